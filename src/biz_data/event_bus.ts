@@ -21,7 +21,7 @@ type Listener = (delivery: Delivery) => void;
  */
 export class EventBus {
   private readonly emitter: Emitter<Record<string | symbol, Delivery>> = mitt();
-  private readonly typeKeys = new Map<Function, symbol>();
+  private readonly typeKeys = new Map<object, symbol>();
   private readonly queue: Delivery[] = [];
   private sequence = 0;
   private draining = false;
@@ -53,7 +53,7 @@ export class EventBus {
     };
   }
 
-  private keyOf(type: Function): symbol {
+  private keyOf(type: { name: string }): symbol {
     let key = this.typeKeys.get(type);
     if (!key) {
       key = Symbol(type.name);
@@ -86,7 +86,7 @@ export class EventBus {
   private *keysFor(event: object): Iterable<symbol> {
     let proto: object | null = Object.getPrototypeOf(event);
     while (proto && proto !== Object.prototype) {
-      const key = this.typeKeys.get((proto as { constructor: Function }).constructor);
+      const key = this.typeKeys.get((proto as { constructor: object }).constructor);
       if (key) yield key;
       proto = Object.getPrototypeOf(proto);
     }
