@@ -90,7 +90,11 @@ describe('the service', () => {
     ])('words a refusal for Accept-Language %s', async (language, message) => {
       const response = await fetch(`${server.url}/journal/v2/top/status`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', 'Accept-Language': language, Authorization: user.accessToken },
+        headers: {
+          'Content-Type': 'application/json',
+          'Accept-Language': language,
+          Authorization: user.accessToken,
+        },
         body: JSON.stringify({ type: 'x', id: 1 }),
       });
       const body = await response.json();
@@ -145,7 +149,13 @@ describe('the service', () => {
 
     it('answers with a service code and HTTP 200', async () => {
       await setFault(server, '/journal/v2/top/status', { code: 201104 });
-      const { status, body } = await callService(server, 'POST', 'journal/v2/top/status', { type: 1, id: 1 }, user);
+      const { status, body } = await callService(
+        server,
+        'POST',
+        'journal/v2/top/status',
+        { type: 1, id: 1 },
+        user,
+      );
       expect(status).toBe(200);
       expect(body.code).toBe(201104);
     });

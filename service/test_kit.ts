@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { callService, type SignedInUser, signIn, TEST_SMS_CODE } from '../e2e/support/app_server';
 import { type RunningService, type ServiceOptions, startService } from './server';
 
-export { callService, signIn, TEST_SMS_CODE };
 export type { SignedInUser };
+export { callService, signIn, TEST_SMS_CODE };
 
 export interface TestService extends RunningService {
   dataDir: string;
