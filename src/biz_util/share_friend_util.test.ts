@@ -29,8 +29,8 @@ function fake(): Fake {
     setClipboard: async (text) => void log.push(['clipboard', text]),
     showCopySuccessToast: () => void log.push(['toast']),
     thumbnailBytes: async () => new Uint8Array([9]),
-    shareToWx: async (thumb, page) => void log.push(['wx', page]),
-    shareToFriendCircle: async (thumb, page) => void log.push(['timeline', page]),
+    shareToWx: async (_thumb, page) => void log.push(['wx', page]),
+    shareToFriendCircle: async (_thumb, page) => void log.push(['timeline', page]),
   };
   return deps;
 }

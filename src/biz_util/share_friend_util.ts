@@ -67,14 +67,12 @@ interface SheetModule {
 }
 
 // Modules of other parts of the app, found at build time.
-const cipherModules: Loader<CipherModule> = import.meta.glob('/src/foundation/**/encrypt_util.ts');
-const friendModelModules: Loader<FriendModelModule> = import.meta.glob(
+const cipherModules = import.meta.glob<CipherModule>('/src/foundation/**/encrypt_util.ts');
+const friendModelModules = import.meta.glob<FriendModelModule>(
   '/src/biz_pages/friend/models/friend_model.ts',
 );
-const shareViewModules: Loader<ShareViewModule> = import.meta.glob(
-  '/src/biz_pages/friend/views/share_view.tsx',
-);
-const sheetModules: Loader<SheetModule> = import.meta.glob('/src/base_biz_views/dialog/biz_dialog.{ts,tsx}');
+const shareViewModules = import.meta.glob<ShareViewModule>('/src/biz_pages/friend/views/share_view.tsx');
+const sheetModules = import.meta.glob<SheetModule>('/src/base_biz_views/dialog/biz_dialog.{ts,tsx}');
 
 async function loadFirst<T>(modules: Loader<T>): Promise<T | null> {
   const load = Object.values(modules)[0];

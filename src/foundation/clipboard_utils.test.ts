@@ -3,7 +3,7 @@ import {
   type ClipboardContent,
   ClipboardUtils,
   MemoryClipboardAccess,
-  useClipboardAccess,
+  setClipboardAccess,
 } from './clipboard_utils';
 
 describe('ClipboardUtils', () => {
@@ -14,14 +14,14 @@ describe('ClipboardUtils', () => {
   ])('reads %j as %j (has text: %s)', async (content, data, has) => {
     const clipboard = new MemoryClipboardAccess();
     clipboard.content = content;
-    useClipboardAccess(clipboard);
+    setClipboardAccess(clipboard);
     expect(await ClipboardUtils.getData()).toBe(data);
     expect(await ClipboardUtils.hasString()).toBe(has);
   });
 
   it('empties the clipboard for null', async () => {
     const clipboard = new MemoryClipboardAccess();
-    useClipboardAccess(clipboard);
+    setClipboardAccess(clipboard);
     await ClipboardUtils.setData('x');
     await ClipboardUtils.setData(null);
     expect(clipboard.content).toEqual({ kind: 'empty' });

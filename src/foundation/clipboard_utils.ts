@@ -34,7 +34,7 @@ export class MemoryClipboardAccess implements ClipboardAccess {
 
 let access: ClipboardAccess = capacitorClipboardAccess;
 
-export function useClipboardAccess(next: ClipboardAccess): void {
+export function setClipboardAccess(next: ClipboardAccess): void {
   access = next;
 }
 

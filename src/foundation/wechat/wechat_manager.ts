@@ -30,7 +30,7 @@ export class WechatManager {
   }
 
   /** Start-up (or a test) picks the client. */
-  static useClient(client: WechatBridge): void {
+  static setClient(client: WechatBridge): void {
     WechatManager._client = client;
   }
 

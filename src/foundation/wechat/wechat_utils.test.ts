@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPictureFileStore, usePictureFiles } from '../picture_files';
+import { MemoryPictureFileStore, setPictureFileStore } from '../picture_files';
 import { RecordingWechatBridge, WebWechatBridge } from './wechat_bridge';
 import { WechatManager } from './wechat_manager';
 import { WechatUtils } from './wechat_utils';
 
-afterEach(() => WechatManager.useClient(new WebWechatBridge()));
+afterEach(() => WechatManager.setClient(new WebWechatBridge()));
 
 function recording() {
   const bridge = new RecordingWechatBridge();
-  WechatManager.useClient(bridge);
+  WechatManager.setClient(bridge);
   return bridge;
 }
 
@@ -63,7 +63,7 @@ describe('WechatManager.shareToWx', () => {
   it('shares the picture file when there is no link, and nothing without either', async () => {
     const bridge = recording();
     const files = new MemoryPictureFileStore();
-    usePictureFiles(files);
+    setPictureFileStore(files);
     await files.write('/tmp/a.png', new Blob([new Uint8Array([1, 2, 3])]));
     await WechatUtils.shareToWx(null, { filePath: '/tmp/a.png' });
     expect(await WechatUtils.shareToWx(null, {})).toBe(false);
@@ -74,7 +74,7 @@ describe('WechatManager.shareToWx', () => {
 
   it('fails with the file error for an unreadable picture', async () => {
     recording();
-    usePictureFiles(new MemoryPictureFileStore());
+    setPictureFileStore(new MemoryPictureFileStore());
     await expect(WechatUtils.shareToWx(null, { filePath: '/missing.png' })).rejects.toThrow('no such file');
   });
 
