@@ -25,7 +25,7 @@ export class BaseModel {
    * Sends a request so that it never throws to a request function: an error raised while building or
    * sending it is logged and becomes `failure`, an envelope with no code.
    */
-  static async send<E extends BaseEntity>(request: () => Promise<E>, failure: () => E): Promise<E> {
+  static async send<E extends BaseEntity>(request: () => Promise<E>, failure: () => NoInfer<E>): Promise<E> {
     try {
       return await request();
     } catch (error) {

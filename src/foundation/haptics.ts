@@ -38,7 +38,7 @@ export function haptics(): HapticsFacility {
   return facility;
 }
 
-export function useHaptics(next: HapticsFacility): void {
+export function setHapticsFacility(next: HapticsFacility): void {
   facility = next;
 }
 

@@ -47,6 +47,6 @@ export function pictureFiles(): PictureFileStore {
   return store;
 }
 
-export function usePictureFiles(next: PictureFileStore): void {
+export function setPictureFileStore(next: PictureFileStore): void {
   store = next;
 }

@@ -5,8 +5,8 @@
 export const OverlayShades = {
   /** Backdrop behind the loading overlay. */
   loadingBackdrop: 'rgb(0 0 0 / 0.26)',
-  /** Backdrop behind the blocking wait dialog. */
-  waitBarrier: 'rgb(0 0 0 / 0.54)',
+  /** Barrier behind dialogs, bottom sheets and the blocking wait dialog. */
+  barrier: 'rgb(0 0 0 / 0.54)',
   /** The box around the loading overlay's indicator. */
   loadingBox: 'rgb(0 0 0 / 0.54)',
   /** The box around the wait dialog's indicator. */

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryHaptics, useHaptics } from '../haptics';
+import { MemoryHaptics, setHapticsFacility } from '../haptics';
 import { buildScaffold } from './build_scaffold';
 import { CircleWebImage } from './circle_web_image';
 import { ImageUtil } from './image_util';
@@ -68,7 +68,7 @@ describe('MyInkWell', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     haptics = new MemoryHaptics();
-    useHaptics(haptics);
+    setHapticsFacility(haptics);
   });
   afterEach(() => vi.useRealTimers());
 
