@@ -24,10 +24,7 @@ const seed = (values: Record<string, unknown>) => {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Events of one type that reach a listener while `run` goes on. */
-async function eventsDuring<T extends object>(
-  type: abstract new (...args: never[]) => T,
-  run: () => unknown,
-) {
+async function eventsDuring<T extends object>(type: EventType<T>, run: () => unknown) {
   const seen: T[] = [];
   const subscription = eventBus.on(type, (event) => seen.push(event));
   await run();
