@@ -26,6 +26,10 @@ function useMountTracking(name: string) {
   }, [name]);
 }
 
+function Broken(): never {
+  throw new Error('broken page');
+}
+
 let navigator: AppNavigatorStore;
 
 beforeEach(() => {
@@ -72,11 +76,10 @@ describe('NavigatorView', () => {
 
   it('draws a dialog from its own render over the page below, keeping it a while to play its close', () => {
     render(<NavigatorView navigator={navigator} pageOf={() => CounterPage} />);
-    let open = true;
     act(() => {
       navigator.showOverlay(
         'dialog',
-        (entry) => <div data-testid="dialog">{(open = navigator.isOpen(entry)) ? 'open' : 'closing'}</div>,
+        (entry) => <div data-testid="dialog">{navigator.isOpen(entry) ? 'open' : 'closing'}</div>,
         { name: 'dialog:test' },
       );
     });
@@ -86,7 +89,6 @@ describe('NavigatorView', () => {
       navigator.back();
     });
     expect(screen.getByTestId('dialog').textContent).toBe('closing');
-    expect(open).toBe(false);
     act(() => {
       vi.advanceTimersByTime(OVERLAY_EXIT_MS);
     });
@@ -111,9 +113,6 @@ describe('NavigatorView', () => {
   it('keeps the app running when one page fails to draw', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const onError = vi.fn();
-    function Broken(): never {
-      throw new Error('broken page');
-    }
     render(
       <NavigatorView
         navigator={navigator}
