@@ -54,7 +54,7 @@ export const DEVICE_INFO_KEYS = [
 export type DeviceInfoKey = (typeof DEVICE_INFO_KEYS)[number];
 
 /** What the device plugin knows of each key; the rest is absent (null). */
-function valueOf(info: DeviceInfo, key: DeviceInfoKey): DeviceInfoValue {
+function buildInfoValue(info: DeviceInfo, key: DeviceInfoKey): DeviceInfoValue {
   switch (key) {
     case 'version.sdkInt':
       return info.androidSDKVersion ?? null;
@@ -102,7 +102,7 @@ export class DeviceInfoUtils {
       throw error;
     }
     const map: Record<string, DeviceInfoValue> = {};
-    for (const key of DEVICE_INFO_KEYS) map[key] = valueOf(info, key);
+    for (const key of DEVICE_INFO_KEYS) map[key] = buildInfoValue(info, key);
     return map;
   }
 }
