@@ -1,7 +1,7 @@
 /** A language code with an optional country code, as the translation tables are named ("zh_CN"). */
 export interface AppLocale {
   readonly languageCode: string;
-  readonly countryCode?: string;
+  readonly countryCode?: string | null;
 }
 
 export const englishUS: AppLocale = { languageCode: 'en', countryCode: 'US' };
@@ -39,4 +39,11 @@ export function parseLanguageTag(tag: string | null | undefined): AppLocale | nu
   if (!languageCode) return null;
   const countryCode = parts.slice(1).find((part) => regionSubtag.test(part));
   return countryCode ? { languageCode, countryCode } : { languageCode };
+}
+
+/** A device locale given as a structured locale or as a language tag; null when unknown. */
+export function toAppLocale(device: AppLocale | string | null | undefined): AppLocale | null {
+  if (device === null || device === undefined) return null;
+  if (typeof device === 'string') return parseLanguageTag(device);
+  return device.languageCode ? device : null;
 }

@@ -19,18 +19,20 @@ export function resolveLocale(stored: string | null, deviceLocale: () => AppLoca
   return { lang: storedLangText(deviceLocale()), shouldStore: true };
 }
 
+type DeviceLocaleAnswer = AppLocale | string | null;
+
 export interface LocaleSources {
   readStoredLang(): Promise<string | null>;
   /** Returns at once; the write is not awaited. */
   storeLang(text: string): void;
-  /** The device's first preferred language tag ("zh-Hans-CN", "en-US"), null when unknown. */
-  deviceLanguageTag(): string | null | Promise<string | null>;
+  /** The device's first preferred locale, or its language tag ("zh-Hans-CN"); null when unknown. */
+  deviceLocale(): DeviceLocaleAnswer | Promise<DeviceLocaleAnswer>;
 }
 
 const defaultSources: LocaleSources = {
   readStoredLang: () => BizFileUtil.getLang(),
   storeLang: (text) => BizFileUtil.setLang(text),
-  deviceLanguageTag: () => (typeof navigator === 'undefined' ? null : (navigator.languages?.[0] ?? null)),
+  deviceLocale: () => (typeof navigator === 'undefined' ? null : (navigator.languages?.[0] ?? null)),
 };
 
 /**
@@ -39,22 +41,22 @@ const defaultSources: LocaleSources = {
  * Returns the text for `Config.lang`. Never throws: an unreadable store counts as nothing stored.
  */
 export async function applyLocale(sources: Partial<LocaleSources> = {}): Promise<string> {
-  const { readStoredLang, storeLang, deviceLanguageTag } = { ...defaultSources, ...sources };
+  const { readStoredLang, storeLang, deviceLocale } = { ...defaultSources, ...sources };
   let stored: string | null = null;
   try {
     stored = await readStoredLang();
   } catch (error) {
     console.warn('stored language unreadable', error);
   }
-  let deviceTag: string | null = null;
+  let device: DeviceLocaleAnswer = null;
   if (stored === null && !TranslationService.locale) {
     try {
-      deviceTag = await deviceLanguageTag();
+      device = await deviceLocale();
     } catch (error) {
       console.warn('device language unknown', error);
     }
   }
-  const decision = resolveLocale(stored, () => TranslationService.getDeviceLocal(deviceTag));
+  const decision = resolveLocale(stored, () => TranslationService.getDeviceLocal(device));
   if (decision.shouldStore) storeLang(decision.lang);
   TranslationService.setLocal(decision.lang);
   return decision.lang;

@@ -140,8 +140,10 @@ describe('applyLocale', () => {
     ['FR', 'fr', 'Su', false],
     ['de', 'de', 'Su', false],
     [null, 'en_US', 'Su', false],
+    [{ languageCode: 'zh', countryCode: 'TW' }, 'zh_TW', '週日', true],
+    [{ languageCode: 'ZH', countryCode: null }, 'zh', '週日', true],
   ])('with nothing stored, device %j stores %j', async (device, lang, sunday, chinese) => {
-    expect(await applyLocale({ deviceLanguageTag: () => device })).toBe(lang);
+    expect(await applyLocale({ deviceLocale: () => device })).toBe(lang);
     await settle();
     expect(await BizFileUtil.getLang()).toBe(lang);
     expect(TranslationService.tr('sunday')).toBe(sunday);
@@ -151,7 +153,7 @@ describe('applyLocale', () => {
   it('uses the stored text and ignores a later device language', async () => {
     BizFileUtil.setLang('zh');
     await settle();
-    expect(await applyLocale({ deviceLanguageTag: () => 'en-US' })).toBe('zh');
+    expect(await applyLocale({ deviceLocale: () => 'en-US' })).toBe('zh');
     expect(TranslationService.tr('sunday')).toBe('週日');
     expect(await BizFileUtil.getLang()).toBe('zh');
   });
@@ -159,13 +161,13 @@ describe('applyLocale', () => {
   it('keeps the current locale for an empty stored text', async () => {
     BizFileUtil.setLang('');
     await settle();
-    expect(await applyLocale({ deviceLanguageTag: () => 'zh-CN' })).toBe('');
+    expect(await applyLocale({ deviceLocale: () => 'zh-CN' })).toBe('');
     expect(TranslationService.locale).toBeNull();
     expect(TranslationService.tr('sunday')).toBe('Su');
   });
 
   it('follows a language change made after start-up', async () => {
-    await applyLocale({ deviceLanguageTag: () => 'en-US' });
+    await applyLocale({ deviceLocale: () => 'en-US' });
     BizFileUtil.setLang('zh_TW');
     await settle();
     expect(await applyLocale()).toBe('zh_TW');
@@ -176,7 +178,7 @@ describe('applyLocale', () => {
     const lang = await applyLocale({
       readStoredLang: () => Promise.reject(new Error('store down')),
       storeLang: () => {},
-      deviceLanguageTag: () => 'zh-TW',
+      deviceLocale: () => 'zh-TW',
     });
     expect(lang).toBe('zh_TW');
   });

@@ -1,4 +1,4 @@
-import { type AppLocale, englishUS, localeName, parseLanguageTag, parseLocaleText } from './app_locale';
+import { type AppLocale, englishUS, localeName, parseLocaleText, toAppLocale } from './app_locale';
 import { lookupTranslation } from './translation_lookup';
 import { enUS } from './translations/en_us';
 import { zhCN } from './translations/zh_cn';
@@ -48,12 +48,12 @@ export class TranslationService {
   }
 
   /**
-   * The current locale; when none is set yet, the device's first preferred locale (given as a
-   * language tag, else the browser's), which then becomes the current one.
+   * The current locale; when none is set yet, the device's first preferred locale (a locale or a
+   * language tag such as "zh-Hans-CN"; by default the browser's), which then becomes the current one.
    */
-  static getDeviceLocal(deviceLanguageTag: string | null = browserLanguageTag()): AppLocale {
+  static getDeviceLocal(deviceLocale: AppLocale | string | null = browserLanguageTag()): AppLocale {
     if (TranslationService.locale) return TranslationService.currentLocale;
-    const device = parseLanguageTag(deviceLanguageTag) ?? englishUS;
+    const device = toAppLocale(deviceLocale) ?? englishUS;
     TranslationService.locale = localeName(device);
     return device;
   }
