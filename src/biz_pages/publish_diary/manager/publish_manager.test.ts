@@ -88,7 +88,6 @@ function harness(
     signIn: {
       userId: () => account.userId,
       hasToken: () => account.token,
-      networkAvailable: () => true,
     },
     formatDateTime: formatDateTimeByTimestamp,
     now: () => 1700000000000,
@@ -417,7 +416,7 @@ describe('the author keeps the entry', () => {
           return image;
         },
         requestCreateMessage: async (_c, _d, _i, _e, onSuccess) => onSuccess(new DiaryInfoEntity()),
-        signIn: { userId: () => account.userId, hasToken: () => account.token, networkAvailable: () => true },
+        signIn: { userId: () => account.userId, hasToken: () => account.token },
         formatDateTime: formatDateTimeByTimestamp,
         now: () => 1,
       },

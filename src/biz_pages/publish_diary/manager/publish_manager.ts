@@ -107,7 +107,7 @@ export class PublishManager {
   private async runPass(): Promise<void> {
     for (;;) {
       const userId = this.ports.signIn.userId();
-      if (!userId || this.uploading || !this.ports.signIn.networkAvailable()) return;
+      if (!userId || this.uploading) return;
       try {
         const empty = await this.serial(async () => {
           await this.store.ensureExists(userId);

@@ -36,7 +36,6 @@ export interface SignInState {
   userId(): string;
   /** Whether a sign-in token is held. */
   hasToken(): boolean;
-  networkAvailable(): boolean;
 }
 
 export interface PublishPorts {

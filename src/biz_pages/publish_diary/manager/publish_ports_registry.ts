@@ -1,28 +1,44 @@
-import { format } from 'date-fns';
 import { Config } from '../../../biz_config/config';
-import { MemoryQueueFileSystem } from './memory_queue_file_system';
-import type { PublishPorts } from './publish_ports';
+import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
+import { tempFiles } from '../../../foundation/temp_files';
+import { TagModel } from '../models/tag_model';
+import { uploadDiaryImg } from './picture_upload';
+import type { PublishPorts, RequestCreateMessage } from './publish_ports';
+import { tempQueueFileSystem } from './temp_queue_file_system';
 
 /** Local "yyyy-MM-dd HH:mm:ss" of epoch seconds; "" for 0. */
 export function formatDateTimeByTimestamp(timestampSeconds: number): string {
-  return timestampSeconds === 0 ? '' : format(new Date(timestampSeconds * 1000), 'yyyy-MM-dd HH:mm:ss');
+  return BizTimeUtils.formatDateTimeByTimestamp(timestampSeconds);
 }
 
-const unavailable = (what: string) => () => Promise.reject(new Error(`${what} is not available`));
+const requestCreateMessage: RequestCreateMessage = (
+  content,
+  date,
+  imageIds,
+  onError,
+  onSuccess,
+  tagIds,
+  options,
+) =>
+  TagModel.requestCreateMessage({
+    content,
+    date,
+    imageIds,
+    tagIds,
+    diaryId: options?.diaryId ?? null,
+    onError: (message) => onError(message ?? ''),
+    onSuccess: (stored) => onSuccess(stored ?? null),
+  });
 
-/**
- * The pipeline's collaborators. Start-up installs the platform's temporary directory and the
- * service client here; until then uploads fail honestly and entries stay queued.
- */
+/** The pipeline's collaborators in the running app; tests build their own. */
 export const publishPorts: { current: PublishPorts } = {
   current: {
-    files: new MemoryQueueFileSystem(),
-    requestCreateMessage: unavailable('the publish request'),
-    uploadDiaryImg: unavailable('picture upload'),
+    files: tempQueueFileSystem(tempFiles),
+    requestCreateMessage,
+    uploadDiaryImg,
     signIn: {
       userId: () => Config.userId ?? '',
       hasToken: () => Config.authToken !== '',
-      networkAvailable: () => Config.networkAvailable,
     },
     formatDateTime: formatDateTimeByTimestamp,
     now: Date.now,
