@@ -1,7 +1,7 @@
 import type { Db } from './db/database';
 import { pictureUrlPrefix } from './pictures';
-import { absoluteUrl } from './routes/route_kit';
 import { dateTimeText, dayKey } from './time_zone';
+import { absoluteUrl } from './urls';
 
 export interface EntryRow {
   id: number;
