@@ -1,0 +1,71 @@
+/** Every event of the global bus. Plain values, set when made. */
+
+export const PublishEventType = {
+  publishStarted: 0,
+  publishDone: 1,
+  publishFailed: 2,
+  storageFull: 3,
+} as const;
+
+export class PublishEvent<Entry = unknown> {
+  constructor(
+    readonly type: number,
+    readonly isNew: boolean,
+    readonly data: Entry | null = null,
+  ) {}
+}
+
+export const DiaryInfoEventKind = {
+  pinChanged: 0,
+  movedToRecycleBin: 1,
+  commentCountChanged: 3,
+} as const;
+
+export class DiaryInfoEvent<ViewModel = unknown> {
+  constructor(
+    readonly viewModel: ViewModel,
+    readonly kind: number | null = null,
+  ) {}
+}
+
+export class ShareToFriendsEvent {
+  constructor(readonly diaryId: string) {}
+}
+
+export class PreviewImageEvent {
+  constructor(readonly index: number) {}
+}
+
+export class RefreshHomeEvent {}
+
+export class RefreshListEvent {}
+
+export class UserEvent {
+  constructor(
+    readonly name: string | null = null,
+    readonly headerUrl: string | null = null,
+  ) {}
+}
+
+export class OnTabChange {
+  constructor(
+    readonly oldIndex: number,
+    readonly newIndex: number,
+  ) {}
+}
+
+export class OnNetworkChange {}
+
+export class ChangeThemeMode {}
+
+export class ChangeFontSize {}
+
+export class ChangeLanguage {}
+
+export class LifeCycleChangeEvent {
+  constructor(readonly state: string) {}
+}
+
+export class AppLinkEvent {
+  constructor(readonly type: number) {}
+}

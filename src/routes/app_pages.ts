@@ -1,0 +1,65 @@
+import { type ComponentType, lazy } from 'react';
+import type { PageProps } from './page_props';
+import { PlaceholderPage } from './placeholder_page';
+import { type RouteName, RouteNames } from './route_names';
+
+export interface RouteDefinition {
+  name: RouteName;
+  page: ComponentType<PageProps>;
+}
+
+type PageModule = Promise<{ default: ComponentType<PageProps> }>;
+
+/** A page loaded on demand, so the first page's code stays small. */
+function onDemand(load: () => PageModule): ComponentType<PageProps> {
+  return lazy(load);
+}
+
+/** Until its page is built, a route shows a page naming it. */
+const placeholder: ComponentType<PageProps> = PlaceholderPage;
+
+/** Every route with its page, in table order. Built once, never changed. */
+export class AppPages {
+  static readonly routes: readonly RouteDefinition[] = [
+    { name: RouteNames.splash, page: onDemand(() => import('../biz_pages/splash/pages/splash_page')) },
+    { name: RouteNames.loginPage, page: placeholder },
+    { name: RouteNames.phoneLoginPage, page: placeholder },
+    { name: RouteNames.verifyCodePage, page: placeholder },
+    { name: RouteNames.setInformationPage, page: placeholder },
+    { name: RouteNames.tabBarPage, page: onDemand(() => import('../biz_pages/tab/pages/tab_bar_page')) },
+    { name: RouteNames.homePage, page: placeholder },
+    { name: RouteNames.searchPage, page: placeholder },
+    { name: RouteNames.previewImagePage, page: placeholder },
+    { name: RouteNames.bindPhonePage, page: placeholder },
+    { name: RouteNames.diaryListPage, page: placeholder },
+    { name: RouteNames.friendPage, page: placeholder },
+    { name: RouteNames.settingPage, page: placeholder },
+    { name: RouteNames.commonSettingPage, page: placeholder },
+    { name: RouteNames.userSettingPage, page: placeholder },
+    { name: RouteNames.appearanceSettingPage, page: placeholder },
+    { name: RouteNames.languageSettingPage, page: placeholder },
+    { name: RouteNames.diarySubjectSettingPage, page: placeholder },
+    { name: RouteNames.oneDayDiaryPage, page: placeholder },
+    { name: RouteNames.diaryDetailPage, page: placeholder },
+    { name: RouteNames.modifyNicknamePage, page: placeholder },
+    { name: RouteNames.garbagePage, page: placeholder },
+    { name: RouteNames.legalPage, page: onDemand(() => import('../biz_pages/webview/pages/webview_page')) },
+    { name: RouteNames.privacyPage, page: onDemand(() => import('../biz_pages/webview/pages/webview_page')) },
+    { name: RouteNames.termsPage, page: onDemand(() => import('../biz_pages/webview/pages/webview_page')) },
+    { name: RouteNames.contactUsPage, page: placeholder },
+    {
+      name: RouteNames.appstorePage,
+      page: onDemand(() => import('../biz_pages/webview/pages/webview_page')),
+    },
+    { name: RouteNames.cropImagePage, page: placeholder },
+    { name: RouteNames.fontSettingPage, page: placeholder },
+  ];
+
+  static pageOf(name: string): ComponentType<PageProps> {
+    return AppPages.routes.find((route) => route.name === name)?.page ?? placeholder;
+  }
+}
+
+// Pages register here as `onDemand(() => import('../biz_pages/<feature>/pages/<page>'))`, each page
+// module exporting its component as `default` for React.lazy.
+export { onDemand };
