@@ -1,3 +1,35 @@
 import { createRoot } from 'react-dom/client';
+import { Config } from './biz_config/config';
+import { startScreenAdaptation } from './foundation/screen_adaptation';
+import { statusBar } from './foundation/status_bar';
+import { MyApp } from './my_app';
+import { MyAppState } from './my_app_state';
+import { AppNavigator } from './routes/app_navigator';
+import { RouteNames } from './routes/route_names';
+import { syncBrowserHistory } from './routes/system_back';
+import './app.css';
 
-createRoot(document.getElementById('root')!).render(<div>Diary</div>);
+async function main(): Promise<void> {
+  // The browser is the toolkit's binding; only the design frame must be in place before anything draws.
+  startScreenAdaptation(window);
+  await Config.init();
+
+  const state = new MyAppState(AppNavigator);
+  state.showFirstRoute();
+  syncBrowserHistory(AppNavigator, window);
+  // A handle for the developer console and the end-to-end checks.
+  Object.assign(window, { diaryApp: { navigator: AppNavigator, routes: RouteNames, config: Config } });
+
+  const root = createRoot(document.getElementById('root')!, {
+    onUncaughtError: (error, info) => Config.frameworkErrorHook(error, info),
+    onCaughtError: (error, info) => Config.frameworkErrorHook(error, info),
+    onRecoverableError: (error, info) => Config.frameworkErrorHook(error, info),
+  });
+  root.render(<MyApp state={state} />);
+
+  const bars = statusBar();
+  await bars.setStyle(Config.getSystemUiOverlayStyle()).catch(() => {});
+  await bars.setEdgeToEdge().catch(() => {});
+}
+
+void main();

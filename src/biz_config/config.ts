@@ -1,8 +1,34 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { eventBus } from '../biz_data/event_bus';
+import { ChangeFontSize, ChangeThemeMode, OnNetworkChange } from '../biz_data/events';
+import { AppHooks, type WechatResponse } from '../biz_foundation/app_hooks';
 import { BizFileUtil } from '../biz_foundation/biz_file_util';
-import { StorageKeys } from '../biz_foundation/local_storage_operation';
+import { LocalStorageOperation, StorageKeys } from '../biz_foundation/local_storage_operation';
 import { SharedPreferenceUtil } from '../biz_foundation/shared_preference_util';
-import { type BizColor, LightModeColor } from '../res/biz_color';
+import { type ConnectionKind, connectivity } from '../foundation/connectivity';
+import { type DeviceLocale, deviceLocales, parseLocaleTag } from '../foundation/device_locale';
+import { type SystemUiOverlayStyle, statusBar } from '../foundation/status_bar';
+import { systemBrightness } from '../foundation/system_brightness';
+import { type BizColor, DarkModelColor, LightModeColor } from '../res/biz_color';
+import { TranslationService } from '../res/translation_service';
+import { type AppTheme, applyAppTheme, appThemeOf } from './app_theme';
 import { FontSizeType } from './font_size_type';
+import { parseIsoDateTime } from './iso_date_time';
+
+export type FrameworkErrorHook = (error: unknown, info?: { componentStack?: string | null }) => void;
+
+function unawaited(task: Promise<unknown>, what: string): void {
+  task.catch((error: unknown) => console.warn(`${what} failed`, error));
+}
+
+/** Runs one start-up step; a step that fails leaves its default in place and start-up goes on. */
+async function step(name: string, run: () => Promise<void> | void): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    console.warn(`start-up step "${name}" failed; its default stays`, error);
+  }
+}
 
 /**
  * Process-wide configuration and sign-in state. Nothing here persists by itself: whoever changes a
@@ -22,9 +48,45 @@ export class Config {
   static bizColor: BizColor = new LightModeColor();
   static fontType: FontSizeType = FontSizeType.medium;
 
+  /** Where the UI toolkit's errors go: the console, and nothing else happens. */
+  static frameworkErrorHook: FrameworkErrorHook = () => {};
+  /** Process-long subscriptions, made at most once per run. */
+  static _wechatRegistered = false;
+  static _networkSubscribed = false;
+
   /** Signed in means a sign-in token is held. */
   static get isSignedIn(): boolean {
     return Config.authToken !== '';
+  }
+
+  /** Restores the configuration from the store, in order; no step can stop start-up. */
+  static async init(): Promise<void> {
+    Config._installErrorHook();
+    await step('home-screen widget', () => AppHooks.setupHomeScreenWidget());
+    await step('locale', () => Config.setLocale());
+    await step('font type', () => Config._initFontType());
+    await step('theme', () => Config._initTheme());
+    await step('sign-in token', async () => {
+      Config.authToken = await LocalStorageOperation.getAuthToken();
+    });
+    await step('user id', async () => {
+      Config.userId = await LocalStorageOperation.getUserId();
+    });
+    await step('account creation time', async () => {
+      const text = await LocalStorageOperation.getCreateAccountTime();
+      if (text !== '') Config.createAccountTime = parseIsoDateTime(text);
+    });
+    await step('privacy flag', async () => {
+      Config.privacyFlag = await BizFileUtil.getPrivacyFlag();
+    });
+    await step('WeChat registration', () => Config.registerWx());
+    await step('connectivity', () => Config._initNewWork());
+  }
+
+  static _installErrorHook(): void {
+    Config.frameworkErrorHook = (error, info) => {
+      console.error(error, ...(info?.componentStack ? [info.componentStack] : []));
+    };
   }
 
   /** Forgets the signed-in user; theme, language, font size, privacy and quality stay. */
@@ -37,6 +99,118 @@ export class Config {
     SharedPreferenceUtil.setString(StorageKeys.createAccountTime, '').catch(() => {});
   }
 
+  // ---- language
+
+  /** The stored language, or the device's (then stored, so later device changes do not matter). */
+  static async setLocale(): Promise<void> {
+    let lang = await BizFileUtil.getLang();
+    if (lang === null) {
+      const device = await Config._deviceLocale();
+      lang = device.countryCode
+        ? `${device.languageCode.toLowerCase()}_${device.countryCode.toUpperCase()}`
+        : device.languageCode.toLowerCase();
+      BizFileUtil.setLang(lang);
+    }
+    const chosen = lang;
+    runInAction(() => {
+      Config.lang = chosen;
+    });
+    Config._setTranslationLocale(chosen);
+  }
+
+  /** The current translation locale when one is set, else the device's first preferred locale. */
+  private static async _deviceLocale(): Promise<DeviceLocale> {
+    if (TranslationService.locale) return parseLocaleTag(TranslationService.locale);
+    return deviceLocales().preferred();
+  }
+
+  /**
+   * Sets the translation locale from a locale text ("zh_CN", "zh"); "" changes nothing. Further parts
+   * after the country are ignored.
+   */
+  static _setTranslationLocale(text: string): void {
+    if (text === '') return;
+    const [language, country] = text.split('_');
+    const locale = country ? `${language}_${country}` : language;
+    runInAction(() => {
+      TranslationService.locale = locale;
+    });
+    if (typeof document !== 'undefined') {
+      document.documentElement.lang = country ? `${language}-${country}` : language;
+    }
+  }
+
+  // ---- font size
+
+  static async _initFontType(): Promise<void> {
+    let stored = await BizFileUtil.getFontType();
+    if (stored === null) {
+      stored = FontSizeType.medium.value;
+      BizFileUtil.setFontType(stored);
+    }
+    // A value the app never writes still starts with the default size.
+    const type = FontSizeType.fromValue(stored) ?? FontSizeType.medium;
+    runInAction(() => {
+      Config.fontType = type;
+    });
+  }
+
+  static updateFontType(type: FontSizeType): void {
+    BizFileUtil.setFontType(type.value);
+    runInAction(() => {
+      Config.fontType = type;
+    });
+    eventBus.fire(new ChangeFontSize());
+  }
+
+  // ---- privacy and WeChat
+
+  static setPrivacyFlag(): void {
+    Config.privacyFlag = true;
+    Config.registerWx();
+  }
+
+  static registerWx(): void {
+    console.debug(`privacyFlag=${Config.privacyFlag}`);
+    // One registration per process: agreeing after a start with the flag set must not subscribe twice.
+    if (!Config.privacyFlag || Config._wechatRegistered) return;
+    Config._wechatRegistered = true;
+    AppHooks.registerWechat((response: WechatResponse) => {
+      console.debug(`🐶🐶🐶🐶weichat：${response.state}`);
+      if (response.state !== null) AppHooks.showInviteFriendDialog(response.state);
+    });
+  }
+
+  // ---- connectivity
+
+  /** Follows connectivity for the whole run; the current state counts as the first notification. */
+  static _initNewWork(): void {
+    if (Config._networkSubscribed) return;
+    Config._networkSubscribed = true;
+    const facility = connectivity();
+    facility.onChange((kinds) => Config._onConnectivity(kinds));
+    unawaited(
+      facility.current().then((kinds) => Config._onConnectivity(kinds)),
+      'reading the connection state',
+    );
+  }
+
+  static _onConnectivity(kinds: readonly ConnectionKind[]): void {
+    if (kinds.includes('none')) {
+      runInAction(() => {
+        Config.networkAvailable = false;
+      });
+    } else {
+      AppHooks.checkDiaryCache();
+      runInAction(() => {
+        Config.networkAvailable = true;
+      });
+    }
+    eventBus.fire(new OnNetworkChange());
+  }
+
+  // ---- theme
+
   static get isLightMode(): boolean {
     return Config.bizColor.brightness === 'light';
   }
@@ -45,12 +219,79 @@ export class Config {
     return Config.bizColor.brightness === 'dark';
   }
 
-  static async _initFontType(): Promise<void> {
-    let stored = await BizFileUtil.getFontType();
-    if (stored === null) {
-      stored = FontSizeType.medium.value;
-      BizFileUtil.setFontType(stored);
-    }
-    Config.fontType = FontSizeType.fromValue(stored) ?? FontSizeType.medium;
+  static async _initTheme(): Promise<void> {
+    Config._initThemeMode(await BizFileUtil.getThemeMode());
   }
+
+  /** 0 follows the system, 1 is light; 2, and any other value, is dark. */
+  static _initThemeMode(mode: number): void {
+    const palette =
+      mode === 0 ? Config._followingSystemColor() : mode === 1 ? new LightModeColor() : new DarkModelColor();
+    runInAction(() => {
+      Config.themeMode = mode;
+      Config.bizColor = palette;
+    });
+  }
+
+  static _followingSystemColor(): BizColor {
+    return systemBrightness().isDark() ? new DarkModelColor() : new LightModeColor();
+  }
+
+  /** The appearance page's choice: stored, applied, announced. */
+  static changeTheme(mode: number): void {
+    BizFileUtil.setThemeMode(mode);
+    Config._initThemeMode(mode);
+    Config._changeTheme();
+  }
+
+  /** Applies the current palette's theme and system bar style, then fires `ChangeThemeMode`. */
+  static _changeTheme(): void {
+    Config.applyTheme();
+    eventBus.fire(new ChangeThemeMode());
+  }
+
+  /** Writes the current theme onto the document and styles the system bars to match. */
+  static applyTheme(palette: BizColor = Config.bizColor): void {
+    if (typeof document !== 'undefined') applyAppTheme(appThemeOf(palette));
+    unawaited(statusBar().setStyle(Config.getSystemUiOverlayStyle()), 'styling the system bars');
+  }
+
+  /** The platform brightness changed: only a theme that follows the system changes with it. */
+  static listenSystemThemeChange(): void {
+    if (Config.themeMode !== 0) return;
+    const palette = Config._followingSystemColor();
+    runInAction(() => {
+      Config.bizColor = palette;
+    });
+    Config._changeTheme();
+  }
+
+  static getTheme(): AppTheme {
+    return appThemeOf(Config.bizColor);
+  }
+
+  static getSystemUiOverlayStyle(): SystemUiOverlayStyle {
+    const icons = Config.isLightMode ? 'dark' : 'light';
+    return {
+      statusBarColor: 'transparent',
+      navigationBarColor: 'transparent',
+      statusBarIcons: icons,
+      navigationBarIcons: icons,
+    };
+  }
+}
+
+// Views that read these while rendering redraw when they change (language, palette, font size, offline).
+makeObservable(Config, {
+  lang: observable.ref,
+  themeMode: observable.ref,
+  bizColor: observable.ref,
+  fontType: observable.ref,
+  networkAvailable: observable.ref,
+});
+
+const localeDescriptor = Object.getOwnPropertyDescriptor(TranslationService, 'locale');
+if (localeDescriptor?.writable) {
+  // Every observer view that looked a text up redraws in the new language.
+  makeObservable(TranslationService, { locale: observable.ref });
 }

@@ -21,7 +21,11 @@ export function PlaceholderPage({ entry }: PageProps) {
       }}
     >
       <div>{entry.name}</div>
-      <button type="button" onClick={goBack} style={{ fontSize: sp(15), color: bizColorVar('darkGreen') }}>
+      <button
+        type="button"
+        onClick={goBack}
+        style={{ fontSize: sp(28), color: bizColorVar('darkGreen'), background: 'none', border: 'none' }}
+      >
         ‹
       </button>
     </div>

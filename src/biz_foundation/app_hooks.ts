@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+
+/**
+ * Calls from start-up and the root view into parts of the app that are built elsewhere (WeChat, the
+ * invitation dialog, the offline queue, the home-screen widget, the toast layer). Each body is the one
+ * place to wire the real thing in; until then it only logs, so start-up runs the same either way.
+ */
+
+/** A WeChat response as the registration handler receives it. */
+export interface WechatResponse {
+  code: string | null;
+  errorCode: number;
+  state: string | null;
+}
+
+function note(what: string, detail?: unknown): void {
+  console.debug(`[app hook] ${what}`, ...(detail === undefined ? [] : [detail]));
+}
+
+export class AppHooks {
+  /** The home-screen widget channel's set-up; it has nothing to do on this platform. */
+  static async setupHomeScreenWidget(): Promise<void> {
+    note('home-screen widget set-up');
+  }
+
+  /** Registers with WeChat; `onResponse` gets every successful WeChat response. */
+  static registerWechat(onResponse: (response: WechatResponse) => void): void {
+    note('WeChat registration', typeof onResponse);
+  }
+
+  /** The extra text of the WeChat message that started or reached the app, or null. */
+  static async wechatLaunchMessage(): Promise<string | null> {
+    return null;
+  }
+
+  /** Hands a text that may be an invitation to the invitation dialog. */
+  static showInviteFriendDialog(text: string): void {
+    note('invitation dialog', text.length);
+  }
+
+  /** Starts the offline queue pass (not awaited by the caller). */
+  static checkDiaryCache(): void {
+    note('offline queue pass');
+  }
+
+  /** The toast and notification layer drawn above every page and overlay. */
+  static renderToastOverlay(): ReactNode {
+    return null;
+  }
+}

@@ -1,0 +1,53 @@
+import { Capacitor } from '@capacitor/core';
+import { StatusBar as CapacitorStatusBar, Style } from '@capacitor/status-bar';
+
+/** Which icons the system bars draw: dark icons on a light page, light icons on a dark one. */
+export type SystemBarIcons = 'dark' | 'light';
+
+export interface SystemUiOverlayStyle {
+  statusBarColor: 'transparent';
+  navigationBarColor: 'transparent';
+  statusBarIcons: SystemBarIcons;
+  navigationBarIcons: SystemBarIcons;
+}
+
+export interface StatusBar {
+  setStyle(style: SystemUiOverlayStyle): Promise<void>;
+  /** Lets the page draw under the system bars. */
+  setEdgeToEdge(): Promise<void>;
+}
+
+export const capacitorStatusBar = {
+  async setStyle(style) {
+    if (!Capacitor.isNativePlatform()) return;
+    // The plugin names the style by the background it suits: Light means dark icons.
+    await CapacitorStatusBar.setStyle({ style: style.statusBarIcons === 'dark' ? Style.Light : Style.Dark });
+  },
+  async setEdgeToEdge() {
+    if (!Capacitor.isNativePlatform()) return;
+    await CapacitorStatusBar.setOverlaysWebView({ overlay: true });
+  },
+} satisfies StatusBar;
+
+export class MemoryStatusBar implements StatusBar {
+  style: SystemUiOverlayStyle | null = null;
+  edgeToEdge = false;
+
+  async setStyle(style: SystemUiOverlayStyle): Promise<void> {
+    this.style = style;
+  }
+
+  async setEdgeToEdge(): Promise<void> {
+    this.edgeToEdge = true;
+  }
+}
+
+let current: StatusBar = capacitorStatusBar;
+
+export function statusBar(): StatusBar {
+  return current;
+}
+
+export function useStatusBar(next: StatusBar): void {
+  current = next;
+}

@@ -1,0 +1,43 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect } from 'react';
+import { Config } from './biz_config/config';
+import { AppHooks } from './biz_foundation/app_hooks';
+import { startScreenAdaptation } from './foundation/screen_adaptation';
+import type { MyAppState } from './my_app_state';
+import { TranslationService } from './res/translation_service';
+import { NavigatorView } from './routes/navigator_view';
+
+/**
+ * The root view: the 390 × 844 design frame, the theme from the palette, the title in the current
+ * language, every route of the stack and the toast layer. Rebuilds on language and theme changes.
+ */
+export const MyApp = observer(function MyApp({ state }: { state: MyAppState }) {
+  const generation = state.generation;
+  const locale = TranslationService.locale ?? 'en_US';
+  const palette = Config.bizColor;
+
+  useLayoutEffect(() => startScreenAdaptation(window), []);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new palette object is what re-applies the theme
+  useLayoutEffect(() => {
+    Config.applyTheme(palette);
+    document.title = TranslationService.tr('app_name', locale);
+    document.documentElement.dataset.rebuilds = String(generation);
+  }, [generation, locale, palette]);
+
+  useEffect(() => {
+    state.init();
+    const frame = requestAnimationFrame(() => state.onFirstFrame());
+    return () => {
+      cancelAnimationFrame(frame);
+      state.dispose();
+    };
+  }, [state]);
+
+  return (
+    <div className="app-frame" data-locale={locale} data-brightness={palette.brightness}>
+      <NavigatorView onError={Config.frameworkErrorHook} />
+      {AppHooks.renderToastOverlay()}
+    </div>
+  );
+});

@@ -1,0 +1,149 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Config } from './biz_config/config';
+import { EventManager, eventBus } from './biz_data/event_bus';
+import { AppLinkEvent, ChangeLanguage, ChangeThemeMode, LifeCycleChangeEvent } from './biz_data/events';
+import { AppHooks } from './biz_foundation/app_hooks';
+import { type AppLifecycleState, appShell } from './foundation/app_shell';
+import { clipboard } from './foundation/clipboard';
+import { systemBrightness } from './foundation/system_brightness';
+import { AppNavigator, type AppNavigatorStore } from './routes/app_navigator';
+import { RouteNames } from './routes/route_names';
+import { handleSystemBack } from './routes/system_back';
+
+export const INVITATION_CHECK_DELAY_MS = 1000;
+export const APP_LINK_DELAY_MS = 800;
+export const PUBLISH_DIARY_LINK_PATH = '/applink/publish_diary';
+
+/**
+ * The root view's state, alive for the whole run, and the one receiver of what the shell reports:
+ * life cycle, app links, the back button and the platform brightness become the app's own events and
+ * actions here (connectivity arrives through `Config`).
+ */
+export class MyAppState {
+  /** Bumped to rebuild the root view (language and theme changes). */
+  generation = 0;
+  _eventManager: EventManager | null = null;
+  private readonly stops: Array<() => void> = [];
+  private linkSubscription: (() => void) | null = null;
+
+  constructor(private readonly navigator: AppNavigatorStore = AppNavigator) {
+    makeObservable<MyAppState, 'rebuild'>(this, { generation: observable, rebuild: action });
+  }
+
+  /** "/tabBarPage" with a sign-in token, else "/splash". */
+  static _initRoute(): string {
+    return Config.authToken !== '' ? RouteNames.tabBarPage : RouteNames.splash;
+  }
+
+  /** Opens the first route when nothing is on the stack yet. */
+  showFirstRoute(): void {
+    if (this.navigator.stack.length === 0) void this.navigator.push(MyAppState._initRoute());
+  }
+
+  init(): void {
+    const shell = appShell();
+    this.stops.push(shell.onLifecycleChange((state) => this.didChangeAppLifecycleState(state)));
+    this.stops.push(systemBrightness().onChange(() => Config.listenSystemThemeChange()));
+    this.stops.push(
+      shell.onBackButton(() => {
+        if (!handleSystemBack(this.navigator)) void shell.moveToBackground();
+      }),
+    );
+    this._eventManager = new EventManager(eventBus);
+    this._eventManager.listen(ChangeLanguage, () => void this._loadLocale());
+    this._eventManager.listen(ChangeThemeMode, () => queueMicrotask(() => this.rebuild()));
+    this.initDeepLinks();
+  }
+
+  /** Called by the view once the first frame is on screen. */
+  onFirstFrame(): void {
+    void this.getClipboardContents();
+  }
+
+  dispose(): void {
+    this._eventManager?.cancelAll();
+    this.linkSubscription?.();
+    this.linkSubscription = null;
+    for (const stop of this.stops.splice(0)) stop();
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    switch (state) {
+      case 'resumed':
+        console.log('----->AppLifecycleState.resumed');
+        void this.getClipboardContents();
+        break;
+      case 'inactive':
+        console.log('----->AppLifecycleState.inactive');
+        eventBus.fire(new LifeCycleChangeEvent('inactive'));
+        break;
+      case 'paused':
+        console.log('----->AppLifecycleState.paused');
+        break;
+      case 'detached':
+        console.log('----->AppLifecycleState.detached');
+        break;
+      case 'hidden':
+        break;
+    }
+  }
+
+  /** The invitation check: a signed-in user's WeChat launch message, else the clipboard's text. */
+  async getClipboardContents(): Promise<void> {
+    console.debug('getClipboardContents');
+    if (Config.authToken === '') return;
+    await new Promise((resolve) => setTimeout(resolve, INVITATION_CHECK_DELAY_MS));
+    try {
+      const launchMessage = await AppHooks.wechatLaunchMessage();
+      console.debug(`🐶🐶getClipboardContents-2::${launchMessage}`);
+      if (launchMessage !== null) {
+        AppHooks.showInviteFriendDialog(launchMessage);
+        return;
+      }
+      const board = clipboard();
+      const hasText = await board.hasText();
+      console.debug(`🐶🐶getClipboardContents-3::${hasText}`);
+      if (!hasText) return;
+      const text = await board.readText();
+      console.debug(`🐶🐶getClipboardContents-4::${text}`);
+      AppHooks.showInviteFriendDialog(text);
+    } catch (error) {
+      console.warn('invitation check failed', error);
+    }
+  }
+
+  initDeepLinks(): void {
+    this.linkSubscription = appShell().onAppLink((uri) => {
+      console.log(`onAppLink: ${uri}`);
+      this.openAppLink(uri);
+    });
+  }
+
+  openAppLink(uri: string): void {
+    setTimeout(() => {
+      if (linkPath(uri) === PUBLISH_DIARY_LINK_PATH) eventBus.fire(new AppLinkEvent(1));
+    }, APP_LINK_DELAY_MS);
+  }
+
+  async _loadLocale(): Promise<void> {
+    try {
+      await Config.setLocale();
+    } catch (error) {
+      console.warn('reloading the language failed', error);
+    }
+    this.rebuild();
+  }
+
+  private rebuild(): void {
+    this.generation += 1;
+  }
+}
+
+/** The path of a link; only the path decides what a link does. */
+export function linkPath(uri: string): string | null {
+  try {
+    return new URL(uri).pathname;
+  } catch {
+    return null;
+  }
+}

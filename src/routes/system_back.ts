@@ -1,0 +1,61 @@
+import { AppNavigator, type AppNavigatorStore, goBack } from './app_navigator';
+
+/**
+ * The hardware back button and browser back: the shared back action, except that a dialog or sheet
+ * opened as not dismissible stays. Returns false when there was nothing to close (the last page).
+ */
+export function handleSystemBack(navigator: AppNavigatorStore = AppNavigator): boolean {
+  const top = navigator.current;
+  if (!top) return false;
+  if (top.kind !== 'page' && top.options.dismissible === false) return true;
+  if (top.kind === 'page' && navigator.stack.length === 1) return false;
+  if (navigator === AppNavigator) goBack();
+  else navigator.back();
+  return true;
+}
+
+interface HistoryState {
+  diaryApp?: 'base' | 'guard';
+}
+
+/**
+ * Browser back goes through the navigator: one guard history entry sits above the app's own, and
+ * each back press that pops it closes the topmost route and puts the guard back. On the last page the
+ * guard is not restored, so the next back press leaves the app as a browser user expects. The address
+ * bar shows the current page's route name.
+ */
+export function syncBrowserHistory(
+  navigator: AppNavigatorStore = AppNavigator,
+  win: Window = window,
+): () => void {
+  const { history, location } = win;
+  const urlFor = () => `${navigator.currentPage?.name ?? location.pathname}${location.search}`;
+  history.replaceState({ diaryApp: 'base' } satisfies HistoryState, '', urlFor());
+  history.pushState({ diaryApp: 'guard' } satisfies HistoryState, '', urlFor());
+  let guarded = true;
+
+  const onPopState = (event: PopStateEvent) => {
+    const state = (event.state ?? {}) as HistoryState;
+    if (state.diaryApp !== 'base') return;
+    guarded = false;
+    if (handleSystemBack(navigator) && navigator.stack.length > 0) {
+      history.pushState({ diaryApp: 'guard' } satisfies HistoryState, '', urlFor());
+      guarded = true;
+    }
+  };
+  const stopObserving = navigator.addObserver(() => {
+    const state: HistoryState = { diaryApp: guarded ? 'guard' : 'base' };
+    // A push after backing out to the base entry needs the guard again.
+    if (!guarded && navigator.stack.length > 1) {
+      history.pushState({ diaryApp: 'guard' } satisfies HistoryState, '', urlFor());
+      guarded = true;
+      return;
+    }
+    history.replaceState(state, '', urlFor());
+  });
+  win.addEventListener('popstate', onPopState);
+  return () => {
+    win.removeEventListener('popstate', onPopState);
+    stopObserving();
+  };
+}
