@@ -1,6 +1,35 @@
+import { join } from 'node:path';
 import { startService } from './server';
 
-const port = Number(process.env.SERVICE_PORT ?? 8787);
-const dataDir = process.env.DATA_DIR ?? '.data';
-const running = await startService({ dbPath: `${dataDir}/diary.sqlite`, port, staticDir: 'dist' });
+function positiveNumber(name: string, fallback: number | undefined): number | undefined {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0) {
+    console.error(`${name} must be a whole number, not "${text}"`);
+    process.exit(1);
+  }
+  return value;
+}
+
+const dataDir = process.env.DATA_DIR || '.data';
+const running = await startService({
+  dbPath: join(dataDir, 'diary.sqlite'),
+  dataDir,
+  port: positiveNumber('SERVICE_PORT', 8787) ?? 8787,
+  staticDir: 'dist',
+  fixedSmsCode: process.env.SMS_FIXED_CODE || undefined,
+  pictureQuota: positiveNumber('PICTURE_QUOTA', undefined),
+  pictureMaxBytes: positiveNumber('PICTURE_MAX_BYTES', undefined),
+  appVersion: process.env.APP_VERSION || undefined,
+  faults: process.env.SERVICE_FAULTS === '1',
+});
 console.log(`Diary app and its local service: ${running.url}/`);
+console.log(`Data folder: ${dataDir}`);
+console.log('Sign-in codes are printed on this console (there is no SMS gateway).');
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void running.close().then(() => process.exit(0));
+  });
+}

@@ -1,7 +1,24 @@
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import fastifyCors from '@fastify/cors';
+import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import type { ServiceContext, ServiceSettings } from './context';
+import { openDatabase } from './db/database';
+import { badRequest, envelope, notFound, ServiceError, sendRefusal } from './envelope';
+import { FaultSwitch, parseFaultRule } from './faults';
+import { messageText, ServiceCode } from './messages';
+import { registerCommentRoutes } from './routes/comment';
+import { registerDayRoutes } from './routes/day';
+import { registerFriendRoutes } from './routes/friend';
+import { registerJournalRoutes } from './routes/journal';
+import { requestLanguage } from './routes/route_kit';
+import { registerTagRoutes } from './routes/tag';
+import { registerUploadRoutes } from './routes/upload';
+import { registerUserRoutes } from './routes/user';
+import { registerWebRoutes } from './routes/web';
 
 export interface ServiceOptions {
   /** SQLite file, or ":memory:" for tests. */
@@ -10,6 +27,22 @@ export interface ServiceOptions {
   port: number;
   /** The built app, served at "/". */
   staticDir?: string;
+  /** Where uploaded pictures are kept; next to the database file by default, a temporary folder for ":memory:". */
+  dataDir?: string;
+  /** A fixed sign-in code (tests); otherwise each code is random and printed on the log. */
+  fixedSmsCode?: string;
+  /** Turns on the fault switch at "/__test__/faults". */
+  faults?: boolean;
+  /** Bytes of pictures per user; 200 MB by default. */
+  pictureQuota?: number;
+  /** Largest picture accepted, in bytes; 10 MB by default. */
+  pictureMaxBytes?: number;
+  /** The version the update check offers; the app's own version by default. */
+  appVersion?: string;
+  /** Origins allowed to call across origins (the Vite dev server by default). */
+  corsOrigins?: string[];
+  /** Where the service's lines go (sign-in codes among them); the console by default. */
+  log?: (line: string) => void;
 }
 
 export interface RunningService {
@@ -18,16 +51,127 @@ export interface RunningService {
   close(): Promise<void>;
 }
 
-export async function startService(options: ServiceOptions): Promise<RunningService> {
-  const app = Fastify({ logger: false });
-  const staticDir = resolve(options.staticDir ?? 'dist');
-  if (existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/' });
-    // Client-side routes fall back to the app's page.
-    app.setNotFoundHandler((_request, reply) => reply.sendFile('index.html'));
+export const faultPath = '/__test__/faults';
+const apiPath =
+  /^\/(api|journal|comment|icon|upload|tag|version|friend|key|user|sms|files|postmarks|legal|__test__)(\/|$)/;
+
+function packageVersion(): string {
+  try {
+    const pkg = JSON.parse(readFileSync(resolve('package.json'), 'utf8')) as { version?: unknown };
+    return typeof pkg.version === 'string' ? pkg.version : '1.0.0';
+  } catch {
+    return '1.0.0';
   }
-  await app.listen({ host: '127.0.0.1', port: options.port });
+}
+
+export async function startService(options: ServiceOptions): Promise<RunningService> {
+  if (options.fixedSmsCode !== undefined && !/^\d{6}$/.test(options.fixedSmsCode)) {
+    throw new Error('The fixed sign-in code must be six digits');
+  }
+  const log = options.log ?? ((line: string) => console.log(line));
+  const dataDir =
+    options.dataDir ??
+    (options.dbPath === ':memory:'
+      ? mkdtempSync(join(tmpdir(), 'diary-service-'))
+      : dirname(resolve(options.dbPath)));
+  const settings: ServiceSettings = {
+    fixedSmsCode: options.fixedSmsCode,
+    pictureQuota: options.pictureQuota ?? 200 * 1024 * 1024,
+    pictureMaxBytes: options.pictureMaxBytes ?? 10 * 1024 * 1024,
+    appVersion: options.appVersion ?? packageVersion(),
+  };
+  const db = openDatabase(options.dbPath);
+  const faults = options.faults ? new FaultSwitch() : undefined;
+  const ctx: ServiceContext = { db, picturesDir: join(dataDir, 'pictures'), settings, faults, log };
+
+  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
+  // The app sends "Content-Type: application/json" on every request, a body-less POST included.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(badRequest(), undefined);
+    }
+  });
+  await app.register(fastifyCors, {
+    origin: options.corsOrigins ?? ['http://127.0.0.1:5173', 'http://localhost:5173'],
+  });
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: settings.pictureMaxBytes, files: 1, fields: 10 },
+  });
+
+  app.setErrorHandler((error, request, reply) => {
+    const language = requestLanguage(request);
+    if (error instanceof ServiceError) return sendRefusal(reply, error, language);
+    const status = (error as { statusCode?: number }).statusCode ?? 500;
+    if (status < 500)
+      return sendRefusal(reply, new ServiceError(ServiceCode.badRequest, 'bad_request', status), language);
+    log(`Unexpected failure on ${request.method} ${request.url}: ${(error as Error).message}`);
+    return sendRefusal(reply, new ServiceError(ServiceCode.internal, 'internal', 500), language);
+  });
+
+  if (faults) {
+    app.addHook('onRequest', async (request, reply) => {
+      if (request.url.startsWith(faultPath)) return;
+      const outcome = faults.take(request.url);
+      if (!outcome) return;
+      if (outcome.delayMs > 0) await new Promise((done) => setTimeout(done, outcome.delayMs));
+      if (outcome.status === undefined && outcome.code === undefined) return;
+      const language = requestLanguage(request);
+      return reply
+        .status(outcome.status ?? 200)
+        .send(
+          envelope(outcome.code ?? outcome.status ?? ServiceCode.fault, messageText('fault', language), null),
+        );
+    });
+    app.post(faultPath, async (request, reply) => {
+      const rule = parseFaultRule(request.body);
+      if (!rule) return sendRefusal(reply, badRequest(), requestLanguage(request));
+      faults.add(rule);
+      return envelope(ServiceCode.ok, 'success', null);
+    });
+    app.delete(faultPath, async () => {
+      faults.clear();
+      return envelope(ServiceCode.ok, 'success', null);
+    });
+  }
+
+  registerJournalRoutes(app, ctx);
+  registerDayRoutes(app, ctx);
+  registerCommentRoutes(app, ctx);
+  registerTagRoutes(app, ctx);
+  registerUploadRoutes(app, ctx);
+  registerFriendRoutes(app, ctx);
+  registerUserRoutes(app, ctx);
+  registerWebRoutes(app, ctx);
+
+  const staticDir = resolve(options.staticDir ?? 'dist');
+  const hasApp = existsSync(join(staticDir, 'index.html'));
+  if (hasApp) await app.register(fastifyStatic, { root: staticDir, prefix: '/' });
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    // Client-side routes fall back to the app's page; API-looking paths never do.
+    if (hasApp && request.method === 'GET' && !apiPath.test(path)) return reply.sendFile('index.html');
+    return sendRefusal(reply, notFound(), requestLanguage(request));
+  });
+
+  try {
+    await app.listen({ host: '127.0.0.1', port: options.port });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
-  return { url: `http://127.0.0.1:${port}`, app, close: () => app.close() };
+  return {
+    url: `http://127.0.0.1:${port}`,
+    app,
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
 }

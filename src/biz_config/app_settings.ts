@@ -34,10 +34,8 @@ export class AppSettings {
   static receiveTimeoutMs: number = Number(readEnv('VITE_RECEIVE_TIMEOUT_MS') ?? 15_000_000);
   /** The 16-character key of the invitation text cipher, shared by every installation. */
   static cipherKey: string = readEnv('VITE_CIPHER_KEY') ?? 'mivoDiary2024Key';
-  static userAgreementUrl: string =
-    readEnv('VITE_USER_AGREEMENT_URL') ?? `${defaultOrigin()}/legal/user-agreement`;
-  static privacyPolicyUrl: string =
-    readEnv('VITE_PRIVACY_POLICY_URL') ?? `${defaultOrigin()}/legal/privacy-policy`;
+  static userAgreementUrl: string = readEnv('VITE_USER_AGREEMENT_URL') ?? `${defaultOrigin()}/mlegal.html`;
+  static privacyPolicyUrl: string = readEnv('VITE_PRIVACY_POLICY_URL') ?? `${defaultOrigin()}/mprivacy.html`;
   /** Development builds log request bodies and pretty debug lines; release builds do not. */
   static isDevelopment: boolean = env()?.DEV === true;
 }

@@ -21,12 +21,12 @@ const placeholder: ComponentType<PageProps> = PlaceholderPage;
 /** Every route with its page, in table order. Built once, never changed. */
 export class AppPages {
   static readonly routes: readonly RouteDefinition[] = [
-    { name: RouteNames.splash, page: placeholder },
+    { name: RouteNames.splash, page: onDemand(() => import('../biz_pages/splash/pages/splash_page')) },
     { name: RouteNames.loginPage, page: placeholder },
     { name: RouteNames.phoneLoginPage, page: placeholder },
     { name: RouteNames.verifyCodePage, page: placeholder },
     { name: RouteNames.setInformationPage, page: placeholder },
-    { name: RouteNames.tabBarPage, page: placeholder },
+    { name: RouteNames.tabBarPage, page: onDemand(() => import('../biz_pages/tab/pages/tab_bar_page')) },
     { name: RouteNames.homePage, page: placeholder },
     { name: RouteNames.searchPage, page: placeholder },
     { name: RouteNames.previewImagePage, page: placeholder },
@@ -43,11 +43,14 @@ export class AppPages {
     { name: RouteNames.diaryDetailPage, page: placeholder },
     { name: RouteNames.modifyNicknamePage, page: placeholder },
     { name: RouteNames.garbagePage, page: placeholder },
-    { name: RouteNames.legalPage, page: placeholder },
-    { name: RouteNames.privacyPage, page: placeholder },
-    { name: RouteNames.termsPage, page: placeholder },
+    { name: RouteNames.legalPage, page: onDemand(() => import('../biz_pages/webview/pages/webview_page')) },
+    { name: RouteNames.privacyPage, page: onDemand(() => import('../biz_pages/webview/pages/webview_page')) },
+    { name: RouteNames.termsPage, page: onDemand(() => import('../biz_pages/webview/pages/webview_page')) },
     { name: RouteNames.contactUsPage, page: placeholder },
-    { name: RouteNames.appstorePage, page: placeholder },
+    {
+      name: RouteNames.appstorePage,
+      page: onDemand(() => import('../biz_pages/webview/pages/webview_page')),
+    },
     { name: RouteNames.cropImagePage, page: placeholder },
     { name: RouteNames.fontSettingPage, page: placeholder },
   ];

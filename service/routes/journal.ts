@@ -1,0 +1,289 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context';
+import { type EntryRow, entriesJson, plainTextOf, visibleEntrySql } from '../entry_json';
+import {
+  checkOwnPictures,
+  checkOwnTags,
+  deleteEntriesForGood,
+  ownEntry,
+  setEntryPictures,
+  setEntryTags,
+} from '../entry_store';
+import { badRequest, notFound, nowSeconds, ServiceError } from '../envelope';
+import { ServiceCode } from '../messages';
+import type { Params } from '../params';
+import {
+  dateTimeText,
+  dayRange,
+  localParts,
+  monthRange,
+  normaliseDay,
+  yearRange,
+  zonedEpoch,
+} from '../time_zone';
+import { type ApiCall, api } from './route_kit';
+
+export const maxPinned = 3;
+const maxPictures = 9;
+const maxContentLength = 200_000;
+
+export function registerJournalRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+  const view = (call: ApiCall) => ({
+    db,
+    viewerId: call.userId,
+    origin: call.origin,
+    timeZone: call.timeZone,
+  });
+
+  api(app, ctx, 'GET', '/journal/v2/list', { auth: true }, (call) => {
+    const { params, userId, timeZone } = call;
+    const where: string[] = [];
+    const values: Record<string, unknown> = { viewer: userId };
+    const inBin = params.optionalInt('rubbitsh', { min: 0, max: 1 }) === 1;
+    const content = params.optionalText('content', { max: 200 });
+    const tagId = params.optionalId('tag_id');
+    if (inBin) where.push('e.user_id = @viewer AND e.in_bin = 1');
+    else if (content !== undefined || tagId !== undefined) where.push('e.user_id = @viewer AND e.in_bin = 0');
+    else where.push(visibleEntrySql);
+    const dayText = params.optionalText('day', { max: 10 });
+    if (dayText !== undefined) {
+      const day = normaliseDay(dayText);
+      if (!day) throw badRequest();
+      [values.from, values.to] = dayRange(day, timeZone);
+      where.push('e.publish_ts >= @from AND e.publish_ts < @to');
+    }
+    const month = params.optionalText('time', { max: 7 });
+    if (month !== undefined) {
+      const match = /^(\d{4})-(\d{1,2})$/.exec(month);
+      if (!match || Number(match[2]) < 1 || Number(match[2]) > 12) throw badRequest();
+      [values.monthFrom, values.monthTo] = monthRange(Number(match[1]), Number(match[2]), timeZone);
+      where.push('e.publish_ts >= @monthFrom AND e.publish_ts < @monthTo');
+    }
+    if (content !== undefined) {
+      values.pattern = `%${content.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+      where.push("e.plain_text LIKE @pattern ESCAPE '\\'");
+    }
+    if (tagId !== undefined) {
+      values.tagId = tagId;
+      where.push('EXISTS (SELECT 1 FROM entry_tags et WHERE et.entry_id = e.id AND et.tag_id = @tagId)');
+    }
+    const page = params.optionalInt('page', { min: 1, max: 100_000 }) ?? 1;
+    const size = params.optionalInt('size', { min: 1, max: 1000 }) ?? (params.has('page') ? 30 : 1000);
+    const topInfo = params.optionalInt('top_info', { min: 0, max: 1 }) === 1;
+    const filter = where.join(' AND ');
+    const total = (
+      db.prepare(`SELECT COUNT(*) AS n FROM entries e WHERE ${filter}`).get(values) as { n: number }
+    ).n;
+    const rows = db
+      .prepare(
+        `SELECT e.* FROM entries e WHERE ${filter} ORDER BY e.publish_ts DESC, e.id DESC LIMIT @limit OFFSET @offset`,
+      )
+      .all({ ...values, limit: size, offset: (page - 1) * size }) as EntryRow[];
+    const topRows = topInfo
+      ? (db
+          .prepare(
+            'SELECT * FROM entries WHERE user_id = ? AND in_bin = 0 AND is_top = 1 ORDER BY top_at DESC, id DESC',
+          )
+          .all(userId) as EntryRow[])
+      : undefined;
+    return {
+      list: entriesJson(view(call), rows),
+      total,
+      top_list: topRows ? entriesJson(view(call), topRows) : null,
+    };
+  });
+
+  api(app, ctx, 'GET', '/journal/v2/options', { auth: true }, ({ userId, timeZone }) => {
+    const rows = db
+      .prepare(`SELECT DISTINCT e.publish_ts FROM entries e WHERE ${visibleEntrySql}`)
+      .all({ viewer: userId }) as { publish_ts: number }[];
+    const months = new Map<string, Set<string>>();
+    for (const row of rows) {
+      const p = localParts(row.publish_ts, timeZone);
+      const year = String(p.year);
+      if (!months.has(year)) months.set(year, new Set());
+      months.get(year)?.add(String(p.month).padStart(2, '0'));
+    }
+    const answer: Record<string, string[]> = {};
+    for (const year of [...months.keys()].sort().reverse()) {
+      answer[year] = [...(months.get(year) ?? [])].sort();
+    }
+    return answer;
+  });
+
+  api(app, ctx, 'POST', '/journal/v2/top/status', { auth: true }, ({ params, userId }) => {
+    const type = params.int('type', { min: 1, max: 2 });
+    const entry = ownEntry(db, userId, params.id('id'), { inBin: false });
+    if (type === 2) {
+      db.prepare('UPDATE entries SET is_top = 0, top_at = 0 WHERE id = ?').run(entry.id);
+      return null;
+    }
+    if (entry.is_top) return null;
+    db.transaction(() => {
+      const pinned = db
+        .prepare('SELECT COUNT(*) AS n FROM entries WHERE user_id = ? AND in_bin = 0 AND is_top = 1')
+        .get(userId) as { n: number };
+      if (pinned.n >= maxPinned) throw new ServiceError(ServiceCode.maxTopCount, 'max_top_count');
+      db.prepare('UPDATE entries SET is_top = 1, top_at = ? WHERE id = ?').run(Date.now(), entry.id);
+    })();
+    return null;
+  });
+
+  api(app, ctx, 'POST', '/journal/v2/delete', { auth: true }, ({ params, userId }) => {
+    const type = params.int('type', { min: 1, max: 3 });
+    const messageId = params.optionalId('message_id');
+    if (type === 3 && messageId === undefined) {
+      const ids = (
+        db.prepare('SELECT id FROM entries WHERE user_id = ? AND in_bin = 1').all(userId) as { id: number }[]
+      ).map((row) => row.id);
+      deleteEntriesForGood(db, ctx.picturesDir, userId, ids);
+      return null;
+    }
+    if (messageId === undefined) throw badRequest();
+    if (type === 1) {
+      const entry = ownEntry(db, userId, messageId, { inBin: false });
+      db.prepare('UPDATE entries SET in_bin = 1, is_top = 0, top_at = 0 WHERE id = ?').run(entry.id);
+    } else if (type === 2) {
+      const entry = ownEntry(db, userId, messageId, { inBin: true });
+      db.prepare('UPDATE entries SET in_bin = 0 WHERE id = ?').run(entry.id);
+    } else {
+      const entry = ownEntry(db, userId, messageId);
+      deleteEntriesForGood(db, ctx.picturesDir, userId, [entry.id]);
+    }
+    return null;
+  });
+
+  api(app, ctx, 'POST', '/journal/v2/dislike', { auth: true }, ({ params, userId }) => {
+    const entryId = params.id('message_id');
+    const entry = db
+      .prepare(`SELECT e.id, e.user_id FROM entries e WHERE e.id = @id AND ${visibleEntrySql}`)
+      .get({ id: entryId, viewer: userId }) as { id: number; user_id: number } | undefined;
+    if (!entry) throw notFound();
+    if (entry.user_id === userId) throw badRequest();
+    db.prepare('INSERT OR IGNORE INTO dislikes (user_id, entry_id) VALUES (?, ?)').run(userId, entry.id);
+    return null;
+  });
+
+  api(app, ctx, 'POST', '/journal/v2/msg/tag', { auth: true }, ({ params, userId }) => {
+    const tagIds = params.idList('tag_ids', 50);
+    const entry = ownEntry(db, userId, params.id('message_id'));
+    checkOwnTags(db, userId, tagIds);
+    db.transaction(() => {
+      setEntryTags(db, entry.id, tagIds);
+      db.prepare('UPDATE entries SET updated_ts = ? WHERE id = ?').run(nowSeconds(), entry.id);
+    })();
+    return null;
+  });
+
+  api(app, ctx, 'POST', '/journal/v2/publish', { auth: true }, (call) => {
+    const { params, userId } = call;
+    const content = params.text('content', { allowEmpty: true, max: maxContentLength });
+    const imageIds = params.idList('image_ids', maxPictures);
+    const tagIds = params.idList('tag_ids', 50);
+    const publishAt = readDateTime(params, 'date', 'date_timestamp', call.timeZone);
+    const editId = params.optionalId('id');
+    checkOwnPictures(db, userId, imageIds);
+    checkOwnTags(db, userId, tagIds);
+    const now = nowSeconds();
+    const entryId = db.transaction(() => {
+      let id: number;
+      if (editId !== undefined) {
+        const entry = ownEntry(db, userId, editId, { inBin: false });
+        db.prepare(
+          'UPDATE entries SET content = ?, plain_text = ?, publish_ts = ?, updated_ts = ? WHERE id = ?',
+        ).run(content, plainTextOf(content), publishAt ?? entry.publish_ts, now, entry.id);
+        id = entry.id;
+      } else {
+        const result = db
+          .prepare(
+            `INSERT INTO entries (user_id, content, plain_text, publish_ts, created_ts, updated_ts)
+             VALUES (?, ?, ?, ?, ?, ?)`,
+          )
+          .run(userId, content, plainTextOf(content), publishAt ?? now, now, now);
+        id = Number(result.lastInsertRowid);
+      }
+      setEntryPictures(db, id, imageIds);
+      setEntryTags(db, id, tagIds);
+      return id;
+    })();
+    const row = db.prepare('SELECT * FROM entries WHERE id = ?').get(entryId) as EntryRow;
+    return entriesJson(view(call), [row])[0];
+  });
+
+  api(app, ctx, 'POST', '/journal/v2/publish/time', { auth: true }, ({ params, userId, timeZone }) => {
+    const entry = ownEntry(db, userId, params.id('id'));
+    const at = readDateTime(params, 'date', 'date_timestamp', timeZone);
+    if (at === undefined) throw badRequest();
+    db.prepare('UPDATE entries SET publish_ts = ?, updated_ts = ? WHERE id = ?').run(
+      at,
+      nowSeconds(),
+      entry.id,
+    );
+    return null;
+  });
+
+  api(app, ctx, 'POST', '/journal/v2/share', { auth: true }, ({ params, userId }) => {
+    const entry = ownEntry(db, userId, params.id('id'), { inBin: false });
+    const friendIds = params.idList('share_ids', 1000);
+    const isFriend = db.prepare('SELECT 1 FROM friends WHERE user_id = ? AND friend_id = ?');
+    for (const id of friendIds) {
+      if (!isFriend.get(userId, id)) throw new ServiceError(ServiceCode.notFriend, 'not_friend');
+    }
+    db.transaction(() => {
+      db.prepare('DELETE FROM entry_shares WHERE entry_id = ?').run(entry.id);
+      const insert = db.prepare('INSERT INTO entry_shares (entry_id, friend_id) VALUES (?, ?)');
+      for (const id of friendIds) insert.run(entry.id, id);
+      db.prepare('UPDATE entries SET is_see = ? WHERE id = ?').run(friendIds.length > 0 ? 1 : 0, entry.id);
+    })();
+    return null;
+  });
+
+  api(app, ctx, 'POST', '/journal/v2/delComment', { auth: true }, ({ params, userId }) => {
+    const comment = db
+      .prepare(
+        'SELECT c.id, c.user_id, e.user_id AS owner FROM comments c JOIN entries e ON e.id = c.entry_id WHERE c.id = ?',
+      )
+      .get(params.id('id')) as { id: number; user_id: number; owner: number } | undefined;
+    if (!comment || (comment.user_id !== userId && comment.owner !== userId)) throw notFound();
+    db.prepare('DELETE FROM comments WHERE id = ? OR parent_id = ?').run(comment.id, comment.id);
+    return null;
+  });
+
+  api(app, ctx, 'GET', '/journal/v2/year', { auth: true }, ({ params, userId, timeZone }) => {
+    const [from, to] = yearRange(params.int('year', { min: 1970, max: 9999 }), timeZone);
+    const rows = db
+      .prepare(
+        `SELECT plain_text, publish_ts, updated_ts FROM entries WHERE user_id = ? AND in_bin = 0
+         AND publish_ts >= ? AND publish_ts < ? ORDER BY publish_ts DESC, id DESC`,
+      )
+      .all(userId, from, to) as { plain_text: string; publish_ts: number; updated_ts: number }[];
+    return rows.map((row) => ({
+      note: row.plain_text,
+      created_at: dateTimeText(row.publish_ts, timeZone),
+      updated_at: dateTimeText(row.updated_ts, timeZone),
+    }));
+  });
+}
+
+/**
+ * A publish time: the epoch seconds the app computed, else its "yyyy-MM-dd HH:mm:ss" text read in the
+ * device's zone. Undefined when neither is given.
+ */
+function readDateTime(
+  params: Params,
+  textKey: string,
+  stampKey: string,
+  timeZone: string,
+): number | undefined {
+  const stamp = params.optionalInt(stampKey, { min: 0, max: 253_402_300_799 });
+  if (stamp !== undefined) return stamp;
+  const text = params.optionalText(textKey, { max: 19 });
+  if (text === undefined) return undefined;
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/.exec(text.trim());
+  if (!match) throw badRequest();
+  const day = normaliseDay(`${match[1]}-${match[2]}-${match[3]}`);
+  const [hour, minute, second] = [Number(match[4] ?? 0), Number(match[5] ?? 0), Number(match[6] ?? 0)];
+  if (!day || hour > 23 || minute > 59 || second > 59) throw badRequest();
+  return zonedEpoch(timeZone, Number(match[1]), Number(match[2]), Number(match[3]), hour, minute, second);
+}

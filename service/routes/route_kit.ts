@@ -1,0 +1,75 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { requireUser } from '../auth';
+import type { ServiceContext } from '../context';
+import { ServiceError, sendRefusal, success } from '../envelope';
+import { type Language, pickLanguage, ServiceCode } from '../messages';
+import { Params } from '../params';
+import { safeTimeZone } from '../time_zone';
+
+/** One API call as a handler sees it. */
+export interface ApiCall {
+  params: Params;
+  /** The signed-in user; 0 on endpoints that need no sign-in. */
+  userId: number;
+  language: Language;
+  /** The device's zone, for day keys and date texts. */
+  timeZone: string;
+  /** "http://127.0.0.1:8787": pictures are handed out under the address the client used. */
+  origin: string;
+  request: FastifyRequest;
+}
+
+export type ApiHandler = (call: ApiCall) => unknown | Promise<unknown>;
+
+export interface RouteOptions {
+  /** False only for the sign-in steps and the version check. */
+  auth: boolean;
+}
+
+export function requestLanguage(request: FastifyRequest): Language {
+  const header = request.headers['accept-language'];
+  return pickLanguage(Array.isArray(header) ? header[0] : header);
+}
+
+export function requestOrigin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+/** Registers an endpoint that answers in the envelope: data on success, a refusal otherwise, never a stack. */
+export function api(
+  app: FastifyInstance,
+  ctx: ServiceContext,
+  method: 'GET' | 'POST',
+  path: string,
+  options: RouteOptions,
+  handler: ApiHandler,
+): void {
+  app.route({
+    method,
+    url: path,
+    handler: async (request: FastifyRequest, reply: FastifyReply) => {
+      const language = requestLanguage(request);
+      try {
+        const params = Params.from(request.query, method === 'POST' ? request.body : undefined);
+        const userId = options.auth ? requireUser(ctx.db, request, params) : 0;
+        const zoneHeader = request.headers.devicetimezone;
+        const call: ApiCall = {
+          params,
+          userId,
+          language,
+          timeZone: safeTimeZone(Array.isArray(zoneHeader) ? zoneHeader[0] : zoneHeader),
+          origin: requestOrigin(request),
+          request,
+        };
+        const data = await handler(call);
+        return reply.type('application/json; charset=utf-8').send(success(data, language));
+      } catch (error) {
+        if (error instanceof ServiceError) return sendRefusal(reply, error, language);
+        ctx.log(
+          `Unexpected failure on ${method} ${path}: ${error instanceof Error ? error.message : String(error)}`,
+        );
+        return sendRefusal(reply, new ServiceError(ServiceCode.internal, 'internal', 500), language);
+      }
+    },
+  });
+}

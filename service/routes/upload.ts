@@ -1,0 +1,64 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context';
+import { uploadFileJson } from '../entry_json';
+import { badRequest, nowSeconds, ServiceError } from '../envelope';
+import { ServiceCode } from '../messages';
+import { inspectPicture, removePictureFile, storePictureFile } from '../pictures';
+import { api } from './route_kit';
+
+export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db, settings } = ctx;
+
+  api(app, ctx, 'POST', '/upload/v2/image', { auth: true }, async ({ request, userId, origin }) => {
+    if (!request.isMultipart()) throw badRequest();
+    let bytes: Buffer;
+    try {
+      const part = await request.file({ limits: { fileSize: settings.pictureMaxBytes, files: 1 } });
+      if (part?.fieldname !== 'file') throw badRequest();
+      bytes = await part.toBuffer();
+    } catch (error) {
+      if (error instanceof ServiceError) throw error;
+      if (error instanceof app.multipartErrors.RequestFileTooLargeError) {
+        throw new ServiceError(ServiceCode.pictureTooLarge, 'picture_too_large', 413);
+      }
+      throw badRequest();
+    }
+    const facts = inspectPicture(bytes);
+    if (!facts) throw new ServiceError(ServiceCode.notImage, 'not_image', 415);
+    const name = storePictureFile(ctx.picturesDir, bytes, facts.type);
+    try {
+      const id = db.transaction(() => {
+        const used = db
+          .prepare('SELECT COALESCE(SUM(bytes), 0) AS n FROM pictures WHERE user_id = ?')
+          .get(userId) as {
+          n: number;
+        };
+        if (used.n + bytes.length > settings.pictureQuota) {
+          throw new ServiceError(ServiceCode.pictureStorageFull, 'picture_storage_full');
+        }
+        const result = db
+          .prepare(
+            'INSERT INTO pictures (user_id, file_name, bytes, width, height, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+          )
+          .run(userId, name, bytes.length, facts.width, facts.height, nowSeconds());
+        return Number(result.lastInsertRowid);
+      })();
+      return uploadFileJson(origin, { id, file_name: name, width: facts.width, height: facts.height });
+    } catch (error) {
+      removePictureFile(ctx.picturesDir, name);
+      throw error;
+    }
+  });
+
+  api(app, ctx, 'GET', '/version/v2/app', { auth: false }, ({ params }) => {
+    params.optionalText('version', { max: 40 });
+    return {
+      force_update: false,
+      need_update: false,
+      version: settings.appVersion,
+      title: '',
+      content: '',
+      url: '',
+    };
+  });
+}

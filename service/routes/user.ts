@@ -1,0 +1,216 @@
+import { randomBytes, randomInt } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { issueSession } from '../auth';
+import type { ServiceContext } from '../context';
+import type { Db } from '../db/database';
+import { badRequest, notFound, nowSeconds, ServiceError } from '../envelope';
+import { ServiceCode } from '../messages';
+import { removePictureFile } from '../pictures';
+import { consumeCode, issueCode, maskPhone, normalisePhone } from '../sms_codes';
+import { dateTimeText } from '../time_zone';
+import { absoluteUrl } from '../urls';
+import { api } from './route_kit';
+
+interface UserRow {
+  id: number;
+  phone: string;
+  name: string;
+  header_url: string;
+  identity_id: string;
+  invite_key: string;
+  is_set: number;
+  created_at: number;
+  updated_at: number;
+}
+
+function createUser(db: Db, phone: string): UserRow {
+  const now = nowSeconds();
+  const insert = db.prepare(
+    `INSERT INTO users (phone, name, header_url, identity_id, invite_key, is_set, created_at, updated_at)
+     VALUES (?, ?, '', ?, ?, 0, ?, ?)`,
+  );
+  for (let attempt = 0; ; attempt++) {
+    try {
+      const result = insert.run(
+        phone,
+        `Diary${phone.slice(-4)}`,
+        String(randomInt(10_000_000, 100_000_000)),
+        randomBytes(12).toString('base64url'),
+        now,
+        now,
+      );
+      return db.prepare('SELECT * FROM users WHERE id = ?').get(result.lastInsertRowid) as UserRow;
+    } catch (error) {
+      // A clash of the random identity or key: draw again.
+      if (attempt >= 5) throw error;
+    }
+  }
+}
+
+/** Only pictures this service handed out, or ordinary web addresses, are taken as an avatar. */
+function checkAvatarUrl(url: string): void {
+  if (url === '') return;
+  if (url.startsWith('/files/')) return;
+  try {
+    const parsed = new URL(url);
+    if (parsed.protocol === 'http:' || parsed.protocol === 'https:') return;
+  } catch {
+    // falls through to the refusal
+  }
+  throw badRequest();
+}
+
+export function registerUserRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+
+  api(app, ctx, 'POST', '/sms/v2/login', { auth: false }, ({ params }) => {
+    const phone = normalisePhone(params.optionalText('phone', { max: 20 }));
+    const code = issueCode(db, phone, ctx.settings.fixedSmsCode);
+    // There is no SMS gateway here: the code goes to this service's console.
+    ctx.log(`Sign-in code for ${maskPhone(phone)}: ${code} (valid 5 minutes)`);
+    return null;
+  });
+
+  api(app, ctx, 'POST', '/user/v2/login/phone', { auth: false }, ({ params, origin, timeZone }) => {
+    const phone = normalisePhone(params.optionalText('phone', { max: 20 }));
+    const code = params.text('code', { max: 10 });
+    consumeCode(db, phone, code);
+    const { user, isFirst, session } = db.transaction(() => {
+      const existing = db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
+      const row = existing ?? createUser(db, phone);
+      return { user: row, isFirst: !existing, session: issueSession(db, row.id) };
+    })();
+    return {
+      open_id: '',
+      union_id: '',
+      name: user.name,
+      id: String(user.id),
+      token: session.token,
+      status: '1',
+      created_at: dateTimeText(user.created_at, timeZone),
+      updated_at: dateTimeText(user.updated_at, timeZone),
+      phone: user.phone,
+      header_url: absoluteUrl(origin, user.header_url),
+      is_first: isFirst,
+      is_phone: 1,
+      is_set: user.is_set,
+      accessToken: session.accessToken,
+    };
+  });
+
+  api(app, ctx, 'GET', '/api/login/bind', { auth: true }, ({ params, userId }) => {
+    const phone = normalisePhone(params.optionalText('phone', { max: 20 }));
+    consumeCode(db, phone, params.text('code', { max: 10 }));
+    const owner = db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number } | undefined;
+    if (owner && owner.id !== userId) throw new ServiceError(ServiceCode.phoneTaken, 'phone_taken');
+    db.prepare('UPDATE users SET phone = ?, updated_at = ? WHERE id = ?').run(phone, nowSeconds(), userId);
+    return null;
+  });
+
+  api(app, ctx, 'GET', '/user/v2/profile', { auth: true }, ({ params, userId, origin, timeZone }) => {
+    const asked = params.optionalText('id', { max: 20 });
+    if (asked !== undefined && asked !== String(userId)) throw notFound();
+    const user = db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
+    const notes = db
+      .prepare('SELECT COUNT(*) AS n FROM entries WHERE user_id = ? AND in_bin = 0')
+      .get(userId) as {
+      n: number;
+    };
+    const words = db
+      .prepare(
+        'SELECT COALESCE(SUM(LENGTH(plain_text)), 0) AS n FROM entries WHERE user_id = ? AND in_bin = 0',
+      )
+      .get(userId) as { n: number };
+    const used = db
+      .prepare('SELECT COALESCE(SUM(bytes), 0) AS n FROM pictures WHERE user_id = ?')
+      .get(userId) as {
+      n: number;
+    };
+    return {
+      id: String(user.id),
+      open_id: '',
+      union_id: '',
+      name: user.name,
+      status: '1',
+      created_at: dateTimeText(user.created_at, timeZone),
+      updated_at: dateTimeText(user.updated_at, timeZone),
+      phone: user.phone,
+      header_url: absoluteUrl(origin, user.header_url),
+      token: null,
+      use_days: String(Math.floor((nowSeconds() - user.created_at) / 86_400) + 1),
+      note: notes.n,
+      word: words.n,
+      up_data: String(used.n),
+      limit_up_data: ctx.settings.pictureQuota,
+      identity_id: user.identity_id,
+    };
+  });
+
+  api(app, ctx, 'POST', '/user/v2/profile', { auth: true }, ({ params, userId, origin }) => {
+    const name = params.optionalText('name', { allowEmpty: true, max: 60 }) ?? '';
+    let headerUrl = params.optionalText('header_url', { allowEmpty: true, max: 1000 }) ?? '';
+    if ([...name.trim()].length > 20) throw badRequest();
+    checkAvatarUrl(headerUrl);
+    // Our own pictures are kept as paths, so a change of port does not break the avatar.
+    if (headerUrl.startsWith(`${origin}/files/`)) headerUrl = headerUrl.slice(origin.length);
+    // An empty field keeps what is stored: the app sends both even when changing one.
+    db.prepare(
+      `UPDATE users SET name = CASE WHEN @name = '' THEN name ELSE @name END,
+        header_url = CASE WHEN @header = '' THEN header_url ELSE @header END, is_set = 1, updated_at = @now
+       WHERE id = @id`,
+    ).run({ name: name.trim(), header: headerUrl, now: nowSeconds(), id: userId });
+    return null;
+  });
+
+  api(app, ctx, 'POST', '/user/v2/delAccount', { auth: true }, ({ userId }) => {
+    const files = (
+      db.prepare('SELECT file_name FROM pictures WHERE user_id = ?').all(userId) as { file_name: string }[]
+    ).map((row) => row.file_name);
+    db.transaction(() => {
+      // Comments written on other people's entries go with the account, as do the entries themselves.
+      db.prepare('DELETE FROM comments WHERE parent_id IN (SELECT id FROM comments WHERE user_id = ?)').run(
+        userId,
+      );
+      db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+    })();
+    for (const file of files) removePictureFile(ctx.picturesDir, file);
+    return null;
+  });
+
+  api(app, ctx, 'POST', '/key/v2/generate', { auth: true }, ({ userId }) => {
+    const user = db.prepare('SELECT invite_key FROM users WHERE id = ?').get(userId) as {
+      invite_key: string;
+    };
+    return { key: user.invite_key };
+  });
+
+  api(app, ctx, 'POST', '/key/v2/verify', { auth: true }, ({ params, userId }) => {
+    const key = params.text('key', { max: 100 });
+    const owner = db.prepare('SELECT id FROM users WHERE invite_key = ?').get(key) as
+      | { id: number }
+      | undefined;
+    if (!owner) throw new ServiceError(ServiceCode.inviteKeyUnknown, 'invite_key_unknown');
+    if (owner.id === userId) throw new ServiceError(ServiceCode.inviteKeyOwn, 'invite_key_own');
+    const now = nowSeconds();
+    const befriend = db.prepare(
+      `INSERT OR IGNORE INTO friends (user_id, friend_id, type, nick_name, created_ts, updated_ts)
+       VALUES (?, ?, '0', '', ?, ?)`,
+    );
+    db.transaction(() => {
+      befriend.run(userId, owner.id, now, now);
+      befriend.run(owner.id, userId, now, now);
+    })();
+    return null;
+  });
+
+  // Registered last: the fixed user/v2 paths above take precedence over this parametric one.
+  api(app, ctx, 'GET', '/user/v2/:code', { auth: true }, ({ request, origin }) => {
+    const code = (request.params as { code?: string }).code ?? '';
+    if (code === '' || code.length > 100) throw badRequest();
+    const owner = db.prepare('SELECT id, name, header_url FROM users WHERE invite_key = ?').get(code) as
+      | { id: number; name: string; header_url: string }
+      | undefined;
+    if (!owner) throw new ServiceError(ServiceCode.inviteKeyUnknown, 'invite_key_unknown');
+    return { nickName: owner.name, avatarUrl: absoluteUrl(origin, owner.header_url), id: String(owner.id) };
+  });
+}

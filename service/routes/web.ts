@@ -1,0 +1,61 @@
+import { createReadStream, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ServiceContext } from '../context';
+import { notFound, sendRefusal } from '../envelope';
+import { pickLanguage } from '../messages';
+import { type PictureType, pictureMime } from '../pictures';
+import { postmarkArt, postmarkSvg } from '../postmark_seed';
+import { invitationPage, legalPage } from '../web/web_pages';
+import { requestLanguage } from './route_kit';
+
+function pageLanguage(request: FastifyRequest) {
+  const lang = (request.query as { lang?: unknown }).lang;
+  return typeof lang === 'string' && lang !== '' ? pickLanguage(lang) : requestLanguage(request);
+}
+
+function queryText(request: FastifyRequest, key: string): string | undefined {
+  const value = (request.query as Record<string, unknown>)[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** Pictures, stamps, the legal pages and the invitation page: plain GETs a browser or an image view makes. */
+export function registerWebRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  for (const kind of ['user-agreement', 'privacy-policy'] as const) {
+    app.get(`/legal/${kind}`, async (request, reply) =>
+      reply.type('text/html; charset=utf-8').send(legalPage(kind, pageLanguage(request))),
+    );
+  }
+
+  app.get('/friend', async (request, reply) =>
+    reply.type('text/html; charset=utf-8').send(
+      invitationPage(pageLanguage(request), {
+        code: queryText(request, 'code'),
+        name: queryText(request, 'name'),
+        url: queryText(request, 'url'),
+      }),
+    ),
+  );
+
+  app.get('/postmarks/:file', async (request, reply) => {
+    const match = /^([a-z]+)(-dark)?\.svg$/.exec((request.params as { file: string }).file);
+    const art = match ? postmarkArt.find((item) => item.slug === match[1]) : undefined;
+    if (!match || !art) return sendRefusal(reply, notFound(), requestLanguage(request));
+    return reply
+      .type('image/svg+xml')
+      .header('cache-control', 'public, max-age=86400')
+      .send(postmarkSvg(art, Boolean(match[2])));
+  });
+
+  app.get('/files/:file', async (request, reply) => {
+    const file = (request.params as { file: string }).file;
+    const match = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/.exec(file);
+    const path = match ? join(ctx.picturesDir, file) : '';
+    if (!match || !existsSync(path)) return sendRefusal(reply, notFound(), requestLanguage(request));
+    return reply
+      .type(pictureMime[match[1] as PictureType])
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .header('x-content-type-options', 'nosniff')
+      .send(createReadStream(path));
+  });
+}

@@ -1,0 +1,73 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { callService, type SignedInUser, signIn, TEST_SMS_CODE } from '../e2e/support/app_server';
+import { type RunningService, type ServiceOptions, startService } from './server';
+
+export type { SignedInUser };
+export { callService, signIn, TEST_SMS_CODE };
+
+export interface TestService extends RunningService {
+  dataDir: string;
+  lines: string[];
+}
+
+/** A service on a free loopback port with a fresh in-memory database and its own picture folder. */
+export async function startTestService(options: Partial<ServiceOptions> = {}): Promise<TestService> {
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'diary-service-test-'));
+  const lines: string[] = [];
+  const running = await startService({
+    dbPath: ':memory:',
+    port: 0,
+    staticDir: join(dataDir, 'no-app'),
+    fixedSmsCode: TEST_SMS_CODE,
+    faults: true,
+    log: (line) => lines.push(line),
+    ...options,
+    dataDir,
+  });
+  return {
+    ...running,
+    dataDir,
+    lines,
+    close: async () => {
+      await running.close();
+      if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A PNG header of the given size: enough for the service to recognise and measure it. */
+export function pngBytes(width = 4, height = 3, padding = 64): Buffer {
+  const header = Buffer.alloc(33 + padding);
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(header, 0);
+  header.writeUInt32BE(13, 8);
+  header.write('IHDR', 12, 'latin1');
+  header.writeUInt32BE(width, 16);
+  header.writeUInt32BE(height, 20);
+  return header;
+}
+
+export interface UploadAnswer {
+  id: string;
+  big_img: { url: string; image_info: { width: number; height: number } };
+  small_img: { url: string; image_info: { width: number; height: number } };
+}
+
+/** Uploads bytes as the app does: multipart field "file", token headers only. */
+export async function upload(
+  server: { url: string },
+  user: SignedInUser | undefined,
+  bytes: Buffer,
+  field = 'file',
+): Promise<{ status: number; body: { code: number; message: string; data: UploadAnswer | null } }> {
+  const form = new FormData();
+  form.append(field, new Blob([new Uint8Array(bytes)]), 'image.png');
+  const headers: Record<string, string> = { 'Accept-Language': 'en-US' };
+  if (user) {
+    headers.Authorization = user.accessToken;
+    headers.token = user.token;
+  }
+  const response = await fetch(`${server.url}/upload/v2/image`, { method: 'POST', headers, body: form });
+  return { status: response.status, body: await response.json() };
+}

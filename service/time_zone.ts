@@ -1,0 +1,115 @@
+/** Calendar arithmetic in the device's time zone (the app sends it as "deviceTimezone"). */
+
+export interface LocalParts {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+/** The zone name when the runtime knows it, else "UTC". */
+export function safeTimeZone(name: string | undefined): string {
+  if (!name || name.length > 64) return 'UTC';
+  try {
+    formatter(name);
+    return name;
+  } catch {
+    return 'UTC';
+  }
+}
+
+function formatter(timeZone: string): Intl.DateTimeFormat {
+  let found = formatters.get(timeZone);
+  if (!found) {
+    found = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+    formatters.set(timeZone, found);
+  }
+  return found;
+}
+
+export function localParts(epochSeconds: number, timeZone: string): LocalParts {
+  const parts: Record<string, number> = {};
+  for (const part of formatter(timeZone).formatToParts(new Date(epochSeconds * 1000))) {
+    if (part.type !== 'literal') parts[part.type] = Number(part.value);
+  }
+  return {
+    year: parts.year,
+    month: parts.month,
+    day: parts.day,
+    hour: parts.hour,
+    minute: parts.minute,
+    second: parts.second,
+  };
+}
+
+/** Epoch seconds of a local wall-clock time in the zone. */
+export function zonedEpoch(
+  timeZone: string,
+  year: number,
+  month: number,
+  day: number,
+  hour = 0,
+  minute = 0,
+  second = 0,
+): number {
+  const wall = Date.UTC(year, month - 1, day, hour, minute, second) / 1000;
+  let guess = wall;
+  for (let i = 0; i < 2; i++) {
+    const p = localParts(guess, timeZone);
+    const seen = Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second) / 1000;
+    guess += wall - seen;
+  }
+  return guess;
+}
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+export function dayKey(epochSeconds: number, timeZone: string): string {
+  const p = localParts(epochSeconds, timeZone);
+  return `${p.year}-${pad(p.month)}-${pad(p.day)}`;
+}
+
+export function dateTimeText(epochSeconds: number, timeZone: string): string {
+  const p = localParts(epochSeconds, timeZone);
+  return `${p.year}-${pad(p.month)}-${pad(p.day)} ${pad(p.hour)}:${pad(p.minute)}:${pad(p.second)}`;
+}
+
+/** "2024-3-5" or "2024-03-05" → "2024-03-05"; undefined for anything that is not a real date. */
+export function normaliseDay(text: string): string | undefined {
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text.trim());
+  if (!match) return undefined;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) {
+    return undefined;
+  }
+  return `${year}-${pad(month)}-${pad(day)}`;
+}
+
+/** The epoch-second range [start, end) of a "yyyy-MM-dd" day in the zone. */
+export function dayRange(day: string, timeZone: string): [number, number] {
+  const [year, month, date] = day.split('-').map(Number);
+  return [zonedEpoch(timeZone, year, month, date), zonedEpoch(timeZone, year, month, date + 1)];
+}
+
+/** The epoch-second range of a "yyyy-MM" month in the zone. */
+export function monthRange(year: number, month: number, timeZone: string): [number, number] {
+  return [zonedEpoch(timeZone, year, month, 1), zonedEpoch(timeZone, year, month + 1, 1)];
+}
+
+export function yearRange(year: number, timeZone: string): [number, number] {
+  return [zonedEpoch(timeZone, year, 1, 1), zonedEpoch(timeZone, year + 1, 1, 1)];
+}

@@ -1,0 +1,89 @@
+import { BaseDataEntity } from '../base_biz_model/base_data_entity';
+import type { BaseListEntity } from '../base_biz_model/base_list_entity';
+import type { FactoryKind, FactoryTypeName } from '../base_biz_model/model_factory';
+import { diaryPictureFiles } from '../biz_data/diary_picture_files';
+import type { CodeUserInfo } from '../biz_data/entities/code_user_info';
+import type { FriendInfoEntity } from '../biz_data/entities/friend_info_entity';
+import type { TagInfoEntity } from '../biz_data/entities/tag_info_entity';
+import type { UploadFileEntity } from '../biz_data/entities/upload_file_entity';
+import { LocalStorageOperation } from '../biz_foundation/local_storage_operation';
+import { StringUtils } from '../biz_util/string_utils';
+import { CREDENTIAL_MASK } from '../foundation/network/credential_mask';
+import type { CancelToken } from '../foundation/network/http_manager';
+import { HttpRequest, type RequestParameters } from './http_request';
+import { NWMethod } from './nw_method';
+
+/** "image." and the text after the last "." of `path` (the whole path when it has none). */
+export function uploadFileName(path: string): string {
+  return `image.${StringUtils.getImageSuffix(path)}`;
+}
+
+/** The static entry points of every request. */
+export class HttpApi {
+  static request<K extends FactoryTypeName | undefined>(
+    type: K,
+    url: string,
+    method: NWMethod = NWMethod.get,
+    param: RequestParameters | null = null,
+  ): Promise<BaseDataEntity<FactoryKind<K>>> {
+    return HttpRequest.getInstance().request(type, url, method, param);
+  }
+
+  static requestList<K extends FactoryTypeName | undefined>(
+    type: K,
+    url: string,
+    param: RequestParameters | null = null,
+  ): Promise<BaseListEntity<FactoryKind<K>>> {
+    return HttpRequest.getInstance().requestList(type, url, param);
+  }
+
+  static requestPostFile<K extends FactoryTypeName | undefined>(
+    type: K,
+    form: FormData,
+    cancelToken?: CancelToken | null,
+  ): Promise<BaseDataEntity<FactoryKind<K>>> {
+    return HttpRequest.getInstance().requestPostFile(type, form, cancelToken);
+  }
+
+  /** Uploads one picture file as the part "file"; throws when the file cannot be read. */
+  static async requestUpload(
+    path: string,
+    cancelToken: CancelToken | null = null,
+  ): Promise<BaseDataEntity<UploadFileEntity>> {
+    const file = await diaryPictureFiles.current.readFile(path);
+    const form = new FormData();
+    // No content type of the part's own: the blob's type, if any, is what the file reader gave.
+    form.append('file', file, uploadFileName(path));
+    return HttpApi.requestPostFile('UploadFileEntity', form, cancelToken);
+  }
+
+  static requestTagList(token: string): Promise<BaseListEntity<TagInfoEntity>> {
+    return HttpApi.requestList('TagInfoEntity', 'tag/v2/tag/list', { token });
+  }
+
+  /** The friend list with the stored sign-in token, and "type" only when it is a non-empty text. */
+  static async requestFriendList(
+    options: { type?: string | null } = {},
+  ): Promise<BaseListEntity<FriendInfoEntity>> {
+    const param: RequestParameters = { token: await LocalStorageOperation.getAuthToken() };
+    if (options.type) param.type = options.type;
+    return HttpApi.requestList('FriendInfoEntity', 'friend/v2/list', param);
+  }
+
+  /**
+   * The user behind an invitation code. The code is URL-encoded into the path and masked in the logs;
+   * an empty code sends nothing and gives a failed envelope.
+   */
+  static async requestFetchUserInfoByCode(code: string): Promise<BaseDataEntity<CodeUserInfo>> {
+    if (code.trim() === '') return new BaseDataEntity<CodeUserInfo>();
+    return HttpRequest.getInstance().request(
+      'CodeUserInfo',
+      `user/v2/${encodeURIComponent(code)}`,
+      NWMethod.get,
+      null,
+      {
+        logUrl: `user/v2/${CREDENTIAL_MASK}`,
+      },
+    );
+  }
+}

@@ -1,0 +1,110 @@
+import type { BaseDataEntity } from '../base_biz_model/base_data_entity';
+import type { BaseListEntity } from '../base_biz_model/base_list_entity';
+import type { FactoryKind, FactoryTypeName } from '../base_biz_model/model_factory';
+import { ResponseParser } from '../base_biz_model/response_parser';
+import { AppSettings } from '../biz_config/app_settings';
+import { type CancelToken, HttpManager, type QueryParameters } from '../foundation/network/http_manager';
+import type { JsonObject } from '../generated/json/base/json_value';
+import { HttpParams } from './http_params';
+import { NWMethod } from './nw_method';
+
+export type RequestParameters = JsonObject;
+
+export interface DispatchOptions {
+  /** The path as the logs may print it, when the real one carries a credential. */
+  logUrl?: string;
+}
+
+/** "/api/login/bind" resolves against the primary base URL; every other path follows the v2 base URL. */
+export function serviceUrl(path: string): string {
+  if (path.startsWith('/') || /^https?:\/\//.test(path)) return path;
+  return `${AppSettings.v2BaseUrl}${path}`;
+}
+
+/** The single dispatcher: makes sure the common headers exist, sends, and parses the answer. */
+export class HttpRequest {
+  private static instance: HttpRequest | null = null;
+
+  private manager: HttpManager | null = null;
+  private headers: Map<string, string> | null = null;
+
+  static getInstance(): HttpRequest {
+    HttpRequest.instance ??= new HttpRequest();
+    return HttpRequest.instance;
+  }
+
+  private async internal(): Promise<HttpManager> {
+    if (this.headers === null || this.headers.size === 0) {
+      this.headers = await HttpParams.getHeaders();
+    }
+    this.manager ??= HttpManager.getInstance(Object.fromEntries(this.headers));
+    return this.manager;
+  }
+
+  private reassertContentType(manager: HttpManager): void {
+    const current = HttpParams._headers.get('Content-Type');
+    if (current && current !== 'application/json') HttpParams._headers.delete('Content-Type');
+    if (HttpParams._headers.get('Content-Type') !== 'application/json') {
+      HttpParams._headers.set('Content-Type', 'application/json');
+    }
+    manager.addHeaderParam('Content-Type', 'application/json');
+  }
+
+  async request<K extends FactoryTypeName | undefined>(
+    type: K,
+    url: string,
+    method: NWMethod = NWMethod.get,
+    param: RequestParameters | null = null,
+    options: DispatchOptions = {},
+  ): Promise<BaseDataEntity<FactoryKind<K>>> {
+    if (method !== NWMethod.get && method !== NWMethod.post) throw new Error('不支持的请求方法');
+    const manager = await this.internal();
+    this.reassertContentType(manager);
+    const result =
+      method === NWMethod.get
+        ? await manager.get(serviceUrl(url), param as QueryParameters | null, options)
+        : await manager.post(serviceUrl(url), param, null);
+    return ResponseParser.parseResponse(type, result);
+  }
+
+  async requestList<K extends FactoryTypeName | undefined>(
+    type: K,
+    url: string,
+    param: RequestParameters | null = null,
+  ): Promise<BaseListEntity<FactoryKind<K>>> {
+    const manager = await this.internal();
+    this.reassertContentType(manager);
+    const result = await manager.get(serviceUrl(url), param as QueryParameters | null);
+    return ResponseParser.parseListResponse(type, result);
+  }
+
+  async requestPostFile<K extends FactoryTypeName | undefined>(
+    type: K,
+    form: FormData,
+    cancelToken?: CancelToken | null,
+  ): Promise<BaseDataEntity<FactoryKind<K>>> {
+    const manager = await this.internal();
+    const result = await manager.postFile(form, cancelToken);
+    return ResponseParser.parseResponse(type, result);
+  }
+
+  /** Sets the "token" header of every later request. */
+  async setToken(token: string): Promise<void> {
+    const manager = await this.internal();
+    HttpParams.setTokenParam(token);
+    manager.addHeaderParam('token', token);
+  }
+
+  /** Sets the "Authorization" header of every later request. */
+  async setAuthToken(token: string): Promise<void> {
+    const manager = await this.internal();
+    HttpParams.setAuthTokeParam(token);
+    manager.addHeaderParam('Authorization', token);
+  }
+
+  /** Sets "Accept-Language" (with "-" for every "_") for every later request. */
+  async setAcceptLanguage(language: string): Promise<void> {
+    const manager = await this.internal();
+    manager.addHeaderParam('Accept-Language', HttpParams.setAcceptLanguage(language));
+  }
+}

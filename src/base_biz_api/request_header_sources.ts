@@ -1,0 +1,40 @@
+import { Config } from '../biz_config/config';
+import { LocalStorageOperation, StorageKeys } from '../biz_foundation/local_storage_operation';
+import { SharedPreferenceUtil } from '../biz_foundation/shared_preference_util';
+
+/** The device values of the common headers. */
+export interface RequestDeviceInfo {
+  model?: string | null;
+  /** The base-system text, not the release number. */
+  baseOS?: string | null;
+  /** The product name, not the brand. */
+  product?: string | null;
+}
+
+/** Where the common headers come from, behind one seam so tests and the platform layer can supply them. */
+export interface RequestHeaderSources {
+  deviceInfo(): Promise<RequestDeviceInfo>;
+  appVersion(): Promise<string>;
+  storedLanguage(): Promise<string | null>;
+  storedAuthToken(): Promise<string>;
+  /** The IANA time-zone name; throws when the platform gives none. */
+  timeZoneName(): string;
+  themeMode(): number;
+}
+
+export const defaultRequestHeaderSources: RequestHeaderSources = {
+  deviceInfo: async () => ({}),
+  appVersion: async () => '',
+  storedLanguage: () => SharedPreferenceUtil.getString(StorageKeys.lang),
+  storedAuthToken: () => LocalStorageOperation.getAuthToken(),
+  timeZoneName: () => {
+    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    if (!zone) throw new Error('the platform gives no time-zone name');
+    return zone;
+  },
+  themeMode: () => Config.themeMode,
+};
+
+export const requestHeaderSources: { current: RequestHeaderSources } = {
+  current: defaultRequestHeaderSources,
+};

@@ -1,0 +1,88 @@
+import { afterAll, beforeAll, beforeEach, type MockInstance, vi } from 'vitest';
+import { ToastUtils } from '../../base_biz_views/toast/toast_utils';
+import { AppSettings } from '../../biz_config/app_settings';
+import { diaryPictureFiles } from '../../biz_data/diary_picture_files';
+import { LocalStorageOperation } from '../../biz_foundation/local_storage_operation';
+import { MemoryKeyValueStore, useKeyValueStore } from '../../foundation/key_value_store';
+import { requestHeaderSources } from '../request_header_sources';
+import { HttpTestPeer } from './http_test_peer';
+
+export interface ModelTestEnv {
+  peer: HttpTestPeer;
+  store: MemoryKeyValueStore;
+  toasts: () => string[];
+  /** The last request's parameter keys in order: the query of a GET, the JSON body of a POST. */
+  sentKeys: () => string[];
+  sentParams: () => Record<string, unknown>;
+}
+
+/**
+ * Request models against a real HTTP peer on loopback: the base URLs point at it, the store is in
+ * memory with a signed-in token, files are read from memory, and toasts are recorded.
+ */
+export function setUpModelTestEnv(): ModelTestEnv {
+  const peer = new HttpTestPeer();
+  const store = new MemoryKeyValueStore();
+  let toastSpy: MockInstance<typeof ToastUtils.showToast>;
+
+  beforeAll(async () => {
+    await peer.start();
+    useKeyValueStore(store);
+    AppSettings.primaryBaseUrl = peer.url;
+    AppSettings.v2BaseUrl = `${peer.url}/`;
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    requestHeaderSources.current = { ...requestHeaderSources.current, timeZoneName: () => 'Asia/Shanghai' };
+    diaryPictureFiles.current = {
+      ...diaryPictureFiles.current,
+      readFile: async (path) => {
+        if (path.includes('missing')) throw new Error(`no file at ${path}`);
+        return new Blob([new Uint8Array([1, 2, 3])]);
+      },
+    };
+  });
+
+  beforeEach(async () => {
+    await LocalStorageOperation.setAuthToke('tok-1');
+    toastSpy?.mockRestore();
+    toastSpy = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
+  });
+
+  afterAll(async () => {
+    await peer.stop();
+    vi.restoreAllMocks();
+  });
+
+  const sentParams = (): Record<string, unknown> => {
+    const last = peer.last;
+    if (last.method === 'GET') return Object.fromEntries(last.query);
+    return peer.lastJson() ?? {};
+  };
+
+  return {
+    peer,
+    store,
+    toasts: () => toastSpy.mock.calls.map((call) => String(call[0])),
+    sentKeys: () => Object.keys(sentParams()),
+    sentParams,
+  };
+}
+
+/** Records which callback a request function called, and with what. */
+export function recorder<T = unknown>() {
+  const calls: Array<{ kind: 'error'; message: string | null } | { kind: 'success'; data: T | undefined }> =
+    [];
+  return {
+    calls,
+    onError: (message: string | null) => {
+      calls.push({ kind: 'error', message });
+    },
+    onSuccess: (data?: T) => {
+      calls.push({ kind: 'success', data });
+    },
+    get outcome(): string {
+      return calls.map((call) => call.kind).join(',');
+    },
+  };
+}

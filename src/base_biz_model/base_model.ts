@@ -1,0 +1,36 @@
+import { ToastUtils } from '../base_biz_views/toast/toast_utils';
+import type { BaseEntity } from './base_entity';
+
+export type OnError = (message: string) => void;
+
+/** The shared outcome handling of the request models. */
+export class BaseModel {
+  /** Shows the envelope's message as a one-second toast when it is not blank, then calls `onError`. */
+  static error(envelope: BaseEntity, onError: OnError): void {
+    const message = envelope.message;
+    if (message !== null && message.trim() !== '') ToastUtils.showToast(message, 1000);
+    onError(message ?? '');
+  }
+
+  /** The outcome of a call whose success carries no data. */
+  static validateData(envelope: BaseEntity, onError: OnError, onSuccess: () => void): void {
+    if (envelope.code === 200) {
+      onSuccess();
+      return;
+    }
+    BaseModel.error(envelope, onError);
+  }
+
+  /**
+   * Sends a request so that it never throws to a request function: an error raised while building or
+   * sending it is logged and becomes `failure`, an envelope with no code.
+   */
+  static async send<E extends BaseEntity>(request: () => Promise<E>, failure: () => NoInfer<E>): Promise<E> {
+    try {
+      return await request();
+    } catch (error) {
+      console.debug(`request failed before an answer: ${String(error)}`);
+      return failure();
+    }
+  }
+}

@@ -1,0 +1,122 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator, goBack } from '../../routes/app_navigator';
+import { showBizBottomSheet, showBizDialogPro, showBizFullBottomSheet } from './biz_dialog';
+import { SHEET_EXIT_MS } from './biz_sheet_frame';
+import { CommonDialog } from './common_dialog';
+import { OverlayStackView } from './overlay_stack_view';
+
+vi.spyOn(console, 'log').mockImplementation(() => {});
+
+const tick = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+function tap(element: HTMLElement) {
+  fireEvent.pointerDown(element);
+  fireEvent.pointerUp(element);
+  fireEvent.click(element);
+}
+
+beforeEach(() => {
+  AppNavigator.offAllNamed('/tabBarPage');
+  render(<OverlayStackView />);
+});
+afterEach(() => {
+  cleanup();
+  AppNavigator.offAllNamed('/tabBarPage');
+});
+
+describe('showBizDialogPro', () => {
+  it('resolves with the result the dialog is closed with', async () => {
+    let answer: Promise<string | null> = Promise.resolve(null);
+    act(() => {
+      answer = showBizDialogPro<string>((entry) => (
+        <button type="button" onClick={() => AppNavigator.removeEntry(entry, 'picked')}>
+          pick
+        </button>
+      ));
+    });
+    act(() => screen.getByText('pick').click());
+    await expect(answer).resolves.toBe('picked');
+  });
+
+  it('resolves with null after a tap outside', async () => {
+    let answer: Promise<string | null> = Promise.resolve('unset');
+    act(() => {
+      answer = showBizDialogPro<string>(<div>body</div>);
+    });
+    await tick();
+    tap(screen.getByTestId('dialog-barrier'));
+    await expect(answer).resolves.toBeNull();
+  });
+});
+
+describe('showBizBottomSheet', () => {
+  it.each([
+    [undefined, '16px'],
+    [true, '16px'],
+    [false, '0px'],
+  ])('with needRadius %s has top corners of %s', (needRadius, radius) => {
+    act(() => void showBizBottomSheet(<div>sheet</div>, { needRadius }));
+    const frame = screen.getByTestId('sheet-frame');
+    expect(frame.style.borderTopLeftRadius).toBe(radius);
+    expect(frame.style.borderTopRightRadius).toBe(radius);
+  });
+
+  it('hands the sheet result to the callback', async () => {
+    const callback = vi.fn();
+    let sheet = AppNavigator.stack[0];
+    act(() => {
+      sheet = showBizBottomSheet(<div>sheet</div>, { callback });
+    });
+    act(() => AppNavigator.removeEntry(sheet, 3));
+    await vi.waitFor(() => expect(callback).toHaveBeenCalledWith(3));
+  });
+
+  it.each([
+    ['the back action', async () => act(() => goBack())],
+    [
+      'a tap on the barrier',
+      async () => {
+        await tick();
+        tap(screen.getByTestId('sheet-barrier'));
+        await act(() => new Promise((resolve) => setTimeout(resolve, SHEET_EXIT_MS + 20)));
+      },
+    ],
+  ])('gives the callback null after %s', async (_how, close) => {
+    const callback = vi.fn();
+    act(() => void showBizBottomSheet(<div>sheet</div>, { callback }));
+    await close();
+    await vi.waitFor(() => expect(callback).toHaveBeenCalledWith(null));
+    expect(AppNavigator.stack.filter((e) => e.kind === 'sheet')).toHaveLength(0);
+  });
+
+  it('the full sheet has square corners and logs its result', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    let sheet = AppNavigator.stack[0];
+    act(() => {
+      sheet = showBizFullBottomSheet(<div>full</div>);
+    });
+    expect(screen.getByTestId('sheet-frame').style.borderTopLeftRadius).toBe('0px');
+    act(() => AppNavigator.removeEntry(sheet, 'done'));
+    await vi.waitFor(() => expect(debug).toHaveBeenCalledWith(expect.stringContaining('done')));
+    debug.mockRestore();
+  });
+});
+
+describe('CommonDialog', () => {
+  it('without title and body shows the gap, the separator and the buttons only', () => {
+    render(<CommonDialog leftText="cancel" rightText="ok" onLeft={() => {}} onRight={() => {}} title="" />);
+    expect(screen.queryByTestId('dialog-title')).toBeNull();
+    expect(screen.queryByTestId('dialog-content')).toBeNull();
+    expect(screen.getByTestId('dialog-box').children).toHaveLength(3);
+  });
+
+  it('colours the right button with rightColor when given', () => {
+    render(
+      <CommonDialog leftText="a" rightText="b" onLeft={() => {}} onRight={() => {}} rightColor="darkGreen" />,
+    );
+    expect(screen.getByTestId('dialog-right').style.color).toBe('var(--c-darkGreen)');
+    expect(screen.getByTestId('dialog-left').style.color).toBe('var(--c-plainColor)');
+  });
+});

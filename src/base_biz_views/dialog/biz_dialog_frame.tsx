@@ -1,0 +1,63 @@
+import * as Dialog from '@radix-ui/react-dialog';
+import type { ReactNode } from 'react';
+import { h, w } from '../../foundation/screen_util';
+import { AppNavigator, type RouteEntry } from '../../routes/app_navigator';
+import { OverlayShades } from '../toast/overlay_shades';
+import './biz_overlay.css';
+
+interface BizDialogFrameProps {
+  entry: RouteEntry;
+  children: ReactNode;
+  /** Barrier colour (a CSS colour); the dim default of dialogs when none. */
+  barrier?: string;
+}
+
+const hiddenTitle = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+} as const;
+
+/**
+ * The standard dialog frame: a dimmed barrier and a transparent, centred frame in which only the view's
+ * own box shows. A tap outside (and Escape) closes it with null unless it was opened not dismissible.
+ */
+export function BizDialogFrame({ entry, children, barrier = OverlayShades.barrier }: BizDialogFrameProps) {
+  const dismissible = entry.options.dismissible !== false;
+  return (
+    <Dialog.Root
+      open
+      modal
+      onOpenChange={(open) => {
+        if (!open && dismissible) AppNavigator.removeEntry(entry, null);
+      }}
+    >
+      <Dialog.Overlay
+        className="biz-dialog-barrier"
+        data-testid="dialog-barrier"
+        style={{ position: 'fixed', inset: 0, background: barrier }}
+      />
+      <Dialog.Content
+        className="biz-dialog-frame"
+        data-testid="dialog-frame"
+        aria-describedby={undefined}
+        onOpenAutoFocus={(e) => e.preventDefault()}
+        style={{
+          position: 'fixed',
+          left: w(40),
+          right: w(40),
+          top: '50%',
+          maxHeight: `calc(100% - ${h(48)})`,
+          overflowY: 'auto',
+          outline: 'none',
+          background: 'transparent',
+        }}
+      >
+        <Dialog.Title style={hiddenTitle}>{entry.name}</Dialog.Title>
+        {children}
+      </Dialog.Content>
+    </Dialog.Root>
+  );
+}

@@ -1,0 +1,97 @@
+import type { ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { Drawer } from 'vaul';
+import { AppNavigator, type RouteEntry } from '../../routes/app_navigator';
+import { OverlayShades } from '../toast/overlay_shades';
+import './biz_overlay.css';
+
+export interface SheetLook {
+  /** Radius of the two top corners, in logical pixels; the view is clipped to that shape when above 0. */
+  radius: number;
+  /** Barrier colour (a CSS colour). */
+  barrier?: string;
+}
+
+interface BizSheetFrameProps extends SheetLook {
+  entry: RouteEntry;
+  children: ReactNode;
+}
+
+/** Time the sheet takes to slide out after a drag or a barrier tap, before its entry is removed. */
+export const SHEET_EXIT_MS = 200;
+
+const hiddenTitle = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+} as const;
+
+/**
+ * The modal bottom sheet: full width, as tall as its content up to the full screen, transparent (the
+ * view paints its own), raised above the on-screen keyboard, closed with null by a barrier tap or a
+ * downward drag.
+ */
+export function BizSheetFrame({
+  entry,
+  children,
+  radius,
+  barrier = OverlayShades.barrier,
+}: BizSheetFrameProps) {
+  const dismissible = entry.options.dismissible !== false;
+  const [open, setOpen] = useState(true);
+  const exitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (exitTimer.current) clearTimeout(exitTimer.current);
+    },
+    [],
+  );
+  const close = () => {
+    if (!open) return;
+    setOpen(false);
+    // Let the sheet slide out before its entry leaves the stack.
+    exitTimer.current = setTimeout(() => AppNavigator.removeEntry(entry, null), SHEET_EXIT_MS);
+  };
+  return (
+    <Drawer.Root
+      open={open}
+      dismissible={dismissible}
+      repositionInputs
+      onOpenChange={(next) => {
+        if (!next) close();
+      }}
+    >
+      <Drawer.Overlay
+        data-testid="sheet-barrier"
+        className="biz-sheet-barrier"
+        style={{ position: 'fixed', inset: 0, background: barrier }}
+      />
+      <Drawer.Content
+        data-testid="sheet-frame"
+        className="biz-sheet"
+        aria-describedby={undefined}
+        style={{
+          position: 'fixed',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          maxHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: 'transparent',
+          outline: 'none',
+          borderTopLeftRadius: radius,
+          borderTopRightRadius: radius,
+          overflow: radius > 0 ? 'hidden' : 'visible',
+          // No top safe-area padding for the view: it may reach the top of the screen.
+          paddingTop: 0,
+        }}
+      >
+        <Drawer.Title style={hiddenTitle}>{entry.name}</Drawer.Title>
+        <div style={{ overflowY: 'auto', minHeight: 0 }}>{children}</div>
+      </Drawer.Content>
+    </Drawer.Root>
+  );
+}

@@ -1,0 +1,118 @@
+import { type CSSProperties, memo, useMemo } from 'react';
+import { sp } from '../../foundation/screen_util';
+import { type DisplayLine, type DisplayRun, deltaToLines } from './delta_lines';
+import { useDisplayGestures } from './display_gestures';
+import { QuillCheckbox } from './quill_checkbox';
+import {
+  bulletMarkStyle,
+  checkedTextStyle,
+  listLineStyle,
+  markWidth,
+  PARAGRAPH_LINE_HEIGHT,
+  paragraphStyle,
+} from './quill_styles';
+
+export interface QuillDisplayTextProps {
+  /** The content as decoded Delta operations. */
+  delta: readonly unknown[];
+  fontSize: number;
+  onTap?: () => void;
+  onLongPress?: () => void;
+  onRelease?: () => void;
+}
+
+const frameStyle: CSSProperties = {
+  userSelect: 'none',
+  WebkitUserSelect: 'none',
+  WebkitTouchCallout: 'none',
+  WebkitTapHighlightColor: 'transparent',
+  overflowWrap: 'anywhere',
+  whiteSpace: 'pre-wrap',
+  cursor: 'default',
+};
+
+function Run({ run }: { run: DisplayRun }) {
+  if (!run.bold && run.background === null && run.color === null) return run.text;
+  return (
+    <span
+      style={{
+        fontWeight: run.bold ? 700 : undefined,
+        background: run.background ?? undefined,
+        color: run.color ?? undefined,
+      }}
+    >
+      {run.text}
+    </span>
+  );
+}
+
+function Runs({ runs }: { runs: DisplayRun[] }) {
+  // An empty line still takes a line's height.
+  if (runs.length === 0) return '\u200b';
+  // Runs and lines are positions in a document that is redrawn whole, so the index is their identity.
+  // biome-ignore lint/suspicious/noArrayIndexKey: positional runs of an immutable document
+  return runs.map((run, index) => <Run key={index} run={run} />);
+}
+
+function Mark({ line, fontSize }: { line: DisplayLine; fontSize: number }) {
+  const box: CSSProperties = { width: markWidth(fontSize), flexShrink: 0, textAlign: 'center' };
+  switch (line.list) {
+    case 'bullet':
+      return <span style={{ ...box, ...bulletMarkStyle(fontSize) }}>•</span>;
+    case 'ordered':
+      return (
+        <span style={{ ...box, ...paragraphStyle(fontSize), lineHeight: PARAGRAPH_LINE_HEIGHT }}>
+          {line.number}.
+        </span>
+      );
+    case 'unchecked':
+    case 'checked':
+      return <QuillCheckbox isChecked={line.list === 'checked'} enabled={false} size={fontSize} />;
+    default:
+      return null;
+  }
+}
+
+function Line({ line, fontSize }: { line: DisplayLine; fontSize: number }) {
+  if (line.list === null) {
+    return (
+      <div style={paragraphStyle(fontSize)}>
+        <Runs runs={line.runs} />
+      </div>
+    );
+  }
+  return (
+    <div
+      data-list={line.list}
+      style={{ ...listLineStyle(fontSize), display: 'flex', alignItems: 'flex-start' }}
+    >
+      <Mark line={line} fontSize={fontSize} />
+      <span style={{ flex: 1, minWidth: 0, ...(line.list === 'checked' ? checkedTextStyle() : null) }}>
+        <Runs runs={line.runs} />
+      </span>
+    </div>
+  );
+}
+
+/**
+ * Entry content, read-only. Drawn straight from the operations as plain elements (no editor
+ * instance), so a list of many entries stays cheap; it never selects text and never shows a cursor.
+ */
+export const QuillDisplayText = memo(function QuillDisplayText({
+  delta,
+  fontSize,
+  onTap,
+  onLongPress,
+  onRelease,
+}: QuillDisplayTextProps) {
+  const lines = useMemo(() => deltaToLines(delta), [delta]);
+  const gestures = useDisplayGestures({ onTap, onLongPress, onRelease });
+  return (
+    <div data-testid="quill-display-text" style={{ ...frameStyle, fontSize: sp(fontSize) }} {...gestures}>
+      {lines.map((line, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: positional lines of an immutable document
+        <Line key={index} line={line} fontSize={fontSize} />
+      ))}
+    </div>
+  );
+});

@@ -1,0 +1,26 @@
+import { sp } from '../../foundation/screen_util';
+import { bizColorVar } from '../../res/biz_color';
+import { CircularProgress } from './circular_progress';
+import { OverlayShades } from './overlay_shades';
+
+/** The card shown while an entry is being sent: a turning loading picture and the given label. */
+export function PublishingCard({ label }: { label: string }) {
+  return (
+    <div
+      data-testid="publishing-card"
+      style={{
+        margin: '0 30px',
+        padding: 8,
+        background: bizColorVar('bgColor4'),
+        borderRadius: 18,
+        boxShadow: `0 0 10px 0 ${OverlayShades.cardShadow}`,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 5,
+      }}
+    >
+      <CircularProgress size="20px" color={bizColorVar('btnGreen')} trackColor={bizColorVar('bgColor6')} />
+      <span style={{ color: bizColorVar('btnGreen'), fontSize: sp(15), textAlign: 'left' }}>{label}</span>
+    </div>
+  );
+}

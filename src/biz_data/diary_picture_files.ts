@@ -1,0 +1,24 @@
+import { pictureFiles } from '../foundation/picture_files';
+import { tempFiles } from '../foundation/temp_files';
+
+/**
+ * The picture-file facilities that diary pictures need, behind one seam so tests and the platform
+ * layer can supply them.
+ */
+export interface DiaryPictureFiles {
+  /** Compresses `path` at `quality` (0 to 100) into a new file of the app's own; gives its path. */
+  compressImage(path: string, quality: number): Promise<string>;
+  /** Deletes a file of the app's own. */
+  deleteFile(path: string): Promise<void>;
+  /** The file's bytes, for an upload. */
+  readFile(path: string): Promise<Blob>;
+}
+
+export const diaryPictureFiles: { current: DiaryPictureFiles } = {
+  current: {
+    // Until the platform layer installs its compressor, pictures are uploaded from the picked file.
+    compressImage: () => Promise.reject(new Error('picture compression is not available')),
+    deleteFile: (path) => tempFiles().delete(path),
+    readFile: (path) => pictureFiles().read(path),
+  },
+};

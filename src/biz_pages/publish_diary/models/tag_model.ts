@@ -1,0 +1,76 @@
+import { HttpApi } from '../../../base_biz_api/http_api';
+import { NWMethod } from '../../../base_biz_api/nw_method';
+import { BaseModel } from '../../../base_biz_model/base_model';
+import {
+  type Callbacks,
+  dataFailure,
+  listFailure,
+  type OnSilentError,
+  RequestFrame,
+} from '../../../base_biz_model/request_frame';
+import type { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
+import type { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
+import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
+import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
+import type { JsonObject } from '../../../generated/json/base/json_value';
+
+/** The tag requests and the publish request. */
+export class TagModel {
+  /** The user's tags; a failure shows no toast. */
+  static requestTagList(options: {
+    onError: OnSilentError;
+    onSuccess: (tags: TagInfoEntity[]) => void;
+  }): Promise<void> {
+    return RequestFrame.run(async () => {
+      const token = await LocalStorageOperation.getAuthToken();
+      const envelope = await BaseModel.send(() => HttpApi.requestTagList(token), listFailure);
+      RequestFrame.withList(envelope, options.onError, options.onSuccess, 'silent');
+    });
+  }
+
+  static requestAddTag(options: Callbacks<TagInfoEntity> & { name: string }): Promise<void> {
+    return RequestFrame.run(async () => {
+      const token = await LocalStorageOperation.getAuthToken();
+      const envelope = await BaseModel.send(
+        () =>
+          HttpApi.request('TagInfoEntity', 'tag/v2/tag/add', NWMethod.post, { token, name: options.name }),
+        dataFailure,
+      );
+      RequestFrame.withData(envelope, options.onError, options.onSuccess, true);
+    });
+  }
+
+  /**
+   * Publishes an entry ("date" and "date_timestamp" only with a date text, "id" only for an entry the
+   * service already stores); gives the stored entry. Resolves when the answer has been handled.
+   */
+  static requestCreateMessage(
+    options: Callbacks<DiaryInfoEntity> & {
+      content: string;
+      date: string;
+      imageIds: string;
+      tagIds: string;
+      diaryId?: string | null;
+    },
+  ): Promise<void> {
+    return RequestFrame.run(async () => {
+      const param: JsonObject = {
+        token: await LocalStorageOperation.getAuthToken(),
+        content: options.content,
+        image_ids: options.imageIds,
+        tag_ids: options.tagIds,
+        is_top: '0',
+      };
+      if (options.date !== '') {
+        param.date = options.date;
+        param.date_timestamp = BizTimeUtils.convertDateToTimestamp(options.date) ?? 0;
+      }
+      if (options.diaryId) param.id = options.diaryId;
+      const envelope = await BaseModel.send(
+        () => HttpApi.request('DiaryInfoEntity', 'journal/v2/publish', NWMethod.post, param),
+        dataFailure,
+      );
+      RequestFrame.withData(envelope, options.onError, options.onSuccess, true);
+    });
+  }
+}

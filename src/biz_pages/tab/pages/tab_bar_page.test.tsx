@@ -1,0 +1,33 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { RouteEntry } from '../../../routes/app_navigator';
+import { TabBarPage } from './tab_bar_page';
+
+afterEach(cleanup);
+
+const entry = {
+  key: 1,
+  name: '/tabBarPage',
+  argument: undefined,
+  kind: 'page',
+  options: {},
+  complete: () => {},
+} as RouteEntry;
+
+describe('TabBarPage', () => {
+  it('keeps every tab alive while showing only the current one', async () => {
+    render(<TabBarPage entry={entry} />);
+    fireEvent.click(await screen.findByTestId('tab-placeholder-HomePage-counter'));
+    expect(screen.getByTestId('tab-page-0').dataset.shown).toBe('true');
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('tab-1'));
+    });
+    expect(screen.getByTestId('tab-page-0').dataset.shown).toBe('false');
+    expect(screen.getByTestId('tab-page-1').dataset.shown).toBe('true');
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('tab-0'));
+    });
+    expect(screen.getByTestId('tab-placeholder-HomePage-counter').textContent).toBe('1');
+  });
+});

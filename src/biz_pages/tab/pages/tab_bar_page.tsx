@@ -1,0 +1,48 @@
+import { observer } from 'mobx-react-lite';
+import { Suspense, useState } from 'react';
+import { buildScaffold } from '../../../foundation/views/build_scaffold';
+import { bizColorVar } from '../../../res/biz_color';
+import { usePageController } from '../../../routes/page_controller';
+import type { PageProps } from '../../../routes/page_props';
+import { TabBarController } from '../controllers/tab_bar_controller';
+import { TabBar } from '../views/tab_bar';
+import { buildTabBarItems } from '../views/tab_bar_item';
+
+/** The signed-in user's main page: four tabs kept alive under a frosted bar. */
+export const TabBarPage = observer(function TabBarPage({ entry }: PageProps) {
+  const controller = usePageController(() => new TabBarController());
+  const [items] = useState(buildTabBarItems);
+  const body = (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      {items.map((item, position) => {
+        const shown = position === controller.currentIndex;
+        const Page = item.page;
+        return (
+          <div
+            key={item.normalIcon}
+            data-testid={`tab-page-${position}`}
+            data-shown={shown}
+            aria-hidden={!shown}
+            inert={!shown}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              visibility: shown ? 'visible' : 'hidden',
+              pointerEvents: shown ? undefined : 'none',
+            }}
+          >
+            {Page && (
+              <Suspense fallback={null}>
+                <Page entry={entry} />
+              </Suspense>
+            )}
+          </div>
+        );
+      })}
+      <TabBar controller={controller} items={items} />
+    </div>
+  );
+  return buildScaffold(body, { bgColor: bizColorVar('bgColor1'), resizeToAvoidBottomInset: false });
+});
+
+export default TabBarPage;

@@ -1,0 +1,54 @@
+import type { ComponentType } from 'react';
+import type { PageProps } from '../../../routes/page_props';
+import { TabPages } from './tab_pages';
+
+/** One entry of the bottom bar. */
+export interface TabBarItem {
+  normalIcon: string;
+  selectedIcon: string;
+  /** The tab's index; null for the centre button. */
+  index: number | null;
+  page: ComponentType<PageProps> | null;
+  isCenter: boolean;
+}
+
+/** The five entries in bar order; the page indexes are their positions, 2 being the centre's empty slot. */
+export function buildTabBarItems(): TabBarItem[] {
+  return [
+    {
+      normalIcon: 'homecalendar_line.svg',
+      selectedIcon: 'homecalendar_full.svg',
+      index: 0,
+      page: TabPages.home,
+      isCenter: false,
+    },
+    {
+      normalIcon: 'homelist_line.svg',
+      selectedIcon: 'homelist_full.svg',
+      index: 1,
+      page: TabPages.diaryList,
+      isCenter: false,
+    },
+    {
+      normalIcon: 'homeadd_line.svg',
+      selectedIcon: 'homeadd_line.svg',
+      index: null,
+      page: null,
+      isCenter: true,
+    },
+    {
+      normalIcon: 'homepeople_line.svg',
+      selectedIcon: 'homepeople_full.svg',
+      index: 3,
+      page: TabPages.friend,
+      isCenter: false,
+    },
+    {
+      normalIcon: 'homesetting_line.svg',
+      selectedIcon: 'homesetting_full.svg',
+      index: 4,
+      page: TabPages.setting,
+      isCenter: false,
+    },
+  ];
+}

@@ -1,0 +1,208 @@
+import { type ComponentType, createElement } from 'react';
+import { showBizFullBottomSheet } from '../base_biz_views/dialog/biz_dialog';
+import { ToastUtils } from '../base_biz_views/toast/toast_utils';
+import { LocalStorageOperation } from '../biz_foundation/local_storage_operation';
+import { ClipboardUtils } from '../foundation/clipboard_utils';
+import { ImageUtil } from '../foundation/views/image_util';
+import { WechatUtils } from '../foundation/wechat/wechat_utils';
+import { tr } from '../res/translation_service';
+import { AppNavigator } from '../routes/app_navigator';
+import { ShareFriendSettings } from './share_friend_settings';
+
+/** The two characters between the invitation sentence and the ciphertext. */
+export const INVITE_SEPARATOR = '︽︽';
+export const SHARE_LOGO = 'assets/images/share_logo.jpeg';
+
+/** The share sheet's actions. */
+export const ShareAction = { wx: 1, friendCircle: 2, copy: 3 } as const;
+
+export interface ShareText {
+  title: string;
+  description: string;
+  link: string;
+  thumbnail: string;
+}
+
+/** What the invitation flow needs from outside, so tests hand in fakes. */
+export interface ShareFriendDependencies {
+  /** The service's invitation key; null after a failure (whose message the request model showed). */
+  requestKey(): Promise<string | null>;
+  /** Shows the share sheet; resolves with the chosen action after the sheet has closed, or null. */
+  chooseShareAction(): Promise<number | null>;
+  aesEncrypt(text: string): Promise<string>;
+  userName(): Promise<string>;
+  headerUrl(): Promise<string>;
+  setClipboard(text: string): Promise<void>;
+  showCopySuccessToast(): void;
+  thumbnailBytes(): Promise<Uint8Array | null>;
+  shareToWx(
+    thumbnail: Uint8Array | null,
+    page: { title: string; desc: string; url: string },
+  ): Promise<unknown>;
+  shareToFriendCircle(
+    thumbnail: Uint8Array | null,
+    page: { title: string; desc: string; url: string },
+  ): Promise<unknown>;
+}
+
+type Loader<T> = Record<string, () => Promise<T>>;
+
+interface CipherModule {
+  EncryptUtil?: { aesEncrypt?: (text: string) => string | Promise<string> };
+}
+interface FriendModelModule {
+  FriendModel?: {
+    requestKey?: (onError: (message: string) => void, onSuccess: (key: unknown) => void) => void;
+  };
+}
+interface ShareViewProps {
+  onSelect: (action: number) => void;
+  showSave: boolean;
+  copyMode: boolean;
+}
+interface ShareViewModule {
+  ShareView?: ComponentType<ShareViewProps>;
+}
+
+// Modules of other parts of the app, found at build time.
+const cipherModules = import.meta.glob<CipherModule>('/src/foundation/**/encrypt_util.ts');
+const friendModelModules = import.meta.glob<FriendModelModule>(
+  '/src/biz_pages/friend/models/friend_model.ts',
+);
+const shareViewModules = import.meta.glob<ShareViewModule>('/src/biz_pages/friend/views/share_view.tsx');
+
+async function loadFirst<T>(modules: Loader<T>): Promise<T | null> {
+  const load = Object.values(modules)[0];
+  return load ? load() : null;
+}
+
+function keyOf(data: unknown): string | null {
+  if (typeof data === 'string') return data;
+  if (data && typeof data === 'object' && typeof (data as { key?: unknown }).key === 'string') {
+    return (data as { key: string }).key;
+  }
+  return null;
+}
+
+export const defaultShareFriendDependencies: ShareFriendDependencies = {
+  async requestKey() {
+    const model = (await loadFirst(friendModelModules))?.FriendModel;
+    if (!model?.requestKey) {
+      console.info('[invite] the friend service model is not available in this build');
+      return null;
+    }
+    const request = model.requestKey;
+    return new Promise((resolve) =>
+      request(
+        () => resolve(null),
+        (data) => resolve(keyOf(data)),
+      ),
+    );
+  },
+  async chooseShareAction() {
+    const ShareView = (await loadFirst(shareViewModules))?.ShareView;
+    // Without the share view the invitation is still passed on, as a text to copy.
+    if (!ShareView) return ShareAction.copy;
+    return new Promise<number | null>((resolve) => {
+      const onSelect = (action: number) => {
+        // The sheet closes first; the action runs after.
+        AppNavigator.back();
+        resolve(action);
+      };
+      showBizFullBottomSheet(createElement(ShareView, { onSelect, showSave: false, copyMode: true }));
+    });
+  },
+  async aesEncrypt(text) {
+    const cipher = (await loadFirst(cipherModules))?.EncryptUtil;
+    if (!cipher?.aesEncrypt) throw new Error('the text cipher is not available in this build');
+    return cipher.aesEncrypt(text);
+  },
+  userName: () => LocalStorageOperation.getUserName(),
+  headerUrl: () => LocalStorageOperation.getUserHeaderUrl(),
+  setClipboard: (text) => ClipboardUtils.setData(text),
+  showCopySuccessToast: () => ToastUtils.showCopySuccessToast(),
+  async thumbnailBytes() {
+    try {
+      const response = await fetch(ImageUtil.assetUrl(SHARE_LOGO));
+      return new Uint8Array(await response.arrayBuffer());
+    } catch {
+      return null;
+    }
+  },
+  shareToWx: (thumbnail, page) => WechatUtils.shareToWx(thumbnail, page),
+  shareToFriendCircle: (thumbnail, page) => WechatUtils.shareToFriendCircle(thumbnail, page),
+};
+
+/** Friend invitations: the text to copy, the web invitation link and sharing them. */
+export class ShareFriendUtil {
+  static deps: ShareFriendDependencies = defaultShareFriendDependencies;
+
+  static async shareToFriend(): Promise<void> {
+    const key = await ShareFriendUtil.deps.requestKey();
+    if (key === null) return;
+    const action = await ShareFriendUtil.deps.chooseShareAction();
+    if (action === null) return;
+    if (action === ShareAction.wx) await ShareFriendUtil._shareToWx(key);
+    else if (action === ShareAction.friendCircle) await ShareFriendUtil._shareToFriendCircle(key);
+    else await ShareFriendUtil._shareToCopy(key);
+  }
+
+  /** The sentence, a line break, "︽︽" and the lowercase hexadecimal ciphertext of "code=" + key. */
+  static async getCopyText(key: string): Promise<string> {
+    const cipherText = await ShareFriendUtil.deps.aesEncrypt(`code=${key}`);
+    return `${tr('copy_text')}\n${INVITE_SEPARATOR}${cipherText}`;
+  }
+
+  /** The link's query, unencoded. */
+  static async getShareUrlParams(key: string): Promise<string> {
+    const name = await ShareFriendUtil.deps.userName();
+    const header = await ShareFriendUtil.deps.headerUrl();
+    const avatar = header === '' ? ShareFriendSettings.defaultAvatarUrl : header;
+    return `code=${key}&name=${name}&url=${avatar}`;
+  }
+
+  /**
+   * The whole address encoded as a URI: blanks and Chinese characters percent-encoded as UTF-8,
+   * reserved characters ("&", "=", "?", "/", ":", "#") kept, also inside the name and avatar URL,
+   * because the web invitation page reads it that way.
+   */
+  static async getShareUrl(key: string): Promise<string> {
+    const params = await ShareFriendUtil.getShareUrlParams(key);
+    return encodeURI(`${ShareFriendSettings.invitePageUrl}?${params}`);
+  }
+
+  static async getShareText(key: string): Promise<ShareText> {
+    const name = await ShareFriendUtil.deps.userName();
+    return {
+      title: `${name}${tr('share_title')}`,
+      description: tr('share_desc'),
+      link: await ShareFriendUtil.getShareUrl(key),
+      thumbnail: SHARE_LOGO,
+    };
+  }
+
+  static async _shareToCopy(key: string): Promise<void> {
+    await ShareFriendUtil.deps.setClipboard(await ShareFriendUtil.getCopyText(key));
+    ShareFriendUtil.deps.showCopySuccessToast();
+  }
+
+  static async _shareToWx(key: string): Promise<void> {
+    const text = await ShareFriendUtil.getShareText(key);
+    const thumbnail = await ShareFriendUtil.deps.thumbnailBytes();
+    await ShareFriendUtil.deps.shareToWx(thumbnail, {
+      title: text.title,
+      desc: text.description,
+      url: text.link,
+    });
+  }
+
+  static async _shareToFriendCircle(key: string): Promise<void> {
+    const text = await ShareFriendUtil.getShareText(key);
+    const thumbnail = await ShareFriendUtil.deps.thumbnailBytes();
+    await ShareFriendUtil.deps.shareToFriendCircle(thumbnail, {
+      title: text.title,
+      desc: text.description,
+      url: text.link,
+    });
+  }
+}

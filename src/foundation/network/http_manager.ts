@@ -1,0 +1,140 @@
+import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, isAxiosError } from 'axios';
+import { AppSettings } from '../../biz_config/app_settings';
+import type { JsonObject, JsonValue } from '../../generated/json/base/json_value';
+import { LogsInterceptors } from './logs_interceptors';
+import { ResponseInterceptors } from './response_interceptors';
+import { NO_ANSWER_CODE, ResultData, TIME_OUT_CODE } from './result_data';
+import { RetryData } from './retry_data';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The path or URL as the logs may print it, when the real one carries a credential. */
+    logUrl?: string;
+  }
+}
+
+/** A request's cancellation token. */
+export type CancelToken = AbortController;
+
+export type QueryParameters = Record<string, string | number | boolean | null | undefined>;
+
+export interface RequestOptions {
+  /** The path or URL as the logs print it. */
+  logUrl?: string;
+}
+
+const TIME_OUT_ERROR_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+
+/** The `ResultData` of a failed request. */
+export function resultError(error: unknown, url: string): ResultData {
+  const response = isAxiosError(error) ? error.response : undefined;
+  let status = response ? response.status : NO_ANSWER_CODE;
+  const code = isAxiosError(error) ? error.code : undefined;
+  if (code !== undefined && TIME_OUT_ERROR_CODES.has(code)) status = TIME_OUT_CODE;
+  RetryData.removeRetryMapWithUrl(url);
+  return new ResultData((response?.data as JsonValue | undefined) ?? null, status, null);
+}
+
+/**
+ * The one HTTP client of the process. Every request ends in a `ResultData`; only errors that are not
+ * the client's own (a failure while building the request) reach the caller.
+ */
+export class HttpManager {
+  private static instance: HttpManager | null = null;
+
+  private readonly client: AxiosInstance;
+  /** Requests that bring no token of their own run under it; it is never cancelled. */
+  private readonly sharedCancelToken: CancelToken = new AbortController();
+
+  private constructor(headers: Record<string, string>) {
+    this.client = axios.create({
+      baseURL: AppSettings.primaryBaseUrl,
+      headers: { ...headers },
+      responseType: 'json',
+      validateStatus: (status) => status >= 200 && status < 300,
+      transitional: { clarifyTimeoutError: true, silentJSONParsing: true },
+    });
+    const logs = new LogsInterceptors();
+    const responses = new ResponseInterceptors();
+    this.client.interceptors.request.use(logs.onRequest);
+    this.client.interceptors.response.use(logs.onResponse, logs.onError);
+    this.client.interceptors.response.use(responses.onResponse, responses.onError);
+  }
+
+  /** The single manager; the first call creates the client with `headers` as its default headers. */
+  static getInstance(headers: Record<string, string>): HttpManager {
+    HttpManager.instance ??= new HttpManager(headers);
+    return HttpManager.instance;
+  }
+
+  /** Sets one default header of the client; an empty key is ignored. */
+  addHeaderParam(key: string, value: string): void {
+    if (!key) return;
+    // The headers given at creation sit at the top level of the defaults, above "common".
+    (this.client.defaults.headers as unknown as Record<string, unknown>)[key] = value;
+  }
+
+  /** The client's current default headers (for the logs and tests). */
+  defaultHeader(key: string): string | undefined {
+    const value = (this.client.defaults.headers as unknown as Record<string, unknown>)[key];
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  get(url: string, params?: QueryParameters | null, options: RequestOptions = {}): Promise<ResultData> {
+    return this.send(url, {
+      method: 'GET',
+      params: params ?? undefined,
+      signal: this.sharedCancelToken.signal,
+      logUrl: options.logUrl,
+    });
+  }
+
+  async post(
+    url: string,
+    data?: JsonObject | FormData | null,
+    cancelToken?: CancelToken | null,
+    option?: AxiosRequestConfig | null,
+  ): Promise<ResultData> {
+    const config: AxiosRequestConfig = option ?? { method: 'POST', responseType: 'json' };
+    const { result, failure } = await this.sendRaw(url, {
+      ...config,
+      method: 'POST',
+      data: data ?? undefined,
+      signal: (cancelToken ?? this.sharedCancelToken).signal,
+    });
+    if (result.code !== 200) console.debug(`post failure answer: ${LogsInterceptors.answerText(failure)}`);
+    return result;
+  }
+
+  /** The picture upload: `form` as a multipart body to "upload/v2/image" on the v2 base URL. */
+  postFile(form: FormData, cancelToken?: CancelToken | null): Promise<ResultData> {
+    return this.post(`${AppSettings.v2BaseUrl}upload/v2/image`, form, cancelToken, {
+      method: 'POST',
+      responseType: 'json',
+      // The browser (or Node's form encoder) replaces this with the same type plus its boundary.
+      headers: { 'Content-Type': 'multipart/form-data; charset=UTF-8' },
+    });
+  }
+
+  private async send(url: string, config: AxiosRequestConfig): Promise<ResultData> {
+    return (await this.sendRaw(url, config)).result;
+  }
+
+  private async sendRaw(
+    url: string,
+    config: AxiosRequestConfig,
+  ): Promise<{ result: ResultData; failure?: AxiosResponse }> {
+    try {
+      const response = await this.client.request({
+        ...config,
+        url,
+        baseURL: AppSettings.primaryBaseUrl,
+        timeout: Math.max(AppSettings.connectTimeoutMs, AppSettings.receiveTimeoutMs),
+      });
+      return { result: response.data as ResultData };
+    } catch (error) {
+      if (!isAxiosError(error)) throw error;
+      return { result: resultError(error, url), failure: error.response };
+    }
+  }
+}

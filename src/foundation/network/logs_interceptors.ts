@@ -1,0 +1,46 @@
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { AppSettings } from '../../biz_config/app_settings';
+import { logText, maskAnswer, maskHeaders, maskParameters } from './credential_mask';
+
+type DebugPrinter = (line: string) => void;
+
+/**
+ * Prints every request, answer and error to the debug console, credentials masked. Bodies (request
+ * parameters in a body, answer bodies) are printed in development builds only.
+ */
+export class LogsInterceptors {
+  constructor(private readonly print: DebugPrinter = (line) => console.debug(line)) {}
+
+  onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    this.print(`请求baseUrl：${config.baseURL ?? ''}`);
+    this.print(`请求url：${config.logUrl ?? config.url ?? ''}`);
+    this.print(`请求头: ${logText(maskHeaders(config.headers?.toJSON?.() ?? config.headers))}`);
+    if (config.data !== undefined && config.data !== null) {
+      this.print(`请求参数: ${AppSettings.isDevelopment ? logText(maskParameters(config.data)) : '[body]'}`);
+    }
+    this.print(`queryParameters::${logText(maskParameters(config.params ?? {}))}`);
+    return config;
+  };
+
+  onResponse = (response: AxiosResponse): AxiosResponse => {
+    const config = response.config;
+    const body = AppSettings.isDevelopment ? logText(maskAnswer(response.data)) : '[body]';
+    this.print(
+      `>>>>>>>>>\n${config.baseURL ?? ''}\n${config.logUrl ?? config.url ?? ''}\n>>>>>response:${body}`,
+    );
+    return response;
+  };
+
+  onError = (error: AxiosError): Promise<never> => {
+    this.print(`请求异常: ${error.code ?? ''} ${error.message}`.trim());
+    this.print(`请求异常信息: ${LogsInterceptors.answerText(error.response)}`);
+    return Promise.reject(error);
+  };
+
+  /** A failure's answer as log text: "null" without one; the body only in development builds. */
+  static answerText(response: AxiosResponse | undefined): string {
+    if (!response) return 'null';
+    if (!AppSettings.isDevelopment) return `status ${response.status}`;
+    return `status ${response.status} ${logText(maskAnswer(response.data))}`;
+  }
+}

@@ -1,0 +1,122 @@
+import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { bizColorVar } from '../../res/biz_color';
+import { selectionClick } from '../haptics';
+
+/** How long a finger must rest before a press counts as a long press. */
+export const LONG_PRESS_MS = 500;
+/** A finger that travels further than this is scrolling, not tapping. */
+const SLOP_PX = 10;
+
+export interface MyInkWellProps {
+  child?: ReactNode;
+  children?: ReactNode;
+  onTap?: (() => void) | null;
+  onLongPress?: (() => void) | null;
+  hapticOnLongPress?: boolean;
+  style?: CSSProperties;
+  className?: string;
+  testId?: string;
+}
+
+/**
+ * The tap area used everywhere: a touch splash, no click sound, and a long press that is always
+ * taken (with a selection-click haptic when asked), so the tap that follows it does not fire.
+ */
+export function MyInkWell({
+  child,
+  children,
+  onTap,
+  onLongPress,
+  hapticOnLongPress = true,
+  style,
+  className,
+  testId,
+}: MyInkWellProps) {
+  const [pressed, setPressed] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const longPressed = useRef(false);
+
+  const clearTimer = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const onPointerDown = (event: PointerEvent) => {
+    start.current = { x: event.clientX, y: event.clientY };
+    longPressed.current = false;
+    setPressed(true);
+    clearTimer();
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      longPressed.current = true;
+      setPressed(false);
+      if (hapticOnLongPress) selectionClick();
+      onLongPress?.();
+    }, LONG_PRESS_MS);
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    const from = start.current;
+    if (!from) return;
+    if (Math.hypot(event.clientX - from.x, event.clientY - from.y) > SLOP_PX) {
+      clearTimer();
+      setPressed(false);
+      start.current = null;
+    }
+  };
+  const end = () => {
+    clearTimer();
+    setPressed(false);
+  };
+  const onClick = () => {
+    if (longPressed.current) {
+      longPressed.current = false;
+      return;
+    }
+    onTap?.();
+  };
+
+  return (
+    <div
+      role={onTap ? 'button' : undefined}
+      className={className}
+      data-testid={testId}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={end}
+      onPointerCancel={end}
+      onPointerLeave={end}
+      onClick={onClick}
+      onContextMenu={(event) => event.preventDefault()}
+      style={{
+        position: 'relative',
+        cursor: onTap ? 'pointer' : undefined,
+        WebkitTapHighlightColor: 'transparent',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        WebkitTouchCallout: 'none',
+        ...style,
+      }}
+    >
+      {child ?? children}
+      <span
+        aria-hidden
+        style={{
+          position: 'absolute',
+          inset: 0,
+          borderRadius: 'inherit',
+          pointerEvents: 'none',
+          background: bizColorVar('black10'),
+          opacity: pressed ? 1 : 0,
+          transition: pressed ? 'opacity 60ms ease-out' : 'opacity 200ms ease-out',
+        }}
+      />
+    </div>
+  );
+}

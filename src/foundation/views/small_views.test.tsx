@@ -1,0 +1,101 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryHaptics, setHapticsFacility } from '../haptics';
+import { buildScaffold } from './build_scaffold';
+import { CircleWebImage } from './circle_web_image';
+import { ImageUtil } from './image_util';
+import { LONG_PRESS_MS, MyInkWell } from './my_ink_well';
+import { WebImage } from './web_image';
+
+afterEach(cleanup);
+
+describe('network pictures', () => {
+  it.each([null, ''])('show the placeholder and load nothing for url %j', (url) => {
+    const { container } = render(
+      <div>
+        <WebImage width={40} height={40} url={url} placeholder={<b>ph1</b>} />
+        <CircleWebImage width={40} height={40} url={url} placeholder={<b>ph2</b>} />
+      </div>,
+    );
+    expect(screen.getByText('ph1')).toBeTruthy();
+    expect(screen.getByText('ph2')).toBeTruthy();
+    expect(container.querySelector('img')).toBeNull();
+  });
+
+  it('keeps the placeholder until the picture has loaded', () => {
+    const { container } = render(
+      <WebImage width={40} height={40} url="http://x/a.png" placeholder={<b>ph</b>} />,
+    );
+    const img = container.querySelector('img') as HTMLImageElement;
+    expect(screen.queryByText('ph')).toBeTruthy();
+    fireEvent.load(img);
+    expect(screen.queryByText('ph')).toBeNull();
+  });
+});
+
+describe('ImageUtil.assetImage', () => {
+  it('gives an untinted raster picture for "png" even with a colour', () => {
+    const { container } = render(
+      <div>{ImageUtil.assetImage('chat.png', 20, 20, { color: 'red', imgType: 'png' })}</div>,
+    );
+    const el = container.querySelector('[data-asset]') as HTMLElement;
+    expect(el.tagName).toBe('IMG');
+    expect(el.dataset.tint).toBeUndefined();
+  });
+
+  it('tints an SVG by default', () => {
+    const { container } = render(
+      <div>{ImageUtil.assetImage('back_line.svg', 24, 24, { color: 'red' })}</div>,
+    );
+    expect((container.querySelector('[data-asset]') as HTMLElement).dataset.tint).toBe('red');
+  });
+});
+
+describe('buildScaffold', () => {
+  it('has no app bar without navBar, and one above the body with it', () => {
+    const { container, rerender } = render(<div>{buildScaffold(<p>body</p>)}</div>);
+    expect(container.querySelector('[data-scaffold-app-bar]')).toBeNull();
+    rerender(<div>{buildScaffold(<p>body</p>, { navBar: <nav>bar</nav> })}</div>);
+    const bar = container.querySelector('[data-scaffold-app-bar]') as HTMLElement;
+    expect(bar.style.height).toContain('43px');
+    expect(bar.textContent).toBe('bar');
+  });
+});
+
+describe('MyInkWell', () => {
+  let haptics: MemoryHaptics;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    haptics = new MemoryHaptics();
+    setHapticsFacility(haptics);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('takes a long press with a haptic and swallows the tap after it', () => {
+    const onTap = vi.fn();
+    const onLongPress = vi.fn();
+    render(<MyInkWell testId="w" onTap={onTap} onLongPress={onLongPress} child="x" />);
+    const well = screen.getByTestId('w');
+    fireEvent.pointerDown(well, { clientX: 0, clientY: 0 });
+    act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+    fireEvent.pointerUp(well);
+    fireEvent.click(well);
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+    expect(haptics.calls).toEqual(['selectionClick']);
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('gives no haptic when told not to, and taps normally on a short press', () => {
+    const onTap = vi.fn();
+    render(<MyInkWell testId="w" onTap={onTap} hapticOnLongPress={false} child="x" />);
+    const well = screen.getByTestId('w');
+    fireEvent.pointerDown(well, { clientX: 0, clientY: 0 });
+    fireEvent.pointerUp(well);
+    fireEvent.click(well);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    fireEvent.pointerDown(well, { clientX: 0, clientY: 0 });
+    act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+    expect(haptics.calls).toEqual([]);
+  });
+});

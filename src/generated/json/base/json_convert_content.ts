@@ -1,0 +1,175 @@
+import { AddIconEntity } from '../../../biz_data/entities/add_icon_entity';
+import { CalendarInfoEntity } from '../../../biz_data/entities/calendar_info_entity';
+import { CommentEntity } from '../../../biz_data/entities/comment_entity';
+import { CommentListEntity } from '../../../biz_data/entities/comment_list_entity';
+import { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
+import { DiaryListEntity } from '../../../biz_data/entities/diary_list_entity';
+import { DiarySummaryEntity } from '../../../biz_data/entities/diary_summary_entity';
+import { FriendInfoEntity } from '../../../biz_data/entities/friend_info_entity';
+import { KeyInfoEntity } from '../../../biz_data/entities/key_info_entity';
+import { LoginEntity } from '../../../biz_data/entities/login_entity';
+import { OneDayDiarySubjectEntity } from '../../../biz_data/entities/one_day_diary_subject_entity';
+import { TagIconInfoEntity } from '../../../biz_data/entities/tag_icon_info_entity';
+import { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
+import { UploadFileEntity } from '../../../biz_data/entities/upload_file_entity';
+import { UploadFileImg } from '../../../biz_data/entities/upload_file_img';
+import { UploadFileImgImageInfo } from '../../../biz_data/entities/upload_file_img_image_info';
+import { UserInfoEntity } from '../../../biz_data/entities/user_info_entity';
+import { parseIsoDateTime } from './date_time_text';
+import type { EntityReader, KindOf } from './json_kinds';
+import { isJsonObject, type JsonObject } from './json_value';
+
+const DECIMAL_INTEGER = /^\s*[+-]?\d+\s*$/;
+const REAL_NUMBER = /^\s*[+-]?(?:(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?|Infinity|NaN)\s*$/;
+
+function isMapName(type: string): boolean {
+  return type === 'Map' || type.startsWith('Map<');
+}
+
+/** A value's text form: an integer's digits, a real's decimal text, "true"/"false", a text unchanged. */
+function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}
+
+function logConversionFailure(type: string, error: unknown): void {
+  const err = error instanceof Error ? error : new Error(String(error));
+  console.debug(`asT<${type}> ${err.message} ${err.stack ?? ''}`);
+}
+
+let convertFuncTable: ReadonlyMap<string, EntityReader<unknown>> | null = null;
+
+/**
+ * Lenient conversion of JSON values to a kind chosen by its type name, and the table of entity
+ * readers. Records read leniently go through here key by key.
+ */
+export class JsonConvert {
+  /** Entity type name → reader, in a fixed order; built on first use. */
+  static get convertFuncMap(): ReadonlyMap<string, EntityReader<unknown>> {
+    if (convertFuncTable === null) {
+      const readers: EntityReader<unknown>[] = [
+        DiaryInfoEntity,
+        DiaryListEntity,
+        FriendInfoEntity,
+        TagInfoEntity,
+        UploadFileEntity,
+        UploadFileImg,
+        UploadFileImgImageInfo,
+        AddIconEntity,
+        CommentEntity,
+        CommentListEntity,
+        DiarySummaryEntity,
+        OneDayDiarySubjectEntity,
+        TagIconInfoEntity,
+        KeyInfoEntity,
+        CalendarInfoEntity,
+        LoginEntity,
+        UserInfoEntity,
+      ];
+      convertFuncTable = new Map(readers.map((reader) => [reader.typeName, reader]));
+    }
+    return convertFuncTable;
+  }
+
+  /** The value as the kind named `type`, or null. Never throws: a failure is logged and gives null. */
+  convert<K extends string>(value: unknown, type: K): KindOf<K> | null {
+    if (value === null || value === undefined) return null;
+    if (this.isOfKind(value, type)) return value as KindOf<K>;
+    try {
+      return this.asT(value, type);
+    } catch (error) {
+      logConversionFailure(type, error);
+      return null;
+    }
+  }
+
+  /**
+   * A list of the kind named `type`, or null for a null value. Never throws: a value that is not an
+   * array, or any element that fails or converts to nothing, is logged and gives an empty list.
+   */
+  convertListNotNull<K extends string>(value: unknown, type: K): KindOf<K>[] | null {
+    if (value === null || value === undefined) return null;
+    try {
+      if (!Array.isArray(value)) throw new TypeError(`expected a list, got ${textForm(value)}`);
+      const list: KindOf<K>[] = [];
+      for (const element of value) {
+        const converted = this.asT(element, type);
+        if (converted === null) throw new TypeError(`cannot convert ${textForm(element)} to ${type}`);
+        list.push(converted);
+      }
+      return list;
+    } catch (error) {
+      logConversionFailure(type, error);
+      return [];
+    }
+  }
+
+  /** The conversion by kind behind `convert` and `convertListNotNull`; may throw. */
+  asT<K extends string>(value: unknown, type: K): KindOf<K> | null {
+    const s = textForm(value);
+    if (type === 'String') return s as KindOf<K>;
+    if (type === 'int') {
+      if (DECIMAL_INTEGER.test(s)) return Number.parseInt(s, 10) as KindOf<K>;
+      if (!REAL_NUMBER.test(s)) return null;
+      const real = Number(s);
+      if (!Number.isFinite(real)) throw new RangeError(`${s} is not a finite number`);
+      return Math.trunc(real) as KindOf<K>;
+    }
+    if (type === 'double') {
+      if (!REAL_NUMBER.test(s)) throw new TypeError(`invalid double: ${s}`);
+      return Number(s) as KindOf<K>;
+    }
+    if (type === 'DateTime') {
+      const date = parseIsoDateTime(s);
+      if (date === null) throw new TypeError(`invalid date format: ${s}`);
+      return date as KindOf<K>;
+    }
+    if (type === 'bool') {
+      if (s === '0' || s === '1') return (s === '1') as KindOf<K>;
+      return (s === 'true') as KindOf<K>;
+    }
+    if (isMapName(type)) {
+      if (!isJsonObject(value)) throw new TypeError(`${s} is not a map`);
+      return value as KindOf<K>;
+    }
+    const reader = JsonConvert.convertFuncMap.get(type);
+    if (reader) {
+      if (value === null || value === undefined) return null;
+      if (!isJsonObject(value)) throw new TypeError(`${s} is not a JSON object for ${type}`);
+      const copy: JsonObject = { ...value };
+      return reader.fromJson(copy) as KindOf<K>;
+    }
+    throw new Error(`${type} unimplemented`);
+  }
+
+  private isOfKind(value: unknown, type: string): boolean {
+    switch (type) {
+      case 'String':
+        return typeof value === 'string';
+      case 'int':
+        return typeof value === 'number' && Number.isInteger(value);
+      case 'double':
+        return typeof value === 'number' && !Number.isInteger(value);
+      case 'bool':
+        return typeof value === 'boolean';
+      case 'DateTime':
+        return value instanceof Date;
+      default: {
+        if (isMapName(type)) return isJsonObject(value);
+        const reader = JsonConvert.convertFuncMap.get(type) as unknown;
+        return typeof reader === 'function' && value instanceof (reader as new (...args: never[]) => unknown);
+      }
+    }
+  }
+}
+
+/** The one process-wide converter. */
+export const jsonConvert = new JsonConvert();
