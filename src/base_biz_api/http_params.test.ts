@@ -1,4 +1,7 @@
+import type { DeviceInfo } from '@capacitor/device';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AppInfo } from '../foundation/app_info';
+import { DeviceInfoUtils } from '../foundation/device_info_utils';
 import { HttpParams } from './http_params';
 import {
   defaultRequestHeaderSources,
@@ -97,5 +100,23 @@ describe('HttpParams token entries', () => {
       ['token', 't2'],
       ['Authorization', ''],
     ]);
+  });
+});
+
+describe('the default header sources', () => {
+  it('take the device model, base system and product, and the app version', async () => {
+    DeviceInfoUtils.setClient({
+      getInfo: async () =>
+        ({ model: 'Pixel 8', operatingSystem: 'android', name: 'husky', platform: 'android' }) as DeviceInfo,
+    });
+    AppInfo.setClient({
+      getInfo: async () => ({ appName: 'a', packageName: 'p', version: '3.1.0', buildNumber: '9' }),
+    });
+    expect(await defaultRequestHeaderSources.deviceInfo()).toEqual({
+      model: 'Pixel 8',
+      baseOS: 'android',
+      product: 'husky',
+    });
+    expect(await defaultRequestHeaderSources.appVersion()).toBe('3.1.0');
   });
 });
