@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { WechatManager } from '../foundation/wechat/wechat_manager';
+import { WechatUtils } from '../foundation/wechat/wechat_utils';
 
 /**
  * Calls from start-up and the root view into parts of the app that are built elsewhere (WeChat, the
@@ -25,12 +27,18 @@ export class AppHooks {
 
   /** Registers with WeChat; `onResponse` gets every successful WeChat response. */
   static registerWechat(onResponse: (response: WechatResponse) => void): void {
-    note('WeChat registration', typeof onResponse);
+    void import('../foundation/wechat/wechat_utils')
+      .then(({ WechatUtils }) =>
+        WechatUtils.registerWechat(({ state, code }) =>
+          onResponse({ code, errorCode: 0, state: state ?? null }),
+        ),
+      )
+      .catch((error: unknown) => console.error('[app hook] WeChat registration failed', error));
   }
 
   /** The extra text of the WeChat message that started or reached the app, or null. */
   static async wechatLaunchMessage(): Promise<string | null> {
-    return null;
+    return WechatManager.client.getExtMsg();
   }
 
   /** Hands a text that may be an invitation to the invitation dialog. */
