@@ -27,13 +27,7 @@ export class AppHooks {
 
   /** Registers with WeChat; `onResponse` gets every successful WeChat response. */
   static registerWechat(onResponse: (response: WechatResponse) => void): void {
-    void import('../foundation/wechat/wechat_utils')
-      .then(({ WechatUtils }) =>
-        WechatUtils.registerWechat(({ state, code }) =>
-          onResponse({ code, errorCode: 0, state: state ?? null }),
-        ),
-      )
-      .catch((error: unknown) => console.error('[app hook] WeChat registration failed', error));
+    WechatUtils.registerWechat(({ state, code }) => onResponse({ code, errorCode: 0, state: state ?? null }));
   }
 
   /** The extra text of the WeChat message that started or reached the app, or null. */
