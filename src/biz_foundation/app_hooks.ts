@@ -1,5 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { ToastHost } from '../base_biz_views/toast/toast_host';
+import { WechatManager } from '../foundation/wechat/wechat_manager';
+import { WechatUtils } from '../foundation/wechat/wechat_utils';
 
 /**
  * Calls from start-up and the root view into parts of the app that are built elsewhere (WeChat, the
@@ -26,12 +28,12 @@ export class AppHooks {
 
   /** Registers with WeChat; `onResponse` gets every successful WeChat response. */
   static registerWechat(onResponse: (response: WechatResponse) => void): void {
-    note('WeChat registration', typeof onResponse);
+    WechatUtils.registerWechat(({ state, code }) => onResponse({ code, errorCode: 0, state: state ?? null }));
   }
 
   /** The extra text of the WeChat message that started or reached the app, or null. */
   static async wechatLaunchMessage(): Promise<string | null> {
-    return null;
+    return WechatManager.client.getExtMsg();
   }
 
   /** Hands a text that may be an invitation to the invitation dialog. */
