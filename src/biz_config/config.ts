@@ -50,8 +50,9 @@ export class Config {
 
   /** Where the UI toolkit's errors go: the console, and nothing else happens. */
   static frameworkErrorHook: FrameworkErrorHook = () => {};
-  private static _wechatRegistered = false;
-  private static _networkSubscribed = false;
+  /** Process-long subscriptions, made at most once per run. */
+  static _wechatRegistered = false;
+  static _networkSubscribed = false;
 
   /** Signed in means a sign-in token is held. */
   static get isSignedIn(): boolean {

@@ -40,7 +40,9 @@ export class AppHooks {
 
   /** Starts the offline queue pass (not awaited by the caller). */
   static checkDiaryCache(): void {
-    note('offline queue pass');
+    void import('../biz_pages/publish_diary/manager/publish_manager')
+      .then(({ PublishManager }) => PublishManager.getInstance().checkDiaryCache())
+      .catch((error: unknown) => console.error('[app hook] offline queue pass failed', error));
   }
 
   /** The toast and notification layer drawn above every page and overlay. */

@@ -1,4 +1,5 @@
-import { type ComponentType, createElement, type ReactNode } from 'react';
+import { type ComponentType, createElement } from 'react';
+import { showBizFullBottomSheet } from '../base_biz_views/dialog/biz_dialog';
 import { ToastUtils } from '../base_biz_views/toast/toast_utils';
 import { LocalStorageOperation } from '../biz_foundation/local_storage_operation';
 import { ClipboardUtils } from '../foundation/clipboard_utils';
@@ -62,9 +63,6 @@ interface ShareViewProps {
 interface ShareViewModule {
   ShareView?: ComponentType<ShareViewProps>;
 }
-interface SheetModule {
-  showBizFullBottomSheet?: (view: ReactNode) => unknown;
-}
 
 // Modules of other parts of the app, found at build time.
 const cipherModules = import.meta.glob<CipherModule>('/src/foundation/**/encrypt_util.ts');
@@ -72,7 +70,6 @@ const friendModelModules = import.meta.glob<FriendModelModule>(
   '/src/biz_pages/friend/models/friend_model.ts',
 );
 const shareViewModules = import.meta.glob<ShareViewModule>('/src/biz_pages/friend/views/share_view.tsx');
-const sheetModules = import.meta.glob<SheetModule>('/src/base_biz_views/dialog/biz_dialog.{ts,tsx}');
 
 async function loadFirst<T>(modules: Loader<T>): Promise<T | null> {
   const load = Object.values(modules)[0];
@@ -104,16 +101,15 @@ export const defaultShareFriendDependencies: ShareFriendDependencies = {
   },
   async chooseShareAction() {
     const ShareView = (await loadFirst(shareViewModules))?.ShareView;
-    const showSheet = (await loadFirst(sheetModules))?.showBizFullBottomSheet;
-    // Without the sheet the invitation is still passed on, as a text to copy.
-    if (!ShareView || !showSheet) return ShareAction.copy;
+    // Without the share view the invitation is still passed on, as a text to copy.
+    if (!ShareView) return ShareAction.copy;
     return new Promise<number | null>((resolve) => {
       const onSelect = (action: number) => {
         // The sheet closes first; the action runs after.
         AppNavigator.back();
         resolve(action);
       };
-      showSheet(createElement(ShareView, { onSelect, showSave: false, copyMode: true }));
+      showBizFullBottomSheet(createElement(ShareView, { onSelect, showSave: false, copyMode: true }));
     });
   },
   async aesEncrypt(text) {
@@ -124,11 +120,7 @@ export const defaultShareFriendDependencies: ShareFriendDependencies = {
   userName: () => LocalStorageOperation.getUserName(),
   headerUrl: () => LocalStorageOperation.getUserHeaderUrl(),
   setClipboard: (text) => ClipboardUtils.setData(text),
-  showCopySuccessToast: () => {
-    const layer = ToastUtils as unknown as { showCopySuccessToast?: () => void };
-    if (layer.showCopySuccessToast) layer.showCopySuccessToast();
-    else ToastUtils.showToast(tr('copy_success'));
-  },
+  showCopySuccessToast: () => ToastUtils.showCopySuccessToast(),
   async thumbnailBytes() {
     try {
       const response = await fetch(ImageUtil.assetUrl(SHARE_LOGO));

@@ -63,7 +63,7 @@ export function setUpModelTestEnv(): ModelTestEnv {
   return {
     peer,
     store,
-    toasts: () => toastSpy.mock.calls.map((call) => call[0]),
+    toasts: () => toastSpy.mock.calls.map((call) => String(call[0])),
     sentKeys: () => Object.keys(sentParams()),
     sentParams,
   };
