@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
+import { ToastHost } from '../base_biz_views/toast/toast_host';
 
 /**
  * Calls from start-up and the root view into parts of the app that are built elsewhere (WeChat, the
@@ -47,6 +48,6 @@ export class AppHooks {
 
   /** The toast and notification layer drawn above every page and overlay. */
   static renderToastOverlay(): ReactNode {
-    return null;
+    return createElement(ToastHost);
   }
 }
