@@ -130,6 +130,11 @@ const migrations: string[] = [
     UNIQUE (user_id, day)
   );
   `,
+  `
+  CREATE INDEX entry_shares_friend ON entry_shares(friend_id);
+  CREATE INDEX entry_pictures_picture ON entry_pictures(picture_id);
+  CREATE INDEX comments_parent ON comments(parent_id);
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

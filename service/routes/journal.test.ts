@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { deltaOf, pinEntry, publishEntries } from '../../e2e/support/app_server';
+import { befriend, deltaOf, pinEntry, publishEntries, shareEntry } from '../../e2e/support/app_server';
 import { callService, type SignedInUser, signIn, startTestService, type TestService } from '../test_kit';
 
 interface Entry {
@@ -140,15 +140,19 @@ describe('diary entries', () => {
   });
 
   it('shows a shared entry to the chosen friend, with comments both ways, until hidden', async () => {
-    const key = await callService<{ key: string }>(server, 'POST', 'key/v2/generate', {}, ann);
-    expect(
-      (await callService(server, 'POST', 'key/v2/verify', { key: key.body.data.key }, bob)).body.code,
-    ).toBe(200);
-    const [shared] = await publishEntries(server, ann, 1, { texts: ['for bob'] });
-    expect(
-      (await callService(server, 'POST', 'journal/v2/share', { id: shared, share_ids: bob.id }, ann)).body
-        .code,
-    ).toBe(200);
+    await befriend(server, ann, bob);
+    const [shared, kept] = await publishEntries(server, ann, 2, { texts: ['for bob', 'not for bob'] });
+    await shareEntry(server, ann, shared, [bob]);
+    expect((await list(bob, { page: 1, size: 100 })).data.list.map((e) => e.id)).not.toContain(kept);
+    const stranger = await signIn(server, '13700000009');
+    const refused = await callService(
+      server,
+      'POST',
+      'journal/v2/share',
+      { id: kept, share_ids: stranger.id },
+      ann,
+    );
+    expect(refused.body.code).toBe(201109);
     expect((await list(bob, { page: 1, size: 100 })).data.list.map((e) => e.id)).toContain(shared);
 
     const comment = await callService<{ id: number; p_id: number }>(

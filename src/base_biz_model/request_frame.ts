@@ -6,10 +6,10 @@ import { BaseEntity } from './base_entity';
 import { BaseListEntity } from './base_list_entity';
 import { BaseModel, type OnError } from './base_model';
 
-/** The two callbacks of a request function; `onSuccess` takes the data, or nothing for `void`. */
-export interface Callbacks<T = void> {
+/** The two callbacks of a request function; `onSuccess` takes the data, or nothing when there is none. */
+export interface Callbacks<T = undefined> {
   onError: OnError;
-  onSuccess: [T] extends [void] ? () => void : (data: T) => void;
+  onSuccess: [T] extends [undefined] ? () => void : (data: T) => void;
 }
 
 /** An envelope with no code: the outcome of a request that failed before an answer. */

@@ -1,7 +1,9 @@
-import { type ComponentType, createElement, type ReactNode } from 'react';
+import { type ComponentType, createElement } from 'react';
+import { showBizFullBottomSheet } from '../base_biz_views/dialog/biz_dialog';
 import { ToastUtils } from '../base_biz_views/toast/toast_utils';
 import { LocalStorageOperation } from '../biz_foundation/local_storage_operation';
 import { ClipboardUtils } from '../foundation/clipboard_utils';
+import { EncryptUtil } from '../foundation/encrypt_util';
 import { ImageUtil } from '../foundation/views/image_util';
 import { WechatUtils } from '../foundation/wechat/wechat_utils';
 import { tr } from '../res/translation_service';
@@ -46,9 +48,6 @@ export interface ShareFriendDependencies {
 
 type Loader<T> = Record<string, () => Promise<T>>;
 
-interface CipherModule {
-  EncryptUtil?: { aesEncrypt?: (text: string) => string | Promise<string> };
-}
 interface FriendModelModule {
   FriendModel?: {
     requestKey?: (onError: (message: string) => void, onSuccess: (key: unknown) => void) => void;
@@ -62,17 +61,12 @@ interface ShareViewProps {
 interface ShareViewModule {
   ShareView?: ComponentType<ShareViewProps>;
 }
-interface SheetModule {
-  showBizFullBottomSheet?: (view: ReactNode) => unknown;
-}
 
 // Modules of other parts of the app, found at build time.
-const cipherModules = import.meta.glob<CipherModule>('/src/foundation/**/encrypt_util.ts');
 const friendModelModules = import.meta.glob<FriendModelModule>(
   '/src/biz_pages/friend/models/friend_model.ts',
 );
 const shareViewModules = import.meta.glob<ShareViewModule>('/src/biz_pages/friend/views/share_view.tsx');
-const sheetModules = import.meta.glob<SheetModule>('/src/base_biz_views/dialog/biz_dialog.{ts,tsx}');
 
 async function loadFirst<T>(modules: Loader<T>): Promise<T | null> {
   const load = Object.values(modules)[0];
@@ -104,31 +98,22 @@ export const defaultShareFriendDependencies: ShareFriendDependencies = {
   },
   async chooseShareAction() {
     const ShareView = (await loadFirst(shareViewModules))?.ShareView;
-    const showSheet = (await loadFirst(sheetModules))?.showBizFullBottomSheet;
-    // Without the sheet the invitation is still passed on, as a text to copy.
-    if (!ShareView || !showSheet) return ShareAction.copy;
+    // Without the share view the invitation is still passed on, as a text to copy.
+    if (!ShareView) return ShareAction.copy;
     return new Promise<number | null>((resolve) => {
       const onSelect = (action: number) => {
         // The sheet closes first; the action runs after.
         AppNavigator.back();
         resolve(action);
       };
-      showSheet(createElement(ShareView, { onSelect, showSave: false, copyMode: true }));
+      showBizFullBottomSheet(createElement(ShareView, { onSelect, showSave: false, copyMode: true }));
     });
   },
-  async aesEncrypt(text) {
-    const cipher = (await loadFirst(cipherModules))?.EncryptUtil;
-    if (!cipher?.aesEncrypt) throw new Error('the text cipher is not available in this build');
-    return cipher.aesEncrypt(text);
-  },
+  aesEncrypt: (text) => EncryptUtil.aesEncrypt(text),
   userName: () => LocalStorageOperation.getUserName(),
   headerUrl: () => LocalStorageOperation.getUserHeaderUrl(),
   setClipboard: (text) => ClipboardUtils.setData(text),
-  showCopySuccessToast: () => {
-    const layer = ToastUtils as unknown as { showCopySuccessToast?: () => void };
-    if (layer.showCopySuccessToast) layer.showCopySuccessToast();
-    else ToastUtils.showToast(tr('copy_success'));
-  },
+  showCopySuccessToast: () => ToastUtils.showCopySuccessToast(),
   async thumbnailBytes() {
     try {
       const response = await fetch(ImageUtil.assetUrl(SHARE_LOGO));

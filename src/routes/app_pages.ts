@@ -22,15 +22,24 @@ const placeholder: ComponentType<PageProps> = PlaceholderPage;
 export class AppPages {
   static readonly routes: readonly RouteDefinition[] = [
     { name: RouteNames.splash, page: onDemand(() => import('../biz_pages/splash/pages/splash_page')) },
-    { name: RouteNames.loginPage, page: placeholder },
-    { name: RouteNames.phoneLoginPage, page: placeholder },
-    { name: RouteNames.verifyCodePage, page: placeholder },
+    { name: RouteNames.loginPage, page: onDemand(() => import('../biz_pages/login/pages/login_page')) },
+    {
+      name: RouteNames.phoneLoginPage,
+      page: onDemand(() => import('../biz_pages/login/pages/phone_login_page')),
+    },
+    {
+      name: RouteNames.verifyCodePage,
+      page: onDemand(() => import('../biz_pages/login/pages/verify_code_page')),
+    },
     { name: RouteNames.setInformationPage, page: placeholder },
     { name: RouteNames.tabBarPage, page: onDemand(() => import('../biz_pages/tab/pages/tab_bar_page')) },
     { name: RouteNames.homePage, page: placeholder },
     { name: RouteNames.searchPage, page: placeholder },
     { name: RouteNames.previewImagePage, page: placeholder },
-    { name: RouteNames.bindPhonePage, page: placeholder },
+    {
+      name: RouteNames.bindPhonePage,
+      page: onDemand(() => import('../biz_pages/login/pages/bind_phone_page')),
+    },
     { name: RouteNames.diaryListPage, page: placeholder },
     { name: RouteNames.friendPage, page: placeholder },
     { name: RouteNames.settingPage, page: placeholder },

@@ -39,17 +39,20 @@ export const NavigatorView = observer(function NavigatorView({
     setLayers(current);
   }
 
-  const timers = useRef(new Map<number, ReturnType<typeof setTimeout>>());
+  // One timer per layer and phase: a dialog closed while it still enters gets its own exit timer.
+  const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
   useEffect(() => {
     for (const layer of current) {
-      if (layer.phase === 'shown' || timers.current.has(layer.entry.key)) continue;
+      if (layer.phase === 'shown') continue;
       const key = layer.entry.key;
+      const timerKey = `${key}:${layer.phase}`;
+      if (timers.current.has(timerKey)) continue;
       const exiting = layer.phase === 'exiting';
       const ms = exiting && layer.entry.kind !== 'page' ? OVERLAY_EXIT_MS : PAGE_TRANSITION_MS;
       timers.current.set(
-        key,
+        timerKey,
         setTimeout(() => {
-          timers.current.delete(key);
+          timers.current.delete(timerKey);
           setLayers((now) =>
             exiting
               ? now.filter((l) => !(l.entry.key === key && l.phase === 'exiting'))

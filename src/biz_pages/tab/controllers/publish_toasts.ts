@@ -1,5 +1,5 @@
+import { ToastLayer } from '../../../base_biz_views/toast/toast_layer_instance';
 import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
-import { tr } from '../../../res/translation_service';
 
 /** The toasts the tab page shows for the publish pipeline's events. */
 export interface PublishToasts {
@@ -11,25 +11,12 @@ export interface PublishToasts {
   showStorageFullToast(): void;
 }
 
-/**
- * The toast layer's own functions where it has them; plain text toasts of the same keys otherwise,
- * so that publishing is never silent.
- */
 export function defaultPublishToasts(): PublishToasts {
-  const layer = ToastUtils as unknown as Partial<PublishToasts>;
   return {
-    showPublishingLoading: () =>
-      layer.showPublishingLoading
-        ? layer.showPublishingLoading()
-        : ToastUtils.showToast(tr('publishing'), 2000),
-    clearAll: () => layer.clearAll?.(),
-    showPublishSuccessToast: () =>
-      layer.showPublishSuccessToast
-        ? layer.showPublishSuccessToast()
-        : ToastUtils.showToast(tr('publish_success'), 1000),
-    showPublishFailToast: () =>
-      layer.showPublishFailToast ? layer.showPublishFailToast() : ToastUtils.showToast(tr('publish_fail')),
-    showStorageFullToast: () =>
-      layer.showStorageFullToast ? layer.showStorageFullToast() : ToastUtils.showToast(tr('storage_full')),
+    showPublishingLoading: () => ToastUtils.showPublishingLoading(),
+    clearAll: () => ToastLayer.clearAll(),
+    showPublishSuccessToast: () => ToastUtils.showPublishSuccessToast(),
+    showPublishFailToast: () => ToastUtils.showPublishFailToast(),
+    showStorageFullToast: () => ToastUtils.showStorageFullToast(),
   };
 }

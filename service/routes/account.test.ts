@@ -1,0 +1,307 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { publishEntries } from '../../e2e/support/app_server';
+import {
+  callService,
+  pngBytes,
+  type SignedInUser,
+  signIn,
+  startTestService,
+  TEST_SMS_CODE,
+  type TestService,
+  upload,
+} from '../test_kit';
+
+describe('sign-in', () => {
+  let server: TestService;
+  beforeAll(async () => {
+    server = await startTestService();
+  });
+  afterAll(async () => server.close());
+
+  it('prints the code, signs in with fresh tokens and reports the first sign-in', async () => {
+    const phone = '13600000001';
+    await callService(server, 'POST', 'sms/v2/login', { phone });
+    expect(server.lines.at(-1)).toContain(`136****0001: ${TEST_SMS_CODE}`);
+    const first = await callService<{ is_first: boolean; token: string; accessToken: string; id: string }>(
+      server,
+      'POST',
+      'user/v2/login/phone',
+      { code: TEST_SMS_CODE, phone },
+    );
+    expect(first.body.data).toMatchObject({ is_first: true, phone, id: expect.any(String) });
+    expect(first.body.data.token).not.toBe(first.body.data.accessToken);
+    const again = await signIn(server, phone);
+    expect(again.id).toBe(first.body.data.id);
+    expect(again.accessToken).not.toBe(first.body.data.accessToken);
+  });
+
+  it.each([
+    ['a short number', '1380000'],
+    ['a landline', '02012345678'],
+    ['letters', '1380000abcd'],
+  ])('refuses a code for %s', async (_name, phone) => {
+    expect((await callService(server, 'POST', 'sms/v2/login', { phone })).body.code).toBe(201103);
+  });
+
+  it('refuses a wrong code, and the right one after five wrong tries', async () => {
+    const phone = '13600000002';
+    await callService(server, 'POST', 'sms/v2/login', { phone });
+    for (let i = 0; i < 5; i++) {
+      const wrong = await callService(server, 'POST', 'user/v2/login/phone', { code: '000000', phone });
+      expect(wrong.body.code).toBe(201101);
+    }
+    const right = await callService(server, 'POST', 'user/v2/login/phone', { code: TEST_SMS_CODE, phone });
+    expect(right.body.code).toBe(201101);
+  });
+
+  it('uses a code only once', async () => {
+    const phone = '13600000003';
+    await signIn(server, phone);
+    const reuse = await callService(server, 'POST', 'user/v2/login/phone', { code: TEST_SMS_CODE, phone });
+    expect(reuse.body.code).toBe(201101);
+  });
+
+  it('makes random codes without a fixed one and limits them to one a minute', async () => {
+    const random = await startTestService({ fixedSmsCode: undefined });
+    try {
+      const phone = '13600000004';
+      expect((await callService(random, 'POST', 'sms/v2/login', { phone })).body.code).toBe(200);
+      expect((await callService(random, 'POST', 'sms/v2/login', { phone })).body.code).toBe(201102);
+      const code = /: (\d{6}) /.exec(random.lines.join('\n'))?.[1];
+      const login = await callService(random, 'POST', 'user/v2/login/phone', { code, phone });
+      expect(login.body.code).toBe(200);
+    } finally {
+      await random.close();
+    }
+  });
+
+  it('binds a new number to the signed-in account but never one that belongs to another', async () => {
+    const user = await signIn(server, '13600000005');
+    await signIn(server, '13600000006');
+    await callService(server, 'POST', 'sms/v2/login', { phone: '13600000006' });
+    const taken = await callService(
+      server,
+      'GET',
+      'api/login/bind',
+      { code: TEST_SMS_CODE, phone: '13600000006' },
+      user,
+    );
+    expect(taken.body.code).toBe(201108);
+    await callService(server, 'POST', 'sms/v2/login', { phone: '13600000007' });
+    const bound = await callService(
+      server,
+      'GET',
+      'api/login/bind',
+      { code: TEST_SMS_CODE, phone: '13600000007' },
+      user,
+    );
+    expect(bound.body.code).toBe(200);
+    const profile = await callService<{ phone: string }>(
+      server,
+      'GET',
+      'user/v2/profile',
+      { id: user.id },
+      user,
+    );
+    expect(profile.body.data.phone).toBe('13600000007');
+  });
+});
+
+describe('profile, friends and pictures', () => {
+  let server: TestService;
+  let ann: SignedInUser;
+  let bob: SignedInUser;
+  beforeAll(async () => {
+    server = await startTestService({ pictureQuota: 300 });
+    ann = await signIn(server, '13500000001');
+    bob = await signIn(server, '13500000002');
+  });
+  afterAll(async () => server.close());
+
+  it('keeps a profile, refuses another user’s, and counts notes and picture storage', async () => {
+    await publishEntries(server, ann, 2);
+    await callService(server, 'POST', 'user/v2/profile', { name: 'Ann', header_url: '' }, ann);
+    const profile = await callService<Record<string, unknown>>(
+      server,
+      'GET',
+      'user/v2/profile',
+      { id: ann.id },
+      ann,
+    );
+    expect(profile.body.data).toMatchObject({
+      name: 'Ann',
+      note: 2,
+      use_days: '1',
+      limit_up_data: 300,
+      up_data: '0',
+    });
+    expect((await callService(server, 'GET', 'user/v2/profile', { id: ann.id }, bob)).body.code).toBe(404);
+    const unsafe = await callService(
+      server,
+      'POST',
+      'user/v2/profile',
+      { name: '', header_url: 'javascript:x' },
+      ann,
+    );
+    expect(unsafe.body.code).toBe(400);
+  });
+
+  it('accepts pictures only, in the field "file", and hands them back by URL', async () => {
+    const picture = pngBytes(40, 30, 36);
+    const stored = await upload(server, ann, picture);
+    expect(stored.body.data).toMatchObject({ big_img: { image_info: { width: 40, height: 30 } } });
+    const served = await fetch(stored.body.data?.small_img.url ?? '');
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await served.arrayBuffer()).equals(picture)).toBe(true);
+    expect((await upload(server, ann, Buffer.from('<svg onload=alert(1)>'))).body.code).toBe(201112);
+    expect((await upload(server, ann, picture, 'other')).body.code).toBe(400);
+    // Bob cannot attach Ann's picture to his entry.
+    const refused = await callService(
+      server,
+      'POST',
+      'journal/v2/publish',
+      { content: '[]', image_ids: stored.body.data?.id },
+      bob,
+    );
+    expect(refused.body.code).toBe(400);
+  });
+
+  it('answers 201117 once the picture storage is full', async () => {
+    // 300 bytes of quota: 69 bytes used above, three more of 69 fit, the fifth does not.
+    const results: number[] = [];
+    for (let i = 0; i < 4; i++) results.push((await upload(server, ann, pngBytes(1, 1, 36))).body.code);
+    expect(results).toEqual([200, 200, 200, 201117]);
+    expect((await upload(server, bob, pngBytes(1, 1, 36))).body.code).toBe(200);
+  });
+
+  it('makes a stamp only of the user’s own uploaded picture, refusing others with 201107', async () => {
+    const mine = await upload(server, bob, pngBytes(2, 2, 0));
+    const added = await callService<{ ico_id: string; ico_type: number }>(
+      server,
+      'POST',
+      'icon/v2/add',
+      { img_url: mine.body.data?.small_img.url },
+      bob,
+    );
+    expect(added.body.data).toMatchObject({ ico_id: expect.any(String), ico_type: 1 });
+    const foreign = await callService(
+      server,
+      'POST',
+      'icon/v2/add',
+      { img_url: mine.body.data?.small_img.url },
+      ann,
+    );
+    expect(foreign.body.code).toBe(201107);
+    expect(
+      (await callService(server, 'POST', 'icon/v2/add', { img_url: 'http://elsewhere/x.png' }, ann)).body
+        .code,
+    ).toBe(201107);
+  });
+
+  it('befriends by invitation key, walks the close-friend states, and unfriends', async () => {
+    const key = (await callService<{ key: string }>(server, 'POST', 'key/v2/generate', {}, ann)).body.data
+      .key;
+    const who = await callService<{ nickName: string; id: string }>(server, 'GET', `user/v2/${key}`, {}, bob);
+    expect(who.body.data).toEqual({ nickName: 'Ann', avatarUrl: '', id: ann.id });
+    expect((await callService(server, 'POST', 'key/v2/verify', { key }, ann)).body.code).toBe(201106);
+    expect((await callService(server, 'POST', 'key/v2/verify', { key: 'nope' }, bob)).body.code).toBe(201105);
+    expect((await callService(server, 'POST', 'key/v2/verify', { key }, bob)).body.code).toBe(200);
+
+    const typeOf = async (user: SignedInUser) =>
+      (
+        await callService<{ type: string; f_id: string }[]>(server, 'GET', 'friend/v2/list', {}, user)
+      ).body.data.map((f) => f.type);
+    const bosom = (user: SignedInUser, friend: SignedInUser, type: string) =>
+      callService(server, 'POST', 'friend/v2/become/bosom', { f_id: friend.id, type }, user).then(
+        (r) => r.body.code,
+      );
+    expect(await typeOf(ann)).toEqual(['0']);
+    expect(await bosom(ann, bob, '1')).toBe(200);
+    expect([await typeOf(ann), await typeOf(bob)]).toEqual([['4'], ['5']]);
+    expect(await bosom(ann, bob, '3')).toBe(201110);
+    expect(await bosom(bob, ann, '3')).toBe(200);
+    expect([await typeOf(ann), await typeOf(bob)]).toEqual([['2'], ['2']]);
+    // Close friends see each other's notes without choosing them one by one.
+    const [unshared] = await publishEntries(server, ann, 1, { texts: ['for close friends'] });
+    const bobSees = async () =>
+      (
+        await callService<{ list: { id: string }[] }>(
+          server,
+          'GET',
+          'journal/v2/list',
+          { page: 1, size: 100 },
+          bob,
+        )
+      ).body.data.list.map((e) => e.id);
+    expect(await bobSees()).toContain(unshared);
+    await callService(server, 'POST', 'friend/v2/delete', { f_id: bob.id, type: '2' }, ann);
+    expect(await typeOf(bob)).toEqual(['0']);
+    expect(await bobSees()).not.toContain(unshared);
+
+    await callService(server, 'POST', 'friend/v2/update/nick', { f_id: bob.id, nick_name: 'Bobby' }, ann);
+    const friends = await callService<{ nick_name: string; name: string }[]>(
+      server,
+      'GET',
+      'friend/v2/list',
+      {},
+      ann,
+    );
+    expect(friends.body.data[0].nick_name).toBe('Bobby');
+    await callService(server, 'POST', 'friend/v2/delete', { f_id: bob.id, type: '0' }, ann);
+    expect([await typeOf(ann), await typeOf(bob)]).toEqual([[], []]);
+    expect(await bosom(ann, bob, '1')).toBe(201109);
+  });
+
+  it('deletes an account with its data and its pictures', async () => {
+    const carol = await signIn(server, '13500000003');
+    const picture = await upload(server, carol, pngBytes(1, 1, 0));
+    const url = picture.body.data?.big_img.url ?? '';
+    expect((await fetch(url)).status).toBe(200);
+    expect((await callService(server, 'POST', 'user/v2/delAccount', undefined, carol)).body.code).toBe(200);
+    expect((await fetch(url)).status).toBe(404);
+    expect((await callService(server, 'GET', 'journal/v2/list', {}, carol)).status).toBe(401);
+    await callService(server, 'POST', 'sms/v2/login', { phone: '13500000003' });
+    const again = await callService<{ is_first: boolean }>(server, 'POST', 'user/v2/login/phone', {
+      code: TEST_SMS_CODE,
+      phone: '13500000003',
+    });
+    expect(again.body.data.is_first).toBe(true);
+  });
+});
+
+describe('keeping data', () => {
+  it('keeps entries and sessions across a restart on a file database, with tokens stored only as digests', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'diary-restart-'));
+    const dbPath = join(dataDir, 'diary.sqlite');
+    const running = await startTestService({ dbPath, dataDir });
+    const user = await signIn(running, '13400000001');
+    const [id] = await publishEntries(running, user, 1, { texts: ['kept'] });
+    await running.close();
+
+    const file =
+      readFileSync(dbPath).toString('latin1') +
+      readFileSync(`${dbPath}-wal`, { flag: 'a+' }).toString('latin1');
+    expect(file).not.toContain(user.accessToken);
+    expect(file).not.toContain(user.token);
+
+    const restarted = await startTestService({ dbPath, dataDir });
+    try {
+      const list = await callService<{ list: { id: string }[] }>(
+        restarted,
+        'GET',
+        'journal/v2/list',
+        {},
+        user,
+      );
+      expect(list.body.data.list.map((e) => e.id)).toEqual([id]);
+      const stamps = await callService<unknown[]>(restarted, 'GET', 'icon/v2/postmarks', {}, user);
+      expect(stamps.body.data).toHaveLength(8);
+    } finally {
+      await restarted.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { parseIsoDateTime } from './iso_date_time';
+
+describe('parseIsoDateTime', () => {
+  it.each([
+    ['2024-03-05T08:09:10Z', Date.UTC(2024, 2, 5, 8, 9, 10)],
+    ['2024-03-05T08:09:10.250Z', Date.UTC(2024, 2, 5, 8, 9, 10, 250)],
+    ['2024-03-05T08:09:10+08:00', Date.UTC(2024, 2, 5, 0, 9, 10)],
+    ['2024-03-05 08:09:10-0130', Date.UTC(2024, 2, 5, 9, 39, 10)],
+    ['2024-02-29T00:00:00Z', Date.UTC(2024, 1, 29)],
+  ])('%s with a zone is that instant', (text, epoch) => {
+    expect(parseIsoDateTime(text)?.getTime()).toBe(epoch);
+  });
+
+  it.each([
+    ['2024-03-05 08:09:10', new Date(2024, 2, 5, 8, 9, 10)],
+    ['2024-03-05', new Date(2024, 2, 5)],
+    ['20240305', null],
+  ])('%s without a zone is local time', (text, date) => {
+    expect(parseIsoDateTime(text)?.getTime() ?? null).toBe(date?.getTime() ?? null);
+  });
+
+  it.each(['', 'yesterday', 'Dec 21 2026', '2023-02-29', '2024-13-01', '2024-03-05T25:00:00', '1711111111'])(
+    '%j does not parse',
+    (text) => {
+      expect(parseIsoDateTime(text)).toBeNull();
+    },
+  );
+});

@@ -1,0 +1,159 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Config } from './biz_config/config';
+import { type EventType, eventBus, type Subscription } from './biz_data/event_bus';
+import { AppLinkEvent, ChangeThemeMode, LifeCycleChangeEvent } from './biz_data/events';
+import { AppHooks } from './biz_foundation/app_hooks';
+import { MemoryAppShell, useAppShell } from './foundation/app_shell';
+import { MemoryClipboard, useClipboard } from './foundation/clipboard';
+import { MemoryStatusBar, useStatusBar } from './foundation/status_bar';
+import { MemorySystemBrightness, useSystemBrightness } from './foundation/system_brightness';
+import { MyAppState } from './my_app_state';
+import { AppNavigatorStore } from './routes/app_navigator';
+
+let shell: MemoryAppShell;
+let board: MemoryClipboard;
+let navigator: AppNavigatorStore;
+let state: MyAppState;
+let dialog: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  shell = new MemoryAppShell();
+  board = new MemoryClipboard('');
+  useAppShell(shell);
+  useClipboard(board);
+  useSystemBrightness(new MemorySystemBrightness(false));
+  useStatusBar(new MemoryStatusBar());
+  dialog = vi.spyOn(AppHooks, 'showInviteFriendDialog').mockImplementation(() => {});
+  Config.authToken = '';
+  navigator = new AppNavigatorStore(() => {});
+  state = new MyAppState(navigator);
+  state.init();
+});
+
+afterEach(() => {
+  for (const subscription of subscriptions.splice(0)) subscription.cancel();
+  state.dispose();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const subscriptions: Subscription[] = [];
+
+function collect<T extends object>(type: EventType<T>): T[] {
+  const seen: T[] = [];
+  subscriptions.push(eventBus.on(type, (event) => seen.push(event)));
+  return seen;
+}
+
+describe('first route', () => {
+  it.each([
+    ['', '/splash'],
+    ['token', '/tabBarPage'],
+  ])('with the token %j is %s, opened once', (token, route) => {
+    Config.authToken = token;
+    state.showFirstRoute();
+    state.showFirstRoute();
+    expect(navigator.stack.map((e) => e.name)).toEqual([route]);
+  });
+});
+
+describe('life cycle', () => {
+  it('fires LifeCycleChangeEvent("inactive") only for the inactive state', async () => {
+    const seen = collect(LifeCycleChangeEvent);
+    for (const s of ['inactive', 'hidden', 'paused', 'detached'] as const) shell.emitLifecycle(s);
+    await vi.runAllTimersAsync();
+    expect(seen.map((e) => e.state)).toEqual(['inactive']);
+  });
+
+  it('does nothing on a return to the foreground while signed out', async () => {
+    board.text = 'code=abc';
+    shell.emitLifecycle('resumed');
+    await vi.runAllTimersAsync();
+    expect(board.reads).toBe(0);
+    expect(dialog).not.toHaveBeenCalled();
+  });
+
+  it('reads the clipboard 1 s after a return while signed in, and hands its text to the invitation dialog', async () => {
+    Config.authToken = 'token';
+    board.text = 'invite text';
+    shell.emitLifecycle('resumed');
+    await vi.advanceTimersByTimeAsync(999);
+    expect(board.reads).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(dialog).toHaveBeenCalledWith('invite text');
+  });
+
+  it('prefers the WeChat launch message and then leaves the clipboard alone', async () => {
+    Config.authToken = 'token';
+    board.text = 'clipboard';
+    vi.spyOn(AppHooks, 'wechatLaunchMessage').mockResolvedValue('from wechat');
+    await Promise.all([state.getClipboardContents(), vi.advanceTimersByTimeAsync(1000)]);
+    expect(dialog).toHaveBeenCalledWith('from wechat');
+    expect(board.reads).toBe(0);
+  });
+
+  it('runs two independent checks for two quick returns', async () => {
+    Config.authToken = 'token';
+    board.text = 'x';
+    shell.emitLifecycle('resumed');
+    await vi.advanceTimersByTimeAsync(300);
+    shell.emitLifecycle('resumed');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(dialog).toHaveBeenCalledTimes(2);
+  });
+
+  it('ends silently with an empty clipboard', async () => {
+    Config.authToken = 'token';
+    shell.emitLifecycle('resumed');
+    await vi.runAllTimersAsync();
+    expect(dialog).not.toHaveBeenCalled();
+  });
+});
+
+describe('app links', () => {
+  it.each([
+    ['https://diary.example/applink/publish_diary', 1],
+    ['https://diary.example/applink/publish_diary?x=1#y', 1],
+    ['https://diary.example/applink/publish_diary/', 0],
+    ['https://diary.example/applink/other', 0],
+    ['not a uri', 0],
+  ])('%s fires %i AppLinkEvent 800 ms after it arrives', async (uri, count) => {
+    const seen = collect(AppLinkEvent);
+    shell.emitAppLink(uri);
+    await vi.advanceTimersByTimeAsync(799);
+    expect(seen).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(seen.map((e) => e.type)).toEqual(Array(count).fill(1));
+  });
+
+  it('stops listening when disposed', () => {
+    state.dispose();
+    expect(shell.listenerCount).toBe(0);
+  });
+});
+
+describe('rebuilds and the back button', () => {
+  it('rebuilds once per ChangeThemeMode', async () => {
+    eventBus.fire(new ChangeThemeMode());
+    eventBus.fire(new ChangeThemeMode());
+    await vi.runAllTimersAsync();
+    expect(state.generation).toBe(2);
+  });
+
+  it('closes the topmost entry, keeps a dialog that may not be dismissed, and leaves the app on the last page', () => {
+    void navigator.push('/a');
+    void navigator.push('/b');
+    navigator.showOverlay('dialog', () => null, { dismissible: false });
+    shell.pressBack();
+    expect(navigator.stack.map((e) => e.kind)).toEqual(['page', 'page', 'dialog']);
+    navigator.back();
+    shell.pressBack();
+    expect(navigator.currentRoute).toBe('/a');
+    shell.pressBack();
+    expect(navigator.currentRoute).toBe('/a');
+    expect(shell.movedToBackground).toBe(1);
+  });
+});

@@ -1,0 +1,133 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { lazy, useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigatorStore } from './app_navigator';
+import { NavigatorView, OVERLAY_EXIT_MS, PAGE_TRANSITION_MS } from './navigator_view';
+import type { PageProps } from './page_props';
+
+function CounterPage({ entry }: PageProps) {
+  return <div data-testid={`page-${entry.name}`}>{String(entry.argument ?? '')}</div>;
+}
+
+const mounts = vi.fn();
+const unmounts = vi.fn();
+
+function TrackedPage({ entry }: PageProps) {
+  // Mount and unmount counts show whether a page below the top keeps its state.
+  useMountTracking(entry.name);
+  return <div data-testid={`page-${entry.name}`} />;
+}
+
+function useMountTracking(name: string) {
+  useEffect(() => {
+    mounts(name);
+    return () => unmounts(name);
+  }, [name]);
+}
+
+function Broken(): never {
+  throw new Error('broken page');
+}
+
+let navigator: AppNavigatorStore;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  mounts.mockClear();
+  unmounts.mockClear();
+  navigator = new AppNavigatorStore(() => {});
+  void navigator.push('/home');
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const layer = (route: string) => document.querySelector<HTMLElement>(`[data-route="${route}"]`);
+
+describe('NavigatorView', () => {
+  it('keeps the page below mounted but not drawn, and unmounts a closed page after it slid out', () => {
+    render(<NavigatorView navigator={navigator} pageOf={() => TrackedPage} />);
+    act(() => {
+      void navigator.push('/detail');
+    });
+    expect(layer('/detail')?.dataset.phase).toBe('entering');
+    expect(layer('/home')?.dataset.visible).toBe('true');
+    act(() => {
+      vi.advanceTimersByTime(PAGE_TRANSITION_MS);
+    });
+    expect(layer('/home')?.dataset.visible).toBe('false');
+    expect(layer('/home')?.hasAttribute('inert')).toBe(true);
+    act(() => {
+      navigator.back();
+    });
+    expect(layer('/detail')?.dataset.phase).toBe('exiting');
+    expect(layer('/home')?.dataset.visible).toBe('true');
+    act(() => {
+      vi.advanceTimersByTime(PAGE_TRANSITION_MS);
+    });
+    expect(layer('/detail')).toBeNull();
+    expect(mounts.mock.calls.map(([name]) => name)).toEqual(['/home', '/detail']);
+    expect(unmounts.mock.calls.map(([name]) => name)).toEqual(['/detail']);
+  });
+
+  it('draws a dialog from its own render over the page below, keeping it a while to play its close', () => {
+    render(<NavigatorView navigator={navigator} pageOf={() => CounterPage} />);
+    act(() => {
+      navigator.showOverlay(
+        'dialog',
+        (entry) => <div data-testid="dialog">{navigator.isOpen(entry) ? 'open' : 'closing'}</div>,
+        { name: 'dialog:test' },
+      );
+    });
+    expect(screen.getByTestId('dialog').textContent).toBe('open');
+    expect(layer('/home')?.dataset.visible).toBe('true');
+    act(() => {
+      navigator.back();
+    });
+    expect(screen.getByTestId('dialog').textContent).toBe('closing');
+    act(() => {
+      vi.advanceTimersByTime(OVERLAY_EXIT_MS);
+    });
+    expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+
+  it('shows a page that loads on demand once its code arrives', async () => {
+    vi.useRealTimers();
+    let resolve: (module: { default: typeof CounterPage }) => void = () => {};
+    const LazyPage = lazy(() => new Promise<{ default: typeof CounterPage }>((r) => (resolve = r)));
+    render(
+      <NavigatorView navigator={navigator} pageOf={(name) => (name === '/lazy' ? LazyPage : CounterPage)} />,
+    );
+    act(() => {
+      void navigator.push('/lazy', 'argument');
+    });
+    expect(screen.queryByTestId('page-/lazy')).toBeNull();
+    await act(async () => resolve({ default: CounterPage }));
+    expect((await screen.findByTestId('page-/lazy')).textContent).toBe('argument');
+  });
+
+  it('keeps the app running when one page fails to draw', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const onError = vi.fn();
+    render(
+      <NavigatorView
+        navigator={navigator}
+        onError={onError}
+        pageOf={(n) => (n === '/broken' ? Broken : CounterPage)}
+      />,
+    );
+    act(() => {
+      void navigator.push('/broken');
+    });
+    expect(onError).toHaveBeenCalled();
+    expect(screen.getByTestId('page-failed')).toBeTruthy();
+    act(() => {
+      screen.getByRole('button', { name: 'back' }).click();
+    });
+    expect(navigator.currentRoute).toBe('/home');
+  });
+});
