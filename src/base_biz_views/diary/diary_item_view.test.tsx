@@ -2,6 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../biz_config/config';
+import { DiaryInfoViewModel } from '../../biz_data/diary_info_view_model';
+import { DiaryInfoEntity } from '../../biz_data/entities/diary_info_entity';
+import { TagInfoEntity } from '../../biz_data/entities/tag_info_entity';
 import { MemoryHaptics, setHapticsFacility } from '../../foundation/haptics';
 import { tr } from '../../res/translation_service';
 import { avatarPreview } from './avatar_preview';
@@ -11,7 +14,7 @@ import { DiaryItemView, type DiaryItemViewProps } from './diary_item_view';
 
 const FRIEND_ID = 'u-friend';
 
-function renderItem(entry: DiaryEntry, props: Partial<DiaryItemViewProps<DiaryEntry>> = {}) {
+function renderItem<T extends DiaryEntry>(entry: T, props: Partial<DiaryItemViewProps<T>> = {}) {
   return render(
     <DiaryItemView
       viewModel={entry}
@@ -282,5 +285,24 @@ describe('DiaryItemView gestures', () => {
     fireEvent.click(time);
     expect(onTap).not.toHaveBeenCalled();
     expect(debug).toHaveBeenCalledWith('onTapCancel');
+  });
+});
+
+describe('DiaryItemView with view models built from entries', () => {
+  const content = JSON.stringify([{ insert: 'Hello\n' }]);
+
+  it.each([
+    { name: 'own', entity: { uId: OWN_USER_ID }, author: false, tags: true },
+    { name: "a friend's", entity: { uId: FRIEND_ID, nickName: 'Li' }, author: true, tags: false },
+    { name: 'an own offline', entity: { uId: OWN_USER_ID, isOffline: true }, author: false, tags: true },
+  ])('shows $name entry', ({ entity, author, tags }) => {
+    const viewModel = new DiaryInfoViewModel(
+      new DiaryInfoEntity({ content, tagList: [new TagInfoEntity({ id: 't1', name: 'walks' })], ...entity }),
+    );
+    const onTap = vi.fn();
+    renderItem(viewModel, { onTap });
+    expect([shown('diary-item-author'), shown('diary-item-tags')]).toEqual([author, tags]);
+    fireEvent.click(screen.getByTestId('diary-item-time'));
+    expect(onTap).toHaveBeenCalledWith(viewModel);
   });
 });
