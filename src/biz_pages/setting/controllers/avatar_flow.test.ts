@@ -6,29 +6,36 @@ import { LocalStorageOperation } from '../../../biz_foundation/local_storage_ope
 import { MemoryKeyValueStore, useKeyValueStore } from '../../../foundation/key_value_store';
 import { tr } from '../../../res/translation_service';
 import type { UserModel } from '../models/user_model';
-import { type AvatarFlowDependencies, modifyInfo, runAvatarFlow, SourceCodes } from './avatar_flow';
+import {
+  type AvatarFlowDependencies,
+  type AvatarFlowOutcome,
+  modifyInfo,
+  runAvatarFlow,
+  SourceCodes,
+} from './avatar_flow';
 import { SetInformationController } from './set_information_controller';
 
 function deps(overrides: Partial<AvatarFlowDependencies> = {}) {
-  return {
-    chooseSource: vi.fn(async () => SourceCodes.photos as number),
-    cameraPickImage: vi.fn(async () => '/tmp/picked/camera.jpg'),
-    photoPickImage: vi.fn(async () => '/tmp/picked/album.jpg'),
-    cropImage: vi.fn(async (): Promise<unknown> => '/tmp/take_image_5.jpg'),
-    ...overrides,
+  const mocks = {
+    chooseSource: vi.fn(async (): Promise<number> => SourceCodes.photos),
+    cameraPickImage: vi.fn(async (_explanation: string, _quality: number) => '/tmp/picked/camera.jpg'),
+    photoPickImage: vi.fn(async (_quality: number) => '/tmp/picked/album.jpg'),
+    cropImage: vi.fn(async (_path: string): Promise<unknown> => '/tmp/take_image_5.jpg'),
   };
+  return { ...mocks, ...overrides, mocks };
 }
 
 describe('the avatar flow', () => {
-  it.each([
-    ['cancel in the sheet', { chooseSource: async () => SourceCodes.cancel as number }, 'cancelled'],
+  const cases: Array<[string, Partial<AvatarFlowDependencies>, AvatarFlowOutcome]> = [
+    ['cancel in the sheet', { chooseSource: async () => SourceCodes.cancel }, 'cancelled'],
     ['sheet dismissed', { chooseSource: async () => -1 }, 'cancelled'],
     ['album cancelled', { photoPickImage: async () => '' }, 'no-picture'],
     ['crop page closed', { cropImage: async () => undefined }, 'crop-closed'],
-  ] as const)('%s: nothing changes and nothing is uploaded', async (_label, overrides, outcome) => {
+  ];
+  it.each(cases)('%s: nothing changes and nothing is uploaded', async (_label, overrides, outcome) => {
     const controller = new SetInformationController();
     const upload = vi.fn();
-    const flow = deps(overrides as Partial<AvatarFlowDependencies>);
+    const flow = deps(overrides);
     expect(await runAvatarFlow(controller, 30, upload, flow)).toBe(outcome);
     expect(controller.localImagePath).toBeNull();
     expect(upload).not.toHaveBeenCalled();
@@ -39,8 +46,8 @@ describe('the avatar flow', () => {
     const upload = vi.fn();
     const flow = deps({ chooseSource: async () => SourceCodes.camera });
     expect(await runAvatarFlow(controller, 80, upload, flow)).toBe('uploading');
-    expect(flow.cameraPickImage).toHaveBeenCalledWith(tr('camera_permission_desc'), 80);
-    expect(flow.cropImage).toHaveBeenCalledWith('/tmp/picked/camera.jpg');
+    expect(flow.mocks.cameraPickImage).toHaveBeenCalledWith(tr('camera_permission_desc'), 80);
+    expect(flow.mocks.cropImage).toHaveBeenCalledWith('/tmp/picked/camera.jpg');
     expect(controller.localImagePath).toBe('/tmp/take_image_5.jpg');
     expect(upload).toHaveBeenCalledWith(controller);
   });
@@ -48,8 +55,8 @@ describe('the avatar flow', () => {
   it('picks from the album at the given quality', async () => {
     const flow = deps();
     await runAvatarFlow(new SetInformationController(), 30, () => {}, flow);
-    expect(flow.photoPickImage).toHaveBeenCalledWith(30);
-    expect(flow.cameraPickImage).not.toHaveBeenCalled();
+    expect(flow.mocks.photoPickImage).toHaveBeenCalledWith(30);
+    expect(flow.mocks.cameraPickImage).not.toHaveBeenCalled();
   });
 });
 
