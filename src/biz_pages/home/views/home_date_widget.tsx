@@ -18,6 +18,7 @@ export interface HomeDateWidgetProps {
  */
 export function HomeDateWidget({ year, displayDate, now, buildDay }: HomeDateWidgetProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const tail = useRef<HTMLDivElement>(null);
   const firstDate = new Date(year, 0, 1);
   const initialMonthIndex = Math.min(11, Math.max(0, monthsBetween(firstDate, displayDate)));
   const ratio = dayCellAspectRatio(ScreenUtil.screenWidth, ScreenUtil.scaleWidth);
@@ -32,7 +33,12 @@ export function HomeDateWidget({ year, displayDate, now, buildDay }: HomeDateWid
     const anchor = () => {
       if (userScrolled) return;
       const month = list.querySelectorAll<HTMLElement>('section[data-month]')[initialMonthIndex];
-      if (month) list.scrollTop = month.offsetTop;
+      const spacer = tail.current;
+      if (!month || !spacer) return;
+      // The display month stands at the top even when the months after it are shorter than the view.
+      const monthsEnd = spacer.offsetTop;
+      spacer.style.height = `${Math.max(0, list.clientHeight - (monthsEnd - month.offsetTop))}px`;
+      list.scrollTop = month.offsetTop;
     };
     const stop = () => {
       userScrolled = true;
@@ -69,6 +75,7 @@ export function HomeDateWidget({ year, displayDate, now, buildDay }: HomeDateWid
           />
         );
       })}
+      <div ref={tail} aria-hidden />
     </div>
   );
 }
