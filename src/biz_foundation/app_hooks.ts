@@ -1,6 +1,5 @@
-import type { ReactNode } from 'react';
-import { WechatManager } from '../foundation/wechat/wechat_manager';
-import { WechatUtils } from '../foundation/wechat/wechat_utils';
+import { createElement, type ReactNode } from 'react';
+import { ToastHost } from '../base_biz_views/toast/toast_host';
 
 /**
  * Calls from start-up and the root view into parts of the app that are built elsewhere (WeChat, the
@@ -20,18 +19,21 @@ function note(what: string, detail?: unknown): void {
 }
 
 export class AppHooks {
-  /** The home-screen widget channel's set-up; it has nothing to do on this platform. */
-  static async setupHomeScreenWidget(): Promise<void> {
-    note('home-screen widget set-up');
-  }
-
   /** Registers with WeChat; `onResponse` gets every successful WeChat response. */
   static registerWechat(onResponse: (response: WechatResponse) => void): void {
-    WechatUtils.registerWechat(({ state, code }) => onResponse({ code, errorCode: 0, state: state ?? null }));
+    // Loaded on demand: the WeChat client is not needed to draw the first page.
+    void import('../foundation/wechat/wechat_utils')
+      .then(({ WechatUtils }) =>
+        WechatUtils.registerWechat(({ code, state }) =>
+          onResponse({ code, errorCode: 0, state: state ?? null }),
+        ),
+      )
+      .catch((error: unknown) => console.error('[app hook] WeChat registration failed', error));
   }
 
   /** The extra text of the WeChat message that started or reached the app, or null. */
   static async wechatLaunchMessage(): Promise<string | null> {
+    const { WechatManager } = await import('../foundation/wechat/wechat_manager');
     return WechatManager.client.getExtMsg();
   }
 
@@ -49,6 +51,6 @@ export class AppHooks {
 
   /** The toast and notification layer drawn above every page and overlay. */
   static renderToastOverlay(): ReactNode {
-    return null;
+    return createElement(ToastHost);
   }
 }
