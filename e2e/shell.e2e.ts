@@ -122,6 +122,8 @@ describe('shell pages in the built app', () => {
     }
     expect(await page.getByTestId('home-state-mark').count()).toBe(1);
     expect(await page.$$eval('[data-testid^="tab-page-"]', (els) => els.length)).toBe(5);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: `${SCREENSHOTS}/shell-tab-bar-home-${palette}.png` });
     await page.getByTestId('tab-1').click();
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SCREENSHOTS}/shell-tab-bar-${palette}.png` });
