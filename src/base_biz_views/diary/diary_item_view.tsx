@@ -200,7 +200,8 @@ function DiaryItemViewImpl<T extends DiaryEntry>(props: DiaryItemViewProps<T>) {
           data-testid="diary-item-offline"
           style={{
             margin: '0 15px 16px',
-            padding: '0 10px',
+            // A few pixels above and below keep a text that wraps off the rounded ends.
+            padding: '4px 10px',
             minWidth: 50,
             maxWidth: 200,
             minHeight: 26,
@@ -212,7 +213,10 @@ function DiaryItemViewImpl<T extends DiaryEntry>(props: DiaryItemViewProps<T>) {
           }}
         >
           {CommonImage.getOfflineIcon()}
-          <span style={{ color: bizColorVar('grey8'), fontSize: 13 }}>{tr('offline_store')}</span>
+          <span style={{ width: 4, flexShrink: 0 }} />
+          <span style={{ color: bizColorVar('grey8'), fontSize: 13, lineHeight: 1.3 }}>
+            {tr('offline_store')}
+          </span>
         </div>
       )}
       {viewModel.commentNum !== 0 && (
