@@ -82,12 +82,13 @@ function MoreIcon<T extends DiaryEntry>({
 
 function DiaryItemViewImpl<T extends DiaryEntry>(props: DiaryItemViewProps<T>) {
   const { viewModel, onTap, onLongPress } = props;
-  const handleOnTap = () => onTap?.(viewModel);
-  const handleOnLongTap = () => {
-    selectionClick();
-    onLongPress?.(viewModel);
-  };
-  const gestures = useItemGestures({ onTap: handleOnTap, onLongPress: handleOnLongTap });
+  const gestures = useItemGestures({
+    onTap: () => onTap?.(viewModel),
+    onLongPress: () => {
+      selectionClick();
+      onLongPress?.(viewModel);
+    },
+  });
   const own = isOwnEntry(viewModel);
   const hasPictures = viewModel.images.length > 0;
   const plainTextOnly = !hasPictures && viewModel.tagNames.length === 0 && viewModel.commentNum === 0;
@@ -177,8 +178,8 @@ function DiaryItemViewImpl<T extends DiaryEntry>(props: DiaryItemViewProps<T>) {
           <QuillDisplayText
             delta={viewModel.highlightOps.length > 0 ? viewModel.highlightOps : viewModel.contentOps}
             fontSize={props.fontSize}
-            onTap={handleOnTap}
-            onLongPress={handleOnLongTap}
+            onTap={gestures.handleOnTap}
+            onLongPress={gestures.handleOnLongTap}
             onRelease={gestures.release}
           />
         </div>
