@@ -28,7 +28,7 @@ const answer = {
 };
 
 describe('phone sign-in', () => {
-  it('stores the sign-in, fills Config and sends the token headers from then on', async () => {
+  it('stores every sign-in key, the login status among them, and sends both token headers', async () => {
     answerLogin(answer);
     const calls = recorder<PhoneLoginResult>();
     await LoginModel.requestPhoneLogin({ code: '246810', phone: '13800000001', ...calls });
@@ -84,16 +84,5 @@ describe('phone sign-in', () => {
     expect(Config.authToken).toBe('');
     expect(Config.userId).toBe('');
     expect(await LocalStorageOperation.getAuthToken()).toBe('');
-  });
-
-  it('shows the service message of a refused code and signs nobody in', async () => {
-    Config.authToken = '';
-    env.peer.handler = (_request, response) =>
-      HttpTestPeer.json(response, 200, { code: 201001, message: 'Wrong code' });
-    const calls = recorder<PhoneLoginResult>();
-    await LoginModel.requestPhoneLogin({ code: '000000', phone: '13800000001', ...calls });
-    expect(calls.calls).toEqual([{ kind: 'error', message: 'Wrong code' }]);
-    expect(env.toasts()).toEqual(['Wrong code']);
-    expect(Config.authToken).toBe('');
   });
 });

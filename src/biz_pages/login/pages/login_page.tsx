@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { PlainButton } from '../../../base_biz_views/buttons/plain_button';
+import { BizNavigationBar } from '../../../base_biz_views/navigation_bar/biz_navigation_bar';
 import { h, sp, w } from '../../../foundation/screen_util';
 import { buildScaffold } from '../../../foundation/views/build_scaffold';
 import { ImageUtil } from '../../../foundation/views/image_util';
@@ -9,7 +10,6 @@ import { usePageController } from '../../../routes/page_controller';
 import type { PageProps } from '../../../routes/page_props';
 import { LoginController } from '../controllers/login_controller';
 import { CircleCheckBox } from '../views/circle_check_box';
-import { SignInNavBar } from '../views/sign_in_nav_bar';
 import { SignInTitle } from '../views/sign_in_title';
 
 function LinkText({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
@@ -90,8 +90,8 @@ export const LoginPage = observer(function LoginPage({ entry }: PageProps) {
   return buildScaffold(body, {
     bgColor: bizColorVar('bgColor4'),
     navBar: (
-      <SignInNavBar
-        bgColor={bizColorVar('bgColor4')}
+      <BizNavigationBar
+        backgroundColor="bgColor4"
         showBack={controller.showBack}
         onBack={() => controller.back()}
       />

@@ -1,3 +1,4 @@
+import { BizNavigationBar } from '../../../base_biz_views/navigation_bar/biz_navigation_bar';
 import { h, w } from '../../../foundation/screen_util';
 import { buildScaffold } from '../../../foundation/views/build_scaffold';
 import { bizColorVar } from '../../../res/biz_color';
@@ -7,7 +8,6 @@ import { usePageController } from '../../../routes/page_controller';
 import type { PageProps } from '../../../routes/page_props';
 import { PhoneLoginController } from '../controllers/phone_login_controller';
 import { PhoneNumberForm } from '../views/phone_number_form';
-import { SignInNavBar } from '../views/sign_in_nav_bar';
 import { SignInTitle } from '../views/sign_in_title';
 
 /** Takes the 11-digit number and asks the service to text a code to it. */
@@ -23,7 +23,7 @@ export function PhoneLoginPage(_props: PageProps) {
   );
   return buildScaffold(body, {
     bgColor: bizColorVar('bgColor3'),
-    navBar: <SignInNavBar bgColor={bizColorVar('bgColor3')} onBack={goBack} />,
+    navBar: <BizNavigationBar backgroundColor="bgColor3" showBack onBack={goBack} />,
   });
 }
 

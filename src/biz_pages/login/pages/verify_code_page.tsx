@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { PlainButton } from '../../../base_biz_views/buttons/plain_button';
+import { BizNavigationBar } from '../../../base_biz_views/navigation_bar/biz_navigation_bar';
 import { BizValueUtil } from '../../../biz_util/biz_value_util';
 import { h, sp, w } from '../../../foundation/screen_util';
 import { buildScaffold } from '../../../foundation/views/build_scaffold';
@@ -12,7 +13,6 @@ import type { PageProps } from '../../../routes/page_props';
 import { CODE_LENGTH, maskPhone } from '../controllers/sign_in_inputs';
 import { VerifyCodeController } from '../controllers/verify_code_controller';
 import { DigitFieldRow } from '../views/digit_field_row';
-import { SignInNavBar } from '../views/sign_in_nav_bar';
 import { SignInTitle } from '../views/sign_in_title';
 
 function readArgument(argument: unknown): { phone: string; from: number } {
@@ -115,7 +115,7 @@ export function VerifyCodePage({ entry }: PageProps) {
   );
   return buildScaffold(body, {
     bgColor: bizColorVar('bgColor4'),
-    navBar: <SignInNavBar bgColor={bizColorVar('bgColor4')} onBack={goBack} />,
+    navBar: <BizNavigationBar backgroundColor="bgColor4" showBack onBack={goBack} />,
   });
 }
 
