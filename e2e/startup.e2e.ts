@@ -20,7 +20,9 @@ async function seedStore(page: Page, values: Record<string, unknown>): Promise<v
   }, values);
 }
 
+/** The route of the top page, once the first page (loaded on demand) has been painted. */
 async function firstRoute(page: Page): Promise<string> {
+  await page.waitForFunction(() => performance.getEntriesByName('first-route-painted').length > 0);
   const section = page.locator('section.nav-page[data-visible="true"]').last();
   await section.waitFor();
   return (await section.getAttribute('data-route')) ?? '';

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
+import { ToastHost } from '../base_biz_views/toast/toast_host';
 
 /**
  * Calls from start-up and the root view into parts of the app that are built elsewhere (WeChat, the
@@ -18,19 +19,22 @@ function note(what: string, detail?: unknown): void {
 }
 
 export class AppHooks {
-  /** The home-screen widget channel's set-up; it has nothing to do on this platform. */
-  static async setupHomeScreenWidget(): Promise<void> {
-    note('home-screen widget set-up');
-  }
-
   /** Registers with WeChat; `onResponse` gets every successful WeChat response. */
   static registerWechat(onResponse: (response: WechatResponse) => void): void {
-    note('WeChat registration', typeof onResponse);
+    // Loaded on demand: the WeChat client is not needed to draw the first page.
+    void import('../foundation/wechat/wechat_utils')
+      .then(({ WechatUtils }) =>
+        WechatUtils.registerWechat(({ code, state }) =>
+          onResponse({ code, errorCode: 0, state: state ?? null }),
+        ),
+      )
+      .catch((error: unknown) => console.error('[app hook] WeChat registration failed', error));
   }
 
   /** The extra text of the WeChat message that started or reached the app, or null. */
   static async wechatLaunchMessage(): Promise<string | null> {
-    return null;
+    const { WechatManager } = await import('../foundation/wechat/wechat_manager');
+    return WechatManager.client.getExtMsg();
   }
 
   /** Hands a text that may be an invitation to the invitation dialog. */
@@ -47,6 +51,6 @@ export class AppHooks {
 
   /** The toast and notification layer drawn above every page and overlay. */
   static renderToastOverlay(): ReactNode {
-    return null;
+    return createElement(ToastHost);
   }
 }

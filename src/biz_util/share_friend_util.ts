@@ -3,6 +3,7 @@ import { showBizFullBottomSheet } from '../base_biz_views/dialog/biz_dialog';
 import { ToastUtils } from '../base_biz_views/toast/toast_utils';
 import { LocalStorageOperation } from '../biz_foundation/local_storage_operation';
 import { ClipboardUtils } from '../foundation/clipboard_utils';
+import { EncryptUtil } from '../foundation/encrypt_util';
 import { ImageUtil } from '../foundation/views/image_util';
 import { WechatUtils } from '../foundation/wechat/wechat_utils';
 import { tr } from '../res/translation_service';
@@ -47,9 +48,6 @@ export interface ShareFriendDependencies {
 
 type Loader<T> = Record<string, () => Promise<T>>;
 
-interface CipherModule {
-  EncryptUtil?: { aesEncrypt?: (text: string) => string | Promise<string> };
-}
 interface FriendModelModule {
   FriendModel?: {
     requestKey?: (onError: (message: string) => void, onSuccess: (key: unknown) => void) => void;
@@ -65,7 +63,6 @@ interface ShareViewModule {
 }
 
 // Modules of other parts of the app, found at build time.
-const cipherModules = import.meta.glob<CipherModule>('/src/foundation/**/encrypt_util.ts');
 const friendModelModules = import.meta.glob<FriendModelModule>(
   '/src/biz_pages/friend/models/friend_model.ts',
 );
@@ -112,11 +109,7 @@ export const defaultShareFriendDependencies: ShareFriendDependencies = {
       showBizFullBottomSheet(createElement(ShareView, { onSelect, showSave: false, copyMode: true }));
     });
   },
-  async aesEncrypt(text) {
-    const cipher = (await loadFirst(cipherModules))?.EncryptUtil;
-    if (!cipher?.aesEncrypt) throw new Error('the text cipher is not available in this build');
-    return cipher.aesEncrypt(text);
-  },
+  aesEncrypt: (text) => EncryptUtil.aesEncrypt(text),
   userName: () => LocalStorageOperation.getUserName(),
   headerUrl: () => LocalStorageOperation.getUserHeaderUrl(),
   setClipboard: (text) => ClipboardUtils.setData(text),

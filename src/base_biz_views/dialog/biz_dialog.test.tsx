@@ -2,12 +2,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, goBack } from '../../routes/app_navigator';
+import { answerKeysAsTexts } from '../test_key_tables';
 import { showBizBottomSheet, showBizDialogPro, showBizFullBottomSheet } from './biz_dialog';
-import { SHEET_EXIT_MS } from './biz_sheet_frame';
 import { CommonDialog } from './common_dialog';
 import { OverlayStackView } from './overlay_stack_view';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
+answerKeysAsTexts();
 
 const tick = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -80,7 +81,6 @@ describe('showBizBottomSheet', () => {
       async () => {
         await tick();
         tap(screen.getByTestId('sheet-barrier'));
-        await act(() => new Promise((resolve) => setTimeout(resolve, SHEET_EXIT_MS + 20)));
       },
     ],
   ])('gives the callback null after %s', async (_how, close) => {

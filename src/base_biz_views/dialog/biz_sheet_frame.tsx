@@ -1,5 +1,5 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { useEffect, useRef, useState } from 'react';
 import { Drawer } from 'vaul';
 import { AppNavigator, type RouteEntry } from '../../routes/app_navigator';
 import { OverlayShades } from '../toast/overlay_shades';
@@ -17,9 +17,6 @@ interface BizSheetFrameProps extends SheetLook {
   children: ReactNode;
 }
 
-/** Time the sheet takes to slide out after a drag or a barrier tap, before its entry is removed. */
-export const SHEET_EXIT_MS = 200;
-
 const hiddenTitle = {
   position: 'absolute',
   width: 1,
@@ -33,34 +30,22 @@ const hiddenTitle = {
  * view paints its own), raised above the on-screen keyboard, closed with null by a barrier tap or a
  * downward drag.
  */
-export function BizSheetFrame({
+export const BizSheetFrame = observer(function BizSheetFrame({
   entry,
   children,
   radius,
   barrier = OverlayShades.barrier,
 }: BizSheetFrameProps) {
   const dismissible = entry.options.dismissible !== false;
-  const [open, setOpen] = useState(true);
-  const exitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (exitTimer.current) clearTimeout(exitTimer.current);
-    },
-    [],
-  );
-  const close = () => {
-    if (!open) return;
-    setOpen(false);
-    // Let the sheet slide out before its entry leaves the stack.
-    exitTimer.current = setTimeout(() => AppNavigator.removeEntry(entry, null), SHEET_EXIT_MS);
-  };
+  // Once its entry has left the stack the sheet slides out while the root view keeps it drawn.
+  const open = AppNavigator.isOpen(entry);
   return (
     <Drawer.Root
       open={open}
       dismissible={dismissible}
       repositionInputs
       onOpenChange={(next) => {
-        if (!next) close();
+        if (!next) AppNavigator.removeEntry(entry, null);
       }}
     >
       <Drawer.Overlay
@@ -94,4 +79,4 @@ export function BizSheetFrame({
       </Drawer.Content>
     </Drawer.Root>
   );
-}
+});

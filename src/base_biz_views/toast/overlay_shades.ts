@@ -13,6 +13,8 @@ export const OverlayShades = {
   waitBox: 'rgb(0 0 0 / 0.87)',
   /** The indicator's track and the wait dialog's indicator. */
   white: 'rgb(255 255 255)',
+  /** Tint of the tree pickers' header. */
+  headerTint: 'rgb(0 0 0 / 0.05)',
   /** Soft shadow of the publishing card. */
   cardShadow: 'rgb(0 0 0 / 0.05)',
 } as const;
