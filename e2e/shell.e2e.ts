@@ -127,6 +127,12 @@ describe('shell pages in the built app', () => {
     await page.getByTestId('tab-1').click();
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SCREENSHOTS}/shell-tab-bar-${palette}.png` });
+
+    // The centre button opens the editor over the current tab and leaves the tab as it is.
+    await page.getByTestId('tab-center').click();
+    await expect.poll(async () => (await stack(page)).length).toBe(2);
+    expect((await stack(page))[0].name).toBe('/tabBarPage');
+    expect(await shown()).toEqual(['tab-page-1']);
     await page.context().close();
   });
 
