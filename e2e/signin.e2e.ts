@@ -218,6 +218,71 @@ describe('signing in by phone and SMS code', () => {
     const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.authToken'));
     expect(JSON.parse(stored ?? '""')).toBe(await handle(page, (app) => app.config.authToken));
     await shoot(page, 'signin-11-tab-dark');
+
+    // The profile from the user settings page (the settings tab that opens it comes later).
+    const userId = await handle(page, (app) => app.config.userId);
+    await page.evaluate(
+      ({ headerUrl, userId }) => {
+        const app = (
+          window as unknown as { diaryApp: { navigator: { push(n: string, a: unknown): unknown } } }
+        ).diaryApp;
+        app.navigator.push('/userSettingPage', { headerUrl, name: 'Sea Reader', userID: userId });
+      },
+      { headerUrl, userId },
+    );
+    await page.getByTestId('user-setting-page').waitFor();
+    expect(await page.getByTestId('user-id').innerText()).toBe(userId);
+    await page.waitForFunction(() => {
+      const img = document.querySelector('[data-testid="user-avatar"] img') as HTMLImageElement | null;
+      return img?.complete === true && img.naturalWidth > 0;
+    });
+    await shoot(page, 'signin-12-user-setting-dark');
+
+    let uploads = 0;
+    page.on('request', (request) => {
+      if (request.url().includes('upload/v2/image')) uploads += 1;
+    });
+    const pickFromAlbum = async () => {
+      await page.getByTestId('user-avatar-row').locator('span').first().tap();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('Choose from album', { exact: true }).tap();
+      await (await chooser).setFiles({
+        name: 'beach.png',
+        mimeType: 'image/png',
+        buffer: testPhoto(500, 700),
+      });
+      await page.getByTestId('crop-image-page').waitFor();
+      await page.getByTestId('crop-loading').waitFor({ state: 'detached' });
+    };
+    // Closing the crop page changes nothing.
+    await pickFromAlbum();
+    await page.getByTestId('crop-close').tap();
+    await page.getByTestId('user-setting-page').waitFor();
+    expect(uploads).toBe(0);
+    // Finishing uploads the square and saves it without touching the nickname.
+    await pickFromAlbum();
+    const saved = page.waitForRequest(
+      (request) => request.url().endsWith('user/v2/profile') && request.method() === 'POST',
+    );
+    await page.getByTestId('crop-finish').tap();
+    const body = (await saved).postDataJSON() as { name: string; header_url: string };
+    expect(body.name).toBe('');
+    expect(body.header_url).not.toBe(headerUrl);
+    await expect.poll(() => handle(page, (app) => app.config.headerUrl)).toBe(body.header_url);
+    expect(await page.getByTestId('user-avatar').locator('[data-url]').getAttribute('data-url')).toBe(
+      body.header_url,
+    );
+
+    await page.getByTestId('user-nickname-row').tap();
+    await page.getByTestId('modify-nickname-page').waitFor();
+    await typeInto(page, 'nickname-field', ' of the North Sea');
+    expect(await page.getByTestId('nickname-field').inputValue()).toBe('Sea Reader of t');
+    await shoot(page, 'signin-13-modify-nickname-dark');
+    await page.getByTestId('nickname-save').tap();
+    await page.getByTestId('user-setting-page').waitFor();
+    expect(await page.getByTestId('user-nickname').innerText()).toBe('Sea Reader of t');
+    const storedName = await page.evaluate(() => localStorage.getItem('CapacitorStorage.userName'));
+    expect(JSON.parse(storedName ?? '""')).toBe('Sea Reader of t');
     await page.context().close();
   });
 
