@@ -52,9 +52,22 @@ function photo({ width, height, image, dayIcon, inset, source }: Omit<PhotoImage
           height="100%"
           fit="cover"
           url={image}
+          // The default cover asks for (width - 4) × (height - 2 × inset) and is scaled down, whole
+          // and centred, into the photo's place, which is smaller.
           placeholder={
-            <div style={{ width: '100%', height: '100%', display: 'flex', justifyContent: 'center' }}>
-              {ImageUtil.asset(dayIcon, photoHeight, width - 4)}
+            <div
+              data-testid="photo-image-placeholder"
+              data-width={width - 4}
+              data-height={photoHeight}
+              style={{
+                width: '100%',
+                height: '100%',
+                display: 'flex',
+                justifyContent: 'center',
+                alignItems: 'center',
+              }}
+            >
+              {ImageUtil.asset(dayIcon, '100%', '100%', { fit: 'contain' })}
             </div>
           }
         />

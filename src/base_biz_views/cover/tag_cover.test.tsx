@@ -168,9 +168,12 @@ describe('TagCover pictures', () => {
       '42px',
     ]);
     expect(screen.getByTestId('photo-image').querySelector('[data-asset="photo_tag.png"]')).not.toBeNull();
-    // While the photo loads, the default cover stands in at 156 × 160.
-    const placeholder = photo.querySelector('[data-asset="old_day.png"]') as HTMLElement;
-    expect([placeholder.style.width, placeholder.style.height]).toEqual(['156px', '160px']);
+    // While the photo loads, the default cover stands in, asked at 156 × 160, scaled into the photo's place.
+    const placeholder = screen.getByTestId('photo-image-placeholder');
+    expect([placeholder.dataset.width, placeholder.dataset.height]).toEqual(['156', '160']);
+    expect((placeholder.querySelector('[data-asset="old_day.png"]') as HTMLElement).style.objectFit).toBe(
+      'contain',
+    );
   });
 
   it('frames a local photo too, with the dark frame in the dark palette', () => {

@@ -1,8 +1,8 @@
 import type { DiaryImage } from '../../biz_data/diary_image';
 
 /**
- * What the entry views read of a diary view model. The pages pass their `DiaryInfoViewModel`s, and
- * every callback hands the same object back, typed as the page's own.
+ * What the entry views read of a `DiaryInfoViewModel`. The views take any such object and every
+ * callback hands the same object back with its own type, so a page gets its view model back.
  */
 export interface DiaryEntry {
   /** The entry's Delta operations. */

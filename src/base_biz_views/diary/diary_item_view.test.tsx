@@ -2,6 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../biz_config/config';
+import { DiaryInfoViewModel } from '../../biz_data/diary_info_view_model';
+import { DiaryInfoEntity } from '../../biz_data/entities/diary_info_entity';
+import { TagInfoEntity } from '../../biz_data/entities/tag_info_entity';
 import { MemoryHaptics, setHapticsFacility } from '../../foundation/haptics';
 import { tr } from '../../res/translation_service';
 import { avatarPreview } from './avatar_preview';
@@ -11,7 +14,7 @@ import { DiaryItemView, type DiaryItemViewProps } from './diary_item_view';
 
 const FRIEND_ID = 'u-friend';
 
-function renderItem(entry: DiaryEntry, props: Partial<DiaryItemViewProps<DiaryEntry>> = {}) {
+function renderItem<T extends DiaryEntry>(entry: T, props: Partial<DiaryItemViewProps<T>> = {}) {
   return render(
     <DiaryItemView
       viewModel={entry}
@@ -240,6 +243,8 @@ describe('DiaryItemView gestures', () => {
     expect(onLongPress).toHaveBeenCalledTimes(1);
     expect(onLongPress).toHaveBeenCalledWith(entry);
     expect(haptics.calls).toEqual(['selectionClick']);
+    // The highlight goes as soon as the long press is taken, while the finger still rests.
+    expect(pressedNow()).toBe(false);
     fireEvent.pointerUp(picture);
     fireEvent.click(picture);
     expect(onTap).not.toHaveBeenCalled();
@@ -253,11 +258,14 @@ describe('DiaryItemView gestures', () => {
     renderItem(diaryEntry(), { onLongPress });
     const text = screen.getByTestId('quill-display-text');
     fireEvent.pointerDown(text, { clientX: 10, clientY: 10 });
+    expect(pressedNow()).toBe(true);
     act(() => {
       vi.advanceTimersByTime(600);
     });
+    expect(pressedNow()).toBe(false);
     fireEvent.pointerUp(text);
     expect(onLongPress).toHaveBeenCalledTimes(1);
+    expect(haptics.calls).toEqual(['selectionClick']);
   });
 
   it('reports a tap on the text once', () => {
@@ -282,5 +290,24 @@ describe('DiaryItemView gestures', () => {
     fireEvent.click(time);
     expect(onTap).not.toHaveBeenCalled();
     expect(debug).toHaveBeenCalledWith('onTapCancel');
+  });
+});
+
+describe('DiaryItemView with view models built from entries', () => {
+  const content = JSON.stringify([{ insert: 'Hello\n' }]);
+
+  it.each([
+    { name: 'own', entity: { uId: OWN_USER_ID }, author: false, tags: true },
+    { name: "a friend's", entity: { uId: FRIEND_ID, nickName: 'Li' }, author: true, tags: false },
+    { name: 'an own offline', entity: { uId: OWN_USER_ID, isOffline: true }, author: false, tags: true },
+  ])('shows $name entry', ({ entity, author, tags }) => {
+    const viewModel = new DiaryInfoViewModel(
+      new DiaryInfoEntity({ content, tagList: [new TagInfoEntity({ id: 't1', name: 'walks' })], ...entity }),
+    );
+    const onTap = vi.fn();
+    renderItem(viewModel, { onTap });
+    expect([shown('diary-item-author'), shown('diary-item-tags')]).toEqual([author, tags]);
+    fireEvent.click(screen.getByTestId('diary-item-time'));
+    expect(onTap).toHaveBeenCalledWith(viewModel);
   });
 });
