@@ -67,6 +67,11 @@ function handle<T>(page: Page, read: (app: DiaryHandle) => T): Promise<T> {
 
 const stackNames = (page: Page) => handle(page, (app) => app.navigator.stack.map((e) => e.name));
 
+/** Waits until a closed dialog has finished leaving the screen. */
+async function dialogGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="dialog-right"]').length === 0);
+}
+
 /** As a finger does: a tap on the field (the caret goes after its text), then the keys. */
 async function typeInto(page: Page, testId: string, text: string): Promise<void> {
   await page.getByTestId(testId).tap();
@@ -83,6 +88,7 @@ async function throughSplash(page: Page, server: { url: string }): Promise<void>
   await page.goto(server.url);
   await page.getByTestId('splash-page').waitFor();
   await page.getByText('Agree', { exact: true }).tap();
+  await dialogGone(page);
   await page.getByTestId('splash-start').tap();
   await page.getByTestId('login-page').waitFor();
 }
@@ -121,7 +127,19 @@ describe('signing in by phone and SMS code', () => {
     // Without the tick the consent dialog asks first; disagreeing stays on the login page.
     await page.getByTestId('phone-login').tap();
     await page.getByText('Disagree', { exact: true }).tap();
+    await dialogGone(page);
     expect(await stackNames(page)).toEqual(['/splash', '/loginPage']);
+    // Agreeing in the dialog goes on, but does not tick the box: back on the login page it asks again.
+    await page.getByTestId('phone-login').tap();
+    await page.getByText('Agree', { exact: true }).tap();
+    await page.getByTestId('phone-login-page').waitFor();
+    await page.getByTestId('nav-back').last().tap();
+    expect(await page.getByTestId('agree-box').getAttribute('aria-checked')).toBe('false');
+    await page.getByTestId('phone-login').tap();
+    await page.getByText('Disagree', { exact: true }).waitFor();
+    await shoot(page, 'signin-01b-consent');
+    await page.getByText('Disagree', { exact: true }).tap();
+    await dialogGone(page);
 
     await page.getByTestId('agree-box').tap();
     await page.getByTestId('phone-login').tap();
