@@ -67,6 +67,11 @@ function handle<T>(page: Page, read: (app: DiaryHandle) => T): Promise<T> {
 
 const stackNames = (page: Page) => handle(page, (app) => app.navigator.stack.map((e) => e.name));
 
+/** Waits until a closed dialog has finished leaving the screen. */
+async function dialogGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="dialog-right"]').length === 0);
+}
+
 /** As a finger does: a tap on the field (the caret goes after its text), then the keys. */
 async function typeInto(page: Page, testId: string, text: string): Promise<void> {
   await page.getByTestId(testId).tap();
@@ -83,6 +88,7 @@ async function throughSplash(page: Page, server: { url: string }): Promise<void>
   await page.goto(server.url);
   await page.getByTestId('splash-page').waitFor();
   await page.getByText('Agree', { exact: true }).tap();
+  await dialogGone(page);
   await page.getByTestId('splash-start').tap();
   await page.getByTestId('login-page').waitFor();
 }
@@ -121,7 +127,19 @@ describe('signing in by phone and SMS code', () => {
     // Without the tick the consent dialog asks first; disagreeing stays on the login page.
     await page.getByTestId('phone-login').tap();
     await page.getByText('Disagree', { exact: true }).tap();
+    await dialogGone(page);
     expect(await stackNames(page)).toEqual(['/splash', '/loginPage']);
+    // Agreeing in the dialog goes on, but does not tick the box: back on the login page it asks again.
+    await page.getByTestId('phone-login').tap();
+    await page.getByText('Agree', { exact: true }).tap();
+    await page.getByTestId('phone-login-page').waitFor();
+    await page.getByTestId('nav-back').last().tap();
+    expect(await page.getByTestId('agree-box').getAttribute('aria-checked')).toBe('false');
+    await page.getByTestId('phone-login').tap();
+    await page.getByText('Disagree', { exact: true }).waitFor();
+    await shoot(page, 'signin-01b-consent');
+    await page.getByText('Disagree', { exact: true }).tap();
+    await dialogGone(page);
 
     await page.getByTestId('agree-box').tap();
     await page.getByTestId('phone-login').tap();
@@ -218,6 +236,71 @@ describe('signing in by phone and SMS code', () => {
     const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.authToken'));
     expect(JSON.parse(stored ?? '""')).toBe(await handle(page, (app) => app.config.authToken));
     await shoot(page, 'signin-11-tab-dark');
+
+    // The profile from the user settings page (the settings tab that opens it comes later).
+    const userId = await handle(page, (app) => app.config.userId);
+    await page.evaluate(
+      ({ headerUrl, userId }) => {
+        const app = (
+          window as unknown as { diaryApp: { navigator: { push(n: string, a: unknown): unknown } } }
+        ).diaryApp;
+        app.navigator.push('/userSettingPage', { headerUrl, name: 'Sea Reader', userID: userId });
+      },
+      { headerUrl, userId },
+    );
+    await page.getByTestId('user-setting-page').waitFor();
+    expect(await page.getByTestId('user-id').innerText()).toBe(userId);
+    await page.waitForFunction(() => {
+      const img = document.querySelector('[data-testid="user-avatar"] img') as HTMLImageElement | null;
+      return img?.complete === true && img.naturalWidth > 0;
+    });
+    await shoot(page, 'signin-12-user-setting-dark');
+
+    let uploads = 0;
+    page.on('request', (request) => {
+      if (request.url().includes('upload/v2/image')) uploads += 1;
+    });
+    const pickFromAlbum = async () => {
+      await page.getByTestId('user-avatar-row').locator('span').first().tap();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('Choose from album', { exact: true }).tap();
+      await (await chooser).setFiles({
+        name: 'beach.png',
+        mimeType: 'image/png',
+        buffer: testPhoto(500, 700),
+      });
+      await page.getByTestId('crop-image-page').waitFor();
+      await page.getByTestId('crop-loading').waitFor({ state: 'detached' });
+    };
+    // Closing the crop page changes nothing.
+    await pickFromAlbum();
+    await page.getByTestId('crop-close').tap();
+    await page.getByTestId('user-setting-page').waitFor();
+    expect(uploads).toBe(0);
+    // Finishing uploads the square and saves it without touching the nickname.
+    await pickFromAlbum();
+    const saved = page.waitForRequest(
+      (request) => request.url().endsWith('user/v2/profile') && request.method() === 'POST',
+    );
+    await page.getByTestId('crop-finish').tap();
+    const body = (await saved).postDataJSON() as { name: string; header_url: string };
+    expect(body.name).toBe('');
+    expect(body.header_url).not.toBe(headerUrl);
+    await expect.poll(() => handle(page, (app) => app.config.headerUrl)).toBe(body.header_url);
+    expect(await page.getByTestId('user-avatar').locator('[data-url]').getAttribute('data-url')).toBe(
+      body.header_url,
+    );
+
+    await page.getByTestId('user-nickname-row').tap();
+    await page.getByTestId('modify-nickname-page').waitFor();
+    await typeInto(page, 'nickname-field', ' of the North Sea');
+    expect(await page.getByTestId('nickname-field').inputValue()).toBe('Sea Reader of t');
+    await shoot(page, 'signin-13-modify-nickname-dark');
+    await page.getByTestId('nickname-save').tap();
+    await page.getByTestId('user-setting-page').waitFor();
+    expect(await page.getByTestId('user-nickname').innerText()).toBe('Sea Reader of t');
+    const storedName = await page.evaluate(() => localStorage.getItem('CapacitorStorage.userName'));
+    expect(JSON.parse(storedName ?? '""')).toBe('Sea Reader of t');
     await page.context().close();
   });
 
