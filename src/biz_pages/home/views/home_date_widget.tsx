@@ -18,15 +18,24 @@ export interface HomeDateWidgetProps {
  */
 export function HomeDateWidget({ year, displayDate, now, buildDay }: HomeDateWidgetProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const tailSpace = useRef<HTMLDivElement>(null);
   const firstDate = new Date(year, 0, 1);
   const initialMonthIndex = Math.min(11, Math.max(0, monthsBetween(firstDate, displayDate)));
   const ratio = dayCellAspectRatio(ScreenUtil.screenWidth, ScreenUtil.scaleWidth);
 
+  // The anchor month's header goes to the top even for the last months of the year, whose grids are
+  // shorter than the calendar area: the space under December is left empty, as below a short list.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new year draws new months to anchor again
   useLayoutEffect(() => {
     const list = scroller.current;
+    const space = tailSpace.current;
     const anchor = list?.querySelectorAll<HTMLElement>('section[data-month]')[initialMonthIndex];
-    if (list && anchor) list.scrollTop = anchor.offsetTop;
-  }, [initialMonthIndex]);
+    if (!list || !anchor || !space) return;
+    space.style.height = '0px';
+    const below = list.scrollHeight - anchor.offsetTop;
+    space.style.height = `${Math.max(0, list.clientHeight - below)}px`;
+    list.scrollTop = anchor.offsetTop;
+  }, [initialMonthIndex, year]);
 
   return (
     <div
@@ -46,6 +55,7 @@ export function HomeDateWidget({ year, displayDate, now, buildDay }: HomeDateWid
           />
         );
       })}
+      <div ref={tailSpace} aria-hidden />
     </div>
   );
 }
