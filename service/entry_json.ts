@@ -1,7 +1,7 @@
 import type { Db } from './db/database';
 import { pictureUrlPrefix } from './pictures';
-import { absoluteUrl } from './routes/route_kit';
 import { dateTimeText, dayKey } from './time_zone';
+import { absoluteUrl } from './urls';
 
 export interface EntryRow {
   id: number;
@@ -30,14 +30,21 @@ export interface ViewContext {
   timeZone: string;
 }
 
-/** Entries the viewer may read: their own, and those a friend shared with them and they have not hidden. */
+/**
+ * Entries the viewer may read: their own, those a friend shared with them, and all of a close friend's
+ * (close friends share every note), less what the viewer chose to hide.
+ */
 export const visibleEntrySql = `(e.in_bin = 0 AND e.id IN (
   SELECT own.id FROM entries own WHERE own.user_id = @viewer
   UNION ALL
   SELECT s.entry_id FROM entry_shares s JOIN entries x ON x.id = s.entry_id
     JOIN friends f ON f.user_id = @viewer AND f.friend_id = x.user_id
     WHERE s.friend_id = @viewer
-    AND NOT EXISTS (SELECT 1 FROM dislikes d WHERE d.user_id = @viewer AND d.entry_id = s.entry_id)))`;
+    AND NOT EXISTS (SELECT 1 FROM dislikes d WHERE d.user_id = @viewer AND d.entry_id = s.entry_id)
+  UNION ALL
+  SELECT c.id FROM friends f JOIN entries c ON c.user_id = f.friend_id
+    WHERE f.user_id = @viewer AND f.type = '2'
+    AND NOT EXISTS (SELECT 1 FROM dislikes d WHERE d.user_id = @viewer AND d.entry_id = c.id)))`;
 
 export function uploadFileJson(origin: string, picture: PictureRow): Record<string, unknown> {
   const image = {

@@ -129,6 +129,58 @@ describe('the service', () => {
       expect(body.code).toBe(400);
     });
 
+    const allKeys = [
+      'id',
+      'message_id',
+      'type',
+      'page',
+      'size',
+      'day',
+      'time',
+      'year',
+      'content',
+      'tag_id',
+      'tag_ids',
+      'image_ids',
+      'p_id',
+      'f_id',
+      'nick_name',
+      'name',
+      'key',
+      'phone',
+      'code',
+      'share_ids',
+      'date',
+      'date_timestamp',
+      'ico_id',
+      'ico_type',
+      'title',
+      'img_url',
+      'header_url',
+      'rubbitsh',
+      'top_info',
+      'version',
+      'token',
+    ];
+    it.each([
+      ['objects', { nested: [1] }],
+      ['arrays', [1, 2]],
+      ['negative numbers', -1],
+      ['huge numbers', 1e300],
+      ['long texts', 'x'.repeat(5000)],
+      ['quotes', "1' OR '1'='1"],
+      ['booleans', true],
+    ])('never fails with a 500 when every parameter holds %s', async (_name, value) => {
+      // Its own account: the account deletion among the endpoints may succeed.
+      const fuzzer = await signIn(server, '13900000009');
+      const params = Object.fromEntries(allKeys.filter((key) => key !== 'token').map((key) => [key, value]));
+      for (const [method, path] of signedInEndpoints) {
+        const { status, body } = await callService(server, method, path, params, fuzzer);
+        expect(status, `${method} ${path}`).toBeLessThan(500);
+        expect(body.code, `${method} ${path}`).not.toBe(500);
+      }
+    });
+
     it('answers unknown API paths with a 404 envelope', async () => {
       for (const path of ['/journal/v2/nothing', '/api/else', '/user/v2/profile/extra']) {
         const response = await fetch(`${server.url}${path}`);
@@ -194,6 +246,8 @@ describe('the service', () => {
       ['/legal/user-agreement?lang=zh_CN', '用户协议'],
       ['/legal/user-agreement?lang=zh_TW', '使用者協議'],
       ['/legal/privacy-policy', 'Privacy Policy'],
+      ['/mlegal.html?lang=en_US', 'User Agreement'],
+      ['/mprivacy.html?lang=zh_CN', '隐私政策'],
     ])('serves %s', async (path, title) => {
       const response = await fetch(`${server.url}${path}`);
       expect(response.headers.get('content-type')).toMatch(/text\/html/);

@@ -27,6 +27,8 @@ beforeEach(() => {
   useSystemBrightness(new MemorySystemBrightness(false));
   useStatusBar(new MemoryStatusBar());
   dialog = vi.spyOn(AppHooks, 'showInviteFriendDialog').mockImplementation(() => {});
+  // No WeChat on this machine: the launch message is absent unless a test says otherwise.
+  vi.spyOn(AppHooks, 'wechatLaunchMessage').mockResolvedValue(null);
   Config.authToken = '';
   navigator = new AppNavigatorStore(() => {});
   state = new MyAppState(navigator);

@@ -193,3 +193,35 @@ export async function setFault(server: { url: string }, path: string, fault: Fau
 export async function clearFaults(server: { url: string }): Promise<void> {
   await fetch(`${server.url}/__test__/faults`, { method: 'DELETE' });
 }
+
+/** Makes two users friends through the invitation key, as the invitation dialog does. */
+export async function befriend(
+  server: { url: string },
+  inviter: SignedInUser,
+  invitee: SignedInUser,
+): Promise<void> {
+  const { key } = await expectOk(
+    callService<{ key: string }>(server, 'POST', 'key/v2/generate', {}, inviter),
+    'key/v2/generate',
+  );
+  await expectOk(callService(server, 'POST', 'key/v2/verify', { key }, invitee), 'key/v2/verify');
+}
+
+/** Shares one of the owner's entries with the given friends. */
+export async function shareEntry(
+  server: { url: string },
+  owner: SignedInUser,
+  entryId: string,
+  friends: SignedInUser[],
+): Promise<void> {
+  await expectOk(
+    callService(
+      server,
+      'POST',
+      'journal/v2/share',
+      { id: entryId, share_ids: friends.map((f) => f.id).join(',') },
+      owner,
+    ),
+    'journal/v2/share',
+  );
+}

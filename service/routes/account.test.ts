@@ -224,8 +224,22 @@ describe('profile, friends and pictures', () => {
     expect(await bosom(ann, bob, '3')).toBe(201110);
     expect(await bosom(bob, ann, '3')).toBe(200);
     expect([await typeOf(ann), await typeOf(bob)]).toEqual([['2'], ['2']]);
+    // Close friends see each other's notes without choosing them one by one.
+    const [unshared] = await publishEntries(server, ann, 1, { texts: ['for close friends'] });
+    const bobSees = async () =>
+      (
+        await callService<{ list: { id: string }[] }>(
+          server,
+          'GET',
+          'journal/v2/list',
+          { page: 1, size: 100 },
+          bob,
+        )
+      ).body.data.list.map((e) => e.id);
+    expect(await bobSees()).toContain(unshared);
     await callService(server, 'POST', 'friend/v2/delete', { f_id: bob.id, type: '2' }, ann);
     expect(await typeOf(bob)).toEqual(['0']);
+    expect(await bobSees()).not.toContain(unshared);
 
     await callService(server, 'POST', 'friend/v2/update/nick', { f_id: bob.id, nick_name: 'Bobby' }, ann);
     const friends = await callService<{ nick_name: string; name: string }[]>(

@@ -3,7 +3,8 @@ import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import { visibleEntrySql } from '../entry_json';
 import { badRequest, notFound, nowSeconds } from '../envelope';
-import { absoluteUrl, api } from './route_kit';
+import { absoluteUrl } from '../urls';
+import { api } from './route_kit';
 
 interface CommentRow {
   id: number;

@@ -6,7 +6,8 @@ import { badRequest, nowSeconds, ServiceError } from '../envelope';
 import { ServiceCode } from '../messages';
 import { pictureUrlPrefix } from '../pictures';
 import { dateTimeText, dayKey, dayRange, normaliseDay, yearRange } from '../time_zone';
-import { absoluteUrl, api } from './route_kit';
+import { absoluteUrl } from '../urls';
+import { api } from './route_kit';
 
 interface SubjectRow {
   id: number;

@@ -3,7 +3,8 @@ import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import { badRequest, nowSeconds, ServiceError } from '../envelope';
 import { ServiceCode } from '../messages';
-import { absoluteUrl, api } from './route_kit';
+import { absoluteUrl } from '../urls';
+import { api } from './route_kit';
 
 /** Relationship codes as the app reads them. */
 const FriendType = { friend: '0', closeFriend: '2', asked: '4', invited: '5' } as const;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { deltaOf, pinEntry, publishEntries } from '../../e2e/support/app_server';
+import { befriend, deltaOf, pinEntry, publishEntries, shareEntry } from '../../e2e/support/app_server';
 import { callService, type SignedInUser, signIn, startTestService, type TestService } from '../test_kit';
 
 interface Entry {
@@ -55,6 +55,42 @@ describe('diary entries', () => {
     expect(body.data).toMatchObject({ id, content: deltaOf('edited') });
     const refused = await callService(server, 'POST', 'journal/v2/publish', { content: '[]', id }, bob);
     expect(refused.body.code).toBe(404);
+  });
+
+  it('moves an entry to another publish time, read in the device’s zone', async () => {
+    const [id] = await publishEntries(server, ann, 1);
+    const moved = await fetch(`${server.url}/journal/v2/publish/time`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: ann.accessToken,
+        deviceTimezone: 'Asia/Shanghai',
+      },
+      body: JSON.stringify({ id, date: '2023-07-01 08:15' }),
+    });
+    expect((await moved.json()).code).toBe(200);
+    const entry = (await list(ann, { page: 1, size: 100 })).data.list.find((e) => e.id === id);
+    expect(entry?.publish_timestamp).toBe(Date.UTC(2023, 6, 1, 0, 15) / 1000);
+  });
+
+  it('deletes a tag and takes it off the entries that carried it', async () => {
+    const tag = await callService<{ id: string }>(server, 'POST', 'tag/v2/tag/add', { name: 'gone' }, ann);
+    const [id] = await publishEntries(server, ann, 1);
+    await callService(
+      server,
+      'POST',
+      'journal/v2/msg/tag',
+      { message_id: id, tag_ids: tag.body.data.id },
+      ann,
+    );
+    expect(
+      (await callService(server, 'POST', 'tag/v2/tag/del', { tag_id: tag.body.data.id }, ann)).body.code,
+    ).toBe(200);
+    const tags = await callService<{ id: string }[]>(server, 'GET', 'tag/v2/tag/list', {}, ann);
+    expect(tags.body.data.map((t) => t.id)).not.toContain(tag.body.data.id);
+    expect((await list(ann, { page: 1, size: 100 })).data.list.find((e) => e.id === id)?.tag_list).toEqual(
+      [],
+    );
   });
 
   it('pins up to three entries, lists them in top_list, and refuses a fourth', async () => {
@@ -140,15 +176,19 @@ describe('diary entries', () => {
   });
 
   it('shows a shared entry to the chosen friend, with comments both ways, until hidden', async () => {
-    const key = await callService<{ key: string }>(server, 'POST', 'key/v2/generate', {}, ann);
-    expect(
-      (await callService(server, 'POST', 'key/v2/verify', { key: key.body.data.key }, bob)).body.code,
-    ).toBe(200);
-    const [shared] = await publishEntries(server, ann, 1, { texts: ['for bob'] });
-    expect(
-      (await callService(server, 'POST', 'journal/v2/share', { id: shared, share_ids: bob.id }, ann)).body
-        .code,
-    ).toBe(200);
+    await befriend(server, ann, bob);
+    const [shared, kept] = await publishEntries(server, ann, 2, { texts: ['for bob', 'not for bob'] });
+    await shareEntry(server, ann, shared, [bob]);
+    expect((await list(bob, { page: 1, size: 100 })).data.list.map((e) => e.id)).not.toContain(kept);
+    const stranger = await signIn(server, '13700000009');
+    const refused = await callService(
+      server,
+      'POST',
+      'journal/v2/share',
+      { id: kept, share_ids: stranger.id },
+      ann,
+    );
+    expect(refused.body.code).toBe(201109);
     expect((await list(bob, { page: 1, size: 100 })).data.list.map((e) => e.id)).toContain(shared);
 
     const comment = await callService<{ id: number; p_id: number }>(

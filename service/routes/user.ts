@@ -8,7 +8,8 @@ import { ServiceCode } from '../messages';
 import { removePictureFile } from '../pictures';
 import { consumeCode, issueCode, maskPhone, normalisePhone } from '../sms_codes';
 import { dateTimeText } from '../time_zone';
-import { absoluteUrl, api } from './route_kit';
+import { absoluteUrl } from '../urls';
+import { api } from './route_kit';
 
 interface UserRow {
   id: number;

@@ -7,6 +7,7 @@ import type { FriendInfoEntity } from '../biz_data/entities/friend_info_entity';
 import type { TagInfoEntity } from '../biz_data/entities/tag_info_entity';
 import type { UploadFileEntity } from '../biz_data/entities/upload_file_entity';
 import { LocalStorageOperation } from '../biz_foundation/local_storage_operation';
+import { StringUtils } from '../biz_util/string_utils';
 import { CREDENTIAL_MASK } from '../foundation/network/credential_mask';
 import type { CancelToken } from '../foundation/network/http_manager';
 import { HttpRequest, type RequestParameters } from './http_request';
@@ -14,8 +15,7 @@ import { NWMethod } from './nw_method';
 
 /** "image." and the text after the last "." of `path` (the whole path when it has none). */
 export function uploadFileName(path: string): string {
-  const dot = path.lastIndexOf('.');
-  return `image.${dot >= 0 ? path.slice(dot + 1) : path}`;
+  return `image.${StringUtils.getImageSuffix(path)}`;
 }
 
 /** The static entry points of every request. */

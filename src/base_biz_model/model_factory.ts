@@ -15,13 +15,9 @@ import { TagIconInfoEntity } from '../biz_data/entities/tag_icon_info_entity';
 import { TagInfoEntity } from '../biz_data/entities/tag_info_entity';
 import { UploadFileEntity } from '../biz_data/entities/upload_file_entity';
 import { UserInfoEntity } from '../biz_data/entities/user_info_entity';
+import { BizValueUtil } from '../biz_util/biz_value_util';
 import type { FactoryEntities } from '../generated/json/base/json_kinds';
-import {
-  isJsonObject,
-  type JsonObject,
-  type JsonValue,
-  toJsonObject,
-} from '../generated/json/base/json_value';
+import { isJsonObject, type JsonObject, type JsonValue } from '../generated/json/base/json_value';
 
 /** Raw kinds a caller may ask for instead of an entity; the value is checked, not converted. */
 export interface RawKinds {
@@ -67,7 +63,7 @@ const FACTORY: ReadonlyArray<readonly [keyof FactoryEntities, (json: unknown) =>
   ['CommentListEntity', (json) => CommentListEntity.fromJson(objectFor('CommentListEntity', json))],
   ['AddIconEntity', (json) => AddIconEntity.fromJson(objectFor('AddIconEntity', json))],
   // Anything but an object reads as an empty one, so this never fails.
-  ['CodeUserInfo', (json) => new CodeUserInfo().fromJson(toJsonObject(json))],
+  ['CodeUserInfo', (json) => new CodeUserInfo().fromJson(BizValueUtil.toMap(json) as JsonObject)],
   ['ExportNolva', (json) => new ExportNolva().fromJson(objectFor('ExportNolva', json))],
 ];
 

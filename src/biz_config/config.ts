@@ -6,9 +6,11 @@ import { BizFileUtil } from '../biz_foundation/biz_file_util';
 import { LocalStorageOperation, StorageKeys } from '../biz_foundation/local_storage_operation';
 import { SharedPreferenceUtil } from '../biz_foundation/shared_preference_util';
 import { type ConnectionKind, connectivity } from '../foundation/connectivity';
-import { type DeviceLocale, deviceLocales, parseLocaleTag } from '../foundation/device_locale';
+import { deviceLocales } from '../foundation/device_locale';
 import { type SystemUiOverlayStyle, statusBar } from '../foundation/status_bar';
 import { systemBrightness } from '../foundation/system_brightness';
+import { WidgetsUtil } from '../foundation/widgets_util';
+import { storedLangText } from '../res/app_locale';
 import { type BizColor, DarkModelColor, LightModeColor } from '../res/biz_color';
 import { TranslationService } from '../res/translation_service';
 import { type AppTheme, applyAppTheme, appThemeOf } from './app_theme';
@@ -62,7 +64,7 @@ export class Config {
   /** Restores the configuration from the store, in order; no step can stop start-up. */
   static async init(): Promise<void> {
     Config._installErrorHook();
-    await step('home-screen widget', () => AppHooks.setupHomeScreenWidget());
+    await step('home-screen widget', () => WidgetsUtil.setup());
     await step('locale', () => Config.setLocale());
     await step('font type', () => Config._initFontType());
     await step('theme', () => Config._initTheme());
@@ -105,38 +107,20 @@ export class Config {
   static async setLocale(): Promise<void> {
     let lang = await BizFileUtil.getLang();
     if (lang === null) {
-      const device = await Config._deviceLocale();
-      lang = device.countryCode
-        ? `${device.languageCode.toLowerCase()}_${device.countryCode.toUpperCase()}`
-        : device.languageCode.toLowerCase();
+      // The device is asked only while no translation locale is set yet.
+      const device = TranslationService.locale ? null : await deviceLocales().preferred();
+      const locale = runInAction(() => TranslationService.getDeviceLocal(device));
+      lang = storedLangText(locale);
       BizFileUtil.setLang(lang);
     }
     const chosen = lang;
     runInAction(() => {
       Config.lang = chosen;
-    });
-    Config._setTranslationLocale(chosen);
-  }
-
-  /** The current translation locale when one is set, else the device's first preferred locale. */
-  private static async _deviceLocale(): Promise<DeviceLocale> {
-    if (TranslationService.locale) return parseLocaleTag(TranslationService.locale);
-    return deviceLocales().preferred();
-  }
-
-  /**
-   * Sets the translation locale from a locale text ("zh_CN", "zh"); "" changes nothing. Further parts
-   * after the country are ignored.
-   */
-  static _setTranslationLocale(text: string): void {
-    if (text === '') return;
-    const [language, country] = text.split('_');
-    const locale = country ? `${language}_${country}` : language;
-    runInAction(() => {
-      TranslationService.locale = locale;
+      TranslationService.setLocal(chosen);
     });
     if (typeof document !== 'undefined') {
-      document.documentElement.lang = country ? `${language}-${country}` : language;
+      const { languageCode, countryCode } = TranslationService.currentLocale;
+      document.documentElement.lang = countryCode ? `${languageCode}-${countryCode}` : languageCode;
     }
   }
 

@@ -1,6 +1,10 @@
+import { BizImageUtil } from '../foundation/biz_image_util';
+import { pictureFiles } from '../foundation/picture_files';
+import { tempFiles } from '../foundation/temp_files';
+
 /**
  * The picture-file facilities that diary pictures need, behind one seam so tests and the platform
- * layer can supply them. The defaults fail honestly until the platform layer installs its own.
+ * layer can supply them.
  */
 export interface DiaryPictureFiles {
   /** Compresses `path` at `quality` (0 to 100) into a new file of the app's own; gives its path. */
@@ -11,12 +15,10 @@ export interface DiaryPictureFiles {
   readFile(path: string): Promise<Blob>;
 }
 
-const unavailable = (what: string) => () => Promise.reject(new Error(`${what} is not available`));
-
 export const diaryPictureFiles: { current: DiaryPictureFiles } = {
   current: {
-    compressImage: unavailable('picture compression'),
-    deleteFile: unavailable('file deletion'),
-    readFile: unavailable('file reading'),
+    compressImage: (path, quality) => BizImageUtil.compressImage(path, quality),
+    deleteFile: (path) => tempFiles().delete(path),
+    readFile: (path) => pictureFiles().read(path),
   },
 };

@@ -19,19 +19,22 @@ function note(what: string, detail?: unknown): void {
 }
 
 export class AppHooks {
-  /** The home-screen widget channel's set-up; it has nothing to do on this platform. */
-  static async setupHomeScreenWidget(): Promise<void> {
-    note('home-screen widget set-up');
-  }
-
   /** Registers with WeChat; `onResponse` gets every successful WeChat response. */
   static registerWechat(onResponse: (response: WechatResponse) => void): void {
-    note('WeChat registration', typeof onResponse);
+    // Loaded on demand: the WeChat client is not needed to draw the first page.
+    void import('../foundation/wechat/wechat_utils')
+      .then(({ WechatUtils }) =>
+        WechatUtils.registerWechat(({ code, state }) =>
+          onResponse({ code, errorCode: 0, state: state ?? null }),
+        ),
+      )
+      .catch((error: unknown) => console.error('[app hook] WeChat registration failed', error));
   }
 
   /** The extra text of the WeChat message that started or reached the app, or null. */
   static async wechatLaunchMessage(): Promise<string | null> {
-    return null;
+    const { WechatManager } = await import('../foundation/wechat/wechat_manager');
+    return WechatManager.client.getExtMsg();
   }
 
   /** Hands a text that may be an invitation to the invitation dialog. */
@@ -41,7 +44,9 @@ export class AppHooks {
 
   /** Starts the offline queue pass (not awaited by the caller). */
   static checkDiaryCache(): void {
-    note('offline queue pass');
+    void import('../biz_pages/publish_diary/manager/publish_manager')
+      .then(({ PublishManager }) => PublishManager.getInstance().checkDiaryCache())
+      .catch((error: unknown) => console.error('[app hook] offline queue pass failed', error));
   }
 
   /** The toast and notification layer drawn above every page and overlay. */

@@ -48,4 +48,24 @@ export class BizFileUtil {
   static setPrivacyFlag(): void {
     unawaited(SharedPreferenceUtil.setBool(StorageKeys.privacy, true));
   }
+
+  /** Saves a picture file into the gallery (behind the storage permission); whether it was saved. */
+  static async savePhotoToGallery(path: string): Promise<boolean> {
+    const { PictureSaveUtils } = await import('../foundation/picture_save_utils');
+    return PictureSaveUtils.savePhotoToGallery(path);
+  }
+
+  /** Opens the picture preview with a `PreviewImageArgument`; completes when it closes. */
+  static async previewImage(
+    param: import('../foundation/picture_preview_utils').PreviewImageArgument,
+    options: { preventDuplicates?: boolean } = {},
+  ): Promise<unknown> {
+    const { PicturePreviewUtils } = await import('../foundation/picture_preview_utils');
+    return PicturePreviewUtils.previewImage(param, options);
+  }
+
+  static async previewImageWithUrl(url: string): Promise<unknown> {
+    const { PicturePreviewUtils } = await import('../foundation/picture_preview_utils');
+    return PicturePreviewUtils.previewImageWithUrl(url);
+  }
 }

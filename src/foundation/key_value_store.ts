@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /** The platform's key-value store of strings, integers and truth values that survives restarts. */
@@ -7,7 +8,7 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
 }
 
-export const capacitorKeyValueStore = {
+const nativePreferences = {
   async get(key) {
     return (await Preferences.get({ key })).value;
   },
@@ -18,6 +19,27 @@ export const capacitorKeyValueStore = {
     await Preferences.remove({ key });
   },
 } satisfies KeyValueStore;
+
+/**
+ * In a browser the plugin keeps its values in localStorage under "CapacitorStorage."; reading them
+ * there directly spares start-up the fetch of the plugin's web code, and stays the same store.
+ */
+const WEB_PREFIX = 'CapacitorStorage.';
+
+export const webKeyValueStore = {
+  async get(key) {
+    return localStorage.getItem(WEB_PREFIX + key);
+  },
+  async set(key, value) {
+    localStorage.setItem(WEB_PREFIX + key, value);
+  },
+  async remove(key) {
+    localStorage.removeItem(WEB_PREFIX + key);
+  },
+} satisfies KeyValueStore;
+
+export const capacitorKeyValueStore: KeyValueStore =
+  Capacitor.isNativePlatform() || typeof localStorage === 'undefined' ? nativePreferences : webKeyValueStore;
 
 export class MemoryKeyValueStore implements KeyValueStore {
   readonly values = new Map<string, string>();

@@ -1,4 +1,4 @@
-import SparkMD5 from 'spark-md5';
+import { Encryption } from '../encryption';
 
 /** The process-wide retry table, keyed by the MD5 of a request URL. Every finished request removes its key. */
 export class RetryData {
@@ -6,7 +6,7 @@ export class RetryData {
 
   static removeRetryMapWithUrl(url: string): void {
     if (!url) return;
-    const digest = SparkMD5.hash(url);
+    const digest = Encryption.string2Md5(url);
     if (!digest) return;
     RetryData.retryConnectionMap.delete(digest);
   }

@@ -8,7 +8,6 @@ import {
   type OnSilentError,
   RequestFrame,
 } from '../../../base_biz_model/request_frame';
-import { dateTextToEpochSeconds, nowEpochSeconds } from '../../../base_biz_model/request_time';
 import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
 import type { AddIconEntity } from '../../../biz_data/entities/add_icon_entity';
 import type { CommentEntity } from '../../../biz_data/entities/comment_entity';
@@ -19,6 +18,7 @@ import type { OneDayDiarySubjectEntity } from '../../../biz_data/entities/one_da
 import type { TagIconInfoEntity } from '../../../biz_data/entities/tag_icon_info_entity';
 import type { UploadFileEntity } from '../../../biz_data/entities/upload_file_entity';
 import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
+import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
 import type { JsonObject, JsonValue } from '../../../generated/json/base/json_value';
 import { tr } from '../../../res/translation_service';
 
@@ -45,13 +45,13 @@ export class DiaryModel {
       const param: JsonObject = {};
       if (options.date != null) {
         param.day = options.date;
-        param.day_timestamp = dateTextToEpochSeconds(options.date);
+        param.day_timestamp = BizTimeUtils.convertDateToTimestamp(options.date) ?? 0;
       }
       if (options.page != null) param.page = options.page;
       if (options.size != null) param.size = options.size;
       if (options.time != null) {
         param.time = options.time;
-        param.month_timestamp = dateTextToEpochSeconds(options.time);
+        param.month_timestamp = BizTimeUtils.convertDateToTimestamp(options.time) ?? 0;
       }
       if (options.topInfo != null) param.top_info = options.topInfo;
       if (options.rubbitsh != null) param.rubbitsh = options.rubbitsh;
@@ -160,7 +160,7 @@ export class DiaryModel {
       const param: JsonObject = {
         message_id: options.messageId,
         content: options.content,
-        created_at_timestamp: nowEpochSeconds(),
+        created_at_timestamp: BizTimeUtils.nowTimestamp(),
       };
       if (options.pId != null && options.pId > 0) param.p_id = String(options.pId);
       const envelope = await BaseModel.send(
@@ -215,7 +215,7 @@ export class DiaryModel {
         content: options.content ?? null,
         u_ids: null,
         day: options.day,
-        day_timestamp: dateTextToEpochSeconds(options.day),
+        day_timestamp: BizTimeUtils.convertDateToTimestamp(options.day) ?? 0,
       };
       await RequestFrame.postAndValidate('journal/v2/publish/dairy', param, options);
     });
@@ -231,7 +231,11 @@ export class DiaryModel {
     return RequestFrame.run(() =>
       RequestFrame.postAndValidate(
         'journal/v2/publish/time',
-        { id: options.id, date: options.date, date_timestamp: dateTextToEpochSeconds(options.date) },
+        {
+          id: options.id,
+          date: options.date,
+          date_timestamp: BizTimeUtils.convertDateToTimestamp(options.date) ?? 0,
+        },
         options,
       ),
     );

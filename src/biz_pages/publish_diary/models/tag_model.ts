@@ -8,10 +8,10 @@ import {
   type OnSilentError,
   RequestFrame,
 } from '../../../base_biz_model/request_frame';
-import { dateTextToEpochSeconds } from '../../../base_biz_model/request_time';
 import type { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
 import type { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
 import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
+import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
 import type { JsonObject } from '../../../generated/json/base/json_value';
 
 /** The tag requests and the publish request. */
@@ -63,7 +63,7 @@ export class TagModel {
       };
       if (options.date !== '') {
         param.date = options.date;
-        param.date_timestamp = dateTextToEpochSeconds(options.date);
+        param.date_timestamp = BizTimeUtils.convertDateToTimestamp(options.date) ?? 0;
       }
       if (options.diaryId) param.id = options.diaryId;
       const envelope = await BaseModel.send(

@@ -11,15 +11,3 @@ export function isJsonObject(value: unknown): value is JsonObject {
   const proto = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
 }
-
-/** Turns any value into an object: anything but a JSON object becomes an empty object. */
-export function toJsonObject(value: unknown): JsonObject {
-  return isJsonObject(value) ? value : {};
-}
-
-/** A text unchanged, a number as its text, anything else (missing, null, truth value, object) "". */
-export function toStr(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
-}

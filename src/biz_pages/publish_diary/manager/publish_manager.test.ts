@@ -1,0 +1,443 @@
+import { describe, expect, it } from 'vitest';
+import { DiaryImage } from '../../../biz_data/diary_image';
+import { diaryPictureFiles } from '../../../biz_data/diary_picture_files';
+import { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
+import { EventBus } from '../../../biz_data/event_bus';
+import { PublishEvent } from '../../../biz_data/events';
+import { MemoryQueueFileSystem } from './memory_queue_file_system';
+import { PublishManager } from './publish_manager';
+import type { PublishPorts, RequestCreateMessage, UploadDiaryImg } from './publish_ports';
+import { formatDateTimeByTimestamp } from './publish_ports_registry';
+import type { PublishResult } from './publish_result';
+
+const USER = 'u1';
+const QUEUE = `/tmp/${USER}`;
+
+type PictureAnswer = 'ok' | 'full' | 'offline' | 'noId' | 'hang';
+type PublishAnswer = 'stored' | 'refused' | 'offline' | 'storedNoData';
+
+interface Account {
+  userId: string;
+  token: boolean;
+}
+
+function refusal(code: number) {
+  return Object.assign(new Error(`upload refused ${code}`), { entity: { code, message: '' } });
+}
+
+function harness(
+  options: {
+    pictures?: (path: string) => PictureAnswer;
+    publish?: PublishAnswer;
+    fs?: MemoryQueueFileSystem;
+    account?: Account;
+  } = {},
+) {
+  const fs = options.fs ?? new MemoryQueueFileSystem();
+  const account = options.account ?? { userId: USER, token: true };
+  const uploads: string[] = [];
+  const published: { content: string; imageIds: string; tagIds: string; date: string; userId: string }[] = [];
+  let nextId = 100;
+  const uploadDiaryImg: UploadDiaryImg = (image) => {
+    const path = image.compressPath ?? image.imgPath ?? '';
+    if (image.imgId) return Promise.resolve(image);
+    uploads.push(path);
+    switch (options.pictures?.(path) ?? 'ok') {
+      case 'full':
+        return Promise.reject(refusal(201117));
+      case 'offline':
+        return Promise.reject(refusal(-1));
+      case 'hang':
+        return new Promise<DiaryImage>(() => {});
+      case 'noId':
+        image.imgId = '';
+        return Promise.resolve(image);
+      default:
+        nextId += 1;
+        image.imgId = String(nextId);
+        return Promise.resolve(image);
+    }
+  };
+  const requestCreateMessage: RequestCreateMessage = async (
+    content,
+    date,
+    imageIds,
+    onError,
+    onSuccess,
+    tagIds,
+  ) => {
+    published.push({ content, date, imageIds, tagIds, userId: account.userId });
+    switch (options.publish ?? 'stored') {
+      case 'refused':
+        onError('refused');
+        return;
+      case 'offline':
+        onError('');
+        return;
+      case 'storedNoData':
+        onSuccess(null);
+        return;
+      default:
+        onSuccess(new DiaryInfoEntity({ id: `s${published.length}`, content, uId: account.userId }));
+    }
+  };
+  const ports: PublishPorts = {
+    files: fs,
+    uploadDiaryImg,
+    requestCreateMessage,
+    signIn: {
+      userId: () => account.userId,
+      hasToken: () => account.token,
+    },
+    formatDateTime: formatDateTimeByTimestamp,
+    now: () => 1700000000000,
+  };
+  const bus = new EventBus();
+  const events: PublishEvent<DiaryInfoEntity>[] = [];
+  bus.on(PublishEvent, (event) => events.push(event as PublishEvent<DiaryInfoEntity>));
+  const manager = new PublishManager(ports, bus, () => {});
+  const queued = () => {
+    const text = fs.text(`/tmp/${account.userId}`);
+    return text === null || text === ''
+      ? null
+      : (JSON.parse(text) as { diaryKey: string }[]).map((e) => e.diaryKey);
+  };
+  return { fs, manager, uploads, published, events, account, queued };
+}
+
+function entry(
+  key: string,
+  pictures: DiaryImage[] = [],
+  extra: Partial<DiaryInfoEntity> = {},
+): DiaryInfoEntity {
+  return new DiaryInfoEntity({
+    uId: USER,
+    content: '[{"insert":"hi\\n"}]',
+    diaryKey: key,
+    isOffline: true,
+    isShowToast: true,
+    diaryImageList: pictures,
+    ...extra,
+  });
+}
+
+const picked = (name: string) => new DiaryImage({ imgPath: `/photos/${name}.jpg` });
+const uploaded = (id: string) => new DiaryImage({ imgId: id, imgPath: `/photos/${id}.jpg` });
+
+function send(manager: PublishManager, record: DiaryInfoEntity): Promise<PublishResult[]> {
+  const results: PublishResult[] = [];
+  return manager.uploadDiary(record, (result) => results.push(result)).then(() => results);
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('uploadDiary outcomes', () => {
+  it.each([
+    {
+      name: 'no pictures',
+      pictures: [] as DiaryImage[],
+      options: {},
+      state: true,
+      data: 'stored',
+      queue: [],
+      uploads: 0,
+      imageIds: '',
+      events: [],
+    },
+    {
+      name: 'all ids present',
+      pictures: [uploaded('7'), uploaded('8')],
+      options: {},
+      state: true,
+      data: 'stored',
+      queue: [],
+      uploads: 0,
+      imageIds: '7,8',
+      events: [],
+    },
+    {
+      name: '201117 on one of three',
+      pictures: [picked('a'), picked('b'), picked('c')],
+      options: { pictures: (path: string) => (path.includes('/b') ? 'full' : 'ok') as PictureAnswer },
+      state: false,
+      data: 'none',
+      queue: [],
+      uploads: 3,
+      imageIds: null,
+      events: [3],
+    },
+    {
+      name: 'no network',
+      pictures: [picked('a')],
+      options: { pictures: () => 'offline' as PictureAnswer },
+      state: false,
+      data: 'copy',
+      queue: ['k1'],
+      uploads: 1,
+      imageIds: null,
+      events: [],
+    },
+    {
+      name: 'publish refused',
+      pictures: [picked('a')],
+      options: { publish: 'refused' as PublishAnswer },
+      state: false,
+      data: 'copy',
+      queue: ['k1'],
+      uploads: 1,
+      imageIds: '101',
+      events: [],
+    },
+    {
+      name: '200 without data',
+      pictures: [],
+      options: { publish: 'storedNoData' as PublishAnswer },
+      state: true,
+      data: 'sentCopy',
+      queue: [],
+      uploads: 0,
+      imageIds: '',
+      events: [],
+    },
+    {
+      name: 'a picture uploaded without an id',
+      pictures: [picked('a'), picked('b')],
+      options: { pictures: (path: string) => (path.includes('/b') ? 'noId' : 'ok') as PictureAnswer },
+      state: false,
+      data: 'copy',
+      queue: ['k1'],
+      uploads: 2,
+      imageIds: null,
+      events: [],
+    },
+  ])('$name', async (row) => {
+    const h = harness(row.options);
+    const record = entry('k1', row.pictures);
+    const results = await send(h.manager, record);
+    await settle();
+
+    expect(results).toHaveLength(1);
+    const [result] = results;
+    expect(result.state).toBe(row.state);
+    if (row.data === 'none') expect(result.data).toBeNull();
+    if (row.data === 'stored') expect(result.data?.id).toBe('s1');
+    if (row.data === 'copy' || row.data === 'sentCopy') {
+      expect(result.data).not.toBe(record);
+      expect(result.data?.diaryKey).toBe('k1');
+    }
+    if (row.data === 'sentCopy') expect(result.data?.isOffline).toBe(false);
+    if (result.state) expect(result.data?.isShowToast).toBe(true);
+    expect(h.queued()).toEqual(row.queue);
+    expect(h.manager.offlineQueue.map((e) => e.diaryKey)).toEqual(row.queue);
+    expect(h.uploads).toHaveLength(row.uploads);
+    expect(h.published.map((p) => p.imageIds)).toEqual(row.imageIds === null ? [] : [row.imageIds]);
+    expect(h.events.map((e) => e.type)).toEqual(row.events);
+    expect(h.manager.uploading).toBe(false);
+  });
+
+  it('killed mid-upload then restarted: the entry was queued before sending and goes out once', async () => {
+    const fs = new MemoryQueueFileSystem();
+    const first = harness({ fs, pictures: () => 'hang' });
+    void send(first.manager, entry('k1', [picked('a')]));
+    await settle();
+    expect(first.queued()).toEqual(['k1']);
+
+    // A new process over the same files.
+    const second = harness({ fs });
+    await second.manager.checkDiaryCache();
+    await settle();
+    expect(second.published).toHaveLength(1);
+    expect(second.queued()).toEqual([]);
+    expect(second.events.map((e) => [e.type, e.data?.isShowToast, e.data?.isOffline])).toEqual([
+      [1, false, false],
+    ]);
+    await second.manager.checkDiaryCache();
+    expect(second.published).toHaveLength(1);
+  });
+
+  it('keeps a queued copy with the ids obtained so far and retries only the missing picture', async () => {
+    const h = harness({ pictures: (path) => (path.includes('/b') ? 'offline' : 'ok') });
+    const [result] = await send(h.manager, entry('k1', [picked('a'), picked('b')]));
+    expect(result.data?.diaryImageList.map((p) => p.imgId)).toEqual(['101', null]);
+    await h.manager.saveDiary(result.data ?? undefined);
+    const stored = JSON.parse(h.fs.text(QUEUE) ?? '') as { diaryImageList: { imgId: string | null }[] }[];
+    expect(stored[0].diaryImageList.map((p) => p.imgId)).toEqual(['101', null]);
+  });
+
+  it('sends the publish date only when the entry has one, and the picked files stay after success', async () => {
+    const h = harness();
+    const deleted: string[] = [];
+    const picture = uploaded('9');
+    picture.compressPath = '/tmp/img/1.jpeg';
+    const files = diaryPictureFiles.current;
+    diaryPictureFiles.current = { ...files, deleteFile: async (path) => void deleted.push(path) };
+    await send(h.manager, entry('k1', [], { publishTimestamp: 0 }));
+    const dated = entry('k2', [picture], { publishTimestamp: 1700000000 });
+    await send(h.manager, dated);
+    expect(h.published.map((p) => p.date)).toEqual(['', formatDateTimeByTimestamp(1700000000)]);
+    expect(h.published[1].imageIds).toBe('9');
+    await settle();
+    expect(deleted).toEqual(['/tmp/img/1.jpeg']);
+    expect(picture.imgPath).toBe('/photos/9.jpg');
+    diaryPictureFiles.current = files;
+  });
+});
+
+describe('one upload at a time', () => {
+  it('an entry handed in while another uploads waits in the queue, unreported, and goes out next', async () => {
+    const h = harness();
+    const firstResults: PublishResult[] = [];
+    const secondResults: PublishResult[] = [];
+    const first = h.manager.uploadDiary(entry('k1'), (r) => firstResults.push(r));
+    expect(h.manager.uploading).toBe(true);
+    await h.manager.uploadDiary(entry('k2'), (r) => secondResults.push(r));
+    expect(h.manager.offlineQueue.map((e) => e.diaryKey)).toContain('k2');
+    await first;
+    await settle();
+    await settle();
+    expect(firstResults.map((r) => r.state)).toEqual([true]);
+    expect(secondResults).toEqual([]);
+    expect(h.published).toHaveLength(2);
+    expect(h.queued()).toEqual([]);
+    expect(h.events.map((e) => [e.type, e.data?.isShowToast])).toEqual([[1, false]]);
+  });
+
+  it('two passes started together send the first entry once; a failure of the first keeps both', async () => {
+    const fs = new MemoryQueueFileSystem();
+    const seed = harness({ fs, publish: 'offline' });
+    await seed.manager.saveDiary(entry('k1'));
+    await seed.manager.saveDiary(entry('k2'));
+    const h = harness({ fs, publish: 'refused' });
+    await Promise.all([h.manager.checkDiaryCache(), h.manager.checkDiaryCache()]);
+    expect(h.published).toHaveLength(1);
+    expect(h.queued()).toEqual(['k1', 'k2']);
+
+    const ok = harness({ fs });
+    await ok.manager.checkDiaryCache();
+    await settle();
+    expect(ok.published.map((p) => p.userId)).toEqual([USER, USER]);
+    expect(ok.events.map((e) => e.type)).toEqual([1, 1]);
+    expect(ok.queued()).toEqual([]);
+  });
+
+  it('a storage-full refusal in a pass drops that entry and ends the pass', async () => {
+    const fs = new MemoryQueueFileSystem();
+    const seed = harness({ fs });
+    await seed.manager.saveDiary(entry('k1', [picked('a')]));
+    await seed.manager.saveDiary(entry('k2'));
+    const h = harness({ fs, pictures: () => 'full' });
+    await h.manager.checkDiaryCache();
+    await settle();
+    expect(h.queued()).toEqual(['k2']);
+    expect(h.published).toHaveLength(0);
+    expect(h.events.map((e) => e.type)).toEqual([3]);
+  });
+});
+
+describe('the queue file', () => {
+  it('replaces a saved key in place, appends a new one, and keeps entries of an earlier run', async () => {
+    const fs = new MemoryQueueFileSystem();
+    const earlier = harness({ fs });
+    await earlier.manager.saveDiary(entry('old'));
+    const h = harness({ fs });
+    await h.manager.saveDiary(entry('k1'));
+    await h.manager.saveDiary(entry('k2'));
+    await h.manager.saveDiary(entry('k1', [], { content: 'changed' }));
+    expect(h.queued()).toEqual(['old', 'k1', 'k2']);
+    expect(h.manager.offlineQueue[1].content).toBe('changed');
+    await h.manager.removeDiary(entry('old'));
+    expect(h.queued()).toEqual(['k1', 'k2']);
+  });
+
+  it('creates a missing file empty and sends nothing; with nobody signed in it touches no file', async () => {
+    const h = harness();
+    await h.manager.checkDiaryCache();
+    expect(h.fs.text(QUEUE)).toBe('');
+    expect(h.published).toHaveLength(0);
+
+    const nobody = harness({ account: { userId: '', token: false } });
+    await nobody.manager.checkDiaryCache();
+    await nobody.manager.saveDiary(entry('k1', [], { uId: '' }));
+    expect(nobody.fs.files.size).toBe(0);
+    expect(nobody.manager.offlineQueue.map((e) => e.diaryKey)).toEqual(['k1']);
+  });
+
+  it('moves an unreadable file aside and never writes over it', async () => {
+    const h = harness();
+    const garbage = new TextEncoder().encode('{"not": "an array"');
+    await h.fs.writeBytes(QUEUE, garbage);
+    await h.manager.checkDiaryCache();
+    await h.manager.saveDiary(entry('k1'));
+    const aside = [...h.fs.files.keys()].filter((path) => path.startsWith(`${QUEUE}.unreadable-`));
+    expect(aside).toHaveLength(1);
+    expect(h.fs.text(aside[0])).toBe('{"not": "an array"');
+    expect(h.queued()).toEqual(['k1']);
+  });
+
+  it('keeps one bad record aside and the others in the queue', async () => {
+    const h = harness({ publish: 'refused' });
+    const good = entry('good').toJson();
+    const bad = { ...entry('bad').toJson(), comment_num: 'many' };
+    await h.fs.writeBytes(QUEUE, new TextEncoder().encode(JSON.stringify([bad, good, 7])));
+    await h.manager.checkDiaryCache();
+    expect(h.manager.offlineQueue.map((e) => e.diaryKey)).toEqual(['good']);
+    expect(h.queued()).toEqual(['good']);
+    const [aside] = [...h.fs.files.keys()].filter((path) => path.startsWith(`${QUEUE}.rejected-`));
+    expect(JSON.parse(h.fs.text(aside) ?? '')).toEqual([bad, 7]);
+  });
+
+  it('a write that dies before its rename leaves the previous queue whole', async () => {
+    const h = harness();
+    await h.manager.saveDiary(entry('k1'));
+    const before = h.fs.text(QUEUE);
+    h.fs.rename = () => Promise.reject(new Error('killed'));
+    await h.manager.saveDiary(entry('k2')).catch(() => {});
+    expect(h.fs.text(QUEUE)).toBe(before);
+  });
+});
+
+describe('the author keeps the entry', () => {
+  it('a sign-out mid-upload keeps the entry in its author\u2019s queue, and another account never sends it', async () => {
+    const fs = new MemoryQueueFileSystem();
+    const account = { userId: USER, token: true };
+    let release: () => void = () => {};
+    // The picture upload ends only after the sign-out.
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const other = harness({ fs, account });
+    const results: PublishResult[] = [];
+    const managerWithGate = new PublishManager(
+      {
+        files: fs,
+        uploadDiaryImg: async (image) => {
+          await gate;
+          image.imgId = '55';
+          return image;
+        },
+        requestCreateMessage: async (_c, _d, _i, _e, onSuccess) => onSuccess(new DiaryInfoEntity()),
+        signIn: { userId: () => account.userId, hasToken: () => account.token },
+        formatDateTime: formatDateTimeByTimestamp,
+        now: () => 1,
+      },
+      new EventBus(),
+      () => {},
+    );
+    const running = managerWithGate.uploadDiary(entry('k1', [picked('a')]), (r) => results.push(r));
+    await settle();
+    account.userId = '';
+    account.token = false;
+    release();
+    await running;
+    expect(results.map((r) => r.state)).toEqual([false]);
+    await managerWithGate.saveDiary(results[0].data ?? undefined);
+    expect(JSON.parse(fs.text(QUEUE) ?? '[]').map((e: { diaryKey: string }) => e.diaryKey)).toEqual(['k1']);
+
+    account.userId = 'u2';
+    account.token = true;
+    await other.manager.checkDiaryCache();
+    expect(other.published).toHaveLength(0);
+    expect(fs.text('/tmp/u2')).toBe('');
+    expect(JSON.parse(fs.text(QUEUE) ?? '[]')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,318 @@
+import type { DiaryImage } from '../../../biz_data/diary_image';
+import { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
+import { type EventBus, eventBus } from '../../../biz_data/event_bus';
+import { PublishEvent, PublishEventType } from '../../../biz_data/events';
+import type { JsonObject } from '../../../generated/json/base/json_value';
+import { OfflineQueueStore } from './offline_queue_store';
+import type { PublishPorts } from './publish_ports';
+import { publishPorts } from './publish_ports_registry';
+import type { PublishCallback, PublishResult } from './publish_result';
+
+/** The answer code of a picture upload refused because the user's picture storage is full. */
+export const imageStorageFullCode = 201117;
+
+/** The answer code a refused upload carries (an `ImageUploadException`'s envelope), if any. */
+function refusalCode(error: unknown): number | null {
+  if (error === null || typeof error !== 'object') return null;
+  const entity = (error as { entity?: { code?: unknown } }).entity;
+  return typeof entity?.code === 'number' ? entity.code : null;
+}
+
+/** A copy of every field; the pictures become new records, without a running upload's handle. */
+export function copyEntity(entity: DiaryInfoEntity): DiaryInfoEntity {
+  return DiaryInfoEntity.fromJson(entity.toJson());
+}
+
+/**
+ * Sends diary entries to the service and keeps every entry that has not been stored in the offline
+ * queue: one file per author, mirrored in `offlineQueue` for the signed-in user. Only one upload runs
+ * at a time; an entry handed in meanwhile waits in the queue for the next pass.
+ */
+export class PublishManager {
+  private static instance: PublishManager | null = null;
+
+  static getInstance(): PublishManager {
+    PublishManager.instance ??= new PublishManager();
+    return PublishManager.instance;
+  }
+
+  /** Sign-out: the next `getInstance` starts with no draft and an empty in-memory queue. */
+  static discardInstance(): void {
+    PublishManager.instance = null;
+  }
+
+  /** The private copy of the entry being uploaded. */
+  _entity: DiaryInfoEntity = new DiaryInfoEntity();
+  uploading = false;
+  /** The editor's unsent document, as Delta operations; memory only. */
+  draft: JsonObject[] = [];
+  /** The signed-in user's queued entries, in queue order. */
+  offlineQueue: DiaryInfoEntity[] = [];
+
+  private readonly store: OfflineQueueStore;
+  /** Whose queue file `offlineQueue` mirrors; null until one has been read. */
+  private loadedFor: string | null = null;
+  private queueChain: Promise<unknown> = Promise.resolve();
+  private passInFlight: Promise<void> | null = null;
+
+  constructor(
+    private readonly ports: PublishPorts = publishPorts.current,
+    private readonly bus: EventBus = eventBus,
+    private readonly log: (line: string) => void = (line) => console.warn(line),
+  ) {
+    this.store = new OfflineQueueStore(ports.files, ports.now, log);
+  }
+
+  /** Sends one entry; `callback` gets exactly one result, unless the entry was put to wait. */
+  async uploadDiary(entity: DiaryInfoEntity, callback: PublishCallback): Promise<void> {
+    await this.upload(entity, callback, false);
+  }
+
+  /** Puts the entry into its author's queue (replacing the one with its key) and rewrites the file. */
+  async saveDiary(entity?: DiaryInfoEntity): Promise<void> {
+    const author = entity ? this.authorOf(entity) : this.ports.signIn.userId();
+    await this.changeQueue(author, (entries) => {
+      if (!entity) return entries;
+      const index = entries.findIndex((queued) => queued.diaryKey === entity.diaryKey);
+      if (index < 0) return [...entries, entity];
+      const next = [...entries];
+      next[index] = entity;
+      return next;
+    });
+  }
+
+  /** Removes every queued entry with the entity's key from its author's queue and rewrites the file. */
+  async removeDiary(entity: DiaryInfoEntity): Promise<void> {
+    await this.changeQueue(this.authorOf(entity), (entries) =>
+      entries.filter((queued) => queued.diaryKey !== entity.diaryKey),
+    );
+  }
+
+  /** Deletes the app's compressed copies; the picked files may be the user's own photos and stay. */
+  async removeDiaryImg(entity: DiaryInfoEntity): Promise<void> {
+    for (const image of entity.diaryImageList) await image.deleteImg();
+  }
+
+  /** The queue pass: sends the signed-in user's queued entries one after the other. */
+  checkDiaryCache(): Promise<void> {
+    // A pass asked for while one runs is that pass: two passes never send the same entry twice.
+    if (this.passInFlight) return this.passInFlight;
+    const pass = this.runPass().finally(() => {
+      if (this.passInFlight === pass) this.passInFlight = null;
+    });
+    this.passInFlight = pass;
+    return pass;
+  }
+
+  private async runPass(): Promise<void> {
+    for (;;) {
+      const userId = this.ports.signIn.userId();
+      if (!userId || this.uploading) return;
+      try {
+        const empty = await this.serial(async () => {
+          await this.store.ensureExists(userId);
+          const { entries, missing } = await this.store.read(userId);
+          if (missing || entries.length === 0) {
+            if (this.loadedFor !== userId) this.offlineQueue = [];
+            this.loadedFor = userId;
+            return true;
+          }
+          // Entries sent from the queue end without a success toast.
+          for (const entry of entries) entry.isShowToast = false;
+          this.offlineQueue = entries;
+          this.loadedFor = userId;
+          return false;
+        });
+        if (empty) return;
+      } catch (error) {
+        this.log(`offline queue pass stopped: ${String(error)}`);
+        return;
+      }
+      const first = this.offlineQueue[0];
+      if (!first || this.uploading || this.ports.signIn.userId() !== userId) return;
+      let result: PublishResult | null = null;
+      await this.upload(
+        first,
+        (reported) => {
+          result = reported;
+        },
+        true,
+      );
+      const outcome = result as PublishResult | null;
+      if (!outcome?.state || !outcome.data) return;
+      const stored = outcome.data;
+      stored.isOffline = false;
+      try {
+        await this.serial(() => this.store.write(userId, this.offlineQueue));
+      } catch (error) {
+        this.log(`offline queue ${userId}: rewrite failed: ${String(error)}`);
+      }
+      this.bus.fire(new PublishEvent(PublishEventType.publishDone, true, stored));
+    }
+  }
+
+  /** The service ids in list order, missing or empty ones skipped, joined by ",". */
+  _getUploadImageIds(pictures: readonly DiaryImage[]): string {
+    return pictures
+      .map((picture) => picture.imgId)
+      .filter((id): id is string => typeof id === 'string' && id !== '')
+      .join(',');
+  }
+
+  private async upload(entity: DiaryInfoEntity, callback: PublishCallback, fromPass: boolean): Promise<void> {
+    if (this.uploading) {
+      await this.saveDiary(entity).catch((error) => this.log(`offline queue: save failed: ${String(error)}`));
+      return;
+    }
+    this.uploading = true;
+    let copy: DiaryInfoEntity | null = null;
+    let reported = false;
+    const report = (result: PublishResult, idleFirst: boolean) => {
+      if (reported) return;
+      reported = true;
+      if (idleFirst) this.uploading = false;
+      try {
+        callback(result);
+      } catch (error) {
+        this.log(`publish callback failed: ${String(error)}`);
+      }
+      this.uploading = false;
+    };
+    try {
+      copy = copyEntity(entity);
+      this._entity = copy;
+      const author = this.authorOf(copy);
+      copy.uId = author;
+      if (!fromPass) {
+        // Written down before anything is sent, so a process killed mid-upload leaves it queued.
+        await this.saveDiary(copy);
+      }
+      if (!this.isSignedInAs(author)) {
+        report({ state: false, data: copy }, true);
+        return;
+      }
+
+      let firstFailure: unknown = null;
+      let failed = false;
+      const pictures = await Promise.all(
+        copy.diaryImageList.map((picture) =>
+          this.ports.uploadDiaryImg(picture).catch((error: unknown) => {
+            if (!failed) firstFailure = error;
+            failed = true;
+            return picture;
+          }),
+        ),
+      );
+      if (failed) {
+        if (refusalCode(firstFailure) === imageStorageFullCode) {
+          this.bus.fire(new PublishEvent(PublishEventType.storageFull, true, null));
+          await this.removeDiary(copy);
+          report({ state: false, data: null }, true);
+        } else {
+          report({ state: false, data: copy }, true);
+        }
+        return;
+      }
+      copy.diaryImageList = pictures;
+      // An entry is never published without one of its pictures.
+      if (pictures.some((picture) => !picture.imgId) || !this.isSignedInAs(author)) {
+        report({ state: false, data: copy }, true);
+        return;
+      }
+
+      const sent = copy;
+      const outcome = await this.requestPublish(sent);
+      if (outcome.kind === 'failed') {
+        report({ state: false, data: sent }, true);
+        return;
+      }
+      const stored = outcome.stored ?? this.storedWithoutAnswer(sent);
+      stored.isShowToast = sent.isShowToast;
+      try {
+        await this.removeDiary(sent);
+      } catch (error) {
+        this.log(`offline queue: could not remove a published entry: ${String(error)}`);
+      }
+      this.removeDiaryImg(sent).catch(() => {});
+      report({ state: true, data: stored }, false);
+      if (!fromPass && this.offlineQueue.length > 0) void this.checkDiaryCache();
+    } catch (error) {
+      this.log(`publish failed: ${String(error)}`);
+      report({ state: false, data: copy ?? entity }, true);
+    }
+  }
+
+  private async requestPublish(
+    entry: DiaryInfoEntity,
+  ): Promise<{ kind: 'stored'; stored: DiaryInfoEntity | null } | { kind: 'failed' }> {
+    let outcome: { kind: 'stored'; stored: DiaryInfoEntity | null } | { kind: 'failed' } | null = null;
+    await this.ports.requestCreateMessage(
+      entry.content,
+      this.ports.formatDateTime(entry.publishTimestamp),
+      this._getUploadImageIds(entry.diaryImageList),
+      () => {
+        outcome ??= { kind: 'failed' };
+      },
+      (stored) => {
+        outcome ??= { kind: 'stored', stored };
+      },
+      entry.tagIds,
+    );
+    // A request that called neither callback did not store anything we know of.
+    return outcome ?? { kind: 'failed' };
+  }
+
+  /** The service said stored but sent no entry back: report the sent entry, no longer offline. */
+  private storedWithoutAnswer(sent: DiaryInfoEntity): DiaryInfoEntity {
+    const stored = copyEntity(sent);
+    stored.isOffline = false;
+    return stored;
+  }
+
+  /** Whose entry it is: its author, or whoever is signed in for an entry that names none. */
+  private authorOf(entity: DiaryInfoEntity): string {
+    return entity.uId || this.ports.signIn.userId();
+  }
+
+  private isSignedInAs(author: string): boolean {
+    return author !== '' && this.ports.signIn.userId() === author && this.ports.signIn.hasToken();
+  }
+
+  /** Applies one change to a queue and rewrites its file, one change at a time. */
+  private changeQueue(
+    author: string,
+    change: (entries: DiaryInfoEntity[]) => DiaryInfoEntity[],
+  ): Promise<void> {
+    return this.serial(async () => {
+      if (!author) {
+        // Nobody to file it under: it waits in memory.
+        this.offlineQueue = change(this.offlineQueue);
+        return;
+      }
+      if (author !== this.ports.signIn.userId()) {
+        await this.store.update(author, change);
+        return;
+      }
+      if (this.loadedFor !== author) {
+        try {
+          const { entries } = await this.store.read(author);
+          this.offlineQueue = entries;
+          this.loadedFor = author;
+        } catch (error) {
+          // The file could not be read nor kept aside: change memory only, never write over it.
+          this.log(`offline queue ${author}: not read, not rewritten: ${String(error)}`);
+          this.offlineQueue = change(this.offlineQueue);
+          return;
+        }
+      }
+      this.offlineQueue = change(this.offlineQueue);
+      await this.store.write(author, this.offlineQueue);
+    });
+  }
+
+  private serial<T>(operation: () => Promise<T>): Promise<T> {
+    const next = this.queueChain.then(operation, operation);
+    this.queueChain = next.catch(() => {});
+    return next;
+  }
+}

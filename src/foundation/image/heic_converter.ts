@@ -1,0 +1,12 @@
+/** Turns a HEIF picture into a JPEG one. */
+export interface HeicConverter {
+  toJpeg(source: Blob): Promise<Blob>;
+}
+
+/** The converter is large, so it loads on first use. */
+export const heicToConverter: HeicConverter = {
+  async toJpeg(source) {
+    const { heicTo } = await import('heic-to');
+    return heicTo({ blob: source, type: 'image/jpeg', quality: 0.92 });
+  },
+};

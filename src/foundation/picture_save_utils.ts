@@ -1,0 +1,34 @@
+import { gallerySaver } from './gallery_saver';
+import { localIsoTime } from './local_iso_time';
+import { PermissionUtils } from './permission_utils';
+import { pictureFiles } from './picture_files';
+
+/** Saving picture files into the gallery, behind the storage permission. */
+export class PictureSaveUtils {
+  /** Asks for storage once; saves only with it granted; a saver that fails or refuses gives false. */
+  static async saveBytesToGallery(bytes: Uint8Array, quality: number, name?: string): Promise<boolean> {
+    if (!(await PermissionUtils.requestPermissionForCapture())) return false;
+    if ((await PermissionUtils.storageStatus()) !== 'granted') return false;
+    console.debug('Android已授权');
+    try {
+      if (await gallerySaver().saveImage(bytes, { quality, name })) return true;
+    } catch (error) {
+      console.debug('gallery save failed', error);
+    }
+    console.debug('error');
+    return false;
+  }
+
+  /** The file's picture at quality 100, named by the local ISO 8601 time and ".png". */
+  static async savePhotoToGallery(path: string): Promise<boolean> {
+    if (!(await PermissionUtils.requestPermissionForCapture())) return false;
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(await (await pictureFiles().read(path)).arrayBuffer());
+    } catch (error) {
+      console.debug(`picture file not readable: ${path}`, error);
+      return false;
+    }
+    return PictureSaveUtils.saveBytesToGallery(bytes, 100, `${localIsoTime()}.png`);
+  }
+}
