@@ -1,5 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { Config } from './biz_config/config';
+import { diaryPictureFiles } from './biz_data/diary_picture_files';
+import { pictureFiles } from './foundation/picture_files';
 import { startScreenAdaptation } from './foundation/screen_adaptation';
 import { statusBar } from './foundation/status_bar';
 import { MyApp } from './my_app';
@@ -13,6 +15,8 @@ async function main(): Promise<void> {
   // The browser is the toolkit's binding; only the design frame must be in place before anything draws.
   startScreenAdaptation(window);
   await Config.init();
+  // Picked and cropped pictures live in the picture file store; uploads read them from there.
+  diaryPictureFiles.current = { ...diaryPictureFiles.current, readFile: (path) => pictureFiles().read(path) };
 
   const state = new MyAppState(AppNavigator);
   state.showFirstRoute();

@@ -2,6 +2,7 @@ import { type ComponentType, createElement } from 'react';
 import { showBizFullBottomSheet } from '../base_biz_views/dialog/biz_dialog';
 import { ToastUtils } from '../base_biz_views/toast/toast_utils';
 import { LocalStorageOperation } from '../biz_foundation/local_storage_operation';
+import { FriendModel } from '../biz_pages/friend/models/friend_model';
 import { ClipboardUtils } from '../foundation/clipboard_utils';
 import { EncryptUtil } from '../foundation/encrypt_util';
 import { ImageUtil } from '../foundation/views/image_util';
@@ -48,11 +49,6 @@ export interface ShareFriendDependencies {
 
 type Loader<T> = Record<string, () => Promise<T>>;
 
-interface FriendModelModule {
-  FriendModel?: {
-    requestKey?: (onError: (message: string) => void, onSuccess: (key: unknown) => void) => void;
-  };
-}
 interface ShareViewProps {
   onSelect: (action: number) => void;
   showSave: boolean;
@@ -63,9 +59,6 @@ interface ShareViewModule {
 }
 
 // Modules of other parts of the app, found at build time.
-const friendModelModules = import.meta.glob<FriendModelModule>(
-  '/src/biz_pages/friend/models/friend_model.ts',
-);
 const shareViewModules = import.meta.glob<ShareViewModule>('/src/biz_pages/friend/views/share_view.tsx');
 
 async function loadFirst<T>(modules: Loader<T>): Promise<T | null> {
@@ -82,19 +75,10 @@ function keyOf(data: unknown): string | null {
 }
 
 export const defaultShareFriendDependencies: ShareFriendDependencies = {
-  async requestKey() {
-    const model = (await loadFirst(friendModelModules))?.FriendModel;
-    if (!model?.requestKey) {
-      console.info('[invite] the friend service model is not available in this build');
-      return null;
-    }
-    const request = model.requestKey;
-    return new Promise((resolve) =>
-      request(
-        () => resolve(null),
-        (data) => resolve(keyOf(data)),
-      ),
-    );
+  requestKey() {
+    return new Promise((resolve) => {
+      void FriendModel.requestKey({ onError: () => resolve(null), onSuccess: (key) => resolve(keyOf(key)) });
+    });
   },
   async chooseShareAction() {
     const ShareView = (await loadFirst(shareViewModules))?.ShareView;

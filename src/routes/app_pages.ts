@@ -43,7 +43,10 @@ export class AppPages {
       name: RouteNames.bindPhonePage,
       page: onDemand(() => import('../biz_pages/login/pages/bind_phone_page')),
     },
-    { name: RouteNames.diaryListPage, page: placeholder },
+    {
+      name: RouteNames.diaryListPage,
+      page: onDemand(() => import('../biz_pages/diary/pages/diary_list_page')),
+    },
     { name: RouteNames.friendPage, page: placeholder },
     { name: RouteNames.settingPage, page: placeholder },
     { name: RouteNames.commonSettingPage, page: placeholder },

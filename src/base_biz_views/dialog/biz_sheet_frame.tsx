@@ -10,6 +10,8 @@ export interface SheetLook {
   radius: number;
   /** Barrier colour (a CSS colour). */
   barrier?: string;
+  /** A soft shadow along the top edge, for sheets over a clear barrier. */
+  elevated?: boolean;
 }
 
 interface BizSheetFrameProps extends SheetLook {
@@ -35,6 +37,7 @@ export const BizSheetFrame = observer(function BizSheetFrame({
   children,
   radius,
   barrier = OverlayShades.barrier,
+  elevated = false,
 }: BizSheetFrameProps) {
   const dismissible = entry.options.dismissible !== false;
   // Once its entry has left the stack the sheet slides out while the root view keeps it drawn.
@@ -78,6 +81,7 @@ export const BizSheetFrame = observer(function BizSheetFrame({
           borderTopLeftRadius: radius,
           borderTopRightRadius: radius,
           overflow: radius > 0 ? 'hidden' : 'visible',
+          boxShadow: elevated ? `0 -2px 14px ${OverlayShades.sheetShadow}` : undefined,
           // No top safe-area padding for the view: it may reach the top of the screen.
           paddingTop: 0,
         }}

@@ -1,8 +1,10 @@
 import { DialogUtils } from '../../base_biz_views/dialog/dialog_utils';
 import { ToastUtils } from '../../base_biz_views/toast/toast_utils';
+import { Config } from '../../biz_config/config';
 import { tr } from '../../res/translation_service';
 import { AppNavigator } from '../../routes/app_navigator';
 import { PermissionUtils } from '../permission_utils';
+import { statusBar } from '../status_bar';
 import { AlbumPickerController } from './album_picker_controller';
 import { AlbumPickerView } from './album_picker_view';
 import { fileChooser } from './file_chooser';
@@ -31,6 +33,15 @@ export type AlbumPresenter = (options: {
 }) => Promise<PickedAsset[]>;
 
 export const overlayAlbumPresenter: AlbumPresenter = ({ isOrigin, onOriginChanged, controller }) => {
+  const icons = Config.isLightMode ? 'dark' : 'light';
+  statusBar()
+    .setStyle({
+      statusBarColor: 'transparent',
+      navigationBarColor: 'transparent',
+      statusBarIcons: icons,
+      navigationBarIcons: icons,
+    })
+    .catch(() => {});
   const { result } = AppNavigator.showOverlay<PickedAsset[]>(
     'sheet',
     (entry) => (

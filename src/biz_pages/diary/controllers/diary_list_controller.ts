@@ -31,7 +31,7 @@ export interface ListPageRequest {
   time?: string;
 }
 
-type OnError = (message: string) => void;
+type OnError = (message: string | null) => void;
 
 /** The requests and stores the list uses, so tests hand in fakes. */
 export interface DiaryListDeps<VM extends DiaryListItem> {

@@ -19,6 +19,12 @@ function publishDay(publishTime: string): Date {
   return new Date(year, (month || 1) - 1, day || 1);
 }
 
+/** The stand-in entry's publish time; its day when the time does not read. */
+function publishDateTime(publishTime: string): Date {
+  const parsed = new Date(publishTime.replace(' ', 'T'));
+  return Number.isNaN(parsed.getTime()) ? publishDay(publishTime) : parsed;
+}
+
 /** One day of a month section: its cover and day number on the left, its entries on the right. */
 export function DayRow({ diaries, standIn, today, onCoverTap, ...list }: DayRowProps) {
   const day = publishDay(standIn.entry.publishTime);
@@ -33,7 +39,7 @@ export function DayRow({ diaries, standIn, today, onCoverTap, ...list }: DayRowP
           paddingTop: 15,
         }}
       >
-        <MyInkWell onTap={() => onCoverTap(day)}>
+        <MyInkWell onTap={() => onCoverTap(publishDateTime(standIn.entry.publishTime))}>
           <TagCover
             date={day}
             image={standIn.entry.tagCoverUrl}

@@ -7,11 +7,13 @@ export interface RotateTitleArrowProps {
   title: string;
   /** Called with true when the section is now folded. */
   onToggle: (folded: boolean) => void;
+  /** The folded state to start from when the title is drawn again (a virtual list redraws it). */
+  initiallyFolded?: boolean;
 }
 
 /** A foldable section's sticky title: a tap folds or unfolds it, turning the arrow a quarter back. */
-export function RotateTitleArrow({ title, onToggle }: RotateTitleArrowProps) {
-  const [folded, setFolded] = useState(false);
+export function RotateTitleArrow({ title, onToggle, initiallyFolded = false }: RotateTitleArrowProps) {
+  const [folded, setFolded] = useState(initiallyFolded);
   const toggle = () => {
     const next = !folded;
     setFolded(next);
