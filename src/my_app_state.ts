@@ -32,7 +32,11 @@ export class MyAppState {
 
   /** "/tabBarPage" with a sign-in token, else "/splash". */
   static _initRoute(): string {
-    return Config.authToken !== '' ? RouteNames.tabBarPage : RouteNames.splash;
+    return MyAppState.firstRouteFor(Config.authToken);
+  }
+
+  static firstRouteFor(authToken: string): string {
+    return authToken !== '' ? RouteNames.tabBarPage : RouteNames.splash;
   }
 
   /** Opens the first route when nothing is on the stack yet. */
