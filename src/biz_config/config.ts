@@ -248,7 +248,11 @@ export class Config {
 
   /** Writes the current theme onto the document and styles the system bars to match. */
   static applyTheme(palette: BizColor = Config.bizColor): void {
-    if (typeof document !== 'undefined') applyAppTheme(appThemeOf(palette));
+    if (typeof document !== 'undefined') {
+      // The page's own stylesheet takes over from the background painted before the code loaded.
+      document.documentElement.style.removeProperty('background');
+      applyAppTheme(appThemeOf(palette));
+    }
     unawaited(statusBar().setStyle(Config.getSystemUiOverlayStyle()), 'styling the system bars');
   }
 
