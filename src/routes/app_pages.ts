@@ -32,6 +32,7 @@ function onDemand(load: () => PageModule): ComponentType<PageProps> {
 
 function settled<T>(value: T): PromiseLike<T> {
   return {
+    // biome-ignore lint/suspicious/noThenProperty: React.lazy takes a thenable; this one answers at once
     then<R1 = T, R2 = never>(
       onFulfilled?: ((value: T) => R1 | PromiseLike<R1>) | null,
     ): PromiseLike<R1 | R2> {
