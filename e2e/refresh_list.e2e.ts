@@ -56,7 +56,7 @@ describe('refresh list in Chromium', () => {
     await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
     await page.getByText('row 0', { exact: true }).waitFor();
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, y?: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: y === undefined ? [] : [{ x: 200, y }],
