@@ -235,3 +235,19 @@ describe.each<Palette>(['light', 'dark'])('presenters at 390 × 844, %s palette'
     expect(await result()).toBe(`bar:${now.getFullYear()}-${now.getMonth() + 1}`);
   });
 });
+
+describe('dialog texts in Chinese', () => {
+  it('wrap as they are, with no hyphen put in', async () => {
+    const page = await newPhonePage(browser, { locale: 'zh-CN' });
+    page.setDefaultTimeout(5000);
+    await page.goto(`${origin}/e2e/presenters_host/index.html?locale=zh_CN`);
+    await page.getByTestId('open-longDialog').tap();
+    const content = page.getByTestId('dialog-content');
+    await content.waitFor();
+    await page.waitForTimeout(650);
+    await page.screenshot({ path: `${shots}presenters_dialog_long_zh.png` });
+    // Plain text: the line breaker's one-line blocks are absent.
+    expect(await content.evaluate((el) => el.children.length)).toBe(0);
+    await page.context().close();
+  });
+});

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoggerUtils } from '../../foundation/logger_utils';
 import { AppNavigator, goBack } from '../../routes/app_navigator';
 import { answerKeysAsTexts } from '../test_key_tables';
 import { showBizBottomSheet, showBizDialogPro, showBizFullBottomSheet } from './biz_dialog';
@@ -92,7 +93,7 @@ describe('showBizBottomSheet', () => {
   });
 
   it('the full sheet has square corners and logs its result', async () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const debug = vi.spyOn(LoggerUtils, 'd').mockImplementation(() => {});
     let sheet = AppNavigator.stack[0];
     act(() => {
       sheet = showBizFullBottomSheet(<div>full</div>);
