@@ -246,6 +246,8 @@ describe('the service', () => {
       ['/legal/user-agreement?lang=zh_CN', '用户协议'],
       ['/legal/user-agreement?lang=zh_TW', '使用者協議'],
       ['/legal/privacy-policy', 'Privacy Policy'],
+      ['/mlegal.html?lang=en_US', 'User Agreement'],
+      ['/mprivacy.html?lang=zh_CN', '隐私政策'],
     ])('serves %s', async (path, title) => {
       const response = await fetch(`${server.url}${path}`);
       expect(response.headers.get('content-type')).toMatch(/text\/html/);

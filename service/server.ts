@@ -115,7 +115,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
 
   if (faults) {
     app.addHook('onRequest', async (request, reply) => {
-      if (request.url.startsWith(faultPath)) return;
+      if (request.method === 'OPTIONS' || request.url.startsWith(faultPath)) return;
       const outcome = faults.take(request.url);
       if (!outcome) return;
       if (outcome.delayMs > 0) await new Promise((done) => setTimeout(done, outcome.delayMs));

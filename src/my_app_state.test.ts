@@ -4,32 +4,14 @@ import { type EventType, eventBus, type Subscription } from './biz_data/event_bu
 import { AppLinkEvent, ChangeThemeMode, LifeCycleChangeEvent } from './biz_data/events';
 import { AppHooks } from './biz_foundation/app_hooks';
 import { MemoryAppShell, useAppShell } from './foundation/app_shell';
-import {
-  type ClipboardContent,
-  MemoryClipboardAccess,
-  setClipboardAccess,
-} from './foundation/clipboard_utils';
+import { MemoryClipboard, useClipboard } from './foundation/clipboard';
 import { MemoryStatusBar, useStatusBar } from './foundation/status_bar';
 import { MemorySystemBrightness, useSystemBrightness } from './foundation/system_brightness';
 import { MyAppState } from './my_app_state';
 import { AppNavigatorStore } from './routes/app_navigator';
 
 let shell: MemoryAppShell;
-/** Counts reads, so a test can tell that the clipboard was left alone. */
-class CountingClipboard extends MemoryClipboardAccess {
-  reads = 0;
-
-  set text(text: string) {
-    this.content = text === '' ? { kind: 'empty' } : { kind: 'text', text };
-  }
-
-  override async read(): Promise<ClipboardContent> {
-    this.reads += 1;
-    return super.read();
-  }
-}
-
-let board: CountingClipboard;
+let board: MemoryClipboard;
 let navigator: AppNavigatorStore;
 let state: MyAppState;
 let dialog: ReturnType<typeof vi.spyOn>;
@@ -39,12 +21,14 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   shell = new MemoryAppShell();
-  board = new CountingClipboard();
+  board = new MemoryClipboard('');
   useAppShell(shell);
-  setClipboardAccess(board);
+  useClipboard(board);
   useSystemBrightness(new MemorySystemBrightness(false));
   useStatusBar(new MemoryStatusBar());
   dialog = vi.spyOn(AppHooks, 'showInviteFriendDialog').mockImplementation(() => {});
+  // No WeChat on this machine: the launch message is absent unless a test says otherwise.
+  vi.spyOn(AppHooks, 'wechatLaunchMessage').mockResolvedValue(null);
   Config.authToken = '';
   navigator = new AppNavigatorStore(() => {});
   state = new MyAppState(navigator);

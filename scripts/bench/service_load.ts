@@ -28,7 +28,8 @@ function freePort(): Promise<number> {
 
 function startServiceProcess(port: number, dataDir: string): Promise<ChildProcess> {
   return new Promise((done, fail) => {
-    const child = spawn('npx', ['tsx', 'service/main.ts'], {
+    // Node itself with the tsx loader, not an npx wrapper, so that stopping this process stops the service.
+    const child = spawn(process.execPath, ['--import', 'tsx', 'service/main.ts'], {
       env: { ...process.env, SERVICE_PORT: String(port), DATA_DIR: dataDir, SMS_FIXED_CODE: smsCode },
       stdio: ['ignore', 'pipe', 'inherit'],
     });

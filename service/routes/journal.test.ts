@@ -57,6 +57,42 @@ describe('diary entries', () => {
     expect(refused.body.code).toBe(404);
   });
 
+  it('moves an entry to another publish time, read in the device’s zone', async () => {
+    const [id] = await publishEntries(server, ann, 1);
+    const moved = await fetch(`${server.url}/journal/v2/publish/time`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: ann.accessToken,
+        deviceTimezone: 'Asia/Shanghai',
+      },
+      body: JSON.stringify({ id, date: '2023-07-01 08:15' }),
+    });
+    expect((await moved.json()).code).toBe(200);
+    const entry = (await list(ann, { page: 1, size: 100 })).data.list.find((e) => e.id === id);
+    expect(entry?.publish_timestamp).toBe(Date.UTC(2023, 6, 1, 0, 15) / 1000);
+  });
+
+  it('deletes a tag and takes it off the entries that carried it', async () => {
+    const tag = await callService<{ id: string }>(server, 'POST', 'tag/v2/tag/add', { name: 'gone' }, ann);
+    const [id] = await publishEntries(server, ann, 1);
+    await callService(
+      server,
+      'POST',
+      'journal/v2/msg/tag',
+      { message_id: id, tag_ids: tag.body.data.id },
+      ann,
+    );
+    expect(
+      (await callService(server, 'POST', 'tag/v2/tag/del', { tag_id: tag.body.data.id }, ann)).body.code,
+    ).toBe(200);
+    const tags = await callService<{ id: string }[]>(server, 'GET', 'tag/v2/tag/list', {}, ann);
+    expect(tags.body.data.map((t) => t.id)).not.toContain(tag.body.data.id);
+    expect((await list(ann, { page: 1, size: 100 })).data.list.find((e) => e.id === id)?.tag_list).toEqual(
+      [],
+    );
+  });
+
   it('pins up to three entries, lists them in top_list, and refuses a fourth', async () => {
     const ids = await publishEntries(server, ann, 4);
     for (const id of ids.slice(0, 3)) await pinEntry(server, ann, id);

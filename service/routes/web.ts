@@ -21,10 +21,17 @@ function queryText(request: FastifyRequest, key: string): string | undefined {
 
 /** Pictures, stamps, the legal pages and the invitation page: plain GETs a browser or an image view makes. */
 export function registerWebRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  for (const kind of ['user-agreement', 'privacy-policy'] as const) {
-    app.get(`/legal/${kind}`, async (request, reply) =>
-      reply.type('text/html; charset=utf-8').send(legalPage(kind, pageLanguage(request))),
-    );
+  // The app's web pages link the agreement as "/mlegal.html" and the policy as "/mprivacy.html".
+  const legalPaths = [
+    ['user-agreement', ['/legal/user-agreement', '/mlegal.html']],
+    ['privacy-policy', ['/legal/privacy-policy', '/mprivacy.html']],
+  ] as const;
+  for (const [kind, paths] of legalPaths) {
+    for (const path of paths) {
+      app.get(path, async (request, reply) =>
+        reply.type('text/html; charset=utf-8').send(legalPage(kind, pageLanguage(request))),
+      );
+    }
   }
 
   app.get('/friend', async (request, reply) =>

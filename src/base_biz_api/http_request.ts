@@ -27,6 +27,7 @@ export class HttpRequest {
 
   private manager: HttpManager | null = null;
   private headers: Map<string, string> | null = null;
+  private pendingHeaders: Promise<Map<string, string>> | null = null;
 
   static getInstance(): HttpRequest {
     HttpRequest.instance ??= new HttpRequest();
@@ -35,7 +36,11 @@ export class HttpRequest {
 
   private async internal(): Promise<HttpManager> {
     if (this.headers === null || this.headers.size === 0) {
-      this.headers = await HttpParams.getHeaders();
+      // Requests that start together share one build; a failed build is tried again by the next request.
+      this.pendingHeaders ??= HttpParams.getHeaders().finally(() => {
+        this.pendingHeaders = null;
+      });
+      this.headers = await this.pendingHeaders;
     }
     this.manager ??= HttpManager.getInstance(Object.fromEntries(this.headers));
     return this.manager;

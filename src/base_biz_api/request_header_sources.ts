@@ -1,6 +1,8 @@
 import { Config } from '../biz_config/config';
 import { LocalStorageOperation, StorageKeys } from '../biz_foundation/local_storage_operation';
 import { SharedPreferenceUtil } from '../biz_foundation/shared_preference_util';
+import { AppInfo } from '../foundation/app_info';
+import { DeviceInfoUtils } from '../foundation/device_info_utils';
 
 /** The device values of the common headers. */
 export interface RequestDeviceInfo {
@@ -23,8 +25,12 @@ export interface RequestHeaderSources {
 }
 
 export const defaultRequestHeaderSources: RequestHeaderSources = {
-  deviceInfo: async () => ({}),
-  appVersion: async () => '',
+  deviceInfo: async () => {
+    const info = await DeviceInfoUtils.getDeviceInfo();
+    const text = (value: unknown) => (typeof value === 'string' ? value : '');
+    return { model: text(info.model), baseOS: text(info['version.baseOS']), product: text(info.product) };
+  },
+  appVersion: async () => (await AppInfo.getAppInfo()).version ?? '',
   storedLanguage: () => SharedPreferenceUtil.getString(StorageKeys.lang),
   storedAuthToken: () => LocalStorageOperation.getAuthToken(),
   timeZoneName: () => {

@@ -1,3 +1,4 @@
+import { BizImageUtil } from '../foundation/biz_image_util';
 import { pictureFiles } from '../foundation/picture_files';
 import { tempFiles } from '../foundation/temp_files';
 
@@ -16,8 +17,7 @@ export interface DiaryPictureFiles {
 
 export const diaryPictureFiles: { current: DiaryPictureFiles } = {
   current: {
-    // Until the platform layer installs its compressor, pictures are uploaded from the picked file.
-    compressImage: () => Promise.reject(new Error('picture compression is not available')),
+    compressImage: (path, quality) => BizImageUtil.compressImage(path, quality),
     deleteFile: (path) => tempFiles().delete(path),
     readFile: (path) => pictureFiles().read(path),
   },

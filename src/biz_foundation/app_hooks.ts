@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
+import { ToastHost } from '../base_biz_views/toast/toast_host';
 
 /**
  * Calls from start-up and the root view into parts of the app that are built elsewhere (WeChat, the
@@ -35,7 +36,8 @@ export class AppHooks {
    * hands its launch message to the registration's responses instead, so none is pending here.
    */
   static async wechatLaunchMessage(): Promise<string | null> {
-    return null;
+    const { WechatManager } = await import('../foundation/wechat/wechat_manager');
+    return WechatManager.client.getExtMsg();
   }
 
   /** Hands a text that may be an invitation to the invitation dialog. */
@@ -52,6 +54,6 @@ export class AppHooks {
 
   /** The toast and notification layer drawn above every page and overlay. */
   static renderToastOverlay(): ReactNode {
-    return null;
+    return createElement(ToastHost);
   }
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { EncryptUtil } from '../foundation/encrypt_util';
 import { TranslationService } from '../res/translation_service';
 import { ShareFriendSettings } from './share_friend_settings';
 import { type ShareFriendDependencies, ShareFriendUtil } from './share_friend_util';
@@ -21,9 +22,7 @@ function fake(): Fake {
     action: 3,
     requestKey: async () => deps.key,
     chooseShareAction: async () => deps.action,
-    // A reversible stand-in for the cipher: hex of the UTF-8 bytes.
-    aesEncrypt: async (text) =>
-      Array.from(new TextEncoder().encode(text), (b) => b.toString(16).padStart(2, '0')).join(''),
+    aesEncrypt: (text) => EncryptUtil.aesEncrypt(text),
     userName: async () => deps.name,
     headerUrl: async () => deps.header,
     setClipboard: async (text) => void log.push(['clipboard', text]),
@@ -76,8 +75,7 @@ describe('invitation copy text', () => {
     const [sentence, cipher] = text.split('︽︽');
     expect(sentence).toBe(`${TranslationService.tr('copy_text')}\n`);
     expect(cipher).toMatch(/^[0-9a-f]+$/);
-    const bytes = new Uint8Array(cipher.match(/../g)!.map((h) => Number.parseInt(h, 16)));
-    expect(new TextDecoder().decode(bytes).split('=')).toEqual(['code', 'abc']);
+    expect((await EncryptUtil.aesDecrypt(cipher)).split('=')).toEqual(['code', 'abc']);
   });
 });
 

@@ -2,7 +2,9 @@ import { type ComponentType, createElement } from 'react';
 import { showBizFullBottomSheet } from '../base_biz_views/dialog/biz_dialog';
 import { ToastUtils } from '../base_biz_views/toast/toast_utils';
 import { LocalStorageOperation } from '../biz_foundation/local_storage_operation';
+import { FriendModel } from '../biz_pages/friend/models/friend_model';
 import { ClipboardUtils } from '../foundation/clipboard_utils';
+import { EncryptUtil } from '../foundation/encrypt_util';
 import { ImageUtil } from '../foundation/views/image_util';
 import { WechatUtils } from '../foundation/wechat/wechat_utils';
 import { tr } from '../res/translation_service';
@@ -47,14 +49,6 @@ export interface ShareFriendDependencies {
 
 type Loader<T> = Record<string, () => Promise<T>>;
 
-interface CipherModule {
-  EncryptUtil?: { aesEncrypt?: (text: string) => string | Promise<string> };
-}
-interface FriendModelModule {
-  FriendModel?: {
-    requestKey?: (onError: (message: string) => void, onSuccess: (key: unknown) => void) => void;
-  };
-}
 interface ShareViewProps {
   onSelect: (action: number) => void;
   showSave: boolean;
@@ -65,10 +59,6 @@ interface ShareViewModule {
 }
 
 // Modules of other parts of the app, found at build time.
-const cipherModules = import.meta.glob<CipherModule>('/src/foundation/**/encrypt_util.ts');
-const friendModelModules = import.meta.glob<FriendModelModule>(
-  '/src/biz_pages/friend/models/friend_model.ts',
-);
 const shareViewModules = import.meta.glob<ShareViewModule>('/src/biz_pages/friend/views/share_view.tsx');
 
 async function loadFirst<T>(modules: Loader<T>): Promise<T | null> {
@@ -85,19 +75,10 @@ function keyOf(data: unknown): string | null {
 }
 
 export const defaultShareFriendDependencies: ShareFriendDependencies = {
-  async requestKey() {
-    const model = (await loadFirst(friendModelModules))?.FriendModel;
-    if (!model?.requestKey) {
-      console.info('[invite] the friend service model is not available in this build');
-      return null;
-    }
-    const request = model.requestKey;
-    return new Promise((resolve) =>
-      request(
-        () => resolve(null),
-        (data) => resolve(keyOf(data)),
-      ),
-    );
+  requestKey() {
+    return new Promise((resolve) => {
+      void FriendModel.requestKey({ onError: () => resolve(null), onSuccess: (key) => resolve(keyOf(key)) });
+    });
   },
   async chooseShareAction() {
     const ShareView = (await loadFirst(shareViewModules))?.ShareView;
@@ -112,11 +93,7 @@ export const defaultShareFriendDependencies: ShareFriendDependencies = {
       showBizFullBottomSheet(createElement(ShareView, { onSelect, showSave: false, copyMode: true }));
     });
   },
-  async aesEncrypt(text) {
-    const cipher = (await loadFirst(cipherModules))?.EncryptUtil;
-    if (!cipher?.aesEncrypt) throw new Error('the text cipher is not available in this build');
-    return cipher.aesEncrypt(text);
-  },
+  aesEncrypt: (text) => EncryptUtil.aesEncrypt(text),
   userName: () => LocalStorageOperation.getUserName(),
   headerUrl: () => LocalStorageOperation.getUserHeaderUrl(),
   setClipboard: (text) => ClipboardUtils.setData(text),

@@ -48,26 +48,47 @@ const placeholder: ComponentType<PageProps> = PlaceholderPage;
 export class AppPages {
   static readonly routes: readonly RouteDefinition[] = [
     { name: RouteNames.splash, page: onDemand(() => import('../biz_pages/splash/pages/splash_page')) },
-    { name: RouteNames.loginPage, page: placeholder },
-    { name: RouteNames.phoneLoginPage, page: placeholder },
-    { name: RouteNames.verifyCodePage, page: placeholder },
-    { name: RouteNames.setInformationPage, page: placeholder },
+    { name: RouteNames.loginPage, page: onDemand(() => import('../biz_pages/login/pages/login_page')) },
+    {
+      name: RouteNames.phoneLoginPage,
+      page: onDemand(() => import('../biz_pages/login/pages/phone_login_page')),
+    },
+    {
+      name: RouteNames.verifyCodePage,
+      page: onDemand(() => import('../biz_pages/login/pages/verify_code_page')),
+    },
+    {
+      name: RouteNames.setInformationPage,
+      page: onDemand(() => import('../biz_pages/setting/pages/set_information_page')),
+    },
     { name: RouteNames.tabBarPage, page: onDemand(() => import('../biz_pages/tab/pages/tab_bar_page')) },
     { name: RouteNames.homePage, page: placeholder },
     { name: RouteNames.searchPage, page: placeholder },
     { name: RouteNames.previewImagePage, page: placeholder },
-    { name: RouteNames.bindPhonePage, page: placeholder },
-    { name: RouteNames.diaryListPage, page: placeholder },
+    {
+      name: RouteNames.bindPhonePage,
+      page: onDemand(() => import('../biz_pages/login/pages/bind_phone_page')),
+    },
+    {
+      name: RouteNames.diaryListPage,
+      page: onDemand(() => import('../biz_pages/diary/pages/diary_list_page')),
+    },
     { name: RouteNames.friendPage, page: placeholder },
     { name: RouteNames.settingPage, page: placeholder },
     { name: RouteNames.commonSettingPage, page: placeholder },
-    { name: RouteNames.userSettingPage, page: placeholder },
+    {
+      name: RouteNames.userSettingPage,
+      page: onDemand(() => import('../biz_pages/setting/pages/user_setting_page')),
+    },
     { name: RouteNames.appearanceSettingPage, page: placeholder },
     { name: RouteNames.languageSettingPage, page: placeholder },
     { name: RouteNames.diarySubjectSettingPage, page: placeholder },
     { name: RouteNames.oneDayDiaryPage, page: placeholder },
     { name: RouteNames.diaryDetailPage, page: placeholder },
-    { name: RouteNames.modifyNicknamePage, page: placeholder },
+    {
+      name: RouteNames.modifyNicknamePage,
+      page: onDemand(() => import('../biz_pages/setting/pages/modify_nickname_page')),
+    },
     { name: RouteNames.garbagePage, page: placeholder },
     { name: RouteNames.legalPage, page: onDemand(() => import('../biz_pages/webview/pages/webview_page')) },
     { name: RouteNames.privacyPage, page: onDemand(() => import('../biz_pages/webview/pages/webview_page')) },
@@ -77,7 +98,10 @@ export class AppPages {
       name: RouteNames.appstorePage,
       page: onDemand(() => import('../biz_pages/webview/pages/webview_page')),
     },
-    { name: RouteNames.cropImagePage, page: placeholder },
+    {
+      name: RouteNames.cropImagePage,
+      page: onDemand(() => import('../biz_pages/setting/pages/crop_image_page')),
+    },
     { name: RouteNames.fontSettingPage, page: placeholder },
   ];
 

@@ -37,7 +37,7 @@ export function setUpModelTestEnv(): ModelTestEnv {
     diaryPictureFiles.current = {
       ...diaryPictureFiles.current,
       readFile: async (path) => {
-        if (path.includes('missing')) throw new Error(`no file at ${path}`);
+        if (path === '' || path.includes('missing')) throw new Error(`no file at ${path}`);
         return new Blob([new Uint8Array([1, 2, 3])]);
       },
     };

@@ -1,13 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoggerUtils } from '../../foundation/logger_utils';
 import { AppNavigator, goBack } from '../../routes/app_navigator';
+import { answerKeysAsTexts } from '../test_key_tables';
 import { showBizBottomSheet, showBizDialogPro, showBizFullBottomSheet } from './biz_dialog';
-import { SHEET_EXIT_MS } from './biz_sheet_frame';
 import { CommonDialog } from './common_dialog';
 import { OverlayStackView } from './overlay_stack_view';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
+answerKeysAsTexts();
 
 const tick = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -80,7 +82,6 @@ describe('showBizBottomSheet', () => {
       async () => {
         await tick();
         tap(screen.getByTestId('sheet-barrier'));
-        await act(() => new Promise((resolve) => setTimeout(resolve, SHEET_EXIT_MS + 20)));
       },
     ],
   ])('gives the callback null after %s', async (_how, close) => {
@@ -92,7 +93,7 @@ describe('showBizBottomSheet', () => {
   });
 
   it('the full sheet has square corners and logs its result', async () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const debug = vi.spyOn(LoggerUtils, 'd').mockImplementation(() => {});
     let sheet = AppNavigator.stack[0];
     act(() => {
       sheet = showBizFullBottomSheet(<div>full</div>);

@@ -1,4 +1,5 @@
 import * as Dialog from '@radix-ui/react-dialog';
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { h, w } from '../../foundation/screen_util';
 import { AppNavigator, type RouteEntry } from '../../routes/app_navigator';
@@ -24,11 +25,17 @@ const hiddenTitle = {
  * The standard dialog frame: a dimmed barrier and a transparent, centred frame in which only the view's
  * own box shows. A tap outside (and Escape) closes it with null unless it was opened not dismissible.
  */
-export function BizDialogFrame({ entry, children, barrier = OverlayShades.barrier }: BizDialogFrameProps) {
+export const BizDialogFrame = observer(function BizDialogFrame({
+  entry,
+  children,
+  barrier = OverlayShades.barrier,
+}: BizDialogFrameProps) {
   const dismissible = entry.options.dismissible !== false;
+  // Once its entry has left the stack the dialog plays its closing while the root view keeps it drawn.
+  const open = AppNavigator.isOpen(entry);
   return (
     <Dialog.Root
-      open
+      open={open}
       modal
       onOpenChange={(open) => {
         if (!open && dismissible) AppNavigator.removeEntry(entry, null);
@@ -60,4 +67,4 @@ export function BizDialogFrame({ entry, children, barrier = OverlayShades.barrie
       </Dialog.Content>
     </Dialog.Root>
   );
-}
+});

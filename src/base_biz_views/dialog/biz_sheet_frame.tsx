@@ -1,5 +1,5 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { useEffect, useRef, useState } from 'react';
 import { Drawer } from 'vaul';
 import { AppNavigator, type RouteEntry } from '../../routes/app_navigator';
 import { OverlayShades } from '../toast/overlay_shades';
@@ -10,15 +10,14 @@ export interface SheetLook {
   radius: number;
   /** Barrier colour (a CSS colour). */
   barrier?: string;
+  /** A soft shadow along the top edge, for sheets over a clear barrier. */
+  elevated?: boolean;
 }
 
 interface BizSheetFrameProps extends SheetLook {
   entry: RouteEntry;
   children: ReactNode;
 }
-
-/** Time the sheet takes to slide out after a drag or a barrier tap, before its entry is removed. */
-export const SHEET_EXIT_MS = 200;
 
 const hiddenTitle = {
   position: 'absolute',
@@ -33,34 +32,23 @@ const hiddenTitle = {
  * view paints its own), raised above the on-screen keyboard, closed with null by a barrier tap or a
  * downward drag.
  */
-export function BizSheetFrame({
+export const BizSheetFrame = observer(function BizSheetFrame({
   entry,
   children,
   radius,
   barrier = OverlayShades.barrier,
+  elevated = false,
 }: BizSheetFrameProps) {
   const dismissible = entry.options.dismissible !== false;
-  const [open, setOpen] = useState(true);
-  const exitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (exitTimer.current) clearTimeout(exitTimer.current);
-    },
-    [],
-  );
-  const close = () => {
-    if (!open) return;
-    setOpen(false);
-    // Let the sheet slide out before its entry leaves the stack.
-    exitTimer.current = setTimeout(() => AppNavigator.removeEntry(entry, null), SHEET_EXIT_MS);
-  };
+  // Once its entry has left the stack the sheet slides out while the root view keeps it drawn.
+  const open = AppNavigator.isOpen(entry);
   return (
     <Drawer.Root
       open={open}
       dismissible={dismissible}
       repositionInputs
       onOpenChange={(next) => {
-        if (!next) close();
+        if (!next) AppNavigator.removeEntry(entry, null);
       }}
     >
       <Drawer.Overlay
@@ -85,6 +73,7 @@ export function BizSheetFrame({
           borderTopLeftRadius: radius,
           borderTopRightRadius: radius,
           overflow: radius > 0 ? 'hidden' : 'visible',
+          boxShadow: elevated ? `0 -2px 14px ${OverlayShades.sheetShadow}` : undefined,
           // No top safe-area padding for the view: it may reach the top of the screen.
           paddingTop: 0,
         }}
@@ -94,4 +83,4 @@ export function BizSheetFrame({
       </Drawer.Content>
     </Drawer.Root>
   );
-}
+});

@@ -3,8 +3,8 @@ import { TranslationService } from '../../res/translation_service';
 import { breakLines } from './line_breaker';
 
 /** Chinese texts wrap as they are; other languages go through the character-filling line breaker. */
-export function usesLineBreaker(locale: string | null = TranslationService.locale): boolean {
-  return !(locale ?? TranslationService.fallbackLocale).startsWith('zh');
+export function usesLineBreaker(): boolean {
+  return !TranslationService.isChinese;
 }
 
 let measureCanvas: CanvasRenderingContext2D | null | undefined;

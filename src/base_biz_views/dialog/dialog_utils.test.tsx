@@ -2,11 +2,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, goBack } from '../../routes/app_navigator';
+import { handleSystemBack } from '../../routes/system_back';
+import { answerKeysAsTexts } from '../test_key_tables';
 import { DialogUtils } from './dialog_utils';
 import { IosDialog } from './ios_dialog';
 import { OverlayStackView } from './overlay_stack_view';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
+answerKeysAsTexts();
 
 function openDialogs() {
   return AppNavigator.stack.filter((e) => e.kind === 'dialog');
@@ -194,6 +197,22 @@ describe('the consent dialog', () => {
     expect(openDialogs()).toHaveLength(1);
     expect(onAgree).not.toHaveBeenCalled();
     leave.mockRestore();
+  });
+
+  it('before the app may start (no onLeftTap) a tap outside or the system back does not dismiss it', async () => {
+    act(() => void DialogUtils.showPrivacyDialog(() => {}));
+    await tapOutside();
+    act(() => void handleSystemBack());
+    expect(openDialogs()).toHaveLength(1);
+  });
+
+  it('with onLeftTap a tap outside closes it without running a handler', async () => {
+    const onLeftTap = vi.fn();
+    const onAgree = vi.fn();
+    act(() => void DialogUtils.showPrivacyDialog(onAgree, { onLeftTap }));
+    await tapOutside();
+    expect(openDialogs()).toHaveLength(0);
+    expect([onLeftTap, onAgree].map((fn) => fn.mock.calls.length)).toEqual([0, 0]);
   });
 
   it('a link opens the legal page over the dialog, which stays', () => {

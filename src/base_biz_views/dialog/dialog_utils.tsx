@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { appShell } from '../../foundation/app_shell';
 import { tr } from '../../res/translation_service';
 import { AppNavigator, type RouteEntry } from '../../routes/app_navigator';
 import { showBizDialog, showBizDialogPro } from './biz_dialog';
@@ -14,13 +15,13 @@ interface ConfirmDialogSpec {
   rightKey: string;
 }
 
-/** Asks the platform to close the app; the app-facility module installs the real request at start-up. */
+/** Asks the platform to leave the app, as the system back action on the last page does. */
 export type LeaveAppRequest = () => void;
 
 /** The confirmation, permission and consent dialogs. Texts are looked up when a dialog is opened. */
 export class DialogUtils {
   /** What "disagree" on the consent dialog does when no other handler is given. */
-  static leaveApp: LeaveAppRequest = () => console.info('[dialog] leaving the app was requested');
+  static leaveApp: LeaveAppRequest = () => void appShell().moveToBackground();
 
   static showDeleteDiaryDialog(onConfirm: () => void): RouteEntry {
     return DialogUtils.confirm(
@@ -161,7 +162,9 @@ export class DialogUtils {
 
   /**
    * The consent dialog. "agree_text" closes it, then runs `onAgree`. "disagree" closes it and runs
-   * `onLeftTap` when given; without it the dialog stays and the app asks to be closed.
+   * `onLeftTap` when given; without it the dialog stays and the app asks to be closed. Without
+   * `onLeftTap` (before the app may start) a tap outside or the back action does not close it either,
+   * so the user cannot end up on a page with no way to agree.
    */
   static showPrivacyDialog(onAgree: () => void, options: { onLeftTap?: () => void } = {}): RouteEntry {
     const title = tr('privacy_text');
@@ -188,7 +191,7 @@ export class DialogUtils {
           }}
         />
       ),
-      { name: 'dialog:privacy' },
+      { name: 'dialog:privacy', dismissible: onLeftTap !== undefined },
     );
   }
 

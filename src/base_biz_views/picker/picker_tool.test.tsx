@@ -3,10 +3,12 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../routes/app_navigator';
 import { OverlayStackView } from '../dialog/overlay_stack_view';
+import { answerKeysAsTexts } from '../test_key_tables';
 import { PickerTool } from './picker_tool';
 import { CLAMP_DELAY_MS } from './wheel_picker_sheet';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
+answerKeysAsTexts();
 
 const openSheets = () => AppNavigator.stack.filter((e) => e.kind === 'sheet');
 const wheel = (c: number) => screen.getByTestId(`wheel-${c}`);

@@ -130,7 +130,6 @@ export function WheelPickerSheet({
               height: ROW_HEIGHT,
               background: bizColorVar('popupBtnBgColor'),
               pointerEvents: 'none',
-              zIndex: 1,
             }}
           />
           <div style={{ width: SEPARATOR_WIDTH, flexShrink: 0 }} />

@@ -3,10 +3,12 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, type RouteEntry } from '../../routes/app_navigator';
 import { OverlayStackView } from '../dialog/overlay_stack_view';
+import { answerKeysAsTexts } from '../test_key_tables';
 import { CommonSheet } from './common_sheet';
 import { CommonSheetUtils, type SheetHandler } from './common_sheet_utils';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
+answerKeysAsTexts();
 
 const openSheets = () => AppNavigator.stack.filter((e) => e.kind === 'sheet');
 const rowTexts = (testId: string) => screen.queryAllByTestId(testId).map((row) => row.textContent);

@@ -2,11 +2,13 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../routes/app_navigator';
+import { answerKeysAsTexts } from '../test_key_tables';
 import { ToastHost } from './toast_host';
 import { ToastLayer } from './toast_layer_instance';
 import { ToastUtils } from './toast_utils';
 
 describe('ToastUtils', () => {
+  answerKeysAsTexts();
   beforeEach(() => {
     vi.useFakeTimers();
     render(<ToastHost />);

@@ -51,16 +51,12 @@ describe('LoginModel.requestPhoneLogin', () => {
     expect(env.peer.last.headers).toMatchObject({ token: 'login-token', authorization: 'access-token' });
   });
 
-  it('stores the empty text when the answer has no access token, and still succeeds', async () => {
+  it('fails a sign-in whose answer has no access token, and keeps the stored sign-in', async () => {
     answer(200, { code: 200, data: { ...loginAnswer, accessToken: undefined, is_first: 0 } });
     const cb = recorder();
     await LoginModel.requestPhoneLogin({ ...cb, code: '1', phone: '138' });
-    expect(cb.calls).toEqual([{ kind: 'success', data: { first: false, name: 'Ann', isSet: 1 } }]);
-    expect(Config.authToken).toBe('');
-    expect(await LocalStorageOperation.getAuthToken()).toBe('');
-    answer(200, { code: 200, data: [] });
-    await HttpApi.requestTagList('x');
-    expect(env.peer.last.headers.authorization).toBe('');
+    expect(cb.calls.map((call) => call.kind)).toEqual(['error']);
+    expect(await LocalStorageOperation.getAuthToken()).toBe('tok-1');
   });
 
   it('stores nothing when the login fails', async () => {

@@ -3,10 +3,12 @@ import { HttpRequest } from '../../../base_biz_api/http_request';
 import { NWMethod } from '../../../base_biz_api/nw_method';
 import { BaseModel } from '../../../base_biz_model/base_model';
 import { type Callbacks, dataFailure, RequestFrame } from '../../../base_biz_model/request_frame';
+import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
 import { Config } from '../../../biz_config/config';
 import type { LoginEntity } from '../../../biz_data/entities/login_entity';
 import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
 import { parseIsoDateTime } from '../../../generated/json/base/date_time_text';
+import { tr } from '../../../res/translation_service';
 
 /** What the login page needs to know after a phone login. */
 export interface PhoneLoginResult {
@@ -40,6 +42,12 @@ export class LoginModel {
         envelope,
         options.onError,
         (login) => {
+          // Without an access token nothing could be sent signed in: that is a failed sign-in.
+          if ((login.accessToken ?? '') === '') {
+            ToastUtils.showToast(tr('network_error'), 1000);
+            options.onError('');
+            return;
+          }
           LoginModel.storeSignIn(login);
           options.onSuccess({ first: login.isFirst, name: login.name, isSet: login.isSet });
         },

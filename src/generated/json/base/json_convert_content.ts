@@ -84,7 +84,7 @@ export class JsonConvert {
     if (value === null || value === undefined) return null;
     if (this.isOfKind(value, type)) return value as KindOf<K>;
     try {
-      return this.asT(value, type);
+      return this._asT(value, type);
     } catch (error) {
       logConversionFailure(type, error);
       return null;
@@ -101,7 +101,7 @@ export class JsonConvert {
       if (!Array.isArray(value)) throw new TypeError(`expected a list, got ${textForm(value)}`);
       const list: KindOf<K>[] = [];
       for (const element of value) {
-        const converted = this.asT(element, type);
+        const converted = this._asT(element, type);
         if (converted === null) throw new TypeError(`cannot convert ${textForm(element)} to ${type}`);
         list.push(converted);
       }
@@ -113,7 +113,7 @@ export class JsonConvert {
   }
 
   /** The conversion by kind behind `convert` and `convertListNotNull`; may throw. */
-  asT<K extends string>(value: unknown, type: K): KindOf<K> | null {
+  _asT<K extends string>(value: unknown, type: K): KindOf<K> | null {
     const s = textForm(value);
     if (type === 'String') return s as KindOf<K>;
     if (type === 'int') {

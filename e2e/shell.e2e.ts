@@ -1,0 +1,165 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningService } from '../service/server';
+import { type SignedInUser, signIn, startAppServer } from './support/app_server';
+import { launchBrowser, newPhonePage } from './support/browser';
+
+const SCREENSHOTS = 'e2e/screenshots';
+
+interface DiaryHandle {
+  navigator: { stack: { name: string; argument: unknown }[]; back(): boolean };
+}
+
+async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    }
+  }, values);
+}
+
+function stack(page: Page): Promise<{ name: string; argument: unknown }[]> {
+  return page.evaluate(() =>
+    (window as unknown as { diaryApp: DiaryHandle }).diaryApp.navigator.stack.map((e) => ({
+      name: e.name,
+      argument: e.argument,
+    })),
+  );
+}
+
+describe('shell pages in the built app', () => {
+  let browser: Browser;
+  let server: RunningService;
+  let user: SignedInUser;
+  beforeAll(async () => {
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    server = await startAppServer();
+    browser = await launchBrowser();
+    user = await signIn(server);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('asks for privacy consent on the splash page, stores it, and leads on to the login page', async () => {
+    const page = await newPhonePage(browser);
+    await page.goto(server.url);
+    await page.getByTestId('splash-page').waitFor();
+    const agree = page.getByText('Agree', { exact: false }).last();
+    await agree.waitFor({ timeout: 3000 });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SCREENSHOTS}/shell-splash-privacy-light.png` });
+    await agree.click();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.privacy')))
+      .toBe('true');
+    await expect.poll(async () => (await stack(page)).map((e) => e.name)).toEqual(['/splash']);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${SCREENSHOTS}/shell-splash-light.png` });
+
+    await page.getByTestId('splash-start').click();
+    await expect
+      .poll(() => stack(page))
+      .toEqual([
+        { name: '/splash', argument: undefined },
+        { name: '/loginPage', argument: { showBack: true } },
+      ]);
+    await page.evaluate(() => (window as unknown as { diaryApp: DiaryHandle }).diaryApp.navigator.back());
+    await expect.poll(async () => (await stack(page)).map((e) => e.name)).toEqual(['/splash']);
+    await page.context().close();
+  });
+
+  it('does not ask again once consent is stored', async () => {
+    const page = await newPhonePage(browser);
+    await seedStore(page, { privacy: true });
+    await page.goto(server.url);
+    await page.getByTestId('splash-page').waitFor();
+    await page.waitForTimeout(900);
+    expect(await page.getByText('Agree', { exact: false }).count()).toBe(0);
+    await page.context().close();
+  });
+
+  it.each([
+    ['light', 1],
+    ['dark', 2],
+  ])('keeps the four tabs alive while switching (%s palette)', async (palette, theme) => {
+    const page = await newPhonePage(browser);
+    await seedStore(page, { authToken: user.accessToken, f_user_id: user.id, privacy: true, theme });
+    await page.goto(server.url);
+    const bar = page.getByTestId('tab-bar');
+    await bar.waitFor();
+    expect(await page.evaluate(() => document.documentElement.dataset.brightness)).toBe(palette);
+    const box = await bar.boundingBox();
+    expect(box).toMatchObject({ x: 0, width: 390, height: 93 });
+    expect(box!.y + box!.height).toBeCloseTo(844, 0);
+
+    const shown = () =>
+      page.$$eval('[data-testid^="tab-page-"]', (els) =>
+        els
+          .filter((el) => el.getAttribute('data-shown') === 'true')
+          .map((el) => el.getAttribute('data-testid')),
+      );
+    // Something of the home tab's own state, to find again after switching away and back.
+    const homeMark = await page.evaluate(() => {
+      const home = document.querySelector('[data-testid="tab-page-0"]')!;
+      const mark = document.createElement('i');
+      mark.dataset.testid = 'home-state-mark';
+      home.firstElementChild?.appendChild(mark);
+      return true;
+    });
+    expect(homeMark).toBe(true);
+    expect(await shown()).toEqual(['tab-page-0']);
+    for (const [tab, page_] of [
+      ['tab-1', 'tab-page-1'],
+      ['tab-3', 'tab-page-3'],
+      ['tab-4', 'tab-page-4'],
+      ['tab-0', 'tab-page-0'],
+    ]) {
+      await page.getByTestId(tab).click();
+      await expect.poll(shown).toEqual([page_]);
+    }
+    expect(await page.getByTestId('home-state-mark').count()).toBe(1);
+    expect(await page.$$eval('[data-testid^="tab-page-"]', (els) => els.length)).toBe(5);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: `${SCREENSHOTS}/shell-tab-bar-home-${palette}.png` });
+    await page.getByTestId('tab-1').click();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SCREENSHOTS}/shell-tab-bar-${palette}.png` });
+
+    // The centre button opens the editor over the current tab and leaves the tab as it is.
+    await page.getByTestId('tab-center').click();
+    await expect.poll(async () => (await stack(page)).length).toBe(2);
+    expect((await stack(page))[0].name).toBe('/tabBarPage');
+    expect(await shown()).toEqual(['tab-page-1']);
+    await page.context().close();
+  });
+
+  it('shows a legal page under the bar and turns its "Toaster" messages into a snack bar', async () => {
+    const page = await newPhonePage(browser);
+    await seedStore(page, { privacy: true });
+    await page.goto(server.url);
+    await page.getByTestId('splash-page').waitFor();
+    // The push resolves only when the page closes; do not wait for it.
+    await page.evaluate((url) => {
+      const app = (window as unknown as { diaryApp: { navigator: { push(n: string, a: unknown): unknown } } })
+        .diaryApp;
+      void app.navigator.push('/legalPage', ['User Agreement', url]);
+    }, `${server.url}/mlegal.html?lang=en_US`);
+    const frameElement = page.getByTestId('webview-frame');
+    await frameElement.waitFor();
+    const frame = page.frameLocator('[data-testid="webview-frame"]');
+    await frame.locator('body').getByText('User Agreement').first().waitFor();
+    expect(await page.getByTestId('biz-navigation-bar').innerText()).toContain('User Agreement');
+
+    // From the page's own window and origin: shown. From anywhere else: ignored.
+    await page.evaluate(() => window.postMessage('from the app window', '*'));
+    await frame.locator('body').evaluate(() => window.parent.postMessage('Saved to your account', '*'));
+    await expect
+      .poll(() => page.getByTestId('webview-snack-bar').textContent())
+      .toBe('Saved to your account');
+    await page.screenshot({ path: `${SCREENSHOTS}/shell-webview-light.png` });
+    await page.context().close();
+  });
+});

@@ -1,0 +1,112 @@
+// The service client's own modules in a real browser, driven by e2e/network.e2e.ts.
+import { HttpApi } from '../../../src/base_biz_api/http_api';
+import { HttpRequest } from '../../../src/base_biz_api/http_request';
+import { AppSettings } from '../../../src/biz_config/app_settings';
+import { Config } from '../../../src/biz_config/config';
+import { diaryPictureFiles } from '../../../src/biz_data/diary_picture_files';
+import { LocalStorageOperation } from '../../../src/biz_foundation/local_storage_operation';
+import { DiaryModel } from '../../../src/biz_pages/diary/models/dairy_model';
+import { LoginModel } from '../../../src/biz_pages/login/models/login_model';
+import { TagModel } from '../../../src/biz_pages/publish_diary/models/tag_model';
+import { AppNavigator } from '../../../src/routes/app_navigator';
+
+type Outcome = { ok: true; data: unknown } | { ok: false; message: string | null };
+
+function ask(
+  call: (callbacks: { onError: (m: string | null) => void; onSuccess: (d?: unknown) => void }) => unknown,
+) {
+  return new Promise<Outcome>((resolve) => {
+    call({
+      onError: (message) => resolve({ ok: false, message }),
+      onSuccess: (data) => resolve({ ok: true, data }),
+    });
+  });
+}
+
+/** A 4 × 3 PNG header: enough for the service to recognise and measure it. */
+function pngBlob(): Blob {
+  const bytes = new Uint8Array(97);
+  bytes.set([
+    0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 4, 0, 0, 0,
+    3,
+  ]);
+  return new Blob([bytes], { type: 'image/png' });
+}
+
+diaryPictureFiles.current = {
+  ...diaryPictureFiles.current,
+  readFile: async (path) => {
+    if (path.includes('missing')) throw new Error(`no file at ${path}`);
+    return pngBlob();
+  },
+};
+
+const probe = {
+  async signIn(phone: string, code: string) {
+    const sent = await ask((cb) =>
+      LoginModel.requestVerifyCode({ ...cb, onSuccess: () => cb.onSuccess(), phone }),
+    );
+    const login = await ask((cb) => LoginModel.requestPhoneLogin({ ...cb, code, phone }));
+    return { sent, login, authToken: Config.authToken, stored: await LocalStorageOperation.getAuthToken() };
+  },
+  async publishWithPicture() {
+    const upload = await ask((cb) => DiaryModel.requestUploadFile({ ...cb, path: '/img/1.png' }));
+    const imageId = upload.ok ? (upload.data as { id: string }).id : '';
+    const created = await ask((cb) =>
+      TagModel.requestCreateMessage({
+        ...cb,
+        content: '[{"insert":"hi\\n"}]',
+        date: '',
+        imageIds: imageId,
+        tagIds: '',
+      }),
+    );
+    const list = await ask((cb) => DiaryModel.requestMessageList({ ...cb, page: 1, size: 30, topInfo: 1 }));
+    const entries = list.ok
+      ? ((list.data as { list: { id: string; image_list?: unknown }[] | null }).list ?? [])
+      : [];
+    return { imageId, created: created.ok, listed: entries.length };
+  },
+  async missingFileUpload() {
+    return ask((cb) => DiaryModel.requestUploadFile({ ...cb, path: '/img/missing.png' }));
+  },
+  async optionsWithTimeout(timeoutMs: number) {
+    const saved = [AppSettings.connectTimeoutMs, AppSettings.receiveTimeoutMs];
+    AppSettings.connectTimeoutMs = timeoutMs;
+    AppSettings.receiveTimeoutMs = timeoutMs;
+    try {
+      const envelope = await HttpApi.request(undefined, 'journal/v2/options');
+      return envelope.code;
+    } finally {
+      [AppSettings.connectTimeoutMs, AppSettings.receiveTimeoutMs] = saved;
+    }
+  },
+  async optionsCode() {
+    const envelope = await HttpApi.request(undefined, 'journal/v2/options');
+    return { code: envelope.code, message: envelope.message };
+  },
+  async lapsedSignIn(showLoginFirst: boolean) {
+    AppNavigator.offAllNamed(showLoginFirst ? '/loginPage' : '/tabBarPage');
+    const stackBefore = AppNavigator.stack.map((entry) => entry.key);
+    await HttpRequest.getInstance().setAuthToken('lapsed');
+    await HttpRequest.getInstance().setToken('lapsed');
+    const outcome = await ask((cb) => DiaryModel.requestMessageOption(cb));
+    return {
+      outcome,
+      route: AppNavigator.currentRoute,
+      stackKept: JSON.stringify(AppNavigator.stack.map((entry) => entry.key)) === JSON.stringify(stackBefore),
+      authToken: Config.authToken,
+      stored: await LocalStorageOperation.getAuthToken(),
+    };
+  },
+  debugLines: [] as string[],
+};
+
+const originalDebug = console.debug.bind(console);
+console.debug = (...args: unknown[]) => {
+  probe.debugLines.push(args.map(String).join(' '));
+  originalDebug(...args);
+};
+
+(window as unknown as { networkProbe: typeof probe }).networkProbe = probe;
+document.body.dataset.ready = 'true';

@@ -1,0 +1,86 @@
+import { observer } from 'mobx-react-lite';
+import { Config } from '../../biz_config/config';
+import { ImageUtil } from '../../foundation/views/image_util';
+import { WebImage } from '../../foundation/views/web_image';
+import { bizColorVar } from '../../res/biz_color';
+import { CommonImage } from '../common_image/common_image';
+import { type CoverKind, DEFAULT_COVER_HEIGHT, DEFAULT_COVER_WIDTH, frameInsets } from './cover_kind';
+import { CoverSource } from './cover_source';
+import { PhotoImage } from './photo_image';
+
+interface TagCoverCommon {
+  /** Postmark or photo URL, file path or asset name. */
+  image?: string | null;
+  width?: number | null;
+  height?: number | null;
+  source: CoverSource;
+  /** `image` is the user's own photo, shown inside the photo frame. */
+  userUpload: boolean;
+  kind: CoverKind;
+  /** The day has diary entries (the note cover). */
+  hasContent: boolean;
+}
+
+/** A cover knows its day, or is told which default cover to show. */
+export type TagCoverProps = TagCoverCommon &
+  ({ date: Date; dayIcon?: string | null } | { date?: null; dayIcon: string });
+
+/** The default cover: the given one without a day, else the day's own. */
+export function tagCoverDayIcon({
+  date,
+  dayIcon,
+  hasContent,
+}: Pick<TagCoverProps, 'date' | 'dayIcon' | 'hasContent'>): string {
+  if (!date) return dayIcon ?? '';
+  return CommonImage.getDefaultTagCoverName(date, hasContent);
+}
+
+/** A day's cover: a postmark, the user's photo in its frame, or the day's default cover. */
+export const TagCover = observer(function TagCover(props: TagCoverProps) {
+  // Read so that a palette change redraws the default and frame pictures.
+  void Config.bizColor;
+  const width = props.width ?? DEFAULT_COVER_WIDTH;
+  const height = props.height ?? DEFAULT_COVER_HEIGHT;
+  const dayIcon = tagCoverDayIcon(props);
+  return (
+    <div
+      data-testid="tag-cover"
+      data-day-icon={dayIcon}
+      style={{ width, height, flexShrink: 0, boxShadow: `0 3px 3px 0 ${bizColorVar('black10')}` }}
+    >
+      {coverPicture(props, width, height, dayIcon)}
+    </div>
+  );
+});
+
+function coverPicture(props: TagCoverProps, width: number, height: number, dayIcon: string) {
+  const image = props.image ?? '';
+  if (props.source === CoverSource.network && !props.userUpload) {
+    return (
+      <WebImage
+        width={width}
+        height={height}
+        fit="contain"
+        url={image}
+        placeholder={ImageUtil.asset(dayIcon, height, width)}
+      />
+    );
+  }
+  if (props.userUpload && (props.source === CoverSource.network || props.source === CoverSource.file)) {
+    const { inset, bottomInset } = frameInsets(props.kind);
+    return (
+      <PhotoImage
+        width={width}
+        height={height}
+        image={image}
+        dayIcon={dayIcon}
+        source={props.source}
+        inset={inset}
+        bottomInset={bottomInset}
+        date={props.date}
+      />
+    );
+  }
+  if (props.source === CoverSource.file) return ImageUtil.file(image, width, { height });
+  return ImageUtil.asset(image, height, width);
+}

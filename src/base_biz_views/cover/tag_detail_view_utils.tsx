@@ -1,0 +1,42 @@
+import type { RouteEntry } from '../../routes/app_navigator';
+import { AppNavigator } from '../../routes/app_navigator';
+import { showBizDialog } from '../dialog/biz_dialog';
+import { TagDetailView } from './tag_detail_view';
+
+export interface TagDetailExtras {
+  customContent?: unknown;
+  customTitle?: unknown;
+  hasContent?: boolean;
+}
+
+export class TagDetailViewUtils {
+  /**
+   * Opens a day subject large in a modal dialog over the current page; a tap outside, the close button
+   * and the back action close it. Returns the dialog's entry at once.
+   */
+  static showTagDetailDialog(
+    content: string | null,
+    image: string,
+    date: Date | null,
+    userUpload: boolean,
+    title: string,
+    { customContent, customTitle, hasContent = false }: TagDetailExtras = {},
+  ): RouteEntry {
+    return showBizDialog(
+      (entry) => (
+        <TagDetailView
+          onClose={() => AppNavigator.removeEntry(entry, null)}
+          title={title}
+          content={content}
+          image={image}
+          date={date}
+          userUpload={userUpload}
+          hasContent={hasContent}
+          customTitle={customTitle}
+          customContent={customContent}
+        />
+      ),
+      { name: 'tagDetailDialog' },
+    );
+  }
+}

@@ -1,0 +1,71 @@
+import Quill from 'quill';
+import { useLayoutEffect, useRef } from 'react';
+import 'quill/dist/quill.core.css';
+import { Config } from '../../biz_config/config';
+import { sp } from '../../foundation/screen_util';
+import type { FocusNode } from './focus_node';
+import { EDITOR_FORMATS, type RichTextController } from './rich_text_controller';
+import './quill_editor.css';
+
+export interface QuillEditorViewProps {
+  controller: RichTextController;
+  focusNode: FocusNode;
+  autoFocus: boolean;
+  fontSize: number;
+  /** Every single tap, when the finger lifts; true when the tap was handled (no cursor for it). */
+  onTapUp?: () => boolean;
+}
+
+/** Quill mounted once into its own element; the controller owns the document from then on. */
+export function QuillEditorView({
+  controller,
+  focusNode,
+  autoFocus,
+  fontSize,
+  onTapUp,
+}: QuillEditorViewProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const tapUp = useRef(onTapUp);
+  tapUp.current = onTapUp;
+
+  useLayoutEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    const mount = document.createElement('div');
+    element.appendChild(mount);
+    const quill = new Quill(mount, {
+      formats: [...EDITOR_FORMATS],
+      modules: { toolbar: false, history: { delay: 1000, maxStack: 200, userOnly: true } },
+      placeholder: '',
+    });
+    const root = quill.root;
+    root.setAttribute('autocapitalize', 'sentences');
+    root.setAttribute('enterkeyhint', 'enter');
+    root.setAttribute('data-testid', 'diary-editor');
+    root.style.colorScheme = Config.isLightMode ? 'light' : 'dark';
+    controller.attach(quill);
+    focusNode.bind(controller);
+    const onPointerUp = () => {
+      const handler = tapUp.current;
+      if (!handler) return;
+      // Let the browser place its cursor first; a handled tap then replaces it with the line.
+      setTimeout(() => handler(), 0);
+    };
+    root.addEventListener('pointerup', onPointerUp);
+    if (autoFocus) controller.focus();
+    return () => {
+      root.removeEventListener('pointerup', onPointerUp);
+      focusNode.bind(null);
+      controller.detach();
+      element.replaceChildren();
+    };
+  }, [controller, focusNode, autoFocus]);
+
+  return (
+    <div
+      ref={host}
+      className="diary-editor"
+      style={{ height: '100%', fontSize: sp(fontSize), ['--editor-font-size' as string]: sp(fontSize) }}
+    />
+  );
+}

@@ -1,0 +1,82 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from '../../routes/app_navigator';
+import { AddTagView, limitCharacters } from './add_tag_view';
+import { DiaryTagView } from './diary_tag_view';
+import type { TagChip } from './tag_chip';
+import { TagView } from './tag_view';
+
+afterEach(cleanup);
+
+function openSheet(tags: TagChip[]) {
+  const opened = AppNavigator.showOverlay<TagChip>('sheet', () => null, { name: 'sheet:test' });
+  render(<AddTagView tags={tags} mode={0} entry={opened.entry} />);
+  return opened;
+}
+
+describe('AddTagView', () => {
+  it('without listed tags shows only the input row', () => {
+    const { entry } = openSheet([]);
+    expect(screen.queryByText('select_tag')).toBeNull();
+    expect(screen.getByTestId('add-tag-view').style.height).toContain('70');
+    AppNavigator.removeEntry(entry);
+  });
+
+  it('tapping a selected listed chip flips the caller\u2019s own chip and closes with it', async () => {
+    const chip: TagChip = { tag: 'work', id: '3', selected: true };
+    const { result } = openSheet([chip, { tag: 'home', id: '4', selected: false }]);
+    fireEvent.click(screen.getAllByTestId('selectable-tag')[0]);
+    expect(await result).toBe(chip);
+    expect(chip.selected).toBe(false);
+  });
+
+  it('"add" does nothing on an empty field and returns the typed text unchanged, blanks included', async () => {
+    const { entry, result } = openSheet([]);
+    fireEvent.click(screen.getByTestId('add-tag-confirm'));
+    expect(AppNavigator.isOpen(entry)).toBe(true);
+    fireEvent.change(screen.getByTestId('add-tag-input'), { target: { value: '  ' } });
+    fireEvent.click(screen.getByTestId('add-tag-confirm'));
+    expect(await result).toEqual({ tag: '  ', id: null, selected: true });
+  });
+
+  it('the tag icon closes without a result', async () => {
+    const { result } = openSheet([]);
+    fireEvent.click(screen.getByTestId('add-tag-icon'));
+    expect(await result).toBeNull();
+  });
+
+  it('takes at most ten characters and counts them', () => {
+    const { entry } = openSheet([]);
+    const input = screen.getByTestId('add-tag-input') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: '一二三四五六七八九十十' } });
+    expect(input.value).toBe('一二三四五六七八九十');
+    expect(screen.getByText('10/10')).toBeTruthy();
+    act(() => AppNavigator.removeEntry(entry));
+  });
+
+  it.each([
+    ['abcdefghijk', 'abcdefghij'],
+    ['👍🏽👍🏽👍🏽👍🏽👍🏽👍🏽👍🏽👍🏽👍🏽👍🏽👍🏽', '👍🏽👍🏽👍🏽👍🏽👍🏽👍🏽👍🏽👍🏽👍🏽👍🏽'],
+    ['short', 'short'],
+  ])('limitCharacters(%s)', (text, limited) => {
+    expect(limitCharacters(text, 10)).toBe(limited);
+  });
+});
+
+describe('chips', () => {
+  it('a chip without a trailing picture has nothing to tap for deletion', () => {
+    const onDelete = vi.fn();
+    render(<TagView name="x" textColor="red" bgColor="blue" deleteCallback={onDelete} />);
+    expect(screen.queryByTestId('tag-view-tail')).toBeNull();
+  });
+
+  it('deletable chips report their index; no tags take no space', () => {
+    const onDelete = vi.fn();
+    const { container, rerender } = render(<DiaryTagView tags={['a', 'b']} deletable onDelete={onDelete} />);
+    fireEvent.click(screen.getAllByTestId('tag-view-tail')[1]);
+    expect(onDelete).toHaveBeenCalledWith(1);
+    rerender(<DiaryTagView tags={[]} deletable={false} />);
+    expect(container.innerHTML).toBe('');
+  });
+});

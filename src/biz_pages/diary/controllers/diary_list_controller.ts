@@ -1,0 +1,448 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
+import type { DiaryListEntity } from '../../../biz_data/entities/diary_list_entity';
+import type { FriendInfoEntity } from '../../../biz_data/entities/friend_info_entity';
+import type { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
+import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
+import type { JsonObject } from '../../../generated/json/base/json_value';
+import type { PageController } from '../../../routes/page_controller';
+
+/** What the list reads of an entry's view model. */
+export interface DiaryListItem {
+  diaryId: string;
+  diaryKey: string | null;
+  publishTime: string;
+  isMine: boolean;
+  isTop: boolean;
+  userUpload: boolean;
+}
+
+/** A tag chip of the tag sheet. */
+export interface ListTagChip {
+  tag: string;
+  id: string | null;
+  selected: boolean;
+}
+
+export interface ListPageRequest {
+  page?: number;
+  size: number;
+  topInfo?: number;
+  time?: string;
+}
+
+type OnError = (message: string | null) => void;
+
+/** The requests and stores the list uses, so tests hand in fakes. */
+export interface DiaryListDeps<VM extends DiaryListItem> {
+  requestMessageList(
+    request: ListPageRequest,
+    onError: OnError,
+    onSuccess: (page: DiaryListEntity) => void,
+  ): void;
+  requestMessageOption(onError: OnError, onSuccess: (data: JsonObject | null) => void): void;
+  requestTagList(onError: OnError, onSuccess: (tags: TagInfoEntity[]) => void): void;
+  requestFriendList(onError: OnError, onSuccess: (friends: FriendInfoEntity[]) => void): void;
+  /** The publish pipeline's queue of entries not yet sent, in queue order; read only. */
+  offlineQueue(): readonly DiaryInfoEntity[];
+  toViewModel(entity: DiaryInfoEntity): VM;
+  now(): Date;
+}
+
+export const LIST_PAGE_SIZE = 30;
+export const MONTH_PAGE_SIZE = 1000;
+
+/** How a finished load ends the list's indicators. */
+export type LoadEnd = 'more' | 'noMore';
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+function parsePublishTime(text: string): number {
+  const time = new Date(text.replace(' ', 'T')).getTime();
+  return Number.isNaN(time) ? 0 : time;
+}
+
+/** The diary tab's entries: pinned section, month sections of day rows, paged or one month at a time. */
+export class DiaryListController<VM extends DiaryListItem> implements PageController {
+  year: number;
+  month: number;
+  userTags: ListTagChip[] = [];
+  friends: FriendInfoEntity[] = [];
+  topList: VM[] = [];
+  diaries: VM[] = [];
+  diaryMap = new Map<string, Map<string, VM[]>>();
+  monthKeys: string[] = [];
+  total = 0;
+  page = 1;
+  loadedCount = 0;
+  mode = 0;
+  topCollapsed = false;
+  monthOptions: Map<string, string[]> | null = null;
+  optionList: { year: string; months: string[] }[] = [];
+  /** Bumped on every change the page draws. */
+  version = 0;
+
+  constructor(
+    private readonly deps: DiaryListDeps<VM>,
+    private readonly makeTagChip: (tag: TagInfoEntity) => ListTagChip = (tag) => ({
+      tag: tag.name,
+      id: tag.id,
+      selected: false,
+    }),
+  ) {
+    const now = deps.now();
+    this.year = now.getFullYear();
+    this.month = now.getMonth() + 1;
+    makeObservable(this, {
+      year: observable,
+      month: observable,
+      mode: observable,
+      topCollapsed: observable,
+      version: observable,
+      update: action,
+      setDate: action,
+      setTopCollapsed: action,
+    });
+  }
+
+  onInit(): void {
+    const now = this.deps.now();
+    this.year = now.getFullYear();
+    this.month = now.getMonth() + 1;
+  }
+
+  update(): void {
+    this.version += 1;
+  }
+
+  setTopCollapsed(collapsed: boolean): void {
+    this.topCollapsed = collapsed;
+    this.update();
+  }
+
+  /** Whether the paged list holds fewer entries than the service has. */
+  get hasMorePages(): boolean {
+    return this.loadedCount < this.total;
+  }
+
+  fetchMessageList(
+    complete: () => void,
+    page: number,
+    { isRefresh = false, topInfo }: { isRefresh?: boolean; topInfo?: number } = {},
+  ): void {
+    const request: ListPageRequest = { page, size: LIST_PAGE_SIZE };
+    if (topInfo !== undefined) request.topInfo = topInfo;
+    this.deps.requestMessageList(
+      request,
+      () => {
+        this.insertOffLineDiary();
+        complete();
+      },
+      (answer) => {
+        this.page = page;
+        this.total = answer.total;
+        const list = answer.list ?? [];
+        if (isRefresh) {
+          this.diaries = [];
+          this._clearMessageData();
+          this.loadedCount = list.length;
+        } else {
+          this.loadedCount += list.length;
+        }
+        this._parseTopList(answer.topList);
+        this.diaries.push(...this._parseDiaryList(list));
+        this.insertOffLineDiary();
+        complete();
+        this.update();
+      },
+    );
+  }
+
+  /** Merges the entries still waiting in the offline queue at the place of their publish time. */
+  insertOffLineDiary(): void {
+    for (const queued of this.deps.offlineQueue()) {
+      try {
+        if (queued.diaryKey) this.diaries = this.diaries.filter((item) => item.diaryKey !== queued.diaryKey);
+        if (queued.isOffline) this.insertNewDiary(queued);
+      } catch (error) {
+        console.debug(`queued entry not merged: ${String(error)}`);
+      }
+    }
+    this.update();
+  }
+
+  insertNewDiary(entity: DiaryInfoEntity): void {
+    if (this.mode !== 0) return;
+    const created = BizTimeUtils.formatDateTimeByTimestamp(entity.createdAtTimestamp);
+    // A queued entry without a creation time has no year to be filed under; it is left out.
+    if (created.length < 4 || Number(created.slice(0, 4)) !== this.year) return;
+    this.diaries.unshift(this.deps.toViewModel(entity));
+    this.diaries.sort((a, b) => parsePublishTime(b.publishTime) - parsePublishTime(a.publishTime));
+    this.regroup();
+  }
+
+  _parseDiaryItem(item: VM): void {
+    const { monthKey, dayKey } = this.keysOf(item.publishTime);
+    const days = this.diaryMap.get(monthKey);
+    if (days) {
+      const entries = days.get(dayKey);
+      if (entries) entries.push(item);
+      else days.set(dayKey, [item]);
+      return;
+    }
+    this.diaryMap.set(monthKey, new Map([[dayKey, [item]]]));
+    if (this.monthKeys.length === 0) this.monthKeys.push(monthKey);
+    else if (monthKey <= this.monthKeys[0]) this.monthKeys.push(monthKey);
+    else this.monthKeys.unshift(monthKey);
+  }
+
+  _parseDiaryList(list: readonly DiaryInfoEntity[]): VM[] {
+    return list.map((entity) => {
+      const item = this.deps.toViewModel(entity);
+      this._parseDiaryItem(item);
+      return item;
+    });
+  }
+
+  _parseTopList(list: readonly DiaryInfoEntity[] | null): void {
+    for (const entity of list ?? []) this.topList.push(this.deps.toViewModel(entity));
+  }
+
+  _clearMessageData(): void {
+    this.topList = [];
+    this.diaryMap = new Map();
+    this.monthKeys = [];
+  }
+
+  /** An edited entry was published again. */
+  updateDiary(entity: DiaryInfoEntity): void {
+    const index = this.diaries.findIndex((item) => item.diaryId === entity.id);
+    if (index >= 0) {
+      this.diaries[index] = this.deps.toViewModel(entity);
+      this.regroup();
+    }
+    const topIndex = this.topList.findIndex((item) => item.diaryId === entity.id);
+    if (topIndex >= 0) this.topList[topIndex] = this.deps.toViewModel(entity);
+    this.update();
+  }
+
+  /** The entry went to the recycle bin. */
+  deleteDiary(entry: DiaryListItem): void {
+    this.loadedCount -= 1;
+    const { monthKey, dayKey } = this.keysOf(entry.publishTime);
+    const days = this.diaryMap.get(monthKey);
+    const entries = days?.get(dayKey);
+    if (days && entries) {
+      const index = entries.findIndex((item) => item.diaryId === entry.diaryId);
+      if (index >= 0) entries.splice(index, 1);
+      if (entries.length === 0) days.delete(dayKey);
+      if (days.size === 0) {
+        this.diaryMap.delete(monthKey);
+        this.monthKeys = this.monthKeys.filter((key) => key !== monthKey);
+      }
+    }
+    this.removeFirst(this.diaries, entry.diaryId);
+    this.removeFirst(this.topList, entry.diaryId);
+    this.update();
+  }
+
+  /** The entry's pin changed elsewhere. */
+  setTopDiary(entry: VM): void {
+    this._resetDiaryTopFlag(entry, entry.isTop ? '1' : '2');
+    const { monthKey, dayKey } = this.keysOf(entry.publishTime);
+    const copy = this.diaryMap
+      .get(monthKey)
+      ?.get(dayKey)
+      ?.find((item) => item.diaryId === entry.diaryId);
+    if (copy) copy.isTop = entry.isTop;
+    this.update();
+  }
+
+  _resetDiaryTopFlag(entry: VM, flag: '1' | '2'): void {
+    if (flag === '1') {
+      this.topList.unshift(entry);
+      return;
+    }
+    for (let i = this.topList.length - 1; i >= 0; i -= 1) {
+      if (this.topList[i].diaryId === entry.diaryId) {
+        this.topList.splice(i, 1);
+        return;
+      }
+    }
+  }
+
+  fetchTagList(): void {
+    this.deps.requestTagList(
+      () => {},
+      (tags) => {
+        this.userTags = tags.map(this.makeTagChip);
+      },
+    );
+  }
+
+  fetchShareFriend(): void {
+    this.deps.requestFriendList(
+      () => {},
+      (friends) => {
+        this.friends = friends;
+      },
+    );
+  }
+
+  /** The month title: the month word alone, no year ("January"). */
+  getPanelHeader(index: number): string {
+    const key = this.monthKeys[index] ?? '';
+    return BizTimeUtils.getMonth(Number(key.slice(5, 7)));
+  }
+
+  getDiaryListByDay(monthKey: string, dayIndex: number): VM[] {
+    const days = this.diaryMap.get(monthKey);
+    if (!days) return [];
+    return [...days.values()][dayIndex] ?? [];
+  }
+
+  /** The entry that stands for a day: its first own entry, else its first entry without a photo cover. */
+  getDiaryInfoByDateAndIndex(monthKey: string, dayIndex: number): { entry: VM; userUpload: boolean } | null {
+    const entries = this.getDiaryListByDay(monthKey, dayIndex);
+    const own = entries.find((item) => item.isMine);
+    if (own) return { entry: own, userUpload: own.userUpload };
+    return entries[0] ? { entry: entries[0], userUpload: false } : null;
+  }
+
+  getDay(publishTime: string): string {
+    return publishTime.slice(8, 10);
+  }
+
+  // Month mode.
+
+  fetchMessageOption(): void {
+    this.deps.requestMessageOption(
+      () => {},
+      (data) => {
+        const map = data && typeof data === 'object' && !Array.isArray(data) ? data : {};
+        const years = Object.keys(map).sort((a, b) => (a < b ? 1 : a > b ? -1 : 0));
+        const options = new Map<string, string[]>();
+        for (const year of years) {
+          const months = map[year];
+          options.set(year, Array.isArray(months) ? months.map((month) => String(month)) : []);
+        }
+        this.monthOptions = options;
+        this.optionList = years.map((year) => ({ year, months: [...(options.get(year) ?? [])].reverse() }));
+        this.year = this.getNewestMessageYear();
+        this.update();
+      },
+    );
+  }
+
+  getNewestMessageYear(): number {
+    const current = this.deps.now().getFullYear();
+    const newest = Number(this.optionList[0]?.year);
+    return Number.isFinite(newest) && newest > current ? newest : current;
+  }
+
+  /** Column indices of the picker to a year and month; null when they point at nothing. */
+  getYearMonth(yearIndex: number, monthIndex: number): { year: number; month: number } | null {
+    const option = this.optionList[yearIndex];
+    const month = option?.months[monthIndex];
+    if (!option || month === undefined) return null;
+    return { year: Number(option.year), month: Number(month) };
+  }
+
+  setDate(year: number, month: number): void {
+    this.year = year;
+    this.month = month;
+    this.update();
+  }
+
+  fetchMessageListByDate(
+    year: number,
+    month: number,
+    complete: (end: LoadEnd) => void,
+    { moreFlag = true }: { moreFlag?: boolean } = {},
+  ): void {
+    this.mode = 1;
+    this.deps.requestMessageList(
+      { size: MONTH_PAGE_SIZE, time: `${year}-${twoDigits(month)}` },
+      () => complete(this.isLastMonthOfYear() ? 'noMore' : 'more'),
+      (answer) => {
+        this.year = year;
+        this.month = month;
+        if (!moreFlag) {
+          this.diaries = [];
+          this._clearMessageData();
+        }
+        this.diaries.push(...this._parseDiaryList(answer.list ?? []));
+        complete(this.isLastMonthOfYear() ? 'noMore' : 'more');
+        this.update();
+      },
+    );
+  }
+
+  /** The next older month of the last shown month's year, or null when there is none. */
+  getNextTimeList(): { year: number; month: number } | null {
+    const last = this.monthKeys[this.monthKeys.length - 1];
+    if (!last) return null;
+    const year = last.slice(0, 4);
+    const month = Number(last.slice(5, 7));
+    const option = this.optionList.find((entry) => entry.year === year);
+    if (!option) return null;
+    const index = option.months.findIndex((text) => Number(text) === month);
+    if (index < 0 || index >= option.months.length - 1) return null;
+    return { year: Number(year), month: Number(option.months[index + 1]) };
+  }
+
+  isLastMonthOfYear(): boolean {
+    const last = this.monthKeys[this.monthKeys.length - 1];
+    if (!last || !this.monthOptions) return false;
+    const first = this.monthOptions.get(last.slice(0, 4))?.[0];
+    return first !== undefined && Number(first) === Number(last.slice(5, 7));
+  }
+
+  /** Load more: the next page in paged mode, the next older month in month mode. */
+  loadMore(complete: (end: LoadEnd) => void): void {
+    if (this.mode === 1) {
+      const next = this.getNextTimeList();
+      if (!next) {
+        complete('noMore');
+        return;
+      }
+      this.fetchMessageListByDate(next.year, next.month, complete);
+      return;
+    }
+    if (!this.hasMorePages) {
+      complete('noMore');
+      return;
+    }
+    this.fetchMessageList(() => complete(this.hasMorePages ? 'more' : 'noMore'), this.page + 1);
+  }
+
+  /** Pull to refresh: options, friends and tags again, then the first page with the pinned entries. */
+  refresh(complete: (end: LoadEnd) => void): void {
+    this.fetchMessageOption();
+    this.fetchShareFriend();
+    this.fetchTagList();
+    this.fetchMessageList(() => complete(this.hasMorePages ? 'more' : 'noMore'), 1, {
+      isRefresh: true,
+      topInfo: 1,
+    });
+  }
+
+  private keysOf(publishTime: string): { monthKey: string; dayKey: string } {
+    const [date = ''] = publishTime.split(' ');
+    const [year = '', month = '', day = ''] = date.split('-');
+    return { monthKey: `${year}-${month}`, dayKey: day };
+  }
+
+  private regroup(): void {
+    this.diaryMap = new Map();
+    this.monthKeys = [];
+    for (const item of this.diaries) this._parseDiaryItem(item);
+  }
+
+  private removeFirst(list: VM[], diaryId: string): void {
+    const index = list.findIndex((item) => item.diaryId === diaryId);
+    if (index >= 0) list.splice(index, 1);
+  }
+}

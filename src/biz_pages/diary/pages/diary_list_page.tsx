@@ -1,0 +1,178 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import type { DiaryImageTap } from '../../../base_biz_views/diary/diary_item_view';
+import { DateNavigationBar } from '../../../base_biz_views/navigation_bar/date_navigation_bar';
+import { PickerTool } from '../../../base_biz_views/picker/picker_tool';
+import { Config } from '../../../biz_config/config';
+import { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
+import type { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
+import { EventManager } from '../../../biz_data/event_bus';
+import {
+  ChangeFontSize,
+  ChangeThemeMode,
+  DiaryInfoEvent,
+  OnNetworkChange,
+  OnTabChange,
+  PublishEvent,
+  ShareToFriendsEvent,
+} from '../../../biz_data/events';
+import { BizFileUtil } from '../../../biz_foundation/biz_file_util';
+import { buildScaffold } from '../../../foundation/views/build_scaffold';
+import { EasyRefreshController } from '../../../foundation/views/refresh/easy_refresh_controller';
+import { EasyRefreshList } from '../../../foundation/views/refresh/easy_refresh_list';
+import { buildFooter, buildHeader } from '../../../foundation/views/refresh/indicators';
+import { bizColorVar } from '../../../res/biz_color';
+import { AppNavigator } from '../../../routes/app_navigator';
+import { usePageController } from '../../../routes/page_controller';
+import type { PageProps } from '../../../routes/page_props';
+import { RouteNames } from '../../../routes/route_names';
+import { DiaryListController, type LoadEnd } from '../controllers/diary_list_controller';
+import { createDiaryListDeps } from '../controllers/diary_list_deps';
+import { getListSlivers } from '../controllers/diary_list_sections';
+import { DiarySectionsList } from '../views/diary_sections_list';
+import { showFriendDiarySheet, showOperateDiaryPanel } from '../views/entry_action_sheets';
+import { OfflineBanner } from '../views/offline_banner';
+
+/** The frosted tab bar covers this much of the bottom of every tab. */
+const TAB_BAR_SPACE = 83;
+
+/** The diary tab: pinned entries, then month sections of day rows; paged, or one month at a time. */
+export const DiaryListPage = observer(function DiaryListPage(_props: PageProps) {
+  const controller = usePageController(() => new DiaryListController(createDiaryListDeps()));
+  const [refresh] = useState(() => new EasyRefreshController());
+  const [header] = useState(buildHeader);
+  const [footer] = useState(buildFooter);
+  const [, setRebuild] = useState(0);
+  const picked = useRef({ yearIndex: 0, monthIndex: 0 });
+  const scrollerRef = useRef<HTMLElement | null>(null);
+
+  // Ends the indicators by what the controller now holds; while more may come and the end of the
+  // list is still in view (a short month), the next load starts at once.
+  const endIndicators = (end: LoadEnd) => {
+    if (refresh.header?.running) refresh.finishRefresh('success');
+    refresh.finishLoad(end === 'noMore' ? 'noMore' : 'success');
+    if (end === 'more') requestAnimationFrame(loadWhileEndInView);
+  };
+  const onLoadingMore = () => controller.loadMore(endIndicators);
+  const onRefresh = () => controller.refresh(endIndicators);
+  const loadWhileEndInView = () => {
+    const scroller = scrollerRef.current;
+    const footerState = refresh.footer;
+    if (!scroller || !footerState || footerState.running || refresh.header?.running) return;
+    if (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) return;
+    footerState.start();
+    onLoadingMore();
+  };
+  const latest = useRef({ onRefresh, endIndicators });
+  latest.current = { onRefresh, endIndicators };
+
+  useEffect(() => {
+    const redraw = () => setRebuild((n) => n + 1);
+    const events = new EventManager();
+    events.listen(ShareToFriendsEvent, () => {});
+    events.listen(ChangeThemeMode, redraw);
+    events.listen(ChangeFontSize, redraw);
+    controller.fetchMessageOption();
+    controller.fetchMessageList(
+      () => latest.current.endIndicators(controller.hasMorePages ? 'more' : 'noMore'),
+      1,
+      { topInfo: 1 },
+    );
+    controller.fetchTagList();
+    controller.fetchShareFriend();
+    events.listen(OnTabChange, () => {});
+    events.listen(DiaryInfoEvent, (event) => {
+      const viewModel = event.viewModel;
+      if (!(viewModel instanceof DiaryInfoViewModel)) return;
+      if (event.kind === null || event.kind === 0) controller.setTopDiary(viewModel);
+      else if (event.kind === 1) controller.deleteDiary(viewModel);
+      else if (event.kind === 3) controller.update();
+    });
+    events.listen(PublishEvent, (event) => {
+      if (event.type !== 1 || !event.data) return;
+      const entity = event.data as DiaryInfoEntity;
+      if (!event.isNew) controller.updateDiary(entity);
+      else if (entity.isOffline) controller.insertOffLineDiary();
+      else latest.current.onRefresh();
+    });
+    events.listen(OnNetworkChange, redraw);
+    return () => events.cancelAll();
+  }, [controller]);
+
+  const datePickerSelect = () => {
+    const tree = controller.optionList.map((option) => ({ [option.year]: option.months }));
+    const selection = tree.length === 0 ? null : [picked.current.yearIndex, picked.current.monthIndex];
+    PickerTool.showFlexYMTimePicker(
+      tree,
+      ([yearIndex, monthIndex]) => {
+        picked.current = { yearIndex, monthIndex };
+        const date = controller.getYearMonth(yearIndex, monthIndex);
+        if (!date) return;
+        controller.setDate(date.year, date.month);
+        scrollerRef.current?.scrollTo({ top: 0 });
+        controller.fetchMessageListByDate(date.year, date.month, endIndicators, { moreFlag: false });
+      },
+      selection,
+    );
+  };
+
+  const onTap = (entry: DiaryInfoViewModel) => void AppNavigator.push(RouteNames.diaryDetailPage, entry);
+  const onLongTap = (entry: DiaryInfoViewModel) => {
+    if (entry.isMine) showOperateDiaryPanel(entry);
+    else showFriendDiarySheet(entry);
+  };
+  const onTapMore = (entry: DiaryInfoViewModel) => showFriendDiarySheet(entry);
+  const onImageTap = ({ viewModel, index }: DiaryImageTap<DiaryInfoViewModel>) =>
+    void BizFileUtil.previewImage({ index, images: viewModel.images, isEdit: false });
+  const onCoverTap = (day: Date) => void AppNavigator.push(RouteNames.oneDayDiaryPage, day);
+
+  // Read so the list redraws on every change the controller makes.
+  void controller.version;
+  const sections = getListSlivers(controller);
+
+  const body = (
+    <div
+      data-testid="diary-list-page"
+      data-mode={controller.mode}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        bottom: TAB_BAR_SPACE,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <DateNavigationBar year={controller.year} showWeekBar={false} onTitleTap={datePickerSelect} />
+      {!Config.networkAvailable && <OfflineBanner />}
+      <div style={{ flex: 1, minHeight: 0, background: bizColorVar('bgColor1') }}>
+        <EasyRefreshList
+          controller={refresh}
+          header={header}
+          footer={footer}
+          onRefresh={onRefresh}
+          onLoad={onLoadingMore}
+          child={(scroller) => {
+            scrollerRef.current = scroller;
+            if (!scroller) return null;
+            return (
+              <DiarySectionsList
+                sections={sections}
+                scroller={scroller}
+                topCollapsed={controller.topCollapsed}
+                onToggleTop={(folded) => controller.setTopCollapsed(folded)}
+                onTap={onTap}
+                onLongTap={onLongTap}
+                onMore={onTapMore}
+                onImageTap={onImageTap}
+                onCoverTap={onCoverTap}
+              />
+            );
+          }}
+        />
+      </div>
+    </div>
+  );
+  return buildScaffold(body, { bgColor: bizColorVar('bgColor1'), resizeToAvoidBottomInset: false });
+});
+
+export default DiaryListPage;

@@ -1,0 +1,136 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { DateNavigationBar } from '../../../base_biz_views/navigation_bar/date_navigation_bar';
+import { Config } from '../../../biz_config/config';
+import { LayoutData } from '../../../biz_config/layout_data';
+import { EventManager } from '../../../biz_data/event_bus';
+import { ChangeThemeMode, OnNetworkChange, PublishEvent, RefreshHomeEvent } from '../../../biz_data/events';
+import { FileUtil } from '../../../biz_foundation/file_util';
+import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
+import { bizColorVar } from '../../../res/biz_color';
+import { AppNavigator } from '../../../routes/app_navigator';
+import { usePageController } from '../../../routes/page_controller';
+import type { PageProps } from '../../../routes/page_props';
+import { RouteNames } from '../../../routes/route_names';
+import { OfflineBanner } from '../../diary/views/offline_banner';
+import { HomeController } from '../controllers/home_controller';
+import { HomeModel } from '../models/home_model';
+import { HomeDateWidget } from '../views/home_date_widget';
+import { HomeDayCell } from '../views/home_day_cell';
+
+function createController(): HomeController {
+  return new HomeController({
+    fetchDayList: (year, onError, onSuccess) => {
+      void HomeModel.fetchDayList({ year: String(year), onError, onSuccess });
+    },
+    readCache: (name) => FileUtil.getApiCache(name),
+    writeCache: (name, text) => {
+      void FileUtil.setApiData(name, text);
+    },
+    now: () => new Date(),
+  });
+}
+
+async function initCurrentUser(): Promise<void> {
+  if (Config.userName !== null) return;
+  Config.userName = await LocalStorageOperation.getUserName();
+  Config.headerUrl = await LocalStorageOperation.getUserHeaderUrl();
+}
+
+function isSameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/** The home tab: the year calendar with every day's cover. */
+export const HomePage = observer(function HomePage(_props: PageProps) {
+  const controller = usePageController(createController);
+  const [, setRebuild] = useState(0);
+
+  useEffect(() => {
+    const events = new EventManager();
+    void initCurrentUser();
+    events.listen(RefreshHomeEvent, () => controller.fetchAllDaysByYear(controller.year));
+    events.listen(PublishEvent, (event) => {
+      if (event.type === 1) controller.fetchAllDaysByYear(controller.year);
+    });
+    events.listen(ChangeThemeMode, () => setRebuild((n) => n + 1));
+    events.listen(OnNetworkChange, () => setRebuild((n) => n + 1));
+    return () => events.cancelAll();
+  }, [controller]);
+
+  const clickDay = (day: Date) => {
+    const created = Config.createAccountTime;
+    if ((created && isSameDay(created, day)) || controller.getCalendarInfoByDateTime(day)) {
+      void AppNavigator.push(
+        RouteNames.oneDayDiaryPage,
+        new Date(day.getFullYear(), day.getMonth(), day.getDate()),
+      );
+      return;
+    }
+    void AppNavigator.push(RouteNames.diarySubjectSettingPage, {
+      date: day,
+      subject: null,
+      intro: null,
+      iconId: null,
+      coverUrl: controller.getCover(day),
+      userUpload: false,
+    });
+  };
+
+  const offline = !Config.networkAvailable;
+  const barHeight = LayoutData.getDateNavigationBarHeight();
+  const now = new Date();
+
+  return (
+    <div
+      data-testid="home-page"
+      style={{
+        position: 'relative',
+        height: '100%',
+        overflow: 'hidden',
+        background: bizColorVar('bgColor1'),
+      }}
+    >
+      {controller.year !== 0 && (
+        <>
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              top: barHeight + (offline ? 60 : 0),
+              bottom: 83,
+            }}
+          >
+            <HomeDateWidget
+              year={controller.year}
+              displayDate={controller.displayDate}
+              now={now}
+              buildDay={(day) => (
+                <HomeDayCell
+                  day={day}
+                  brightness={Config.bizColor.brightness}
+                  now={now}
+                  controller={controller}
+                  onTap={() => clickDay(day)}
+                />
+              )}
+            />
+          </div>
+          <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: barHeight }}>
+            <DateNavigationBar
+              year={controller.year}
+              showWeekBar
+              onDateChanged={([year, month]) => controller.setDate(year, month)}
+            />
+          </div>
+          <div style={{ position: 'absolute', left: 0, right: 0, top: barHeight }}>
+            {offline && <OfflineBanner />}
+          </div>
+        </>
+      )}
+    </div>
+  );
+});
+
+export default HomePage;

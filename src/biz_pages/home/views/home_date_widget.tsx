@@ -1,0 +1,81 @@
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { ScreenUtil } from '../../../foundation/screen_util';
+import { dayCellAspectRatio, monthsBetween } from './month_grid';
+import { MonthItem } from './month_item';
+
+const MONTH_INDEXES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11] as const;
+
+export interface HomeDateWidgetProps {
+  year: number;
+  displayDate: Date;
+  now: Date;
+  buildDay: (day: Date) => ReactNode;
+}
+
+/**
+ * The year's twelve month grids in one scroll view, anchored at the display month: that month's
+ * header starts at the top, earlier months lie above it.
+ */
+export function HomeDateWidget({ year, displayDate, now, buildDay }: HomeDateWidgetProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const tail = useRef<HTMLDivElement>(null);
+  const firstDate = new Date(year, 0, 1);
+  const initialMonthIndex = Math.min(11, Math.max(0, monthsBetween(firstDate, displayDate)));
+  const ratio = dayCellAspectRatio(ScreenUtil.screenWidth, ScreenUtil.scaleWidth);
+
+  // Keep the display month at the top while the months settle (pictures and fonts arrive), until the
+  // user scrolls for the first time.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: re-anchor when the year changes too
+  useLayoutEffect(() => {
+    const list = scroller.current;
+    if (!list) return;
+    let userScrolled = false;
+    const anchor = () => {
+      if (userScrolled) return;
+      const month = list.querySelectorAll<HTMLElement>('section[data-month]')[initialMonthIndex];
+      const spacer = tail.current;
+      if (!month || !spacer) return;
+      // The display month stands at the top even when the months after it are shorter than the view.
+      const monthsEnd = spacer.offsetTop;
+      spacer.style.height = `${Math.max(0, list.clientHeight - (monthsEnd - month.offsetTop))}px`;
+      list.scrollTop = month.offsetTop;
+    };
+    const stop = () => {
+      userScrolled = true;
+    };
+    anchor();
+    const resizes = new ResizeObserver(anchor);
+    for (const month of list.querySelectorAll('section[data-month]')) resizes.observe(month);
+    list.addEventListener('touchstart', stop, { passive: true });
+    list.addEventListener('wheel', stop, { passive: true });
+    list.addEventListener('pointerdown', stop, { passive: true });
+    return () => {
+      resizes.disconnect();
+      list.removeEventListener('touchstart', stop);
+      list.removeEventListener('wheel', stop);
+      list.removeEventListener('pointerdown', stop);
+    };
+  }, [initialMonthIndex, year]);
+
+  return (
+    <div
+      ref={scroller}
+      data-testid="home-calendar"
+      style={{ height: '100%', overflowY: 'scroll', position: 'relative', overscrollBehavior: 'contain' }}
+    >
+      {MONTH_INDEXES.map((index) => {
+        const month = new Date(year, index, 1);
+        return (
+          <MonthItem
+            key={`${year}-${index}`}
+            month={month}
+            isCurrentMonth={now.getFullYear() === year && now.getMonth() === index}
+            cellAspectRatio={ratio}
+            buildDay={buildDay}
+          />
+        );
+      })}
+      <div ref={tail} aria-hidden />
+    </div>
+  );
+}

@@ -1,0 +1,80 @@
+import type { ReactNode } from 'react';
+import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
+import { h, sp, w } from '../../../foundation/screen_util';
+import { bizColorVar } from '../../../res/biz_color';
+import { daysInMonth, leadingBlanks } from './month_grid';
+
+export interface MonthItemProps {
+  /** The first day of the month. */
+  month: Date;
+  isCurrentMonth: boolean;
+  cellAspectRatio: number;
+  buildDay: (day: Date) => ReactNode;
+}
+
+/** One month of the year calendar: its header with the current month's underline, and its day grid. */
+export function MonthItem({ month, isCurrentMonth, cellAspectRatio, buildDay }: MonthItemProps) {
+  const year = month.getFullYear();
+  const number = month.getMonth() + 1;
+  const isJanuary = number === 1;
+  const blanks = leadingBlanks(year, number);
+  const days = Array.from({ length: daysInMonth(year, number) }, (_, i) => new Date(year, number - 1, i + 1));
+  return (
+    <section data-month={`${year}-${String(number).padStart(2, '0')}`} style={{ paddingBottom: 60 }}>
+      <div
+        style={{
+          height: `calc(${h(27)} + ${isJanuary ? 20 : 0}px)`,
+          paddingLeft: w(15),
+          paddingTop: isJanuary ? 20 : 0,
+          boxSizing: 'border-box',
+        }}
+      >
+        <span
+          style={{
+            position: 'relative',
+            display: 'inline-block',
+            isolation: 'isolate',
+            fontSize: 20,
+            fontWeight: 700,
+            color: bizColorVar('plainColor'),
+            lineHeight: 1.2,
+          }}
+        >
+          <span
+            aria-hidden
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 2,
+              height: isCurrentMonth ? 5 : 0,
+              borderRadius: 2.5,
+              background: bizColorVar('orange'),
+              zIndex: -1,
+            }}
+          />
+          {BizTimeUtils.getMonth(number)}
+        </span>
+      </div>
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(7, minmax(0, 1fr))',
+          columnGap: w(5),
+          padding: `0 ${w(15)}`,
+          fontSize: sp(12),
+        }}
+      >
+        {Array.from({ length: blanks }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: blanks have no identity
+          <div key={`blank-${i}`} style={{ aspectRatio: cellAspectRatio }} />
+        ))}
+        {days.map((day) => (
+          <div key={day.getDate()} style={{ aspectRatio: cellAspectRatio, minWidth: 0 }}>
+            {buildDay(day)}
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,111 @@
+import { action, makeObservable, observable } from 'mobx';
+import { AppSettings } from '../../../biz_config/app_settings';
+import { EventManager } from '../../../biz_data/event_bus';
+import { ChangeThemeMode } from '../../../biz_data/events';
+import { BizValueUtil } from '../../../biz_util/biz_value_util';
+import { tr } from '../../../res/translation_service';
+import { AppNavigator, type AppNavigatorStore } from '../../../routes/app_navigator';
+import type { PageController } from '../../../routes/page_controller';
+import { RouteNames } from '../../../routes/route_names';
+
+/** Shows the privacy consent dialog with a disagree action (so disagreeing does not leave the app). */
+export type ShowConsentDialog = (onAgree: () => void, onDisagree: () => void) => void;
+
+interface DialogModule {
+  DialogUtils?: {
+    showPrivacyDialog?: (onAgree: () => void, options?: { onLeftTap?: () => void }) => unknown;
+  };
+}
+
+// The shared dialogs, found at build time (an empty table while they are not in the tree).
+const dialogModules = import.meta.glob<DialogModule>('/src/base_biz_views/dialog/dialog_utils.{ts,tsx}');
+
+const showConsentDialog: ShowConsentDialog = (onAgree, onDisagree) => {
+  const load = Object.values(dialogModules)[0];
+  if (!load) {
+    console.info('[login] the privacy dialog is not available in this build');
+    return;
+  }
+  load()
+    .then((module) => {
+      const show = module.DialogUtils?.showPrivacyDialog;
+      if (!show) throw new Error('DialogUtils.showPrivacyDialog is missing');
+      show(onAgree, { onLeftTap: onDisagree });
+    })
+    .catch((error: unknown) => console.error('[login] could not show the privacy dialog', error));
+};
+
+/** Whether the route argument asks for a back button: `{"showBack": true}`, leniently read. */
+export function readShowBack(argument: unknown): boolean {
+  if (argument === null || typeof argument !== 'object' || Array.isArray(argument)) return false;
+  return BizValueUtil.toBool((argument as Record<string, unknown>).showBack);
+}
+
+export interface LoginDependencies {
+  navigator?: AppNavigatorStore;
+  showConsentDialog?: ShowConsentDialog;
+  eventManager?: EventManager;
+}
+
+/** The login page: the agreement tick (never stored), the legal links and the phone-login button. */
+export class LoginController implements PageController {
+  /** Lives as long as the page; agreeing in the dialog does not set it. */
+  agreed = false;
+  /** Bumped on a theme change so the page draws again. */
+  themeVersion = 0;
+  readonly showBack: boolean;
+  private readonly navigator: AppNavigatorStore;
+  private readonly showDialog: ShowConsentDialog;
+  private readonly _eventManager: EventManager;
+
+  constructor(argument: unknown, deps: LoginDependencies = {}) {
+    this.showBack = readShowBack(argument);
+    this.navigator = deps.navigator ?? AppNavigator;
+    this.showDialog = deps.showConsentDialog ?? showConsentDialog;
+    this._eventManager = deps.eventManager ?? new EventManager();
+    makeObservable(this, { themeVersion: observable, onThemeChanged: action });
+  }
+
+  onInit(): void {
+    console.debug('[login] login page started');
+    this._eventManager.listen(ChangeThemeMode, () => this.onThemeChanged());
+  }
+
+  onClose(): void {
+    this._eventManager.cancelAll();
+  }
+
+  onThemeChanged(): void {
+    this.themeVersion += 1;
+  }
+
+  selectCheckbox(value: boolean): void {
+    this.agreed = value;
+  }
+
+  back(): void {
+    this.navigator.back();
+  }
+
+  openUserAgreement(): void {
+    this.navigator.push(RouteNames.legalPage, [tr('user_protocol'), AppSettings.userAgreementUrl]);
+  }
+
+  openPrivacyPolicy(): void {
+    this.navigator.push(RouteNames.legalPage, [tr('privacy_protocol'), AppSettings.privacyPolicyUrl]);
+  }
+
+  /** Straight on when ticked; otherwise the consent dialog, whose "agree" goes on without ticking. */
+  login(): void {
+    if (this.agreed) {
+      this.navigator.push(RouteNames.phoneLoginPage);
+      return;
+    }
+    this.showDialog(
+      () => {
+        this.navigator.push(RouteNames.phoneLoginPage);
+      },
+      () => {},
+    );
+  }
+}

@@ -1,0 +1,14 @@
+/** The phone number is sent as its 11 digits; "+86" in front of the field is a fixed label. */
+export const PHONE_LENGTH = 11;
+export const CODE_LENGTH = 6;
+
+/** What a digits-only field keeps of typed or pasted text: its digits, at most `max` of them. */
+export function keepDigits(text: string, max: number): string {
+  return text.replace(/\D+/g, '').slice(0, max);
+}
+
+/** "13812345678" → "138****5678"; any other length gives "". */
+export function maskPhone(phone: string): string {
+  if (phone.length !== PHONE_LENGTH) return '';
+  return `${phone.slice(0, 3)}****${phone.slice(7)}`;
+}

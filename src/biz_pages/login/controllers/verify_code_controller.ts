@@ -1,0 +1,162 @@
+import { action, makeObservable, observable } from 'mobx';
+import { AppNavigator, type AppNavigatorStore } from '../../../routes/app_navigator';
+import type { PageController } from '../../../routes/page_controller';
+import { RouteNames } from '../../../routes/route_names';
+import { LoginModel } from '../models/login_model';
+import { CODE_LENGTH } from './sign_in_inputs';
+
+/** Seconds before a new code may be asked for. */
+export const RESEND_SECONDS = 60;
+
+export interface VerifyCodeDependencies {
+  navigator?: AppNavigatorStore;
+  requestVerifyCode?: typeof LoginModel.requestVerifyCode;
+  requestPhoneLogin?: typeof LoginModel.requestPhoneLogin;
+  requestBind?: typeof LoginModel.requestBind;
+}
+
+/** The code page: the countdown before a resend, and sign-in or binding with the typed code. */
+export class VerifyCodeController implements PageController {
+  count = RESEND_SECONDS;
+  codeComplete = false;
+  /** A sign-in or bind request is running; taps meanwhile send nothing. */
+  submitting = false;
+  private resending = false;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly navigator: AppNavigatorStore;
+  private readonly requestVerifyCode: typeof LoginModel.requestVerifyCode;
+  private readonly requestPhoneLogin: typeof LoginModel.requestPhoneLogin;
+  private readonly requestBind: typeof LoginModel.requestBind;
+
+  constructor(deps: VerifyCodeDependencies = {}) {
+    this.navigator = deps.navigator ?? AppNavigator;
+    this.requestVerifyCode = deps.requestVerifyCode ?? LoginModel.requestVerifyCode;
+    this.requestPhoneLogin = deps.requestPhoneLogin ?? LoginModel.requestPhoneLogin;
+    this.requestBind = deps.requestBind ?? LoginModel.requestBind;
+    makeObservable<VerifyCodeController, 'setSubmitting' | 'restartCount' | 'stopAtZero'>(this, {
+      count: observable,
+      codeComplete: observable,
+      submitting: observable,
+      decrease: action,
+      onCodeChanged: action,
+      setSubmitting: action,
+      restartCount: action,
+      stopAtZero: action,
+    });
+  }
+
+  onInit(): void {
+    this._startTimer();
+  }
+
+  onClose(): void {
+    this.cancelTimer();
+  }
+
+  onCodeChanged(code: string): void {
+    this.codeComplete = code.length === CODE_LENGTH;
+  }
+
+  decrease(): void {
+    this.count -= 1;
+  }
+
+  /** One tick a second; at 0 the timer stops itself at the following tick. */
+  _startTimer(): void {
+    // A resend that succeeds before the old timer stopped itself must not leave two timers counting.
+    this.cancelTimer();
+    const timer = setInterval(() => {
+      if (this.count > 0) {
+        this.decrease();
+        return;
+      }
+      this.stopAtZero();
+      clearInterval(timer);
+      if (this.timer === timer) this.timer = null;
+    }, 1000);
+    this.timer = timer;
+  }
+
+  get isCounting(): boolean {
+    return this.timer !== null;
+  }
+
+  /** Resend: a fresh countdown after success; on failure the count stays 0 and the link stays. */
+  async fetchVerifyCode(phone: string): Promise<void> {
+    if (this.resending) return;
+    this.resending = true;
+    try {
+      await this.requestVerifyCode({
+        phone,
+        onError: () => {},
+        onSuccess: () => {
+          this.restartCount();
+          this._startTimer();
+        },
+      });
+    } finally {
+      this.resending = false;
+    }
+  }
+
+  /** The code page's button. */
+  submit(code: string, phone: string, from: number): Promise<void> {
+    if (code.length !== CODE_LENGTH) return Promise.resolve();
+    return from !== 0 ? this.fetchBindPhone(code, phone) : this.fetchPhoneLogin(code, phone);
+  }
+
+  /** Signs in; a first login goes on to the profile page with the service's nickname. */
+  fetchPhoneLogin(code: string, phone: string): Promise<void> {
+    return this.guarded(() =>
+      this.requestPhoneLogin({
+        code,
+        phone,
+        onError: () => {},
+        onSuccess: (result) => {
+          if (result.first) this.navigator.offAllNamed(RouteNames.setInformationPage, result.name);
+          else this.navigator.offAllNamed(RouteNames.tabBarPage);
+        },
+      }),
+    );
+  }
+
+  fetchBindPhone(code: string, phone: string): Promise<void> {
+    return this.guarded(() =>
+      this.requestBind({
+        code,
+        phone,
+        onError: () => {},
+        onSuccess: () => {
+          this.navigator.offAllNamed(RouteNames.setInformationPage);
+        },
+      }),
+    );
+  }
+
+  private async guarded(run: () => Promise<void>): Promise<void> {
+    if (this.submitting) return;
+    this.setSubmitting(true);
+    try {
+      await run();
+    } finally {
+      this.setSubmitting(false);
+    }
+  }
+
+  private setSubmitting(value: boolean): void {
+    this.submitting = value;
+  }
+
+  private restartCount(): void {
+    this.count = RESEND_SECONDS;
+  }
+
+  private stopAtZero(): void {
+    this.count = 0;
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+}

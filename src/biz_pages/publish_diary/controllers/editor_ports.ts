@@ -1,0 +1,27 @@
+import type { DiaryImage } from '../../../biz_data/diary_image';
+import type { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
+
+/** What the editor sheet needs from pickers, pictures and the tag service; tests hand in fakes. */
+export interface EditorPorts {
+  requestTagList(
+    onError: (message: string | null) => void,
+    onSuccess: (tags: TagInfoEntity[]) => void,
+  ): Promise<void>;
+  requestAddTag(
+    name: string,
+    onError: (message: string) => void,
+    onSuccess: (tag: TagInfoEntity) => void,
+  ): Promise<void>;
+  /** Paths of the chosen pictures in the picker's order; none when cancelled or refused. */
+  pickPictures(options: {
+    maxCount: number;
+    fullSize: boolean;
+    onFullSizeChange: (fullSize: boolean) => void;
+  }): Promise<string[]>;
+  /** Compresses and starts uploading, in the background, every picture without a service id. */
+  compressAndUpload(images: DiaryImage[], quality: number): void;
+  /** [hour, minute], or null when dismissed. */
+  pickTime(titleKey: string): Promise<[number, number] | null>;
+  /** Opens the picture preview; resolves when it closes. */
+  previewImage(index: number, images: DiaryImage[]): Promise<void>;
+}

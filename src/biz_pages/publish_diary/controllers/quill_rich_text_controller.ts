@@ -1,0 +1,146 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { TagChip } from '../../../base_biz_views/tag/tag_chip';
+import { tagChipOf } from '../../../base_biz_views/tag/tag_chip';
+import { DiaryImage } from '../../../biz_data/diary_image';
+import type { EditorPorts } from './editor_ports';
+
+/** The most pictures one entry carries. */
+export const MAX_PICTURES = 9;
+
+/** The editor sheet's state besides the document: history flags, pictures, tags and the time chip. */
+export class QuillRichTextController {
+  hasUndo = false;
+  hasRedo = false;
+  hasContent = false;
+  /** The user's tags as fetched; the tag sheet shares these very objects. */
+  readonly allTags: TagChip[] = [];
+  /** The tags chosen for the entry, in the order chosen. */
+  selectedTags: TagChip[] = [];
+  images: DiaryImage[] = [];
+  time = '';
+  /** Bumped when a change outside the observables must redraw the view. */
+  revision = 0;
+
+  constructor(private readonly ports: EditorPorts) {
+    makeObservable(this, {
+      hasUndo: observable,
+      hasRedo: observable,
+      hasContent: observable,
+      selectedTags: observable.shallow,
+      images: observable.shallow,
+      time: observable,
+      revision: observable,
+      setHistory: action,
+      setTime: action,
+      addPictures: action,
+      removePicture: action,
+      movePicture: action,
+      deleteTag: action,
+      setAddTagData: action,
+      notify: action,
+    });
+  }
+
+  setHistory(hasUndo: boolean, hasRedo: boolean, hasContent: boolean): void {
+    this.hasUndo = hasUndo;
+    this.hasRedo = hasRedo;
+    this.hasContent = hasContent;
+  }
+
+  setTime(time: string): void {
+    this.time = time;
+  }
+
+  notify(): void {
+    this.revision += 1;
+  }
+
+  fetchTagList(): Promise<void> {
+    return this.ports.requestTagList(
+      () => {},
+      (tags) => {
+        for (const tag of tags) this.allTags.push(tagChipOf(tag));
+      },
+    );
+  }
+
+  getSelectedTagIds(): string {
+    return this.selectedTags.map((tag) => tag.id ?? '').join(',');
+  }
+
+  getImgList(): DiaryImage[] {
+    return this.images;
+  }
+
+  checkTagExist(name: string): boolean {
+    return this.allTags.some((tag) => tag.tag === name);
+  }
+
+  /** Applies a listed tag by its id; false for a typed name, which has none. */
+  setAddTagData(chip: TagChip): boolean {
+    const listed = this.allTags.find((tag) => tag.id !== null && tag.id === chip.id);
+    if (!listed) return false;
+    listed.selected = chip.selected;
+    const index = this.selectedTags.findIndex((tag) => tag.id === listed.id);
+    if (listed.selected) {
+      if (index >= 0) this.selectedTags[index].selected = true;
+      else this.selectedTags = [...this.selectedTags, listed];
+    } else if (index >= 0) {
+      this.selectedTags = this.selectedTags.filter((_, i) => i !== index);
+    }
+    return true;
+  }
+
+  /** Selects the listed tag of that name, or creates it on the service first. */
+  fetchAddTag(name: string): Promise<void> {
+    const listed = this.allTags.find((tag) => tag.tag === name);
+    if (listed) {
+      action(() => {
+        listed.selected = true;
+        if (!this.selectedTags.some((tag) => tag.id === listed.id))
+          this.selectedTags = [...this.selectedTags, listed];
+        this.notify();
+      })();
+      return Promise.resolve();
+    }
+    return this.ports.requestAddTag(
+      name,
+      () => {},
+      action((entity) => {
+        const chip = tagChipOf(entity, true);
+        this.allTags.push(chip);
+        this.selectedTags = [...this.selectedTags, chip];
+        this.notify();
+      }),
+    );
+  }
+
+  deleteTag(index: number): void {
+    if (index < this.selectedTags.length) this.selectedTags = this.selectedTags.filter((_, i) => i !== index);
+  }
+
+  /** How many more pictures may be picked. */
+  get remainingPictures(): number {
+    return Math.max(0, MAX_PICTURES - this.images.length);
+  }
+
+  /** Appends the picked pictures; compression and upload then run in the background. */
+  addPictures(paths: readonly string[], quality: number): void {
+    if (paths.length === 0) return;
+    this.images = [...this.images, ...paths.map((path) => new DiaryImage({ imgPath: path }))];
+    const images = this.images;
+    queueMicrotask(() => this.ports.compressAndUpload(images, quality));
+  }
+
+  removePicture(index: number): void {
+    this.images = this.images.filter((_, i) => i !== index);
+  }
+
+  movePicture(from: number, to: number): void {
+    if (from === to || from < 0 || to < 0 || from >= this.images.length || to >= this.images.length) return;
+    const next = [...this.images];
+    const [moved] = next.splice(from, 1);
+    next.splice(to, 0, moved);
+    this.images = next;
+  }
+}

@@ -1,0 +1,30 @@
+import { showBizFullBottomSheet } from '../../base_biz_views/dialog/biz_dialog';
+import { editorPorts } from './controllers/editor_ports_registry';
+import { QuillRichText } from './views/quill_rich_text';
+
+export interface PublishDiaryOptions {
+  /** The entry gets a date and time of its own (the one-day page). */
+  withTime: boolean;
+  /** "yyyy-MM-dd", the entry's day. */
+  date?: string;
+  /** "HH:mm", the time chip's first text. */
+  time?: string;
+}
+
+export class PublishDiaryUtils {
+  /** Opens the editor sheet over the current page and returns at once. */
+  static showPublishDiaryView({ withTime, date, time }: PublishDiaryOptions): void {
+    showBizFullBottomSheet(
+      (entry) => (
+        <QuillRichText
+          withTime={withTime}
+          date={date}
+          time={time}
+          sheetEntry={entry}
+          ports={editorPorts.current}
+        />
+      ),
+      { name: 'sheet:publishDiary' },
+    );
+  }
+}

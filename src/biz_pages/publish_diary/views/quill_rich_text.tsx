@@ -1,0 +1,298 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { ImageButtonUtils } from '../../../base_biz_views/buttons/image_button_utils';
+import { MixImageTextView } from '../../../base_biz_views/buttons/mix_image_text_view';
+import { CommonImage } from '../../../base_biz_views/common_image/common_image';
+import { FocusNode } from '../../../base_biz_views/editor/focus_node';
+import type { QuillText } from '../../../base_biz_views/editor/quill_text';
+import { QuillTextUtils } from '../../../base_biz_views/editor/quill_text_utils';
+import { QuillToolbarIcons } from '../../../base_biz_views/editor/quill_toolbar_icons';
+import { type DeltaOp, RichTextController } from '../../../base_biz_views/editor/rich_text_controller';
+import { showAddTagView } from '../../../base_biz_views/tag/add_tag_view';
+import { TagViewUtils } from '../../../base_biz_views/tag/tag_view_utils';
+import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
+import { Config } from '../../../biz_config/config';
+import { NumUtils } from '../../../biz_util/num_utils';
+import { h, sp, w } from '../../../foundation/screen_util';
+import { CircleWebImage } from '../../../foundation/views/circle_web_image';
+import { ImageUtil } from '../../../foundation/views/image_util';
+import type { JsonObject } from '../../../generated/json/base/json_value';
+import { bizColorVar } from '../../../res/biz_color';
+import { tr } from '../../../res/translation_service';
+import { AppNavigator, type RouteEntry } from '../../../routes/app_navigator';
+import {
+  buildDiaryRecord,
+  currentUserId,
+  diaryDateTime,
+  publishTimestampOf,
+  sendDiaryRecord,
+} from '../controllers/diary_sender';
+import type { EditorPorts } from '../controllers/editor_ports';
+import { QuillRichTextController } from '../controllers/quill_rich_text_controller';
+import { PublishManager } from '../manager/publish_manager';
+import { PictureRow } from './picture_row';
+
+export interface QuillRichTextProps {
+  withTime: boolean;
+  time?: string;
+  date?: string;
+  /** The sheet's own entry, used to close it. */
+  sheetEntry: RouteEntry;
+  ports: EditorPorts;
+}
+
+/** The sheet's base height and what pictures and tags add to it, in height units. */
+const BASE_HEIGHT = 283;
+const PICTURES_HEIGHT = 100;
+const TAGS_HEIGHT = 51;
+
+interface SheetParts {
+  controller: QuillRichTextController;
+  richText: RichTextController;
+  focusNode: FocusNode;
+  quillText: QuillText;
+}
+
+function createParts(ports: EditorPorts, time: string | undefined): SheetParts {
+  const controller = new QuillRichTextController(ports);
+  const richText = new RichTextController();
+  const draft = PublishManager.getInstance().draft;
+  if (draft.length > 0) richText.setDocument(draft as DeltaOp[]);
+  controller.setHistory(false, false, richText.hasContent);
+  const focusNode = new FocusNode();
+  const quillText = QuillTextUtils.getQuillText(richText, focusNode, Config.fontType.fontSize.body);
+  void controller.fetchTagList();
+  controller.setTime(time ?? '');
+  return { controller, richText, focusNode, quillText };
+}
+
+/** The diary editor sheet: avatar, time chip, history buttons, editor, pictures, tags and toolbar. */
+export const QuillRichText = observer(function QuillRichText({
+  withTime,
+  time,
+  date,
+  sheetEntry,
+  ports,
+}: QuillRichTextProps) {
+  const parts = useRef<SheetParts | null>(null);
+  if (parts.current === null) parts.current = createParts(ports, time);
+  const { controller, richText, focusNode, quillText } = parts.current;
+  const fullSize = useRef(Config.uploadImageQuality >= 51);
+  const [sheetHeight, setSheetHeight] = useState(BASE_HEIGHT);
+
+  const _updateHeight = () =>
+    setSheetHeight(
+      BASE_HEIGHT +
+        (controller.images.length > 0 ? PICTURES_HEIGHT : 0) +
+        (controller.selectedTags.length > 0 ? TAGS_HEIGHT : 0),
+    );
+
+  const _setIconColor = () => {
+    console.debug(`undo ${richText.hasUndo} redo ${richText.hasRedo}`);
+    controller.setHistory(richText.hasUndo, richText.hasRedo, richText.hasContent);
+  };
+
+  const latestSetIconColor = useRef(_setIconColor);
+  latestSetIconColor.current = _setIconColor;
+  useEffect(() => {
+    const own = parts.current;
+    if (!own) return;
+    const stop = own.richText.subscribe(() => {
+      latestSetIconColor.current();
+      PublishManager.getInstance().draft = own.richText.operations() as JsonObject[];
+    });
+    return () => {
+      stop();
+      own.focusNode.dispose();
+      own.quillText.stopTimer();
+    };
+  }, []);
+
+  const _changeHistory = (undo: boolean) => {
+    if (undo) richText.undo();
+    else richText.redo();
+    _setIconColor();
+  };
+
+  const _clearClick = () => {
+    richText.clear();
+    _setIconColor();
+  };
+
+  const _selectTime = async () => {
+    const picked = await ports.pickTime('select_time');
+    if (picked) controller.setTime(`${NumUtils.digits(picked[0])}:${NumUtils.digits(picked[1])}`);
+  };
+
+  const _openPicker2 = async () => {
+    if (controller.images.length >= 9) {
+      ToastUtils.showMaxUploadToast();
+      return;
+    }
+    const paths = await ports.pickPictures({
+      maxCount: controller.remainingPictures,
+      fullSize: fullSize.current,
+      onFullSizeChange: (next) => {
+        fullSize.current = next;
+      },
+    });
+    if (paths.length === 0) return;
+    controller.addPictures(paths, fullSize.current ? 90 : 30);
+    _updateHeight();
+  };
+
+  const _previewImage = async (index: number) => {
+    await ports.previewImage(index, controller.images);
+    _updateHeight();
+  };
+
+  const _addTag = async () => {
+    const result = await showAddTagView(controller.allTags, 0);
+    if (!result) return;
+    if (!controller.setAddTagData(result)) await controller.fetchAddTag(result.tag);
+    _updateHeight();
+  };
+
+  const _deleteTag = (index: number) => {
+    if (index >= controller.selectedTags.length) return;
+    controller.deleteTag(index);
+    _updateHeight();
+  };
+
+  const _sendDiary = () => {
+    const manager = PublishManager.getInstance();
+    manager.draft = [];
+    const content = richText.toJsonText();
+    const publishTimestamp = publishTimestampOf(diaryDateTime(withTime, date, controller.time, new Date()));
+    const record = buildDiaryRecord({
+      content,
+      tagIds: controller.getSelectedTagIds(),
+      images: controller.getImgList(),
+      publishTimestamp,
+      userId: currentUserId(),
+      nowMs: Date.now(),
+    });
+    sendDiaryRecord(record, {
+      manager,
+      showKeptOffline: () => ToastUtils.showToast(tr('offline_store'), 2000),
+    });
+    AppNavigator.removeEntry(sheetEntry);
+  };
+
+  const historyIcon = (asset: string, active: boolean, onTap: () => void, testId: string): ReactNode => (
+    <span
+      data-testid={testId}
+      data-active={active}
+      onMouseDown={(event) => event.preventDefault()}
+      style={{ display: 'inline-flex' }}
+    >
+      {ImageButtonUtils.toolIcon(asset, bizColorVar(active ? 'plainColor' : 'grey3'), onTap)}
+    </span>
+  );
+
+  return (
+    <div
+      data-testid="quill-rich-text"
+      style={{
+        boxSizing: 'border-box',
+        height: h(sheetHeight),
+        background: bizColorVar('bgColor4'),
+        borderRadius: `${h(18)} ${h(18)} 0 0`,
+        overflow: 'hidden',
+        color: bizColorVar('plainColor'),
+        fontSize: sp(15),
+      }}
+    >
+      <div
+        style={{
+          boxSizing: 'border-box',
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          padding: `${h(15)} ${w(15)} 0`,
+          borderRadius: 12,
+          background: bizColorVar('bgColor4'),
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', height: h(30), flexShrink: 0 }}>
+          <CircleWebImage
+            width={h(30)}
+            height={h(30)}
+            url={Config.headerUrl}
+            placeholder={CommonImage.getHeadImage({ width: h(30), height: h(30) })}
+          />
+          <span style={{ width: w(12) }} />
+          {withTime ? (
+            <MixImageTextView
+              testId="time-chip"
+              icon={ImageUtil.svgAssetImage('clock_line.svg', h(16), {
+                width: h(16),
+                color: bizColorVar('grey2'),
+              })}
+              text={controller.time}
+              height={h(24)}
+              gap={4}
+              style={{ color: bizColorVar('grey1'), fontSize: sp(13) }}
+              decoration={{ padding: `0 ${w(8)}`, background: bizColorVar('bgColor'), borderRadius: h(8) }}
+              onTap={() => void _selectTime()}
+            />
+          ) : null}
+          <span style={{ flex: 1 }} />
+          {historyIcon('textback_line.svg', controller.hasUndo, () => _changeHistory(true), 'editor-undo')}
+          <span style={{ width: w(16) }} />
+          {historyIcon('textback2_line.svg', controller.hasRedo, () => _changeHistory(false), 'editor-redo')}
+          <span style={{ width: w(16) }} />
+          {historyIcon('clear_line.svg', controller.hasContent, _clearClick, 'editor-clear')}
+          <span style={{ width: w(13) }} />
+        </div>
+        <div style={{ height: h(15), flexShrink: 0 }} />
+        <div style={{ flex: 1, minHeight: 0 }}>{quillText.quillEditor}</div>
+        <PictureRow controller={controller} onPreview={(index) => void _previewImage(index)} />
+        {controller.selectedTags.length > 0 ? (
+          <div
+            data-testid="editor-tags"
+            style={{
+              boxSizing: 'border-box',
+              height: h(51),
+              padding: `${h(15)} 0 ${h(10)}`,
+              display: 'flex',
+              overflowX: 'auto',
+              scrollbarWidth: 'none',
+              flexShrink: 0,
+            }}
+          >
+            {controller.selectedTags.map((tag, index) => (
+              <span key={`${tag.id ?? ''}:${tag.tag}`} style={{ display: 'inline-flex', marginRight: 12 }}>
+                {TagViewUtils.buildDeletedTagView(tag.tag, index, _deleteTag)}
+              </span>
+            ))}
+          </div>
+        ) : null}
+        <div style={{ height: 5, flexShrink: 0 }} />
+        {QuillToolbarIcons.buildToolBar(
+          () => void _addTag(),
+          () => focusNode.requestFocus(),
+          () => void _openPicker2(),
+          richText,
+          (build) => (
+            <SendSlot controller={controller} build={build} onSend={_sendDiary} />
+          ),
+        )}
+        <div style={{ height: 5, flexShrink: 0 }} />
+      </div>
+    </div>
+  );
+});
+
+/** The send button, redrawn from the document and picture state alone. */
+const SendSlot = observer(function SendSlot({
+  controller,
+  build,
+  onSend,
+}: {
+  controller: QuillRichTextController;
+  build: (isEmpty: boolean, onSend: () => void) => ReactNode;
+  onSend: () => void;
+}) {
+  return build(!controller.hasContent && controller.images.length === 0, onSend);
+});

@@ -1,0 +1,106 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Config } from '../../../biz_config/config';
+import { EventManager } from '../../../biz_data/event_bus';
+import { UserEvent } from '../../../biz_data/events';
+import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
+import { MemoryKeyValueStore, useKeyValueStore } from '../../../foundation/key_value_store';
+import { tr } from '../../../res/translation_service';
+import type { UserModel } from '../models/user_model';
+import {
+  type AvatarFlowDependencies,
+  type AvatarFlowOutcome,
+  modifyInfo,
+  runAvatarFlow,
+  SourceCodes,
+} from './avatar_flow';
+import { SetInformationController } from './set_information_controller';
+
+function deps(overrides: Partial<AvatarFlowDependencies> = {}) {
+  const mocks = {
+    chooseSource: vi.fn(async (): Promise<number> => SourceCodes.photos),
+    cameraPickImage: vi.fn(async (_explanation: string, _quality: number) => '/tmp/picked/camera.jpg'),
+    photoPickImage: vi.fn(async (_quality: number) => '/tmp/picked/album.jpg'),
+    cropImage: vi.fn(async (_path: string): Promise<unknown> => '/tmp/take_image_5.jpg'),
+  };
+  return { ...mocks, ...overrides, mocks };
+}
+
+describe('the avatar flow', () => {
+  const cases: Array<[string, Partial<AvatarFlowDependencies>, AvatarFlowOutcome]> = [
+    ['cancel in the sheet', { chooseSource: async () => SourceCodes.cancel }, 'cancelled'],
+    ['sheet dismissed', { chooseSource: async () => -1 }, 'cancelled'],
+    ['album cancelled', { photoPickImage: async () => '' }, 'no-picture'],
+    ['crop page closed', { cropImage: async () => undefined }, 'crop-closed'],
+  ];
+  it.each(cases)('%s: nothing changes and nothing is uploaded', async (_label, overrides, outcome) => {
+    const controller = new SetInformationController();
+    const upload = vi.fn();
+    const flow = deps(overrides);
+    expect(await runAvatarFlow(controller, 30, upload, flow)).toBe(outcome);
+    expect(controller.localImagePath).toBeNull();
+    expect(upload).not.toHaveBeenCalled();
+  });
+
+  it('takes a camera picture with the explanation and quality, crops it and starts the upload', async () => {
+    const controller = new SetInformationController();
+    const upload = vi.fn();
+    const flow = deps({ chooseSource: async () => SourceCodes.camera });
+    expect(await runAvatarFlow(controller, 80, upload, flow)).toBe('uploading');
+    expect(flow.mocks.cameraPickImage).toHaveBeenCalledWith(tr('camera_permission_desc'), 80);
+    expect(flow.mocks.cropImage).toHaveBeenCalledWith('/tmp/picked/camera.jpg');
+    expect(controller.localImagePath).toBe('/tmp/take_image_5.jpg');
+    expect(upload).toHaveBeenCalledWith(controller);
+  });
+
+  it('picks from the album at the given quality', async () => {
+    const flow = deps();
+    await runAvatarFlow(new SetInformationController(), 30, () => {}, flow);
+    expect(flow.mocks.photoPickImage).toHaveBeenCalledWith(30);
+    expect(flow.mocks.cameraPickImage).not.toHaveBeenCalled();
+  });
+});
+
+describe('saving a new avatar on the user settings page', () => {
+  beforeEach(() => useKeyValueStore(new MemoryKeyValueStore()));
+
+  function controllerAnswering(ok: boolean) {
+    const requestUpdateInfo = vi.fn(async (options: Parameters<typeof UserModel.requestUpdateInfo>[0]) => {
+      if (ok) options.onSuccess();
+      else options.onError('refused');
+    });
+    const controller = new SetInformationController({
+      requestUpdateInfo: requestUpdateInfo as unknown as typeof UserModel.requestUpdateInfo,
+    });
+    controller.setHeaderUrl('http://x/new.jpg');
+    return { controller, requestUpdateInfo };
+  }
+
+  it('sends the URL without a name, stores it, sets Config and announces it', async () => {
+    Config.headerUrl = 'http://x/old.jpg';
+    const { controller, requestUpdateInfo } = controllerAnswering(true);
+    const events = new EventManager();
+    const received: UserEvent[] = [];
+    events.listen(UserEvent, (event) => received.push(event));
+    await modifyInfo(controller);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(requestUpdateInfo.mock.calls[0][0]).toMatchObject({ headerUrl: 'http://x/new.jpg', name: '' });
+    expect(await LocalStorageOperation.getUserHeaderUrl()).toBe('http://x/new.jpg');
+    expect(Config.headerUrl).toBe('http://x/new.jpg');
+    expect(received).toEqual([new UserEvent(null, 'http://x/new.jpg')]);
+    events.cancelAll();
+  });
+
+  it('stores and announces nothing when the update is refused', async () => {
+    Config.headerUrl = 'http://x/old.jpg';
+    const { controller } = controllerAnswering(false);
+    const events = new EventManager();
+    const received: UserEvent[] = [];
+    events.listen(UserEvent, (event) => received.push(event));
+    await modifyInfo(controller);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await LocalStorageOperation.getUserHeaderUrl()).toBe('');
+    expect(Config.headerUrl).toBe('http://x/old.jpg');
+    expect(received).toEqual([]);
+    events.cancelAll();
+  });
+});

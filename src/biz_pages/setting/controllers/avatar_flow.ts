@@ -1,0 +1,103 @@
+import { CommonSheetUtils } from '../../../base_biz_views/sheet/common_sheet_utils';
+import { Config } from '../../../biz_config/config';
+import { eventBus } from '../../../biz_data/event_bus';
+import { UserEvent } from '../../../biz_data/events';
+import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
+import { BizValueUtil } from '../../../biz_util/biz_value_util';
+import { tr } from '../../../res/translation_service';
+import { AppNavigator } from '../../../routes/app_navigator';
+import { RouteNames } from '../../../routes/route_names';
+import type { SetInformationController } from './set_information_controller';
+
+/** Picture quality of the avatar: the first-login page and the user settings page. */
+export const FIRST_LOGIN_AVATAR_QUALITY = 30;
+export const USER_SETTING_AVATAR_QUALITY = 80;
+
+export const SourceCodes = { camera: 0, photos: 1, cancel: 2 } as const;
+
+export interface AvatarFlowDependencies {
+  /** The picture-source sheet; the code of the choice, or -1 when it was dismissed. */
+  chooseSource(): Promise<number>;
+  /** A path, or "" when cancelled, refused or failed. */
+  cameraPickImage(explanation: string, quality: number): Promise<string>;
+  photoPickImage(quality: number): Promise<string>;
+  /** Opens the crop page on the file; its result, or nothing when closed. */
+  cropImage(path: string): Promise<unknown>;
+}
+
+export type AvatarFlowOutcome = 'cancelled' | 'no-picture' | 'crop-closed' | 'uploading';
+
+/** The shared pickers, loaded with the first avatar change. */
+function pickers() {
+  return import('../../../foundation/image_picker_utils').then((module) => module.ImagePickerUtils);
+}
+
+function chooseSourceFromSheet(): Promise<number> {
+  return new Promise((resolve) => {
+    let chosen = false;
+    const sheet = CommonSheetUtils.showImageSourceSelectorSheet((code, entry) => {
+      chosen = true;
+      AppNavigator.removeEntry(entry);
+      resolve(code);
+    });
+    const stop = AppNavigator.addObserver((change, entry) => {
+      if (entry !== sheet || (change !== 'pop' && change !== 'remove')) return;
+      stop();
+      if (!chosen) resolve(-1);
+    });
+  });
+}
+
+export const defaultAvatarFlowDependencies: AvatarFlowDependencies = {
+  chooseSource: chooseSourceFromSheet,
+  async cameraPickImage(explanation, quality) {
+    return (await pickers()).cameraPickImage(explanation, quality);
+  },
+  async photoPickImage(quality) {
+    return (await pickers()).photoPickImage(quality);
+  },
+  cropImage: (path) => AppNavigator.push(RouteNames.cropImagePage, path),
+};
+
+/**
+ * Choose camera or album, take or pick a picture, crop it, then start its upload (not awaited).
+ * `upload` is the page's follow-up: a plain upload on the first-login page, upload-and-save on the
+ * user settings page.
+ */
+export async function runAvatarFlow(
+  controller: SetInformationController,
+  quality: number,
+  upload: (controller: SetInformationController) => void,
+  deps: AvatarFlowDependencies = defaultAvatarFlowDependencies,
+): Promise<AvatarFlowOutcome> {
+  const code = await deps.chooseSource();
+  let path = '';
+  if (code === SourceCodes.camera) path = await deps.cameraPickImage(tr('camera_permission_desc'), quality);
+  else if (code === SourceCodes.photos) path = await deps.photoPickImage(quality);
+  else return 'cancelled';
+  if (path === '') return 'no-picture';
+  const cropped = await deps.cropImage(path);
+  if (cropped === undefined || cropped === null || BizValueUtil.toStr(cropped) === '') return 'crop-closed';
+  controller.setLocalImagePath(BizValueUtil.toStr(cropped));
+  upload(controller);
+  return 'uploading';
+}
+
+/** The first-login page's upload: the URL is kept for the confirm. */
+export function uploadOnly(controller: SetInformationController): void {
+  void controller.fetchUploadImage();
+}
+
+/** The user settings page's upload: once uploaded, the avatar is saved, stored and announced. */
+export function uploadAndSave(controller: SetInformationController): void {
+  void controller.fetchUploadImage({ callback: () => void modifyInfo(controller) });
+}
+
+export function modifyInfo(controller: SetInformationController): Promise<void> {
+  return controller.fetchSetInfo(() => {
+    const headerUrl = controller.headerUrl ?? '';
+    LocalStorageOperation.setUserHeaderUrl(headerUrl).catch(() => {});
+    Config.headerUrl = headerUrl;
+    eventBus.fire(new UserEvent(null, headerUrl));
+  });
+}

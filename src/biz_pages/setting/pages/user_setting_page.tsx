@@ -1,0 +1,96 @@
+import { observer } from 'mobx-react-lite';
+import type { MouseEvent, PointerEvent } from 'react';
+import { CommonImage } from '../../../base_biz_views/common_image/common_image';
+import { BizNavigationBar } from '../../../base_biz_views/navigation_bar/biz_navigation_bar';
+import { BizFileUtil } from '../../../biz_foundation/biz_file_util';
+import { h, w } from '../../../foundation/screen_util';
+import { buildScaffold } from '../../../foundation/views/build_scaffold';
+import { CircleWebImage } from '../../../foundation/views/circle_web_image';
+import { bizColorVar } from '../../../res/biz_color';
+import { tr } from '../../../res/translation_service';
+import { AppNavigator, goBack } from '../../../routes/app_navigator';
+import { usePageController } from '../../../routes/page_controller';
+import type { PageProps } from '../../../routes/page_props';
+import { RouteNames } from '../../../routes/route_names';
+import { useThemeRebuild } from '../../login/views/use_theme_rebuild';
+import { runAvatarFlow, USER_SETTING_AVATAR_QUALITY, uploadAndSave } from '../controllers/avatar_flow';
+import { SetInformationController } from '../controllers/set_information_controller';
+import { readUserSettingArgument } from '../controllers/user_setting_argument';
+import { ProfileRow } from '../views/profile_row';
+
+function stop(event: MouseEvent | PointerEvent) {
+  event.stopPropagation();
+}
+
+/** Avatar (change or view), nickname and user id of the signed-in user. */
+export const UserSettingPage = observer(function UserSettingPage({ entry }: PageProps) {
+  const controller = usePageController(() => {
+    const made = new SetInformationController();
+    const argument = readUserSettingArgument(entry.argument);
+    made.setHeaderUrl(argument.headerUrl);
+    made.setName(argument.name);
+    made.userID = argument.userID;
+    return made;
+  });
+  useThemeRebuild();
+  const headerUrl = controller.headerUrl ?? '';
+  const editNickname = async () => {
+    const saved = await AppNavigator.push<string>(RouteNames.modifyNicknamePage, controller.name ?? '');
+    if (typeof saved === 'string') controller.setName(saved);
+  };
+  const body = (
+    <div data-testid="user-setting-page" style={{ paddingTop: h(10) }}>
+      <ProfileRow
+        testId="user-avatar-row"
+        title={tr('header')}
+        height={70}
+        onTap={() => void runAvatarFlow(controller, USER_SETTING_AVATAR_QUALITY, uploadAndSave)}
+        value={
+          // The picture itself opens the preview; the rest of the row changes the avatar.
+          <span
+            data-testid="user-avatar"
+            role="button"
+            tabIndex={-1}
+            onPointerDown={headerUrl ? stop : undefined}
+            onPointerUp={headerUrl ? stop : undefined}
+            onClick={(event) => {
+              if (!headerUrl) return;
+              event.stopPropagation();
+              void BizFileUtil.previewImageWithUrl(headerUrl);
+            }}
+            onKeyDown={() => {}}
+          >
+            <CircleWebImage
+              url={headerUrl}
+              width={w(46)}
+              height={w(46)}
+              placeholder={CommonImage.getHeadImage({ width: 46, height: 46 })}
+            />
+          </span>
+        }
+      />
+      <div style={{ height: 1, background: bizColorVar('sepLineColor') }} />
+      <ProfileRow
+        testId="user-nickname-row"
+        title={tr('nick_name')}
+        value={<span data-testid="user-nickname">{controller.name ?? ''}</span>}
+        onTap={() => void editNickname()}
+      />
+      <div style={{ height: h(10) }} />
+      <ProfileRow
+        testId="user-id-row"
+        title={tr('userID')}
+        height={47}
+        value={<span data-testid="user-id">{controller.userID ?? ''}</span>}
+      />
+    </div>
+  );
+  return buildScaffold(body, {
+    bgColor: bizColorVar('bgColor1'),
+    navBar: (
+      <BizNavigationBar title={tr('common_setting')} backgroundColor="bgColor1" showBack onBack={goBack} />
+    ),
+  });
+});
+
+export default UserSettingPage;

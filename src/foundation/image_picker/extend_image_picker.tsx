@@ -1,0 +1,143 @@
+import { DialogUtils } from '../../base_biz_views/dialog/dialog_utils';
+import { ToastUtils } from '../../base_biz_views/toast/toast_utils';
+import { Config } from '../../biz_config/config';
+import { tr } from '../../res/translation_service';
+import { AppNavigator } from '../../routes/app_navigator';
+import { PermissionUtils } from '../permission_utils';
+import { statusBar } from '../status_bar';
+import { AlbumPickerController } from './album_picker_controller';
+import { AlbumPickerView } from './album_picker_view';
+import { fileChooser } from './file_chooser';
+import type { PickedAsset } from './picked_asset';
+import { copyPickedFile } from './picked_file_copier';
+
+const IMAGES = 'image/*';
+
+/** What the pickers ask the user before the system: the explanation dialogs. */
+export interface PermissionDialogs {
+  photos(explanation: string): Promise<boolean>;
+  camera(explanation: string): Promise<boolean>;
+}
+
+export const sharedPermissionDialogs: PermissionDialogs = {
+  photos: (explanation) => DialogUtils.showPhotosPermissionDialogPro(explanation),
+  camera: (explanation) => DialogUtils.showCameraPermissionDialogPro(explanation),
+};
+
+/** Shows the album picker; resolves with the chosen assets, or [] when closed without a choice. */
+export type AlbumPresenter = (options: {
+  isOrigin: boolean;
+  maxCount: number;
+  onOriginChanged: (value: boolean) => void;
+  controller: AlbumPickerController;
+}) => Promise<PickedAsset[]>;
+
+export const overlayAlbumPresenter: AlbumPresenter = ({ isOrigin, onOriginChanged, controller }) => {
+  const icons = Config.isLightMode ? 'dark' : 'light';
+  statusBar()
+    .setStyle({
+      statusBarColor: 'transparent',
+      navigationBarColor: 'transparent',
+      statusBarIcons: icons,
+      navigationBarIcons: icons,
+    })
+    .catch(() => {});
+  const { result } = AppNavigator.showOverlay<PickedAsset[]>(
+    'sheet',
+    (entry) => (
+      <AlbumPickerView
+        controller={controller}
+        isOrigin={isOrigin}
+        onOriginChanged={onOriginChanged}
+        onDone={(assets) => AppNavigator.removeEntry(entry, assets)}
+        onCancel={() => AppNavigator.removeEntry(entry, [])}
+      />
+    ),
+    { name: 'sheet:albumPicker' },
+  );
+  return result.then((assets) => assets ?? []);
+};
+
+/** The one picker object: the album picker, the gallery picker and the camera. */
+export class ExtendImagePicker {
+  constructor(
+    private readonly dialogs: PermissionDialogs = sharedPermissionDialogs,
+    private readonly presentAlbum: AlbumPresenter = overlayAlbumPresenter,
+  ) {}
+
+  async wechatPhotoPickMultiImage(
+    isOrigin: boolean,
+    maxCount: number,
+    onOriginChanged: (value: boolean) => void,
+  ): Promise<PickedAsset[]> {
+    try {
+      if (!(await PermissionUtils.hasPhotosPermission())) {
+        if (!(await this.dialogs.photos(tr('photos_permission_desc')))) return [];
+        if (!(await PermissionUtils.requestPhotosPermission())) return [];
+      }
+      return await this._wechatPhotoPickMultiImage(isOrigin, maxCount, onOriginChanged);
+    } catch (error) {
+      console.debug('album picker failed', error);
+      return [];
+    }
+  }
+
+  /** The gallery picker; the path of the picked picture's copy, or "". */
+  async photoPickImage(_quality: number): Promise<string> {
+    try {
+      const [file] = await fileChooser().choose({ accept: IMAGES, multiple: false });
+      return file ? (await copyPickedFile(file)).path : '';
+    } catch (error) {
+      console.debug(String(error));
+      return '';
+    }
+  }
+
+  /** The camera, after the camera permission (explained with the caller's text); a path or "". */
+  async cameraPickImage(explanation: string, quality: number): Promise<string> {
+    try {
+      if (!(await this.ensureCamera(explanation))) return '';
+      return await this._cameraPickImage(quality);
+    } catch (error) {
+      console.debug('camera failed', error);
+      return '';
+    }
+  }
+
+  private async _wechatPhotoPickMultiImage(
+    isOrigin: boolean,
+    maxCount: number,
+    onOriginChanged: (value: boolean) => void,
+  ): Promise<PickedAsset[]> {
+    const controller: AlbumPickerController = new AlbumPickerController(maxCount, {
+      pickFromLibrary: async () => {
+        const files = await fileChooser().choose({ accept: IMAGES, multiple: true });
+        return Promise.all(files.map((file) => copyPickedFile(file)));
+      },
+      takePhoto: () => this._pickFromCamera(),
+      showMaxReached: () => ToastUtils.showMaxUploadToast(),
+    });
+    return this.presentAlbum({ isOrigin, maxCount, onOriginChanged, controller });
+  }
+
+  /** The camera tile. */
+  async _pickFromCamera(): Promise<PickedAsset | null> {
+    if (!(await this.ensureCamera(tr('camera_permission_desc_2')))) return null;
+    return this._pickFromCameraPicker();
+  }
+
+  private async _pickFromCameraPicker(): Promise<PickedAsset | null> {
+    const [file] = await fileChooser().choose({ accept: IMAGES, multiple: false, capture: 'environment' });
+    return file ? copyPickedFile(file) : null;
+  }
+
+  private async _cameraPickImage(_quality: number): Promise<string> {
+    return (await this._pickFromCameraPicker())?.path ?? '';
+  }
+
+  private async ensureCamera(explanation: string): Promise<boolean> {
+    if (await PermissionUtils.hasCameraPermission()) return true;
+    if (!(await this.dialogs.camera(explanation))) return false;
+    return PermissionUtils.requestCameraPermission();
+  }
+}

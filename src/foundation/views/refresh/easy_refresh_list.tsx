@@ -1,0 +1,187 @@
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import type { EasyRefreshController } from './easy_refresh_controller';
+import type { RefreshIndicator } from './indicators';
+import { IndicatorStateMachine } from './refresh_state';
+
+/** A finger moves the list by half its travel. */
+const PULL_FRICTION = 0.5;
+
+export interface EasyRefreshListProps {
+  controller: EasyRefreshController;
+  itemBuilder?: (index: number) => ReactNode;
+  itemCount?: number;
+  onRefresh?: (() => Promise<void> | void) | null;
+  onLoad?: (() => Promise<void> | void) | null;
+  header?: RefreshIndicator | null;
+  footer?: RefreshIndicator | null;
+  /** A scroll content of the page's own, given the scroller (for lists that virtualise on it). */
+  child?: ReactNode | ((scroller: HTMLElement | null) => ReactNode);
+}
+
+/** A list with pull-to-refresh and load-more, ending each task through the page's controller. */
+export const EasyRefreshList = observer(function EasyRefreshList({
+  controller,
+  itemBuilder,
+  itemCount = 0,
+  onRefresh,
+  onLoad,
+  header,
+  footer,
+  child,
+}: EasyRefreshListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [scrollerElement, setScrollerElement] = useState<HTMLDivElement | null>(null);
+  const sentinel = useRef<HTMLDivElement>(null);
+  const [headerState] = useState(() => (header ? new IndicatorStateMachine(header, header.extent) : null));
+  const [footerState] = useState(() => (footer ? new IndicatorStateMachine(footer, footer.extent) : null));
+  controller.header = headerState;
+  controller.footer = footerState;
+
+  const latest = useRef({ onRefresh, onLoad });
+  latest.current = { onRefresh, onLoad };
+
+  useEffect(() => setScrollerElement(scroller.current), []);
+  useEffect(
+    () => () => {
+      headerState?.dispose();
+      footerState?.dispose();
+    },
+    [headerState, footerState],
+  );
+
+  // Pull to refresh: only from the top of the list, only with a refresh task.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || !headerState) return;
+    let startY: number | null = null;
+    const onStart = (event: TouchEvent) => {
+      startY = el.scrollTop <= 0 && latest.current.onRefresh ? event.touches[0].clientY : null;
+    };
+    const onMove = (event: TouchEvent) => {
+      if (startY === null) return;
+      const travel = event.touches[0].clientY - startY;
+      if (travel <= 0) {
+        headerState.pull(0);
+        return;
+      }
+      event.preventDefault();
+      headerState.pull(travel * PULL_FRICTION);
+    };
+    const onEnd = () => {
+      if (startY === null) return;
+      startY = null;
+      if (headerState.release()) runRefresh();
+    };
+    const runRefresh = () => {
+      Promise.resolve(latest.current.onRefresh?.()).catch((error: unknown) => {
+        console.error('refresh failed', error);
+        headerState.finish('fail');
+      });
+    };
+    el.addEventListener('touchstart', onStart, { passive: true });
+    el.addEventListener('touchmove', onMove, { passive: false });
+    el.addEventListener('touchend', onEnd);
+    el.addEventListener('touchcancel', onEnd);
+    return () => {
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchmove', onMove);
+      el.removeEventListener('touchend', onEnd);
+      el.removeEventListener('touchcancel', onEnd);
+    };
+  }, [headerState]);
+
+  // Load more: by itself when the end of the list comes into view, and again after a load while it
+  // is still in view. The check waits two frames so that rows still being laid out count.
+  useEffect(() => {
+    const end = sentinel.current;
+    const box = scroller.current;
+    if (!end || !box || !footerState || !scrollerElement || typeof IntersectionObserver === 'undefined')
+      return;
+    const margin = footer?.infiniteOffset ?? 0;
+    let frame = 0;
+    const endInView = () => end.getBoundingClientRect().top <= box.getBoundingClientRect().bottom + margin;
+    const maybeLoad = () => {
+      const load = latest.current.onLoad;
+      if (!load || footerState.running || footerState.mode === 'processed' || footerState.result === 'noMore')
+        return;
+      if (headerState?.running || !endInView()) return;
+      footerState.start();
+      Promise.resolve(load()).catch((error: unknown) => {
+        console.error('load failed', error);
+        footerState.finish('fail');
+      });
+    };
+    const schedule = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(maybeLoad);
+      });
+    };
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) schedule();
+      },
+      { root: box, rootMargin: `0px 0px ${margin}px 0px` },
+    );
+    observer.observe(end);
+    const stopFollowing = reaction(
+      () => footerState.mode,
+      (mode) => {
+        if (mode === 'idle') schedule();
+      },
+    );
+    return () => {
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+      stopFollowing();
+    };
+  }, [footerState, headerState, footer, scrollerElement]);
+
+  const headerOffset = headerState?.offset ?? 0;
+  const content =
+    child !== undefined && child !== null ? (
+      typeof child === 'function' ? (
+        child(scrollerElement)
+      ) : (
+        child
+      )
+    ) : scrollerElement ? (
+      <Virtuoso
+        customScrollParent={scrollerElement}
+        totalCount={itemCount}
+        itemContent={(index) => itemBuilder?.(index) ?? null}
+      />
+    ) : null;
+
+  return (
+    <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+      {header && headerState && (
+        <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
+          {header.build(headerState.snapshot())}
+        </div>
+      )}
+      <div
+        ref={scroller}
+        data-testid="easy-refresh-scroller"
+        style={{
+          position: 'relative',
+          height: '100%',
+          overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+          transform: headerOffset > 0 ? `translateY(${headerOffset}px)` : undefined,
+          transition:
+            headerState?.mode === 'drag' || headerState?.mode === 'armed'
+              ? 'none'
+              : 'transform 200ms ease-out',
+        }}
+      >
+        {content}
+        {footer && footerState && footer.build(footerState.snapshot())}
+        <div ref={sentinel} data-testid="easy-refresh-end" style={{ height: 1 }} />
+      </div>
+    </div>
+  );
+});
