@@ -46,6 +46,7 @@ export class TabBarController implements PageController {
   constructor(deps: TabBarDependencies = {}) {
     this.bus = deps.bus ?? eventBus;
     this.openEditor = deps.openEditor ?? openDiaryEditor;
+    // With an opener of its own there is no real editor to fetch ahead.
     this.prefetchEditor = deps.prefetchEditor ?? (deps.openEditor ? () => {} : prefetchDiaryEditor);
     this.toasts = deps.toasts ?? defaultPublishToasts();
     this.userId = deps.userId ?? (() => Config.userId);
