@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningService } from '../service/server';
+import { zhCN } from '../src/res/translations/zh_cn';
 import { type SignedInUser, signIn, startAppServer } from './support/app_server';
 import { launchBrowser, newPhonePage } from './support/browser';
 
@@ -75,12 +76,14 @@ describe('start-up in the built app', () => {
     await page.goto(server.url);
     expect(await firstRoute(page)).toBe('/tabBarPage');
     const applied = await page.evaluate(() => ({
+      title: document.title,
       lang: document.documentElement.lang,
       brightness: document.documentElement.dataset.brightness,
       background: getComputedStyle(document.documentElement).getPropertyValue('--c-bgColor1').trim(),
       pageBackground: getComputedStyle(document.querySelector('section.nav-page')!).backgroundColor,
     }));
     expect(applied).toEqual({
+      title: zhCN.app_name,
       lang: 'zh-CN',
       brightness: 'dark',
       background: 'rgb(30 30 30)',

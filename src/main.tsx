@@ -1,9 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { Config } from './biz_config/config';
-import { diaryPictureFiles } from './biz_data/diary_picture_files';
 import { LocalStorageOperation } from './biz_foundation/local_storage_operation';
 import { markFirstFrameDrawn } from './foundation/first_frame';
-import { pictureFiles } from './foundation/picture_files';
 import { startScreenAdaptation } from './foundation/screen_adaptation';
 import { statusBar } from './foundation/status_bar';
 import { MyApp } from './my_app';
@@ -24,8 +22,6 @@ async function main(): Promise<void> {
     AppPages.preload(MyAppState.firstRouteFor(token)),
   );
   await Promise.all([Config.init(), firstPage.catch(() => {})]);
-  // Picked and cropped pictures live in the picture file store; uploads read them from there.
-  diaryPictureFiles.current = { ...diaryPictureFiles.current, readFile: (path) => pictureFiles().read(path) };
 
   const state = new MyAppState(AppNavigator);
   state.showFirstRoute();

@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from 'react';
-import { ToastHost } from '../base_biz_views/toast/toast_host';
+import { DeferredToastHost } from './deferred_toast_host';
 
 /**
  * Calls from start-up and the root view into parts of the app that are built elsewhere (WeChat, the
@@ -54,6 +54,6 @@ export class AppHooks {
 
   /** The toast and notification layer drawn above every page and overlay. */
   static renderToastOverlay(): ReactNode {
-    return createElement(ToastHost);
+    return createElement(DeferredToastHost);
   }
 }
