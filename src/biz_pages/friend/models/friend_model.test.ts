@@ -6,7 +6,7 @@ import { FriendModel } from './friend_model';
 const env = setUpModelTestEnv();
 
 describe('FriendModel.requestKey', () => {
-  it.each<[string, unknown, unknown[]]>([
+  it.each<[string, unknown, Array<{ kind: string; data?: unknown; message?: string }>]>([
     ['gives the key', { code: 200, data: { key: 'k-9' } }, [{ kind: 'success', data: 'k-9' }]],
     ['fails an answer without data', { code: 200 }, [{ kind: 'error', message: '' }]],
     ['fails an answer whose key is missing', { code: 200, data: {} }, [{ kind: 'error', message: '' }]],
