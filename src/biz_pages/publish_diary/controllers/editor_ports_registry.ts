@@ -2,6 +2,7 @@ import { PickerTool } from '../../../base_biz_views/picker/picker_tool';
 import { DiaryImagesUpload } from '../../../biz_data/diary_images_upload';
 import { ImagePickerUtils } from '../../../foundation/image_picker_utils';
 import { PicturePreviewUtils } from '../../../foundation/picture_preview_utils';
+import { statusBar } from '../../../foundation/status_bar';
 import { AppNavigator, type RouteEntry } from '../../../routes/app_navigator';
 import { TagModel } from '../models/tag_model';
 import type { EditorPorts } from './editor_ports';
@@ -16,6 +17,10 @@ export const editorPorts: { current: EditorPorts } = {
     pickPictures: async ({ maxCount, fullSize, onFullSizeChange }) => {
       bridgePictureFiles();
       const assets = await ImagePickerUtils.wechatPhotoPickMultiImage(fullSize, maxCount, onFullSizeChange);
+      // The picker may have changed the system bars; the app draws edge to edge again.
+      void statusBar()
+        .setEdgeToEdge()
+        .catch(() => {});
       return assets.map((asset) => asset.path).filter((path) => path !== '');
     },
     compressAndUpload: (images, quality) => {
