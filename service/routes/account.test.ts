@@ -147,6 +147,11 @@ describe('profile, friends and pictures', () => {
       ann,
     );
     expect(unsafe.body.code).toBe(400);
+    const dora = await signIn(server, '13500000004');
+    const long = await callService(server, 'POST', 'user/v2/profile', { name: 'n'.repeat(21) }, dora);
+    expect(long.body).toMatchObject({ code: 201115, message: 'A nickname has at most 20 characters' });
+    const longest = await callService(server, 'POST', 'user/v2/profile', { name: '读'.repeat(20) }, dora);
+    expect(longest.body.code).toBe(200);
   });
 
   it('accepts pictures only, in the field "file", and hands them back by URL', async () => {
