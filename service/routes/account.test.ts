@@ -152,6 +152,16 @@ describe('profile, friends and pictures', () => {
     expect(long.body).toMatchObject({ code: 201115, message: 'A nickname has at most 20 characters' });
     const longest = await callService(server, 'POST', 'user/v2/profile', { name: '读'.repeat(20) }, dora);
     expect(longest.body.code).toBe(200);
+    // Another user's picture is not taken as an avatar; one's own is, and comes back as a URL.
+    const picture = (await upload(server, bob, pngBytes(2, 2, 0))).body.data?.small_img.url ?? '';
+    expect(
+      (await callService(server, 'POST', 'user/v2/profile', { header_url: picture }, dora)).body.code,
+    ).toBe(400);
+    expect(
+      (await callService(server, 'POST', 'user/v2/profile', { header_url: picture }, bob)).body.code,
+    ).toBe(200);
+    const bobProfile = await callService<{ header_url: string }>(server, 'GET', 'user/v2/profile', {}, bob);
+    expect(bobProfile.body.data.header_url).toBe(picture);
   });
 
   it('accepts pictures only, in the field "file", and hands them back by URL', async () => {

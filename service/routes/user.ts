@@ -158,6 +158,13 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServiceContext): v
     checkAvatarUrl(headerUrl);
     // Our own pictures are kept as paths, so a change of port does not break the avatar.
     if (headerUrl.startsWith(`${origin}/files/`)) headerUrl = headerUrl.slice(origin.length);
+    if (headerUrl.startsWith('/files/')) {
+      // One of our pictures becomes an avatar only when it is the user's own upload.
+      const own = db
+        .prepare('SELECT 1 FROM pictures WHERE file_name = ? AND user_id = ?')
+        .get(headerUrl.slice('/files/'.length), userId);
+      if (!own) throw badRequest();
+    }
     // An empty field keeps what is stored: the app sends both even when changing one.
     db.prepare(
       `UPDATE users SET name = CASE WHEN @name = '' THEN name ELSE @name END,
