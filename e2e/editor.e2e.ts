@@ -123,12 +123,16 @@ describe('writing an entry in the editor sheet', () => {
     await page.keyboard.type('a task');
     expect(await page.getByTestId('format-unchecked').getAttribute('data-active')).toBe('true');
 
-    const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('toolbar-album').tap();
+    await page.getByTestId('album-picker').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('album-library').tap();
     await (await chooser).setFiles([
       { name: 'red.png', mimeType: 'image/png', buffer: png(220, 40, 40) },
       { name: 'blue.png', mimeType: 'image/png', buffer: png(40, 40, 220) },
     ]);
+    await expect.poll(() => page.getByTestId('album-asset').count()).toBe(2);
+    await page.getByTestId('album-done').tap();
     await expect.poll(() => page.getByTestId('picture-tile').count()).toBe(2);
 
     await page.getByTestId('toolbar-tag').tap();

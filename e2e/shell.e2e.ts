@@ -101,6 +101,8 @@ describe('shell pages in the built app', () => {
           .filter((el) => el.getAttribute('data-shown') === 'true')
           .map((el) => el.getAttribute('data-testid')),
       );
+    // The home tab's page loads on demand; mark it once it is there.
+    await page.locator('[data-testid="tab-page-0"] [data-testid="home-page"]').waitFor();
     // Something of the home tab's own state, to find again after switching away and back.
     const homeMark = await page.evaluate(() => {
       const home = document.querySelector('[data-testid="tab-page-0"]')!;

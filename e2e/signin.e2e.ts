@@ -179,7 +179,7 @@ describe('signing in by phone and SMS code', () => {
     // The avatar: album, crop, upload.
     await page.getByTestId('profile-camera').tap();
     const chooser = page.waitForEvent('filechooser');
-    await page.getByText('Choose from album', { exact: true }).tap();
+    await page.getByText('Select from album', { exact: true }).tap();
     await (await chooser).setFiles({ name: 'beach.png', mimeType: 'image/png', buffer: testPhoto() });
     await page.getByTestId('crop-image-page').waitFor();
     await page.getByTestId('crop-loading').waitFor({ state: 'detached' });
@@ -189,7 +189,10 @@ describe('signing in by phone and SMS code', () => {
     await page.getByTestId('set-information-page').waitFor();
     const cropped = await page.getByTestId('profile-avatar').locator('[data-file]').getAttribute('data-file');
     expect(cropped).toMatch(/\/take_image_\d+\.jpg$/);
-    expect((await (await upload).json()).code).toBe(200);
+    const uploaded = (await (await upload).json()) as { code: number; data: { small_img: { url: string } } };
+    expect(uploaded.code).toBe(200);
+    // The service names a stored picture after the format its bytes show: the ".jpg" file is JPEG.
+    expect(uploaded.data.small_img.url).toMatch(/\.jpg$/);
 
     await page.getByTestId('profile-nickname').fill('');
     expect(await page.getByTestId('profile-nickname-clear').count()).toBe(0);
@@ -263,7 +266,7 @@ describe('signing in by phone and SMS code', () => {
     const pickFromAlbum = async () => {
       await page.getByTestId('user-avatar-row').locator('span').first().tap();
       const chooser = page.waitForEvent('filechooser');
-      await page.getByText('Choose from album', { exact: true }).tap();
+      await page.getByText('Select from album', { exact: true }).tap();
       await (await chooser).setFiles({
         name: 'beach.png',
         mimeType: 'image/png',

@@ -31,7 +31,10 @@ export class AppHooks {
       .catch((error: unknown) => console.error('[app hook] WeChat registration failed', error));
   }
 
-  /** The extra text of the WeChat message that started or reached the app, or null. */
+  /**
+   * The extra text of the WeChat message that started or reached the app, or null. The WeChat client
+   * hands its launch message to the registration's responses instead, so none is pending here.
+   */
   static async wechatLaunchMessage(): Promise<string | null> {
     const { WechatManager } = await import('../foundation/wechat/wechat_manager');
     return WechatManager.client.getExtMsg();

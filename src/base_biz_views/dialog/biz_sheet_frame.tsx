@@ -70,7 +70,13 @@ export const BizSheetFrame = observer(function BizSheetFrame({
         data-testid="sheet-frame"
         className="biz-sheet"
         aria-describedby={undefined}
-        onInteractOutside={keepOpenWhileCovered}
+        // Only a tap on this sheet's own barrier closes it: a touch on an overlay opened above it (the
+        // album picker), which may end after that overlay has gone, is not a tap outside the sheet.
+        onInteractOutside={(event) => {
+          const target = event.detail.originalEvent.target;
+          const onBarrier = target instanceof Element && target.closest('.biz-sheet-barrier') !== null;
+          if (AppNavigator.current !== entry || !onBarrier) event.preventDefault();
+        }}
         onEscapeKeyDown={keepOpenWhileCovered}
         style={{
           position: 'fixed',

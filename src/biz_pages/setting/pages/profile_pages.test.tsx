@@ -98,9 +98,12 @@ describe('UserSettingPage', () => {
     render(<UserSettingPage entry={entry} />);
     expect(screen.getByTestId('user-nickname').textContent).toBe('Reader');
     expect(screen.getByTestId('user-id').textContent).toBe('42');
+    fireEvent.pointerDown(screen.getByTestId('user-avatar'));
+    fireEvent.pointerUp(screen.getByTestId('user-avatar'));
     fireEvent.click(screen.getByTestId('user-avatar'));
     expect(preview).not.toHaveBeenCalled();
-    expect(AppNavigator.current).not.toBe(entry);
+    expect(AppNavigator.current).toBe(entry);
+    fireEvent.click(screen.getByTestId('user-avatar-row'));
     expect(AppNavigator.currentRoute).toBe('sheet:image_source');
     AppNavigator.back();
   });

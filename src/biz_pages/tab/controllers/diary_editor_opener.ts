@@ -1,9 +1,25 @@
 /** Opens the diary editor sheet. */
 export type OpenDiaryEditor = (options: { withTime: boolean; date?: string; time?: string }) => void;
 
-/** The editor is heavy, so it loads when first opened. */
+const loadEditor = () => import('../../publish_diary/publish_diary_utils');
+
+/** The editor is heavy, so it is not part of the first page's code. */
 export const openDiaryEditor: OpenDiaryEditor = (options) => {
-  import('../../publish_diary/publish_diary_utils')
+  loadEditor()
     .then(({ PublishDiaryUtils }) => PublishDiaryUtils.showPublishDiaryView(options))
     .catch((error: unknown) => console.error('[editor] could not open the diary editor', error));
 };
+
+/**
+ * Fetches the editor's code once the tab page is idle, so the first tap on the centre button is as
+ * quick as the later ones and the editor still opens after the network is gone.
+ */
+export function prefetchDiaryEditor(): void {
+  const load = () => {
+    loadEditor().catch((error: unknown) =>
+      console.debug('[editor] prefetch failed; it loads when opened', error),
+    );
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 });
+  else setTimeout(load, 1500);
+}
