@@ -105,6 +105,24 @@ describe.each<Palette>(['light', 'dark'])('presenters at 390 × 844, %s palette'
     await expect.poll(overlays).toBe(0);
   });
 
+  it('lets the legal page opened from the consent dialog take taps, and returns to the dialog', async () => {
+    await open('privacy');
+    await page.getByTestId('privacy-user-protocol').tap();
+    await expect.poll(pages).toBe(2);
+    await settle();
+    // A page over a dialog takes taps (the dialog no longer holds the whole document), and a tap
+    // on it does not close the dialog waiting beneath.
+    await page.locator('.nav-page').last().getByTestId('open-toast').tap();
+    await page.getByTestId('toast').waitFor();
+    await page.evaluate(() =>
+      (window as unknown as { presenters: { navigator: { back(): void } } }).presenters.navigator.back(),
+    );
+    await expect.poll(pages).toBe(1);
+    await page.getByTestId('dialog-left').tap();
+    await expect.poll(result).toBe('privacy:left');
+    await expect.poll(overlays).toBe(0);
+  });
+
   it('resolves a permission dialog true by "go_to_set" and false by the back action', async () => {
     await open('permission');
     await page.getByTestId('dialog-right').tap();

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Drawer } from 'vaul';
 import { AppNavigator, type RouteEntry } from '../../routes/app_navigator';
 import { OverlayShades } from '../toast/overlay_shades';
+import { coveredByPage } from './covered_by_page';
 import './biz_overlay.css';
 
 export interface SheetLook {
@@ -42,25 +43,33 @@ export const BizSheetFrame = observer(function BizSheetFrame({
   const dismissible = entry.options.dismissible !== false;
   // Once its entry has left the stack the sheet slides out while the root view keeps it drawn.
   const open = AppNavigator.isOpen(entry);
+  // A modal sheet keeps the whole document from taking taps, a page opened over it too.
+  const covered = open && coveredByPage(entry);
+  const keepOpenWhileCovered = (event: Event) => {
+    if (covered) event.preventDefault();
+  };
   return (
     <Drawer.Root
       open={open}
+      modal={!covered}
       dismissible={dismissible}
       repositionInputs
       onOpenChange={(next) => {
-        if (!next) AppNavigator.removeEntry(entry, null);
+        if (!next && !covered) AppNavigator.removeEntry(entry, null);
       }}
     >
-      <Drawer.Overlay
-        data-testid="sheet-barrier"
-        className="biz-sheet-barrier"
-        style={{ position: 'fixed', inset: 0, background: barrier }}
-      />
+      {/* Mounted only while modal: the sheet's overlay cannot switch between the two while mounted. */}
+      {covered ? null : (
+        <Drawer.Overlay
+          data-testid="sheet-barrier"
+          className="biz-sheet-barrier"
+          style={{ position: 'fixed', inset: 0, background: barrier }}
+        />
+      )}
       <Drawer.Content
         data-testid="sheet-frame"
         className="biz-sheet"
         aria-describedby={undefined}
-        // A touch on an overlay opened above the sheet (the album picker) is not a tap outside it.
         // Only a tap on this sheet's own barrier closes it: a touch on an overlay opened above it (the
         // album picker), which may end after that overlay has gone, is not a tap outside the sheet.
         onInteractOutside={(event) => {
@@ -68,6 +77,7 @@ export const BizSheetFrame = observer(function BizSheetFrame({
           const onBarrier = target instanceof Element && target.closest('.biz-sheet-barrier') !== null;
           if (AppNavigator.current !== entry || !onBarrier) event.preventDefault();
         }}
+        onEscapeKeyDown={keepOpenWhileCovered}
         style={{
           position: 'fixed',
           left: 0,
