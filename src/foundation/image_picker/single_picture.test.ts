@@ -11,7 +11,7 @@ const allow: PermissionDialogs = { photos: async () => true, camera: async () =>
 let files: MemoryPictureFileStore;
 let encodes: { source: Blob; options: EncodeOptions }[];
 let encoder: ImageEncoder;
-let heicToJpeg: ReturnType<typeof vi.fn>;
+let heicToJpeg: ReturnType<typeof vi.fn<(source: Blob) => Promise<Blob>>>;
 let next: File[];
 
 beforeEach(() => {
@@ -24,7 +24,7 @@ beforeEach(() => {
       return new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' });
     },
   };
-  heicToJpeg = vi.fn(async () => new Blob([new Uint8Array([9])], { type: 'image/jpeg' }));
+  heicToJpeg = vi.fn(async (_source: Blob) => new Blob([new Uint8Array([9])], { type: 'image/jpeg' }));
   setSinglePictureDependencies({ encoder, heic: { toJpeg: heicToJpeg } });
   next = [];
   setFileChooser({ choose: async () => next });
