@@ -20,7 +20,7 @@ function openSheet() {
   const choice = chooseFromShareSheet(ShareViewStub);
   const sheet = AppNavigator.current;
   // The root view draws overlays; here the sheet is drawn by hand.
-  if (sheet?.render) render(<>{sheet.render(sheet)}</>);
+  if (sheet?.render) render(<div>{sheet.render(sheet)}</div>);
   return { choice, sheet };
 }
 
