@@ -172,6 +172,10 @@ describe('entry views on a phone', () => {
       await items.locator('[data-entry="own"] img[src$="p1.svg"]').waitFor();
       await pause(400);
       await items.screenshot({ path: `${SCREENSHOTS}/entry_items_${theme}.png` });
+      const offline = items.locator('[data-entry="offline"]');
+      await offline.scrollIntoViewIfNeeded();
+      expect(await offline.locator('[data-testid="diary-item-offline"]').count()).toBe(1);
+      await offline.screenshot({ path: `${SCREENSHOTS}/entry_item_offline_${theme}.png` });
       await items.context().close();
 
       const covers = await open('covers', theme);

@@ -122,9 +122,13 @@ async function writeEntry(page: Page, text: string, extras: { picture?: boolean;
   await editor.tap();
   await page.keyboard.type(text);
   if (extras.picture) {
-    const chooser = page.waitForEvent('filechooser');
+    // The album picker opens first; its library tile brings up the system chooser.
     await page.getByTestId('toolbar-album').tap();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('album-library').tap();
     await (await chooser).setFiles({ name: 'sea.png', mimeType: 'image/png', buffer: testPhoto() });
+    await page.getByTestId('album-asset').first().waitFor();
+    await page.getByTestId('album-done').tap();
     await page.getByTestId('picture-tile').first().waitFor();
   }
   if (extras.tag) {

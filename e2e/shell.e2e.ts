@@ -101,6 +101,8 @@ describe('shell pages in the built app', () => {
           .filter((el) => el.getAttribute('data-shown') === 'true')
           .map((el) => el.getAttribute('data-testid')),
       );
+    // The home tab's page loads on demand; mark it once it is there.
+    await page.locator('[data-testid="tab-page-0"] [data-testid="home-page"]').waitFor();
     // Something of the home tab's own state, to find again after switching away and back.
     const homeMark = await page.evaluate(() => {
       const home = document.querySelector('[data-testid="tab-page-0"]')!;
@@ -122,9 +124,44 @@ describe('shell pages in the built app', () => {
     }
     expect(await page.getByTestId('home-state-mark').count()).toBe(1);
     expect(await page.$$eval('[data-testid^="tab-page-"]', (els) => els.length)).toBe(5);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: `${SCREENSHOTS}/shell-tab-bar-home-${palette}.png` });
     await page.getByTestId('tab-1').click();
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SCREENSHOTS}/shell-tab-bar-${palette}.png` });
+
+    // The centre button opens the editor over the current tab and leaves the tab as it is.
+    await page.getByTestId('tab-center').click();
+    await expect.poll(async () => (await stack(page)).length).toBe(2);
+    expect((await stack(page))[0].name).toBe('/tabBarPage');
+    expect(await shown()).toEqual(['tab-page-1']);
+    await page.context().close();
+  });
+
+  it('shows a legal page under the bar and turns its "Toaster" messages into a snack bar', async () => {
+    const page = await newPhonePage(browser);
+    await seedStore(page, { privacy: true });
+    await page.goto(server.url);
+    await page.getByTestId('splash-page').waitFor();
+    // The push resolves only when the page closes; do not wait for it.
+    await page.evaluate((url) => {
+      const app = (window as unknown as { diaryApp: { navigator: { push(n: string, a: unknown): unknown } } })
+        .diaryApp;
+      void app.navigator.push('/legalPage', ['User Agreement', url]);
+    }, `${server.url}/mlegal.html?lang=en_US`);
+    const frameElement = page.getByTestId('webview-frame');
+    await frameElement.waitFor();
+    const frame = page.frameLocator('[data-testid="webview-frame"]');
+    await frame.locator('body').getByText('User Agreement').first().waitFor();
+    expect(await page.getByTestId('biz-navigation-bar').innerText()).toContain('User Agreement');
+
+    // From the page's own window and origin: shown. From anywhere else: ignored.
+    await page.evaluate(() => window.postMessage('from the app window', '*'));
+    await frame.locator('body').evaluate(() => window.parent.postMessage('Saved to your account', '*'));
+    await expect
+      .poll(() => page.getByTestId('webview-snack-bar').textContent())
+      .toBe('Saved to your account');
+    await page.screenshot({ path: `${SCREENSHOTS}/shell-webview-light.png` });
     await page.context().close();
   });
 });

@@ -2,7 +2,8 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningService } from '../service/server';
-import { startAppServer } from './support/app_server';
+import { zhCN } from '../src/res/translations/zh_cn';
+import { type SignedInUser, signIn, startAppServer } from './support/app_server';
 import { launchBrowser, newPhonePage } from './support/browser';
 
 const SCREENSHOTS = 'e2e/screenshots';
@@ -37,9 +38,12 @@ function stackNames(page: Page): Promise<string[]> {
 describe('start-up in the built app', () => {
   let browser: Browser;
   let server: RunningService;
+  let user: SignedInUser;
   beforeAll(async () => {
     mkdirSync(SCREENSHOTS, { recursive: true });
     server = await startAppServer();
+    // A real sign-in: the pages behind "/tabBarPage" call the service, which refuses unknown tokens.
+    user = await signIn(server);
     browser = await launchBrowser();
   });
   afterAll(async () => {
@@ -68,16 +72,18 @@ describe('start-up in the built app', () => {
   it('opens "/tabBarPage" when a token is stored, and applies the stored language and dark palette', async () => {
     const page = await newPhonePage(browser);
     await page.emulateMedia({ colorScheme: 'light' });
-    await seedStore(page, { authToken: 'token-1', f_user_id: 'u1', lang: 'zh_CN', theme: 2 });
+    await seedStore(page, { authToken: user.accessToken, f_user_id: user.id, lang: 'zh_CN', theme: 2 });
     await page.goto(server.url);
     expect(await firstRoute(page)).toBe('/tabBarPage');
     const applied = await page.evaluate(() => ({
+      title: document.title,
       lang: document.documentElement.lang,
       brightness: document.documentElement.dataset.brightness,
       background: getComputedStyle(document.documentElement).getPropertyValue('--c-bgColor1').trim(),
       pageBackground: getComputedStyle(document.querySelector('section.nav-page')!).backgroundColor,
     }));
     expect(applied).toEqual({
+      title: zhCN.app_name,
       lang: 'zh-CN',
       brightness: 'dark',
       background: 'rgb(30 30 30)',
@@ -100,7 +106,7 @@ describe('start-up in the built app', () => {
 
   it('pushes a route once when it is pushed twice, and browser back closes it', async () => {
     const page = await newPhonePage(browser);
-    await seedStore(page, { authToken: 'token-1', f_user_id: 'u1' });
+    await seedStore(page, { authToken: user.accessToken, f_user_id: user.id });
     await page.goto(server.url);
     await firstRoute(page);
     await page.evaluate(() => {

@@ -21,6 +21,8 @@ export const ServiceCode = {
   dayHasNotes: 201111,
   notImage: 201112,
   pictureTooLarge: 201113,
+  closeFriendLimit: 201114,
+  nicknameTooLong: 201115,
   pictureStorageFull: 201117,
   fault: 209999,
 } as const;
@@ -44,6 +46,8 @@ export type MessageKey =
   | 'day_has_notes'
   | 'not_image'
   | 'picture_too_large'
+  | 'close_friend_limit'
+  | 'nickname_too_long'
   | 'picture_storage_full'
   | 'fault';
 
@@ -94,6 +98,16 @@ const texts: Record<MessageKey, Record<Language, string>> = {
   },
   not_image: { zh_CN: '只能上传图片', zh_TW: '只能上傳圖片', en_US: 'Only pictures can be uploaded' },
   picture_too_large: { zh_CN: '图片太大', zh_TW: '圖片太大', en_US: 'The picture is too large' },
+  nickname_too_long: {
+    zh_CN: '昵称最多20个字符',
+    zh_TW: '暱稱最多20個字元',
+    en_US: 'A nickname has at most 20 characters',
+  },
+  close_friend_limit: {
+    zh_CN: '最多设置5位密友',
+    zh_TW: '最多設定5位密友',
+    en_US: 'You can set up to 5 close friends',
+  },
   picture_storage_full: {
     zh_CN: '图片存储空间已满',
     zh_TW: '圖片儲存空間已滿',

@@ -50,6 +50,11 @@ describe('the service', () => {
   });
   afterAll(async () => server.close());
 
+  it('offers by default a picture storage the settings page can show in whole gigabytes', async () => {
+    const profile = await callService<{ limit_up_data: number }>(server, 'GET', 'user/v2/profile', {}, user);
+    expect(Math.round(profile.body.data.limit_up_data / 2 ** 30)).toBeGreaterThanOrEqual(1);
+  });
+
   describe('sign-in check', () => {
     it.each(signedInEndpoints)('%s %s answers HTTP 401 without a token', async (method, path) => {
       const { status, body } = await callService(server, method, path, {});

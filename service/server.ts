@@ -33,7 +33,7 @@ export interface ServiceOptions {
   fixedSmsCode?: string;
   /** Turns on the fault switch at "/__test__/faults". */
   faults?: boolean;
-  /** Bytes of pictures per user; 200 MB by default. */
+  /** Bytes of pictures per user; 1 GB by default. */
   pictureQuota?: number;
   /** Largest picture accepted, in bytes; 10 MB by default. */
   pictureMaxBytes?: number;
@@ -76,7 +76,8 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       : dirname(resolve(options.dbPath)));
   const settings: ServiceSettings = {
     fixedSmsCode: options.fixedSmsCode,
-    pictureQuota: options.pictureQuota ?? 200 * 1024 * 1024,
+    // The settings page shows the limit in whole gigabytes, so a smaller default would read "0G".
+    pictureQuota: options.pictureQuota ?? 1024 * 1024 * 1024,
     pictureMaxBytes: options.pictureMaxBytes ?? 10 * 1024 * 1024,
     appVersion: options.appVersion ?? packageVersion(),
   };

@@ -1,18 +1,27 @@
 import { createRoot } from 'react-dom/client';
 import { Config } from './biz_config/config';
+import { LocalStorageOperation } from './biz_foundation/local_storage_operation';
+import { markFirstFrameDrawn } from './foundation/first_frame';
 import { startScreenAdaptation } from './foundation/screen_adaptation';
 import { statusBar } from './foundation/status_bar';
 import { MyApp } from './my_app';
 import { MyAppState } from './my_app_state';
 import { AppNavigator } from './routes/app_navigator';
+import { AppPages } from './routes/app_pages';
 import { RouteNames } from './routes/route_names';
 import { syncBrowserHistory } from './routes/system_back';
 import './app.css';
 
+const FIRST_FRAME_FALLBACK_MS = 5000;
+
 async function main(): Promise<void> {
   // The browser is the toolkit's binding; only the design frame must be in place before anything draws.
   startScreenAdaptation(window);
-  await Config.init();
+  // The first page's code is fetched while the configuration is read, so the page draws complete.
+  const firstPage = LocalStorageOperation.getAuthToken().then((token) =>
+    AppPages.preload(MyAppState.firstRouteFor(token)),
+  );
+  await Promise.all([Config.init(), firstPage.catch(() => {})]);
 
   const state = new MyAppState(AppNavigator);
   state.showFirstRoute();
@@ -26,6 +35,8 @@ async function main(): Promise<void> {
     onRecoverableError: (error, info) => Config.frameworkErrorHook(error, info),
   });
   root.render(<MyApp state={state} />);
+  // Should the first page never draw (its code failed to load), deferred start-up work still runs.
+  setTimeout(markFirstFrameDrawn, FIRST_FRAME_FALLBACK_MS);
 
   const bars = statusBar();
   await bars.setStyle(Config.getSystemUiOverlayStyle()).catch(() => {});

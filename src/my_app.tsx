@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect } from 'react';
 import { Config } from './biz_config/config';
 import { AppHooks } from './biz_foundation/app_hooks';
+import { whenFirstFrameDrawn } from './foundation/first_frame';
 import { startScreenAdaptation } from './foundation/screen_adaptation';
 import type { MyAppState } from './my_app_state';
 import { TranslationService } from './res/translation_service';
@@ -27,11 +28,8 @@ export const MyApp = observer(function MyApp({ state }: { state: MyAppState }) {
 
   useEffect(() => {
     state.init();
-    const frame = requestAnimationFrame(() => state.onFirstFrame());
-    return () => {
-      cancelAnimationFrame(frame);
-      state.dispose();
-    };
+    whenFirstFrameDrawn(() => state.onFirstFrame());
+    return () => state.dispose();
   }, [state]);
 
   return (

@@ -4,7 +4,7 @@ import { EventManager, eventBus } from './biz_data/event_bus';
 import { AppLinkEvent, ChangeLanguage, ChangeThemeMode, LifeCycleChangeEvent } from './biz_data/events';
 import { AppHooks } from './biz_foundation/app_hooks';
 import { type AppLifecycleState, appShell } from './foundation/app_shell';
-import { clipboard } from './foundation/clipboard';
+import { ClipboardUtils } from './foundation/clipboard_utils';
 import { systemBrightness } from './foundation/system_brightness';
 import { AppNavigator, type AppNavigatorStore } from './routes/app_navigator';
 import { RouteNames } from './routes/route_names';
@@ -32,7 +32,11 @@ export class MyAppState {
 
   /** "/tabBarPage" with a sign-in token, else "/splash". */
   static _initRoute(): string {
-    return Config.authToken !== '' ? RouteNames.tabBarPage : RouteNames.splash;
+    return MyAppState.firstRouteFor(Config.authToken);
+  }
+
+  static firstRouteFor(authToken: string): string {
+    return authToken !== '' ? RouteNames.tabBarPage : RouteNames.splash;
   }
 
   /** Opens the first route when nothing is on the stack yet. */
@@ -100,11 +104,10 @@ export class MyAppState {
         AppHooks.showInviteFriendDialog(launchMessage);
         return;
       }
-      const board = clipboard();
-      const hasText = await board.hasText();
+      const hasText = await ClipboardUtils.hasString();
       console.debug(`🐶🐶getClipboardContents-3::${hasText}`);
       if (!hasText) return;
-      const text = await board.readText();
+      const text = (await ClipboardUtils.getData()) ?? '';
       console.debug(`🐶🐶getClipboardContents-4::${text}`);
       AppHooks.showInviteFriendDialog(text);
     } catch (error) {

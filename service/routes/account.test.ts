@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { publishEntries } from '../../e2e/support/app_server';
+import { befriend, publishEntries } from '../../e2e/support/app_server';
 import {
   callService,
   pngBytes,
@@ -147,6 +147,21 @@ describe('profile, friends and pictures', () => {
       ann,
     );
     expect(unsafe.body.code).toBe(400);
+    const dora = await signIn(server, '13500000004');
+    const long = await callService(server, 'POST', 'user/v2/profile', { name: 'n'.repeat(21) }, dora);
+    expect(long.body).toMatchObject({ code: 201115, message: 'A nickname has at most 20 characters' });
+    const longest = await callService(server, 'POST', 'user/v2/profile', { name: '读'.repeat(20) }, dora);
+    expect(longest.body.code).toBe(200);
+    // Another user's picture is not taken as an avatar; one's own is, and comes back as a URL.
+    const picture = (await upload(server, bob, pngBytes(2, 2, 0))).body.data?.small_img.url ?? '';
+    expect(
+      (await callService(server, 'POST', 'user/v2/profile', { header_url: picture }, dora)).body.code,
+    ).toBe(400);
+    expect(
+      (await callService(server, 'POST', 'user/v2/profile', { header_url: picture }, bob)).body.code,
+    ).toBe(200);
+    const bobProfile = await callService<{ header_url: string }>(server, 'GET', 'user/v2/profile', {}, bob);
+    expect(bobProfile.body.data.header_url).toBe(picture);
   });
 
   it('accepts pictures only, in the field "file", and hands them back by URL', async () => {
@@ -253,6 +268,34 @@ describe('profile, friends and pictures', () => {
     await callService(server, 'POST', 'friend/v2/delete', { f_id: bob.id, type: '0' }, ann);
     expect([await typeOf(ann), await typeOf(bob)]).toEqual([[], []]);
     expect(await bosom(ann, bob, '1')).toBe(201109);
+  });
+
+  it('allows five close friends and refuses a sixth, asked or agreed', async () => {
+    const hub = await signIn(server, '13400000000');
+    const others: SignedInUser[] = [];
+    for (let i = 1; i <= 7; i++) others.push(await signIn(server, `1340000000${i}`));
+    for (const other of others) await befriend(server, hub, other);
+    const bosom = (user: SignedInUser, friend: SignedInUser, type: string) =>
+      callService(server, 'POST', 'friend/v2/become/bosom', { f_id: friend.id, type }, user).then(
+        (r) => r.body,
+      );
+    // The seventh asks first, while there is still room; the hub fills up afterwards.
+    expect((await bosom(others[6], hub, '1')).code).toBe(200);
+    for (const other of others.slice(0, 5)) {
+      expect((await bosom(hub, other, '1')).code).toBe(200);
+      expect((await bosom(other, hub, '3')).code).toBe(200);
+    }
+    const sixth = await bosom(hub, others[5], '1');
+    expect(sixth).toMatchObject({ code: 201114, message: 'You can set up to 5 close friends' });
+    expect((await bosom(hub, others[6], '3')).code).toBe(201114);
+    expect((await bosom(hub, others[6], '1')).code).toBe(201114);
+    const types = (
+      await callService<{ type: string }[]>(server, 'GET', 'friend/v2/list', {}, hub)
+    ).body.data.map((f) => f.type);
+    expect(types.filter((type) => type === '2')).toHaveLength(5);
+    // Ending one close friendship makes room again.
+    await callService(server, 'POST', 'friend/v2/delete', { f_id: others[0].id, type: '2' }, hub);
+    expect((await bosom(hub, others[6], '3')).code).toBe(200);
   });
 
   it('deletes an account with its data and its pictures', async () => {

@@ -29,6 +29,26 @@ function relation(db: Db, userId: number, friendId: number): { type: string } {
   return row;
 }
 
+/** The app tells users they may have up to five close friends; the service keeps to that. */
+export const maxCloseFriends = 5;
+
+function closeFriendCount(db: Db, userId: number): number {
+  return (
+    db.prepare("SELECT COUNT(*) AS n FROM friends WHERE user_id = ? AND type = '2'").get(userId) as {
+      n: number;
+    }
+  ).n;
+}
+
+/** Refuses a close friendship that would give either side more than the allowed number. */
+function checkCloseFriendRoom(db: Db, ...userIds: number[]): void {
+  for (const id of userIds) {
+    if (closeFriendCount(db, id) >= maxCloseFriends) {
+      throw new ServiceError(ServiceCode.closeFriendLimit, 'close_friend_limit');
+    }
+  }
+}
+
 function setBoth(db: Db, userId: number, friendId: number, mine: string, theirs: string): void {
   const update = db.prepare(
     'UPDATE friends SET type = ?, updated_ts = ? WHERE user_id = ? AND friend_id = ?',
@@ -111,14 +131,19 @@ export function registerFriendRoutes(app: FastifyInstance, ctx: ServiceContext):
     if (type === '1') {
       if (mine === FriendType.closeFriend) return null;
       // Asking someone who already asked us is agreeing.
-      if (mine === FriendType.invited)
+      if (mine === FriendType.invited) {
+        checkCloseFriendRoom(db, userId, friendId);
         setBoth(db, userId, friendId, FriendType.closeFriend, FriendType.closeFriend);
-      else setBoth(db, userId, friendId, FriendType.asked, FriendType.invited);
+      } else {
+        checkCloseFriendRoom(db, userId);
+        setBoth(db, userId, friendId, FriendType.asked, FriendType.invited);
+      }
     } else if (type === '2') {
       if (mine !== FriendType.invited) throw wrongState;
       setBoth(db, userId, friendId, FriendType.friend, FriendType.friend);
     } else if (type === '3') {
       if (mine !== FriendType.invited) throw wrongState;
+      checkCloseFriendRoom(db, userId, friendId);
       setBoth(db, userId, friendId, FriendType.closeFriend, FriendType.closeFriend);
     } else {
       throw badRequest();

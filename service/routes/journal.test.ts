@@ -73,6 +73,19 @@ describe('diary entries', () => {
     expect(entry?.publish_timestamp).toBe(Date.UTC(2023, 6, 1, 0, 15) / 1000);
   });
 
+  it.each([
+    ['ten letters', 'abcdefghij', 200],
+    ['ten Chinese characters', '一二三四五六七八九十', 200],
+    ['ten flags', '🇨🇳'.repeat(10), 200],
+    ['ten family emoji', '👨‍👩‍👧'.repeat(10), 200],
+    ['eleven letters', 'abcdefghijk', 400],
+    ['only blanks', '   ', 400],
+  ])('takes a tag name of %s as the tag field counts it', async (_label, name, code) => {
+    const answer = await callService<{ name: string }>(server, 'POST', 'tag/v2/tag/add', { name }, bob);
+    expect(answer.body.code).toBe(code);
+    if (code === 200) expect(answer.body.data.name).toBe(name);
+  });
+
   it('deletes a tag and takes it off the entries that carried it', async () => {
     const tag = await callService<{ id: string }>(server, 'POST', 'tag/v2/tag/add', { name: 'gone' }, ann);
     const [id] = await publishEntries(server, ann, 1);

@@ -12,6 +12,16 @@ interface TagRow {
   updated_at: number;
 }
 
+/** The app's tag field takes ten characters as a reader counts them (a flag or a family emoji is one). */
+const maxTagLength = 10;
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+function perceivedLength(text: string): number {
+  let count = 0;
+  for (const _ of graphemes.segment(text)) count += 1;
+  return count;
+}
+
 export function registerTagRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
 
@@ -22,8 +32,8 @@ export function registerTagRoutes(app: FastifyInstance, ctx: ServiceContext): vo
   );
 
   api(app, ctx, 'POST', '/tag/v2/tag/add', { auth: true }, ({ params, userId, timeZone }) => {
-    const name = params.text('name', { max: 40 });
-    if (name.trim() === '' || [...name].length > 10) throw badRequest();
+    const name = params.text('name', { max: 200 });
+    if (name.trim() === '' || perceivedLength(name) > maxTagLength) throw badRequest();
     const now = nowSeconds();
     // Adding a name the user already has gives that tag back rather than a second one.
     db.prepare('INSERT OR IGNORE INTO tags (user_id, name, created_at, updated_at) VALUES (?, ?, ?, ?)').run(

@@ -47,6 +47,8 @@ function createUser(db: Db, phone: string): UserRow {
   }
 }
 
+const maxNicknameLength = 20;
+
 /** Only pictures this service handed out, or ordinary web addresses, are taken as an avatar. */
 function checkAvatarUrl(url: string): void {
   if (url === '') return;
@@ -147,12 +149,22 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServiceContext): v
   });
 
   api(app, ctx, 'POST', '/user/v2/profile', { auth: true }, ({ params, userId, origin }) => {
-    const name = params.optionalText('name', { allowEmpty: true, max: 60 }) ?? '';
+    const name = params.optionalText('name', { allowEmpty: true, max: 400 }) ?? '';
     let headerUrl = params.optionalText('header_url', { allowEmpty: true, max: 1000 }) ?? '';
-    if ([...name.trim()].length > 20) throw badRequest();
+    // The first-login page sets no limit of its own, so the refusal says what the limit is.
+    if ([...name.trim()].length > maxNicknameLength) {
+      throw new ServiceError(ServiceCode.nicknameTooLong, 'nickname_too_long');
+    }
     checkAvatarUrl(headerUrl);
     // Our own pictures are kept as paths, so a change of port does not break the avatar.
     if (headerUrl.startsWith(`${origin}/files/`)) headerUrl = headerUrl.slice(origin.length);
+    if (headerUrl.startsWith('/files/')) {
+      // One of our pictures becomes an avatar only when it is the user's own upload.
+      const own = db
+        .prepare('SELECT 1 FROM pictures WHERE file_name = ? AND user_id = ?')
+        .get(headerUrl.slice('/files/'.length), userId);
+      if (!own) throw badRequest();
+    }
     // An empty field keeps what is stored: the app sends both even when changing one.
     db.prepare(
       `UPDATE users SET name = CASE WHEN @name = '' THEN name ELSE @name END,

@@ -52,8 +52,9 @@ export class HttpApi {
   ): Promise<BaseDataEntity<UploadFileEntity>> {
     const file = await diaryPictureFiles.current.readFile(path);
     const form = new FormData();
-    // No content type of the part's own: the blob's type, if any, is what the file reader gave.
-    form.append('file', file, uploadFileName(path));
+    // The part carries no content type of its own (the service judges the picture by its bytes), so
+    // the reader's type is dropped and the part goes as plain bytes.
+    form.append('file', file.type === '' ? file : new Blob([file]), uploadFileName(path));
     return HttpApi.requestPostFile('UploadFileEntity', form, cancelToken);
   }
 

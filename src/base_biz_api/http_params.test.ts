@@ -70,6 +70,19 @@ describe('HttpParams.getHeaders', () => {
     ).toEqual(['', '', '', '']);
   });
 
+  it('percent-encodes device texts that no HTTP stack would send, and keeps plain ones', async () => {
+    requestHeaderSources.current = sources({
+      deviceInfo: async () => ({ model: 'Pixel 8', baseOS: 'base', product: '小明的手机' }),
+      appVersion: async () => 'Ann’s 1.0',
+    });
+    const headers = await HttpParams.getHeaders();
+    const values = ['deviceModel', 'deviceBrand', 'appVersion'].map((key) => headers.get(key) ?? '');
+    expect(values).toEqual(['Pixel 8', encodeURIComponent('小明的手机'), encodeURIComponent('Ann’s 1.0')]);
+    // The raw text fails the platform's header check (the browser's refuses the request); what is sent passes.
+    expect(() => new Headers({ deviceBrand: '小明的手机' })).toThrow(TypeError);
+    expect(() => new Headers(Object.fromEntries(headers))).not.toThrow();
+  });
+
   it('fails, setting nothing, when the platform gives no time-zone name', async () => {
     requestHeaderSources.current = sources({
       timeZoneName: () => {

@@ -1,5 +1,17 @@
 import { requestHeaderSources } from './request_header_sources';
 
+/** Printable ASCII: what every HTTP stack accepts in a header value. */
+const PLAIN_HEADER_VALUE = /^[\x20-\x7e]*$/;
+
+/**
+ * A device text as a header value. The browser refuses to send a request whose header holds a
+ * character beyond Latin-1 (a device named in Chinese, a curly apostrophe), which would fail every
+ * request of the process; such a text goes percent-encoded, a plain one unchanged.
+ */
+export function headerValue(text: string): string {
+  return PLAIN_HEADER_VALUE.test(text) ? text : encodeURIComponent(text);
+}
+
 function sameKey(a: string, b: string): boolean {
   return a.toLowerCase() === b.toLowerCase();
 }
@@ -28,16 +40,16 @@ export class HttpParams {
     const timeZone = sources.timeZoneName();
 
     const headers = HttpParams._headers;
-    headers.set('deviceTimezone', timeZone);
+    headers.set('deviceTimezone', headerValue(timeZone));
     const secondToken = await sources.storedAuthToken();
     HttpParams.setAcceptLanguage(language ?? 'en_US');
     headers.set('Authorization', secondToken ?? '');
     headers.set('token', firstToken || '');
-    headers.set('deviceModel', device.model ?? '');
-    headers.set('systemVersion', device.baseOS ?? '');
-    headers.set('deviceBrand', device.product ?? '');
+    headers.set('deviceModel', headerValue(device.model ?? ''));
+    headers.set('systemVersion', headerValue(device.baseOS ?? ''));
+    headers.set('deviceBrand', headerValue(device.product ?? ''));
     headers.set('channel', '');
-    headers.set('appVersion', appVersion ?? '');
+    headers.set('appVersion', headerValue(appVersion ?? ''));
     if (!HttpParams.isExistTokenParam()) {
       // Without a stored token the entry stands behind "appVersion".
       HttpParams.removeAccessTokenKey();

@@ -147,6 +147,8 @@ describe('transport outcomes', () => {
     const body = peer.last.body.toString('latin1');
     expect(body).toContain('name="file"; filename="image.jpeg"');
     expect(body.match(/Content-Disposition/g)).toHaveLength(1);
+    // The picked file's own type is not sent as the part's content type.
+    expect(body).not.toContain('image/jpeg');
   });
 
   it('gives -1 when nothing answers', async () => {

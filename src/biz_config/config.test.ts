@@ -189,7 +189,7 @@ describe('connectivity', () => {
     [['wifi'], true],
   ] as const)('kinds %j set networkAvailable to %s before OnNetworkChange', async (kinds, online) => {
     const pass = vi.spyOn(AppHooks, 'checkDiaryCache').mockImplementation(() => {});
-    Config._initNewWork();
+    Config._initNewWork((run) => run());
     await settle();
     pass.mockClear();
     Config.networkAvailable = !online;
@@ -202,11 +202,17 @@ describe('connectivity', () => {
     expect(pass).toHaveBeenCalledTimes(online ? 1 : 0);
   });
 
-  it('is online from process start, and the current state counts as the first notification', async () => {
+  it('is online from process start; the state at start counts as the first notification once the first page is drawn', async () => {
     expect(Config.networkAvailable).toBe(true);
     network.kinds = ['none'];
     const pass = vi.spyOn(AppHooks, 'checkDiaryCache').mockImplementation(() => {});
-    Config._initNewWork();
+    let drawFirstFrame = () => {};
+    Config._initNewWork((run) => {
+      drawFirstFrame = run;
+    });
+    await settle();
+    expect(Config.networkAvailable).toBe(true);
+    drawFirstFrame();
     await settle();
     expect(Config.networkAvailable).toBe(false);
     expect(pass).not.toHaveBeenCalled();

@@ -7,6 +7,7 @@ import { LocalStorageOperation, StorageKeys } from '../biz_foundation/local_stor
 import { SharedPreferenceUtil } from '../biz_foundation/shared_preference_util';
 import { type ConnectionKind, connectivity } from '../foundation/connectivity';
 import { deviceLocales } from '../foundation/device_locale';
+import { whenFirstFrameDrawn } from '../foundation/first_frame';
 import { type SystemUiOverlayStyle, statusBar } from '../foundation/status_bar';
 import { systemBrightness } from '../foundation/system_brightness';
 import { WidgetsUtil } from '../foundation/widgets_util';
@@ -167,16 +168,27 @@ export class Config {
 
   // ---- connectivity
 
-  /** Follows connectivity for the whole run; the current state counts as the first notification. */
-  static _initNewWork(): void {
+  /**
+   * Follows connectivity for the whole run. The state at start counts as the first notification, read
+   * once the first page is drawn so that the queue pass it starts does not hold that page up.
+   */
+  static _initNewWork(afterFirstFrame: (run: () => void) => void = whenFirstFrameDrawn): void {
     if (Config._networkSubscribed) return;
     Config._networkSubscribed = true;
     const facility = connectivity();
-    facility.onChange((kinds) => Config._onConnectivity(kinds));
-    unawaited(
-      facility.current().then((kinds) => Config._onConnectivity(kinds)),
-      'reading the connection state',
-    );
+    let notified = false;
+    facility.onChange((kinds) => {
+      notified = true;
+      Config._onConnectivity(kinds);
+    });
+    afterFirstFrame(() => {
+      unawaited(
+        facility.current().then((kinds) => {
+          if (!notified) Config._onConnectivity(kinds);
+        }),
+        'reading the connection state',
+      );
+    });
   }
 
   static _onConnectivity(kinds: readonly ConnectionKind[]): void {
@@ -236,7 +248,11 @@ export class Config {
 
   /** Writes the current theme onto the document and styles the system bars to match. */
   static applyTheme(palette: BizColor = Config.bizColor): void {
-    if (typeof document !== 'undefined') applyAppTheme(appThemeOf(palette));
+    if (typeof document !== 'undefined') {
+      // The page's own stylesheet takes over from the background painted before the code loaded.
+      document.documentElement.style.removeProperty('background');
+      applyAppTheme(appThemeOf(palette));
+    }
     unawaited(statusBar().setStyle(Config.getSystemUiOverlayStyle()), 'styling the system bars');
   }
 

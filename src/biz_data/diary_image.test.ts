@@ -81,6 +81,7 @@ describe('DiaryImage', () => {
     diaryPictureFiles.current = { ...diaryPictureFiles.current, deleteFile };
     await new DiaryImage({ imgPath: '/pick/a.jpg', compressPath: '/img/1.jpeg' }).deleteImg();
     await new DiaryImage({ imgPath: '/pick/b.jpg' }).deleteImg();
+    await new DiaryImage({ imgPath: '/pick/c.jpg', compressPath: '/pick/c.jpg' }).deleteImg();
     expect(deleteFile.mock.calls).toEqual([['/img/1.jpeg']]);
   });
 

@@ -59,7 +59,8 @@ export class DiaryImage {
 
   /** Deletes the compressed copy; the picked file may be the user's own photo and stays. */
   async deleteImg(): Promise<void> {
-    if (!this.compressPath) return;
+    // A "copy" that names the picked file itself is the user's photo: it stays.
+    if (!this.compressPath || this.compressPath === this.imgPath) return;
     try {
       await diaryPictureFiles.current.deleteFile(this.compressPath);
     } catch {

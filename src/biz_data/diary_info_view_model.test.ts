@@ -169,6 +169,12 @@ describe('fields', () => {
     expect(model.tagCoverUrl).toBe('light.png');
   });
 
+  it('takes the light cover in the dark palette when the entry has no dark cover ("0")', () => {
+    Config.bizColor = new DarkModelColor();
+    const model = new DiaryInfoViewModel(entry({ icoUrl: 'light.png' }));
+    expect([model.darkImgUrl, model.tagCoverUrl]).toEqual(['0', 'light.png']);
+  });
+
   it('gives its tags as names and joined ids', () => {
     const model = new DiaryInfoViewModel(
       entry({

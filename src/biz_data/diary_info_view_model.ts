@@ -13,6 +13,8 @@ import { TagData } from './tag_data';
 const HIGHLIGHT_COLOR = '#2E8E34';
 const HIGHLIGHT_BACKGROUND_LIGHT = '#2036C34C';
 const HIGHLIGHT_BACKGROUND_DARK = '#1000FF10';
+/** What an entry record holds as its dark cover when it has none. */
+const NO_DARK_COVER = '0';
 
 function imageInfoOf(image: UploadFileImg | null): ImageInfo {
   return new ImageInfo({
@@ -31,7 +33,7 @@ function decodeOps(content: string): JsonValue[] {
   }
 }
 
-/** One diary entry prepared for display. Only `isTop`, `commentNum` and `isSee` change afterwards. */
+/** One diary entry prepared for display. Only `isTop` and `commentNum` change afterwards. */
 export class DiaryInfoViewModel {
   /** The entry's Delta operations. */
   contentOps: JsonValue[] = [];
@@ -119,9 +121,12 @@ export class DiaryInfoViewModel {
     return this.images.filter((image) => image.imgInfo !== null).map((image) => image.guardSmallImgUrl);
   }
 
-  /** The day's cover URL for the current palette. */
+  /**
+   * The day's cover URL for the current palette. "0" is the entry record's default for "no dark
+   * cover", not an address, so it falls back to the light cover.
+   */
   get tagCoverUrl(): string {
-    if (Config.isDarkTheme && this.darkImgUrl) return this.darkImgUrl;
+    if (Config.isDarkTheme && this.darkImgUrl && this.darkImgUrl !== NO_DARK_COVER) return this.darkImgUrl;
     return this.icoUrl ?? '';
   }
 

@@ -1,3 +1,5 @@
+import type { DiaryInfoEntity } from './entities/diary_info_entity';
+
 /** Every event of the global bus. Plain values, set when made. */
 
 export const PublishEventType = {
@@ -7,7 +9,8 @@ export const PublishEventType = {
   storageFull: 3,
 } as const;
 
-export class PublishEvent<Entry = unknown> {
+/** `data`: the stored entry, or the queued local copy (type 1); null for the other types. */
+export class PublishEvent<Entry = DiaryInfoEntity> {
   constructor(
     readonly type: number,
     readonly isNew: boolean,

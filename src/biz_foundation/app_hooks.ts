@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from 'react';
-import { ToastHost } from '../base_biz_views/toast/toast_host';
+import { DeferredToastHost } from './deferred_toast_host';
 
 /**
  * Calls from start-up and the root view into parts of the app that are built elsewhere (WeChat, the
@@ -31,7 +31,10 @@ export class AppHooks {
       .catch((error: unknown) => console.error('[app hook] WeChat registration failed', error));
   }
 
-  /** The extra text of the WeChat message that started or reached the app, or null. */
+  /**
+   * The extra text of the WeChat message that started or reached the app, or null. The WeChat client
+   * hands its launch message to the registration's responses instead, so none is pending here.
+   */
   static async wechatLaunchMessage(): Promise<string | null> {
     const { WechatManager } = await import('../foundation/wechat/wechat_manager');
     return WechatManager.client.getExtMsg();
@@ -51,6 +54,6 @@ export class AppHooks {
 
   /** The toast and notification layer drawn above every page and overlay. */
   static renderToastOverlay(): ReactNode {
-    return createElement(ToastHost);
+    return createElement(DeferredToastHost);
   }
 }

@@ -2,6 +2,7 @@ import { type ComponentType, createElement } from 'react';
 import { showBizFullBottomSheet } from '../base_biz_views/dialog/biz_dialog';
 import { ToastUtils } from '../base_biz_views/toast/toast_utils';
 import { LocalStorageOperation } from '../biz_foundation/local_storage_operation';
+import { FriendModel } from '../biz_pages/friend/models/friend_model';
 import { ClipboardUtils } from '../foundation/clipboard_utils';
 import { EncryptUtil } from '../foundation/encrypt_util';
 import { ImageUtil } from '../foundation/views/image_util';
@@ -48,12 +49,7 @@ export interface ShareFriendDependencies {
 
 type Loader<T> = Record<string, () => Promise<T>>;
 
-interface FriendModelModule {
-  FriendModel?: {
-    requestKey?: (onError: (message: string) => void, onSuccess: (key: unknown) => void) => void;
-  };
-}
-interface ShareViewProps {
+export interface ShareViewProps {
   onSelect: (action: number) => void;
   showSave: boolean;
   copyMode: boolean;
@@ -63,9 +59,6 @@ interface ShareViewModule {
 }
 
 // Modules of other parts of the app, found at build time.
-const friendModelModules = import.meta.glob<FriendModelModule>(
-  '/src/biz_pages/friend/models/friend_model.ts',
-);
 const shareViewModules = import.meta.glob<ShareViewModule>('/src/biz_pages/friend/views/share_view.tsx');
 
 async function loadFirst<T>(modules: Loader<T>): Promise<T | null> {
@@ -81,33 +74,41 @@ function keyOf(data: unknown): string | null {
   return null;
 }
 
-export const defaultShareFriendDependencies: ShareFriendDependencies = {
-  async requestKey() {
-    const model = (await loadFirst(friendModelModules))?.FriendModel;
-    if (!model?.requestKey) {
-      console.info('[invite] the friend service model is not available in this build');
-      return null;
-    }
-    const request = model.requestKey;
-    return new Promise((resolve) =>
-      request(
-        () => resolve(null),
-        (data) => resolve(keyOf(data)),
-      ),
+/**
+ * Shows the share sheet; resolves with the chosen action once the sheet has closed, or with null when
+ * it was closed without a choice (a tap outside, the back action).
+ */
+export function chooseFromShareSheet(ShareView: ComponentType<ShareViewProps>): Promise<number | null> {
+  return new Promise<number | null>((resolve) => {
+    let chosen: number | null = null;
+    const onSelect = (action: number) => {
+      // The sheet closes first; the action runs after.
+      chosen = action;
+      AppNavigator.removeEntry(sheet);
+    };
+    const sheet = showBizFullBottomSheet(
+      createElement(ShareView, { onSelect, showSave: false, copyMode: true }),
     );
+    // A sheet closed by a tap outside or the back action ends the flow without an action.
+    const stopObserving = AppNavigator.addObserver((change, entry) => {
+      if (entry !== sheet || (change !== 'pop' && change !== 'remove')) return;
+      stopObserving();
+      resolve(chosen);
+    });
+  });
+}
+
+export const defaultShareFriendDependencies: ShareFriendDependencies = {
+  requestKey() {
+    return new Promise((resolve) => {
+      void FriendModel.requestKey({ onError: () => resolve(null), onSuccess: (key) => resolve(keyOf(key)) });
+    });
   },
   async chooseShareAction() {
     const ShareView = (await loadFirst(shareViewModules))?.ShareView;
     // Without the share view the invitation is still passed on, as a text to copy.
     if (!ShareView) return ShareAction.copy;
-    return new Promise<number | null>((resolve) => {
-      const onSelect = (action: number) => {
-        // The sheet closes first; the action runs after.
-        AppNavigator.back();
-        resolve(action);
-      };
-      showBizFullBottomSheet(createElement(ShareView, { onSelect, showSave: false, copyMode: true }));
-    });
+    return chooseFromShareSheet(ShareView);
   },
   aesEncrypt: (text) => EncryptUtil.aesEncrypt(text),
   userName: () => LocalStorageOperation.getUserName(),

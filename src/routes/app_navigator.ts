@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
+import { Logger } from '../foundation/logger';
 
 /** Pages, dialogs and bottom sheets are entries of one stack, so the back action closes the topmost. */
 export type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -172,7 +173,8 @@ export class AppNavigatorStore {
   }
 }
 
-export const AppNavigator = new AppNavigatorStore();
+// Route changes are logged in every build, through the navigator's log writer.
+export const AppNavigator = new AppNavigatorStore((line) => Logger.write(line));
 
 /** The shared back action: closes the topmost route with no result. */
 export function goBack(): void {

@@ -9,10 +9,36 @@ export interface RouteDefinition {
 }
 
 type PageModule = Promise<{ default: ComponentType<PageProps> }>;
+type LoadedPage = { default: ComponentType<PageProps> };
 
-/** A page loaded on demand, so the first page's code stays small. */
+const loaders = new WeakMap<ComponentType<PageProps>, () => Promise<unknown>>();
+
+/**
+ * A page loaded on demand, so the first page's code stays small. Once its code is here (preloaded),
+ * the page draws at once, without passing through its loading state.
+ */
 function onDemand(load: () => PageModule): ComponentType<PageProps> {
-  return lazy(load);
+  let loaded: LoadedPage | null = null;
+  const fetch = () =>
+    load().then((module) => {
+      loaded = module;
+      return module;
+    });
+  // A thenable that answers synchronously lets React take the page without suspending.
+  const page = lazy(() => (loaded ? (settled(loaded) as unknown as PageModule) : fetch()));
+  loaders.set(page, fetch);
+  return page;
+}
+
+function settled<T>(value: T): PromiseLike<T> {
+  return {
+    // biome-ignore lint/suspicious/noThenProperty: React.lazy takes a thenable; this one answers at once
+    then<R1 = T, R2 = never>(
+      onFulfilled?: ((value: T) => R1 | PromiseLike<R1>) | null,
+    ): PromiseLike<R1 | R2> {
+      return settled(onFulfilled ? (onFulfilled(value) as R1) : (value as unknown as R1));
+    },
+  };
 }
 
 /** Until its page is built, a route shows a page naming it. */
@@ -78,6 +104,19 @@ export class AppPages {
     },
     { name: RouteNames.fontSettingPage, page: placeholder },
   ];
+
+  /**
+   * Fetches a page's code ahead of its first drawing (the first route, during start-up). Resolves
+   * when it is here; never rejects (the page then loads, or fails, when it is drawn).
+   */
+  static async preload(name: string): Promise<void> {
+    const load = loaders.get(AppPages.pageOf(name));
+    try {
+      await load?.();
+    } catch (error) {
+      console.warn(`preloading ${name} failed`, error);
+    }
+  }
 
   static pageOf(name: string): ComponentType<PageProps> {
     return AppPages.routes.find((route) => route.name === name)?.page ?? placeholder;

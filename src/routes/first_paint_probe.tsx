@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { markFirstFrameDrawn } from '../foundation/first_frame';
 
 export const FIRST_ROUTE_PAINTED = 'first-route-painted';
 
@@ -15,6 +16,7 @@ export function FirstPaintProbe({ route }: { route: string }) {
     requestAnimationFrame(() => {
       setTimeout(() => {
         performance.mark(FIRST_ROUTE_PAINTED, { detail: { route } });
+        markFirstFrameDrawn();
       }, 0);
     });
   }, [route]);

@@ -38,7 +38,8 @@ export function syncBrowserHistory(
     const state = (event.state ?? {}) as HistoryState;
     if (state.diaryApp !== 'base') return;
     guarded = false;
-    if (handleSystemBack(navigator) && navigator.stack.length > 0) {
+    // The navigator's observer may already have put the guard back while the route closed.
+    if (handleSystemBack(navigator) && navigator.stack.length > 0 && !guarded) {
       history.pushState({ diaryApp: 'guard' } satisfies HistoryState, '', urlFor());
       guarded = true;
     }

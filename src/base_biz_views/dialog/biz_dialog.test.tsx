@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoggerUtils } from '../../foundation/logger_utils';
 import { AppNavigator, goBack } from '../../routes/app_navigator';
 import { answerKeysAsTexts } from '../test_key_tables';
-import { showBizBottomSheet, showBizDialogPro, showBizFullBottomSheet } from './biz_dialog';
+import { showBizBottomSheet, showBizDialog, showBizDialogPro, showBizFullBottomSheet } from './biz_dialog';
 import { CommonDialog } from './common_dialog';
 import { OverlayStackView } from './overlay_stack_view';
 
@@ -92,7 +93,7 @@ describe('showBizBottomSheet', () => {
   });
 
   it('the full sheet has square corners and logs its result', async () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const debug = vi.spyOn(LoggerUtils, 'd').mockImplementation(() => {});
     let sheet = AppNavigator.stack[0];
     act(() => {
       sheet = showBizFullBottomSheet(<div>full</div>);
@@ -101,6 +102,35 @@ describe('showBizBottomSheet', () => {
     act(() => AppNavigator.removeEntry(sheet, 'done'));
     await vi.waitFor(() => expect(debug).toHaveBeenCalledWith(expect.stringContaining('done')));
     debug.mockRestore();
+  });
+});
+
+describe('a page opened over a dialog or a sheet', () => {
+  it.each([
+    ['dialog', () => showBizDialog(<div>body</div>)],
+    ['sheet', () => showBizBottomSheet(<div>body</div>)],
+  ])('takes taps, and neither a tap nor Escape on it closes the %s beneath', async (kind, show) => {
+    let overlay = AppNavigator.current;
+    act(() => {
+      overlay = show();
+    });
+    await tick();
+    expect(document.body.style.pointerEvents).toBe('none');
+
+    act(() => void AppNavigator.push('/legalPage'));
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(document.body.style.pointerEvents).not.toBe('none');
+    tap(document.body);
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    await tick();
+    expect(overlay && AppNavigator.isOpen(overlay)).toBe(true);
+
+    act(() => AppNavigator.back());
+    await tick();
+    // Back on top, it is modal again: a tap on its barrier closes it.
+    tap(screen.getByTestId(`${kind}-barrier`));
+    await tick();
+    expect(overlay && AppNavigator.isOpen(overlay)).toBe(false);
   });
 });
 

@@ -1,3 +1,4 @@
+import { LoggerUtils } from '../../foundation/logger_utils';
 import { AppNavigator, type RouteEntry } from '../../routes/app_navigator';
 import { BizDialogFrame } from './biz_dialog_frame';
 import { BizSheetFrame } from './biz_sheet_frame';
@@ -71,6 +72,6 @@ export function showBizFullBottomSheet(view: OverlayView, options: { name?: stri
     ),
     { name: options.name ?? 'sheet:full' },
   );
-  void result.then((value) => console.debug(`[sheet] ${entry.name} closed with ${String(value ?? null)}`));
+  void result.then((value) => LoggerUtils.d(`${entry.name} closed with ${String(value ?? null)}`));
   return entry;
 }

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { h, w } from '../../foundation/screen_util';
 import { AppNavigator, type RouteEntry } from '../../routes/app_navigator';
 import { OverlayShades } from '../toast/overlay_shades';
+import { coveredByPage } from './covered_by_page';
 import './biz_overlay.css';
 
 interface BizDialogFrameProps {
@@ -33,12 +34,17 @@ export const BizDialogFrame = observer(function BizDialogFrame({
   const dismissible = entry.options.dismissible !== false;
   // Once its entry has left the stack the dialog plays its closing while the root view keeps it drawn.
   const open = AppNavigator.isOpen(entry);
+  // A modal dialog keeps the whole document from taking taps, a page opened over it too.
+  const covered = open && coveredByPage(entry);
+  const keepOpenWhileCovered = (event: Event) => {
+    if (covered) event.preventDefault();
+  };
   return (
     <Dialog.Root
       open={open}
-      modal
+      modal={!covered}
       onOpenChange={(open) => {
-        if (!open && dismissible) AppNavigator.removeEntry(entry, null);
+        if (!open && dismissible && !covered) AppNavigator.removeEntry(entry, null);
       }}
     >
       <Dialog.Overlay
@@ -51,6 +57,8 @@ export const BizDialogFrame = observer(function BizDialogFrame({
         data-testid="dialog-frame"
         aria-describedby={undefined}
         onOpenAutoFocus={(e) => e.preventDefault()}
+        onInteractOutside={keepOpenWhileCovered}
+        onEscapeKeyDown={keepOpenWhileCovered}
         style={{
           position: 'fixed',
           left: w(40),

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Drawer } from 'vaul';
 import { AppNavigator, type RouteEntry } from '../../routes/app_navigator';
 import { OverlayShades } from '../toast/overlay_shades';
+import { coveredByPage } from './covered_by_page';
 import './biz_overlay.css';
 
 export interface SheetLook {
@@ -10,6 +11,8 @@ export interface SheetLook {
   radius: number;
   /** Barrier colour (a CSS colour). */
   barrier?: string;
+  /** A soft shadow along the top edge, for sheets over a clear barrier. */
+  elevated?: boolean;
 }
 
 interface BizSheetFrameProps extends SheetLook {
@@ -35,28 +38,46 @@ export const BizSheetFrame = observer(function BizSheetFrame({
   children,
   radius,
   barrier = OverlayShades.barrier,
+  elevated = false,
 }: BizSheetFrameProps) {
   const dismissible = entry.options.dismissible !== false;
   // Once its entry has left the stack the sheet slides out while the root view keeps it drawn.
   const open = AppNavigator.isOpen(entry);
+  // A modal sheet keeps the whole document from taking taps, a page opened over it too.
+  const covered = open && coveredByPage(entry);
+  const keepOpenWhileCovered = (event: Event) => {
+    if (covered) event.preventDefault();
+  };
   return (
     <Drawer.Root
       open={open}
+      modal={!covered}
       dismissible={dismissible}
       repositionInputs
       onOpenChange={(next) => {
-        if (!next) AppNavigator.removeEntry(entry, null);
+        if (!next && !covered) AppNavigator.removeEntry(entry, null);
       }}
     >
-      <Drawer.Overlay
-        data-testid="sheet-barrier"
-        className="biz-sheet-barrier"
-        style={{ position: 'fixed', inset: 0, background: barrier }}
-      />
+      {/* Mounted only while modal: the sheet's overlay cannot switch between the two while mounted. */}
+      {covered ? null : (
+        <Drawer.Overlay
+          data-testid="sheet-barrier"
+          className="biz-sheet-barrier"
+          style={{ position: 'fixed', inset: 0, background: barrier }}
+        />
+      )}
       <Drawer.Content
         data-testid="sheet-frame"
         className="biz-sheet"
         aria-describedby={undefined}
+        // Only a tap on this sheet's own barrier closes it: a touch on an overlay opened above it (the
+        // album picker), which may end after that overlay has gone, is not a tap outside the sheet.
+        onInteractOutside={(event) => {
+          const target = event.detail.originalEvent.target;
+          const onBarrier = target instanceof Element && target.closest('.biz-sheet-barrier') !== null;
+          if (AppNavigator.current !== entry || !onBarrier) event.preventDefault();
+        }}
+        onEscapeKeyDown={keepOpenWhileCovered}
         style={{
           position: 'fixed',
           left: 0,
@@ -70,6 +91,7 @@ export const BizSheetFrame = observer(function BizSheetFrame({
           borderTopLeftRadius: radius,
           borderTopRightRadius: radius,
           overflow: radius > 0 ? 'hidden' : 'visible',
+          boxShadow: elevated ? `0 -2px 14px ${OverlayShades.sheetShadow}` : undefined,
           // No top safe-area padding for the view: it may reach the top of the screen.
           paddingTop: 0,
         }}

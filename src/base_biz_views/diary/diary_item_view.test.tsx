@@ -243,6 +243,8 @@ describe('DiaryItemView gestures', () => {
     expect(onLongPress).toHaveBeenCalledTimes(1);
     expect(onLongPress).toHaveBeenCalledWith(entry);
     expect(haptics.calls).toEqual(['selectionClick']);
+    // The highlight goes as soon as the long press is taken, while the finger still rests.
+    expect(pressedNow()).toBe(false);
     fireEvent.pointerUp(picture);
     fireEvent.click(picture);
     expect(onTap).not.toHaveBeenCalled();
@@ -256,11 +258,14 @@ describe('DiaryItemView gestures', () => {
     renderItem(diaryEntry(), { onLongPress });
     const text = screen.getByTestId('quill-display-text');
     fireEvent.pointerDown(text, { clientX: 10, clientY: 10 });
+    expect(pressedNow()).toBe(true);
     act(() => {
       vi.advanceTimersByTime(600);
     });
+    expect(pressedNow()).toBe(false);
     fireEvent.pointerUp(text);
     expect(onLongPress).toHaveBeenCalledTimes(1);
+    expect(haptics.calls).toEqual(['selectionClick']);
   });
 
   it('reports a tap on the text once', () => {

@@ -82,12 +82,13 @@ function MoreIcon<T extends DiaryEntry>({
 
 function DiaryItemViewImpl<T extends DiaryEntry>(props: DiaryItemViewProps<T>) {
   const { viewModel, onTap, onLongPress } = props;
-  const handleOnTap = () => onTap?.(viewModel);
-  const handleOnLongTap = () => {
-    selectionClick();
-    onLongPress?.(viewModel);
-  };
-  const gestures = useItemGestures({ onTap: handleOnTap, onLongPress: handleOnLongTap });
+  const gestures = useItemGestures({
+    onTap: () => onTap?.(viewModel),
+    onLongPress: () => {
+      selectionClick();
+      onLongPress?.(viewModel);
+    },
+  });
   const own = isOwnEntry(viewModel);
   const hasPictures = viewModel.images.length > 0;
   const plainTextOnly = !hasPictures && viewModel.tagNames.length === 0 && viewModel.commentNum === 0;
@@ -177,8 +178,8 @@ function DiaryItemViewImpl<T extends DiaryEntry>(props: DiaryItemViewProps<T>) {
           <QuillDisplayText
             delta={viewModel.highlightOps.length > 0 ? viewModel.highlightOps : viewModel.contentOps}
             fontSize={props.fontSize}
-            onTap={handleOnTap}
-            onLongPress={handleOnLongTap}
+            onTap={gestures.handleOnTap}
+            onLongPress={gestures.handleOnLongTap}
             onRelease={gestures.release}
           />
         </div>
@@ -200,7 +201,8 @@ function DiaryItemViewImpl<T extends DiaryEntry>(props: DiaryItemViewProps<T>) {
           data-testid="diary-item-offline"
           style={{
             margin: '0 15px 16px',
-            padding: '0 10px',
+            // A few pixels above and below keep a text that wraps off the rounded ends.
+            padding: '4px 10px',
             minWidth: 50,
             maxWidth: 200,
             minHeight: 26,
@@ -212,7 +214,10 @@ function DiaryItemViewImpl<T extends DiaryEntry>(props: DiaryItemViewProps<T>) {
           }}
         >
           {CommonImage.getOfflineIcon()}
-          <span style={{ color: bizColorVar('grey8'), fontSize: 13 }}>{tr('offline_store')}</span>
+          <span style={{ width: 4, flexShrink: 0 }} />
+          <span style={{ color: bizColorVar('grey8'), fontSize: 13, lineHeight: 1.3 }}>
+            {tr('offline_store')}
+          </span>
         </div>
       )}
       {viewModel.commentNum !== 0 && (

@@ -60,6 +60,16 @@ export function useItemGestures(handlers: ItemGestureHandlers) {
 
   return {
     pressed,
+    /** A tap, from the item or from the rich text: the highlight goes, then the page hears of it. */
+    handleOnTap: () => {
+      setPressed(false);
+      latest.current.onTap();
+    },
+    /** A long press, from the item or from the rich text. */
+    handleOnLongTap: () => {
+      setPressed(false);
+      latest.current.onLongPress();
+    },
     /** The rich text's release after its own long press. */
     release: () => setPressed(false),
     props: {
@@ -75,6 +85,7 @@ export function useItemGestures(handlers: ItemGestureHandlers) {
         gesture.current.timer = setTimeout(() => {
           gesture.current.timer = null;
           gesture.current.long = true;
+          setPressed(false);
           latest.current.onLongPress();
         }, LONG_PRESS_MS);
       },
@@ -103,6 +114,7 @@ export function useItemGestures(handlers: ItemGestureHandlers) {
       },
       onClick(event: MouseEvent) {
         if (gesture.current.cancelled || claimedBy(event, '[data-own-tap], [data-own-gestures]')) return;
+        setPressed(false);
         latest.current.onTap();
       },
       onContextMenu(event: MouseEvent) {

@@ -1,5 +1,5 @@
 import { sp } from '../../foundation/screen_util';
-import { bizColorVar } from '../../res/biz_color';
+import './quill_display_text.css';
 
 export interface QuillCheckboxProps {
   isChecked: boolean;
@@ -11,38 +11,15 @@ export interface QuillCheckboxProps {
 
 /** The check box of a check-list line: green and ticked when checked, an outline otherwise. */
 export function QuillCheckbox({ isChecked, enabled, size, onChanged }: QuillCheckboxProps) {
-  const side = sp(size);
   return (
-    <span
-      data-testid="quill-checkbox"
-      data-checked={isChecked}
-      style={{
-        display: 'inline-flex',
-        alignSelf: 'flex-start',
-        marginTop: 4,
-        paddingInlineEnd: sp(size / 2),
-        flexShrink: 0,
-      }}
-    >
+    <span className="qcb" data-testid="quill-checkbox" style={{ fontSize: sp(size) }}>
       <span
+        className="qcb-box"
         role="checkbox"
         aria-checked={isChecked}
         aria-disabled={!enabled}
         tabIndex={enabled ? 0 : -1}
         onClick={enabled && onChanged ? () => onChanged(!isChecked) : undefined}
-        style={{
-          boxSizing: 'border-box',
-          width: side,
-          height: side,
-          borderRadius: 2,
-          border: `1px solid ${bizColorVar(isChecked ? 'darkGreen' : 'editorUnCheckColor')}`,
-          background: isChecked ? bizColorVar('darkGreen') : 'transparent',
-          transition: 'background-color 200ms, border-color 200ms',
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: bizColorVar('exportBtnTitleColor'),
-        }}
       >
         {isChecked ? <CheckMark /> : null}
       </span>

@@ -44,12 +44,12 @@ describe('QuillDisplayText', () => {
         ]}
       />,
     );
-    expect(screen.getByText('strong').style.fontWeight).toBe('700');
+    expect(screen.getByText('strong').className).toBe('qdt-b');
     expect(container.querySelector('a, img, iframe, script')).toBeNull();
     expect(container.querySelector('[data-list="bullet"]')?.textContent).toBe('•dot');
     expect(container.querySelector('[data-list="ordered"]')?.textContent).toBe('1.one');
     const ticked = screen.getByText('ticked');
-    expect(ticked.style.textDecoration).toBe('line-through');
+    expect(ticked.className).toContain('qdt-checked');
     expect(screen.getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
   });
 

@@ -1,16 +1,9 @@
-import { type CSSProperties, memo, useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { sp } from '../../foundation/screen_util';
 import { type DisplayLine, type DisplayRun, deltaToLines } from './delta_lines';
 import { useDisplayGestures } from './display_gestures';
 import { QuillCheckbox } from './quill_checkbox';
-import {
-  bulletMarkStyle,
-  checkedTextStyle,
-  listLineStyle,
-  markWidth,
-  PARAGRAPH_LINE_HEIGHT,
-  paragraphStyle,
-} from './quill_styles';
+import './quill_display_text.css';
 
 export interface QuillDisplayTextProps {
   /** The content as decoded Delta operations. */
@@ -21,25 +14,15 @@ export interface QuillDisplayTextProps {
   onRelease?: () => void;
 }
 
-const frameStyle: CSSProperties = {
-  userSelect: 'none',
-  WebkitUserSelect: 'none',
-  WebkitTouchCallout: 'none',
-  WebkitTapHighlightColor: 'transparent',
-  overflowWrap: 'anywhere',
-  whiteSpace: 'pre-wrap',
-  cursor: 'default',
-};
-
 function Run({ run }: { run: DisplayRun }) {
   if (!run.bold && run.background === null && run.color === null) return run.text;
+  const highlighted = run.background !== null || run.color !== null;
   return (
     <span
-      style={{
-        fontWeight: run.bold ? 700 : undefined,
-        background: run.background ?? undefined,
-        color: run.color ?? undefined,
-      }}
+      className={run.bold ? 'qdt-b' : undefined}
+      style={
+        highlighted ? { background: run.background ?? undefined, color: run.color ?? undefined } : undefined
+      }
     >
       {run.text}
     </span>
@@ -55,16 +38,11 @@ function Runs({ runs }: { runs: DisplayRun[] }) {
 }
 
 function Mark({ line, fontSize }: { line: DisplayLine; fontSize: number }) {
-  const box: CSSProperties = { width: markWidth(fontSize), flexShrink: 0, textAlign: 'center' };
   switch (line.list) {
     case 'bullet':
-      return <span style={{ ...box, ...bulletMarkStyle(fontSize) }}>•</span>;
+      return <span className="qdt-mark qdt-bullet">•</span>;
     case 'ordered':
-      return (
-        <span style={{ ...box, ...paragraphStyle(fontSize), lineHeight: PARAGRAPH_LINE_HEIGHT }}>
-          {line.number}.
-        </span>
-      );
+      return <span className="qdt-mark qdt-num">{line.number}.</span>;
     case 'unchecked':
     case 'checked':
       return <QuillCheckbox isChecked={line.list === 'checked'} enabled={false} size={fontSize} />;
@@ -76,18 +54,15 @@ function Mark({ line, fontSize }: { line: DisplayLine; fontSize: number }) {
 function Line({ line, fontSize }: { line: DisplayLine; fontSize: number }) {
   if (line.list === null) {
     return (
-      <div style={paragraphStyle(fontSize)}>
+      <div className="qdt-p">
         <Runs runs={line.runs} />
       </div>
     );
   }
   return (
-    <div
-      data-list={line.list}
-      style={{ ...listLineStyle(fontSize), display: 'flex', alignItems: 'flex-start' }}
-    >
+    <div className="qdt-li" data-list={line.list}>
       <Mark line={line} fontSize={fontSize} />
-      <span style={{ flex: 1, minWidth: 0, ...(line.list === 'checked' ? checkedTextStyle() : null) }}>
+      <span className={line.list === 'checked' ? 'qdt-text qdt-checked' : 'qdt-text'}>
         <Runs runs={line.runs} />
       </span>
     </div>
@@ -108,7 +83,7 @@ export const QuillDisplayText = memo(function QuillDisplayText({
   const lines = useMemo(() => deltaToLines(delta), [delta]);
   const gestures = useDisplayGestures({ onTap, onLongPress, onRelease });
   return (
-    <div data-testid="quill-display-text" style={{ ...frameStyle, fontSize: sp(fontSize) }} {...gestures}>
+    <div className="qdt" data-testid="quill-display-text" style={{ fontSize: sp(fontSize) }} {...gestures}>
       {lines.map((line, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: positional lines of an immutable document
         <Line key={index} line={line} fontSize={fontSize} />

@@ -1,6 +1,7 @@
+import { LoggerUtils } from '../../foundation/logger_utils';
 import { sp } from '../../foundation/screen_util';
 import { type BizColorRole, bizColorVar } from '../../res/biz_color';
-import { BackLineIcon } from './nav_bar_icons';
+import { CommonImage } from '../common_image/common_image';
 
 export interface BizNavigationBarProps {
   title?: string | null;
@@ -21,7 +22,7 @@ export function BizNavigationBar({
   showBack = false,
 }: BizNavigationBarProps) {
   const tap = () => {
-    console.debug('[nav] back');
+    LoggerUtils.d('navigation bar: back');
     onBack();
   };
   return (
@@ -58,7 +59,7 @@ export function BizNavigationBar({
             WebkitTapHighlightColor: 'transparent',
           }}
         >
-          <BackLineIcon color={bizColorVar('grey1')} />
+          {CommonImage.getLeftArrow()}
         </button>
       ) : null}
       <div

@@ -3,8 +3,10 @@ import { bizColorVar } from '../../res/biz_color';
 import { tr } from '../../res/translation_service';
 import { AppNavigator } from '../../routes/app_navigator';
 import { RouteNames } from '../../routes/route_names';
+import { CommonImage } from '../common_image/common_image';
 import { PickerTool } from '../picker/picker_tool';
-import { ArrowDownFullIcon, HomeLogo, SearchLineIcon } from './nav_bar_icons';
+import { HomeLogo } from './home_logo';
+import { useLongPressHaptic } from './long_press_haptic';
 import { weekDayTexts } from './week_day_texts';
 
 export interface DateNavigationBarProps {
@@ -46,6 +48,7 @@ export function DateNavigationBar({ year, onDateChanged, showWeekBar, onTitleTap
     else if (onDateChanged) PickerTool.showYMTimePicker(onDateChanged);
   };
   const search = () => void AppNavigator.push(RouteNames.searchPage);
+  const haptic = useLongPressHaptic();
   return (
     <div
       data-testid="date-navigation-bar"
@@ -70,7 +73,7 @@ export function DateNavigationBar({ year, onDateChanged, showWeekBar, onTitleTap
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <HomeLogo ink={bizColorVar('plainColor')} accent={bizColorVar('btnGreen')} />
             <div style={{ width: 4 }} />
-            <button type="button" data-testid="nav-year" style={tapArea} onClick={changeDate}>
+            <button type="button" data-testid="nav-year" style={tapArea} onClick={changeDate} {...haptic}>
               <span style={{ color: bizColorVar('plainColor'), fontSize: sp(17), fontWeight: 700 }}>
                 {`${year}${tr('year')}`}
               </span>
@@ -81,12 +84,20 @@ export function DateNavigationBar({ year, onDateChanged, showWeekBar, onTitleTap
               aria-label="select_date"
               style={{ ...tapArea, paddingLeft: 4, alignSelf: 'stretch' }}
               onClick={changeDate}
+              {...haptic}
             >
-              <ArrowDownFullIcon color={bizColorVar('plainColor')} />
+              {CommonImage.getArrowDown(bizColorVar('plainColor'))}
             </button>
           </div>
-          <button type="button" data-testid="nav-search" aria-label="search" style={tapArea} onClick={search}>
-            <SearchLineIcon color={bizColorVar('plainColor')} />
+          <button
+            type="button"
+            data-testid="nav-search"
+            aria-label="search"
+            style={tapArea}
+            onClick={search}
+            {...haptic}
+          >
+            {CommonImage.getSearchIcon(bizColorVar('plainColor'))}
           </button>
         </div>
         {showWeekBar ? (

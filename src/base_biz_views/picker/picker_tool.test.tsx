@@ -104,6 +104,23 @@ describe('tree pickers', () => {
     expect(initial[0]).toBe(0);
   });
 
+  it.each<[string, number[], [string, string | undefined], [number, number]]>([
+    ['the first column', [5, 0], ['2023', '12'], [1, 0]],
+    ['a later column', [0, 7], ['2024', '1'], [0, 1]],
+  ])(
+    'moves an initial index past the end of %s to its last row after 100 ms',
+    (_where, initial, shownAfter, reported) => {
+      vi.useFakeTimers();
+      const onConfirm = vi.fn();
+      act(() => void PickerTool.showFlexYMTimePicker(yearsAndMonths, onConfirm, initial));
+      act(() => vi.advanceTimersByTime(CLAMP_DELAY_MS));
+      expect([selectedRow(0), selectedRow(1)]).toEqual(shownAfter);
+      confirm();
+      expect(onConfirm).toHaveBeenCalledWith(reported);
+      expect(initial).toEqual(reported);
+    },
+  );
+
   it('showYPicker reports the selected index list', () => {
     const onConfirm = vi.fn();
     act(() => void PickerTool.showYPicker(['2025', '2024', '2023'], onConfirm));

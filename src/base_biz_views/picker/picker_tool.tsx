@@ -123,7 +123,7 @@ export class PickerTool {
     const { entry } = AppNavigator.showOverlay(
       'sheet',
       (e) => (
-        <BizSheetFrame entry={e} radius={10} barrier="transparent">
+        <BizSheetFrame entry={e} radius={10} barrier="transparent" elevated>
           <WheelPickerSheet
             entry={e}
             title={spec.title}

@@ -43,7 +43,33 @@ export function WheelPickerSheet({
 }: WheelPickerSheetProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const clampTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  useEffect(() => () => clampTimers.current.forEach(clearTimeout), []);
+
+  // A column whose selected row lies past the end of its rows (an initial index, or a later column
+  // after an earlier one turned) moves to its last row a moment later; the columns after it follow.
+  const clampFrom = (first: number) => {
+    const current = columns(selection);
+    for (let c = first; c < current.length; c += 1) {
+      const count = current[c].rows.length;
+      if (count > 0 && (selection[c] ?? 0) >= count) {
+        clampTimers.current.push(
+          setTimeout(() => {
+            const now = columns(selection)[c]?.rows.length ?? 0;
+            if (now > 0 && selection[c] >= now) {
+              selection[c] = now - 1;
+              redraw();
+              clampFrom(c + 1);
+            }
+          }, CLAMP_DELAY_MS),
+        );
+        return;
+      }
+    }
+  };
+  const clampOnOpen = useRef(clampFrom);
+  useEffect(() => {
+    clampOnOpen.current(0);
+    return () => clampTimers.current.forEach(clearTimeout);
+  }, []);
 
   const shown = columns(selection);
   const value: Record<string, string> = {};
@@ -54,21 +80,7 @@ export function WheelPickerSheet({
   const turn = (key: string, row: string | number) => {
     const column = Number(key.slice(1));
     selection[column] = Number(row);
-    const after = columns(selection);
-    for (let c = column + 1; c < after.length; c += 1) {
-      const rows = after[c].rows.length;
-      if (rows > 0 && (selection[c] ?? 0) >= rows) {
-        clampTimers.current.push(
-          setTimeout(() => {
-            const now = columns(selection)[c]?.rows.length ?? 0;
-            if (now > 0 && selection[c] >= now) {
-              selection[c] = now - 1;
-              redraw();
-            }
-          }, CLAMP_DELAY_MS),
-        );
-      }
-    }
+    clampFrom(column + 1);
     redraw();
   };
 
@@ -130,7 +142,6 @@ export function WheelPickerSheet({
               height: ROW_HEIGHT,
               background: bizColorVar('popupBtnBgColor'),
               pointerEvents: 'none',
-              zIndex: 1,
             }}
           />
           <div style={{ width: SEPARATOR_WIDTH, flexShrink: 0 }} />

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { Config } from '../../biz_config/config';
+import { TagData } from '../../biz_data/tag_data';
 import { h, sp, w } from '../../foundation/screen_util';
 import { bizColorVar } from '../../res/biz_color';
 import { tr } from '../../res/translation_service';
@@ -8,7 +9,6 @@ import { AppNavigator, type RouteEntry } from '../../routes/app_navigator';
 import { CommonImage } from '../common_image/common_image';
 import { showBizBottomSheet } from '../dialog/biz_dialog';
 import { AddTagViewController } from './add_tag_view_controller';
-import type { TagChip } from './tag_chip';
 import { TagViewUtils } from './tag_view_utils';
 import './add_tag_view.css';
 
@@ -25,7 +25,7 @@ export function limitCharacters(text: string, max: number): string {
 }
 
 export interface AddTagViewProps {
-  tags: TagChip[];
+  tags: TagData[];
   /** 0: the sheet makes room for the keyboard (editor, detail toolbar); 1: it does not. */
   mode: number;
   entry: RouteEntry;
@@ -43,7 +43,7 @@ export const AddTagView = observer(function AddTagView({ tags, entry }: AddTagVi
   }
   const state = controller.current;
   const [text, setText] = useState('');
-  const close = (result: TagChip | null) => AppNavigator.removeEntry(entry, result);
+  const close = (result: TagData | null) => AppNavigator.removeEntry(entry, result);
   const height = (state.hasTags ? 135 : 55) + 15;
   return (
     <div
@@ -149,7 +149,7 @@ export const AddTagView = observer(function AddTagView({ tags, entry }: AddTagVi
           data-testid="add-tag-confirm"
           onClick={() => {
             if (text === '') return;
-            close({ tag: text, id: null, selected: true });
+            close(new TagData({ tag: text, id: null, selected: true }));
           }}
           style={{
             padding: 0,
@@ -169,9 +169,9 @@ export const AddTagView = observer(function AddTagView({ tags, entry }: AddTagVi
 });
 
 /** Opens the tag sheet over the current page; resolves with what it closed with. */
-export function showAddTagView(tags: TagChip[], mode: number): Promise<TagChip | null> {
+export function showAddTagView(tags: TagData[], mode: number): Promise<TagData | null> {
   return new Promise((resolve) => {
-    showBizBottomSheet<TagChip>((entry) => <AddTagView tags={tags} mode={mode} entry={entry} />, {
+    showBizBottomSheet<TagData>((entry) => <AddTagView tags={tags} mode={mode} entry={entry} />, {
       needRadius: false,
       name: 'sheet:addTag',
       callback: (result) => resolve(result ?? null),

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { TagChip } from './tag_chip';
+import type { TagData } from '../../biz_data/tag_data';
 
 /** The tag sheet's state: the offered tags and the typed name's length. */
 export class AddTagViewController {
   textLength = 0;
-  readonly tags: TagChip[] = [];
+  readonly tags: TagData[] = [];
   hasTags = false;
 
   constructor() {
@@ -16,7 +16,7 @@ export class AddTagViewController {
     });
   }
 
-  setTags(tags: readonly TagChip[]): void {
+  setTags(tags: readonly TagData[]): void {
     this.tags.push(...tags);
     if (this.tags.length > 0) this.hasTags = true;
   }

@@ -1,16 +1,17 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TagData } from '../../biz_data/tag_data';
+import { tr } from '../../res/translation_service';
 import { AppNavigator } from '../../routes/app_navigator';
 import { AddTagView, limitCharacters } from './add_tag_view';
 import { DiaryTagView } from './diary_tag_view';
-import type { TagChip } from './tag_chip';
 import { TagView } from './tag_view';
 
 afterEach(cleanup);
 
-function openSheet(tags: TagChip[]) {
-  const opened = AppNavigator.showOverlay<TagChip>('sheet', () => null, { name: 'sheet:test' });
+function openSheet(tags: TagData[]) {
+  const opened = AppNavigator.showOverlay<TagData>('sheet', () => null, { name: 'sheet:test' });
   render(<AddTagView tags={tags} mode={0} entry={opened.entry} />);
   return opened;
 }
@@ -18,14 +19,14 @@ function openSheet(tags: TagChip[]) {
 describe('AddTagView', () => {
   it('without listed tags shows only the input row', () => {
     const { entry } = openSheet([]);
-    expect(screen.queryByText('select_tag')).toBeNull();
+    expect(screen.queryByText(tr('select_tag'))).toBeNull();
     expect(screen.getByTestId('add-tag-view').style.height).toContain('70');
     AppNavigator.removeEntry(entry);
   });
 
   it('tapping a selected listed chip flips the caller\u2019s own chip and closes with it', async () => {
-    const chip: TagChip = { tag: 'work', id: '3', selected: true };
-    const { result } = openSheet([chip, { tag: 'home', id: '4', selected: false }]);
+    const chip = new TagData({ tag: 'work', id: '3', selected: true });
+    const { result } = openSheet([chip, new TagData({ tag: 'home', id: '4' })]);
     fireEvent.click(screen.getAllByTestId('selectable-tag')[0]);
     expect(await result).toBe(chip);
     expect(chip.selected).toBe(false);
@@ -37,7 +38,7 @@ describe('AddTagView', () => {
     expect(AppNavigator.isOpen(entry)).toBe(true);
     fireEvent.change(screen.getByTestId('add-tag-input'), { target: { value: '  ' } });
     fireEvent.click(screen.getByTestId('add-tag-confirm'));
-    expect(await result).toEqual({ tag: '  ', id: null, selected: true });
+    expect(await result).toEqual(new TagData({ tag: '  ', id: null, selected: true }));
   });
 
   it('the tag icon closes without a result', async () => {

@@ -15,6 +15,8 @@ export const OverlayShades = {
   white: 'rgb(255 255 255)',
   /** Tint of the tree pickers' header. */
   headerTint: 'rgb(0 0 0 / 0.05)',
+  /** Edge shadow of a sheet over a clear barrier, so it stands apart from the page. */
+  sheetShadow: 'rgb(0 0 0 / 0.12)',
   /** Soft shadow of the publishing card. */
   cardShadow: 'rgb(0 0 0 / 0.05)',
 } as const;

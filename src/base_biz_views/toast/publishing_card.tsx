@@ -1,9 +1,9 @@
 import { sp } from '../../foundation/screen_util';
 import { bizColorVar } from '../../res/biz_color';
-import { CircularProgress } from './circular_progress';
+import { CommonImage } from '../common_image/common_image';
 import { OverlayShades } from './overlay_shades';
 
-/** The card shown while an entry is being sent: a turning loading picture and the given label. */
+/** The card shown while an entry is being sent: the loading picture and the given label. */
 export function PublishingCard({ label }: { label: string }) {
   return (
     <div
@@ -19,7 +19,7 @@ export function PublishingCard({ label }: { label: string }) {
         gap: 5,
       }}
     >
-      <CircularProgress size="20px" color={bizColorVar('btnGreen')} trackColor={bizColorVar('bgColor6')} />
+      {CommonImage.getLoading()}
       <span style={{ color: bizColorVar('btnGreen'), fontSize: sp(15), textAlign: 'left' }}>{label}</span>
     </div>
   );

@@ -38,6 +38,8 @@ export const AlbumPickerView = observer(function AlbumPickerView({
         position: 'fixed',
         inset: 0,
         zIndex: 1,
+        // A modal sheet below (the editor) turns pointer events off on the body; the picker takes them.
+        pointerEvents: 'auto',
         display: 'flex',
         flexDirection: 'column',
         background: pickerTheme.surface,

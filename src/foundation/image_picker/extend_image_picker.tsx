@@ -1,13 +1,16 @@
 import { DialogUtils } from '../../base_biz_views/dialog/dialog_utils';
 import { ToastUtils } from '../../base_biz_views/toast/toast_utils';
+import { Config } from '../../biz_config/config';
 import { tr } from '../../res/translation_service';
 import { AppNavigator } from '../../routes/app_navigator';
 import { PermissionUtils } from '../permission_utils';
+import { statusBar } from '../status_bar';
 import { AlbumPickerController } from './album_picker_controller';
 import { AlbumPickerView } from './album_picker_view';
 import { fileChooser } from './file_chooser';
 import type { PickedAsset } from './picked_asset';
 import { copyPickedFile } from './picked_file_copier';
+import { prepareSinglePicture } from './single_picture';
 
 const IMAGES = 'image/*';
 
@@ -31,6 +34,15 @@ export type AlbumPresenter = (options: {
 }) => Promise<PickedAsset[]>;
 
 export const overlayAlbumPresenter: AlbumPresenter = ({ isOrigin, onOriginChanged, controller }) => {
+  const icons = Config.isLightMode ? 'dark' : 'light';
+  statusBar()
+    .setStyle({
+      statusBarColor: 'transparent',
+      navigationBarColor: 'transparent',
+      statusBarIcons: icons,
+      navigationBarIcons: icons,
+    })
+    .catch(() => {});
   const { result } = AppNavigator.showOverlay<PickedAsset[]>(
     'sheet',
     (entry) => (
@@ -71,11 +83,11 @@ export class ExtendImagePicker {
     }
   }
 
-  /** The gallery picker; the path of the picked picture's copy, or "". */
-  async photoPickImage(_quality: number): Promise<string> {
+  /** The gallery picker; the path of the picked picture (a JPEG at `quality`, within 800 × 1492), or "". */
+  async photoPickImage(quality: number): Promise<string> {
     try {
       const [file] = await fileChooser().choose({ accept: IMAGES, multiple: false });
-      return file ? (await copyPickedFile(file)).path : '';
+      return file ? (await prepareSinglePicture(file, quality)).path : '';
     } catch (error) {
       console.debug(String(error));
       return '';
@@ -120,8 +132,10 @@ export class ExtendImagePicker {
     return file ? copyPickedFile(file) : null;
   }
 
-  private async _cameraPickImage(_quality: number): Promise<string> {
-    return (await this._pickFromCameraPicker())?.path ?? '';
+  /** The system camera; the taken picture as a JPEG at `quality`, within 800 × 1492, or "". */
+  private async _cameraPickImage(quality: number): Promise<string> {
+    const [file] = await fileChooser().choose({ accept: IMAGES, multiple: false, capture: 'environment' });
+    return file ? (await prepareSinglePicture(file, quality)).path : '';
   }
 
   private async ensureCamera(explanation: string): Promise<boolean> {

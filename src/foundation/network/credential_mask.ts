@@ -8,8 +8,12 @@ const PARAMETER_MASKED = [...ALWAYS_MASKED, 'code', 'key'];
 /** In answers "code" is the envelope's result code, so only the invitation key is added. */
 const ANSWER_MASKED = [...ALWAYS_MASKED, 'key'];
 
+/** Deeper than this, a value is not printed at all rather than printed unmasked. */
+const MAX_DEPTH = 20;
+
 function maskDeep(value: unknown, keys: readonly string[], depth = 0): unknown {
-  if (depth > 20 || value === null || typeof value !== 'object') return value;
+  if (value === null || typeof value !== 'object') return value;
+  if (depth > MAX_DEPTH) return '[…]';
   if (Array.isArray(value)) return value.map((item) => maskDeep(item, keys, depth + 1));
   if (value instanceof FormData) return '[multipart form]';
   const masked: Record<string, unknown> = {};

@@ -23,7 +23,11 @@ export interface RequestOptions {
   logUrl?: string;
 }
 
-const TIME_OUT_ERROR_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+/**
+ * With `clarifyTimeoutError` every time-out of the client arrives as ETIMEDOUT (a connect time-out of
+ * the system too). ECONNABORTED is a request the browser aborted: no answer, not a time-out.
+ */
+const TIME_OUT_ERROR_CODES = new Set(['ETIMEDOUT']);
 
 /** The `ResultData` of a failed request. */
 export function resultError(error: unknown, url: string): ResultData {

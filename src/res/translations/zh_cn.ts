@@ -124,7 +124,7 @@ export const zhCN: TranslationTable = {
   save_success: '保存成功',
   save_failure: '保存失败',
   modify_nickname: '修改昵称',
-  nickname_max_len: '昵称长度已达上限',
+  nickname_max_len: '数字、字母可组合，最多15个字符',
   copy_all_text: '复制全文',
   set_display_time: '设置显示时间',
   recover: '恢复',

@@ -124,7 +124,7 @@ export const zhTW: TranslationTable = {
   save_success: '保存成功',
   save_failure: '保存失敗',
   modify_nickname: '修改暱稱',
-  nickname_max_len: '暱稱長度已達上限',
+  nickname_max_len: '數字、字母可組合，最多15個字元',
   copy_all_text: '複製全文',
   set_display_time: '設定顯示時間',
   recover: '恢復',

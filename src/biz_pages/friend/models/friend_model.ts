@@ -48,7 +48,7 @@ export class FriendModel {
     });
   }
 
-  /** The user's invitation key. */
+  /** The user's invitation key. An answer without a key is a failure: an empty key invites nobody. */
   static requestKey(options: Callbacks<string>): Promise<void> {
     return RequestFrame.run(async () => {
       const param = await withToken({});
@@ -56,7 +56,15 @@ export class FriendModel {
         () => HttpApi.request('KeyInfoEntity', 'key/v2/generate', NWMethod.post, param),
         dataFailure,
       );
-      RequestFrame.withData(envelope, options.onError, (info) => options.onSuccess(info.key), true);
+      RequestFrame.withData(
+        envelope,
+        options.onError,
+        (info) => {
+          if (info.key === '') RequestFrame.missingData(options.onError);
+          else options.onSuccess(info.key);
+        },
+        true,
+      );
     });
   }
 

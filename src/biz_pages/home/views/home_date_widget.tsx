@@ -18,23 +18,43 @@ export interface HomeDateWidgetProps {
  */
 export function HomeDateWidget({ year, displayDate, now, buildDay }: HomeDateWidgetProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const tailSpace = useRef<HTMLDivElement>(null);
+  const tail = useRef<HTMLDivElement>(null);
   const firstDate = new Date(year, 0, 1);
   const initialMonthIndex = Math.min(11, Math.max(0, monthsBetween(firstDate, displayDate)));
   const ratio = dayCellAspectRatio(ScreenUtil.screenWidth, ScreenUtil.scaleWidth);
 
-  // The anchor month's header goes to the top even for the last months of the year, whose grids are
-  // shorter than the calendar area: the space under December is left empty, as below a short list.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new year draws new months to anchor again
+  // Keep the display month at the top while the months settle (pictures and fonts arrive), until the
+  // user scrolls for the first time.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: re-anchor when the year changes too
   useLayoutEffect(() => {
     const list = scroller.current;
-    const space = tailSpace.current;
-    const anchor = list?.querySelectorAll<HTMLElement>('section[data-month]')[initialMonthIndex];
-    if (!list || !anchor || !space) return;
-    space.style.height = '0px';
-    const below = list.scrollHeight - anchor.offsetTop;
-    space.style.height = `${Math.max(0, list.clientHeight - below)}px`;
-    list.scrollTop = anchor.offsetTop;
+    if (!list) return;
+    let userScrolled = false;
+    const anchor = () => {
+      if (userScrolled) return;
+      const month = list.querySelectorAll<HTMLElement>('section[data-month]')[initialMonthIndex];
+      const spacer = tail.current;
+      if (!month || !spacer) return;
+      // The display month stands at the top even when the months after it are shorter than the view.
+      const monthsEnd = spacer.offsetTop;
+      spacer.style.height = `${Math.max(0, list.clientHeight - (monthsEnd - month.offsetTop))}px`;
+      list.scrollTop = month.offsetTop;
+    };
+    const stop = () => {
+      userScrolled = true;
+    };
+    anchor();
+    const resizes = new ResizeObserver(anchor);
+    for (const month of list.querySelectorAll('section[data-month]')) resizes.observe(month);
+    list.addEventListener('touchstart', stop, { passive: true });
+    list.addEventListener('wheel', stop, { passive: true });
+    list.addEventListener('pointerdown', stop, { passive: true });
+    return () => {
+      resizes.disconnect();
+      list.removeEventListener('touchstart', stop);
+      list.removeEventListener('wheel', stop);
+      list.removeEventListener('pointerdown', stop);
+    };
   }, [initialMonthIndex, year]);
 
   return (
@@ -55,7 +75,7 @@ export function HomeDateWidget({ year, displayDate, now, buildDay }: HomeDateWid
           />
         );
       })}
-      <div ref={tailSpace} aria-hidden />
+      <div ref={tail} aria-hidden />
     </div>
   );
 }

@@ -29,22 +29,6 @@ export function dayCellAspectRatio(screenWidth: number, unit: number): number {
   return (cellWidth * 81) / 46 >= 81 ? 46 / 81 : cellWidth / 81;
 }
 
-/** Translation keys of the month header: "one" … "twelve", then "month". */
-export const MONTH_NUMBER_KEYS = [
-  'one',
-  'two',
-  'three',
-  'four',
-  'five',
-  'six',
-  'seven',
-  'eight',
-  'nine',
-  'ten',
-  'eleven',
-  'twelve',
-] as const;
-
 /** Whole months from `first` to `display` (both taken as dates). */
 export function monthsBetween(first: Date, display: Date): number {
   return (display.getFullYear() - first.getFullYear()) * 12 + display.getMonth() - first.getMonth();

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
+import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
 import { h, sp, w } from '../../../foundation/screen_util';
 import { bizColorVar } from '../../../res/biz_color';
-import { tr } from '../../../res/translation_service';
-import { daysInMonth, leadingBlanks, MONTH_NUMBER_KEYS } from './month_grid';
+import { daysInMonth, leadingBlanks } from './month_grid';
 
 export interface MonthItemProps {
   /** The first day of the month. */
@@ -53,8 +53,7 @@ export function MonthItem({ month, isCurrentMonth, cellAspectRatio, buildDay }: 
               zIndex: -1,
             }}
           />
-          {tr(MONTH_NUMBER_KEYS[number - 1])}
-          {tr('month')}
+          {BizTimeUtils.getMonth(number)}
         </span>
       </div>
       <div

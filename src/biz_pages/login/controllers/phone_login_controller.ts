@@ -19,16 +19,10 @@ export interface VerifyCodeArgument {
   from: number;
 }
 
-// The publish manager, found at build time (absent while it is not in the tree).
-const publishManagerModules = import.meta.glob<{
-  PublishManager?: { getInstance(): { checkDiaryCache(): unknown } };
-}>('/src/biz_pages/publish_diary/manager/publish_manager.ts');
-
+/** Loaded on demand: the sign-in pages do not need the publish pipeline to draw. */
 function checkQueuedDiaries(): void {
-  const load = Object.values(publishManagerModules)[0];
-  if (!load) return;
-  load()
-    .then((module) => module.PublishManager?.getInstance().checkDiaryCache())
+  import('../../publish_diary/manager/publish_manager')
+    .then((module) => module.PublishManager.getInstance().checkDiaryCache())
     .catch((error: unknown) => console.error('[login] could not check the offline queue', error));
 }
 

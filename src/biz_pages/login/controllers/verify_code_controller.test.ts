@@ -32,13 +32,15 @@ function make() {
   const verify = deferredRequest<void>();
   const login = deferredRequest<PhoneLoginResult>();
   const bind = deferredRequest<void>();
+  const checkDiaryCache = vi.fn();
   const controller = new VerifyCodeController({
+    checkDiaryCache,
     navigator,
     requestVerifyCode: verify.fn as unknown as typeof LoginModel.requestVerifyCode,
     requestPhoneLogin: login.fn as unknown as typeof LoginModel.requestPhoneLogin,
     requestBind: bind.fn as unknown as typeof LoginModel.requestBind,
   });
-  return { controller, navigator, verify, login, bind };
+  return { controller, navigator, verify, login, bind, checkDiaryCache };
 }
 
 describe('the resend countdown', () => {
@@ -99,13 +101,16 @@ describe('signing in with the code', () => {
     [true, RouteNames.setInformationPage, 'Reader 7'],
     [false, RouteNames.tabBarPage, undefined],
   ])('first login %s replaces the whole stack with %s', async (first, route, argument) => {
-    const { controller, navigator, login } = make();
+    const { controller, navigator, login, checkDiaryCache } = make();
     const done = controller.submit('246810', '13800000001', 0);
     expect(login.calls[0].options).toMatchObject({ code: '246810', phone: '13800000001' });
+    expect(checkDiaryCache).not.toHaveBeenCalled();
     login.calls[0].settle({ ok: true, data: { first, name: 'Reader 7', isSet: 0 } });
     await done;
     expect(navigator.stack.map((e) => e.name)).toEqual([route]);
     expect(navigator.current?.argument).toBe(argument);
+    // The offline queue goes out right after the sign-in.
+    expect(checkDiaryCache).toHaveBeenCalledTimes(1);
   });
 
   it('binds when the page came from the bind flow, ending on an empty profile page', async () => {

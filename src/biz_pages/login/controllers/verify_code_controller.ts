@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { AppHooks } from '../../../biz_foundation/app_hooks';
 import { AppNavigator, type AppNavigatorStore } from '../../../routes/app_navigator';
 import type { PageController } from '../../../routes/page_controller';
 import { RouteNames } from '../../../routes/route_names';
@@ -13,6 +14,8 @@ export interface VerifyCodeDependencies {
   requestVerifyCode?: typeof LoginModel.requestVerifyCode;
   requestPhoneLogin?: typeof LoginModel.requestPhoneLogin;
   requestBind?: typeof LoginModel.requestBind;
+  /** The offline queue pass. */
+  checkDiaryCache?: () => void;
 }
 
 /** The code page: the countdown before a resend, and sign-in or binding with the typed code. */
@@ -27,12 +30,14 @@ export class VerifyCodeController implements PageController {
   private readonly requestVerifyCode: typeof LoginModel.requestVerifyCode;
   private readonly requestPhoneLogin: typeof LoginModel.requestPhoneLogin;
   private readonly requestBind: typeof LoginModel.requestBind;
+  private readonly checkDiaryCache: () => void;
 
   constructor(deps: VerifyCodeDependencies = {}) {
     this.navigator = deps.navigator ?? AppNavigator;
     this.requestVerifyCode = deps.requestVerifyCode ?? LoginModel.requestVerifyCode;
     this.requestPhoneLogin = deps.requestPhoneLogin ?? LoginModel.requestPhoneLogin;
     this.requestBind = deps.requestBind ?? LoginModel.requestBind;
+    this.checkDiaryCache = deps.checkDiaryCache ?? (() => AppHooks.checkDiaryCache());
     makeObservable<VerifyCodeController, 'setSubmitting' | 'restartCount' | 'stopAtZero'>(this, {
       count: observable,
       codeComplete: observable,
@@ -115,6 +120,8 @@ export class VerifyCodeController implements PageController {
         onSuccess: (result) => {
           if (result.first) this.navigator.offAllNamed(RouteNames.setInformationPage, result.name);
           else this.navigator.offAllNamed(RouteNames.tabBarPage);
+          // Entries written before the sign-in lapsed go out now, not only at the next connectivity change.
+          this.checkDiaryCache();
         },
       }),
     );

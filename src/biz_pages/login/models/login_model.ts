@@ -7,11 +7,8 @@ import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
 import { Config } from '../../../biz_config/config';
 import type { LoginEntity } from '../../../biz_data/entities/login_entity';
 import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
-import { SharedPreferenceUtil } from '../../../biz_foundation/shared_preference_util';
 import { parseIsoDateTime } from '../../../generated/json/base/date_time_text';
 import { tr } from '../../../res/translation_service';
-
-const WX_LOGIN_STATUS_KEY = 'wxLoginStatus';
 
 /** What the login page needs to know after a phone login. */
 export interface PhoneLoginResult {
@@ -84,7 +81,6 @@ export class LoginModel {
     LocalStorageOperation.setUserId(login.id).catch(ignore);
     LocalStorageOperation.setUserHeaderUrl(login.headerUrl ?? '').catch(ignore);
     LocalStorageOperation.setUserName(login.name ?? '').catch(ignore);
-    SharedPreferenceUtil.setString(WX_LOGIN_STATUS_KEY, '1').catch(ignore);
     Config.userId = login.id;
     Config.userName = login.name;
     Config.headerUrl = login.headerUrl;

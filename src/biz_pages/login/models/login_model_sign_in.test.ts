@@ -28,7 +28,7 @@ const answer = {
 };
 
 describe('phone sign-in', () => {
-  it('stores every sign-in key, the login status among them, and sends both token headers', async () => {
+  it('stores every sign-in key (no WeChat login status) and sends both token headers', async () => {
     answerLogin(answer);
     const calls = recorder<PhoneLoginResult>();
     await LoginModel.requestPhoneLogin({ code: '246810', phone: '13800000001', ...calls });
@@ -45,7 +45,7 @@ describe('phone sign-in', () => {
       userName: 'Reader 42',
       headerUrl: 'http://x/h.png',
       createAccountTime: '2026-03-05 10:20:30',
-      wxLoginStatus: '1',
+      wxLoginStatus: null,
     });
     expect(Config.authToken).toBe('access-token');
     expect(Config.userId).toBe('42');

@@ -43,7 +43,24 @@ export function DigitFieldRow({
           placeholder={hint}
           // biome-ignore lint/a11y/noAutofocus: the page exists to take this input
           autoFocus={autoFocus}
-          onChange={(event) => onChange(keepDigits(event.target.value, maxLength))}
+          // Letters are refused before they land, so the caret stays where the user put it.
+          onBeforeInput={(event) => {
+            const data = (event.nativeEvent as InputEvent).data;
+            if (data && /\D/.test(data)) event.preventDefault();
+          }}
+          onChange={(event) => {
+            const field = event.target;
+            const kept = keepDigits(field.value, maxLength);
+            if (kept !== field.value) {
+              // A paste with other characters: keep the caret after the digits that stood before it.
+              const caret = keepDigits(
+                field.value.slice(0, field.selectionStart ?? field.value.length),
+                maxLength,
+              ).length;
+              requestAnimationFrame(() => field.setSelectionRange(caret, caret));
+            }
+            onChange(kept);
+          }}
           onContextMenu={(event) => event.preventDefault()}
           style={{
             flex: '1 1 auto',

@@ -1,7 +1,12 @@
+import { PickerTool } from '../../../base_biz_views/picker/picker_tool';
+import { DiaryImagesUpload } from '../../../biz_data/diary_images_upload';
+import { ImagePickerUtils } from '../../../foundation/image_picker_utils';
+import { PicturePreviewUtils } from '../../../foundation/picture_preview_utils';
+import { statusBar } from '../../../foundation/status_bar';
+import { AppNavigator, type RouteEntry } from '../../../routes/app_navigator';
 import { TagModel } from '../models/tag_model';
-import { pickPicturesWithBrowser } from './browser_picture_picker';
-import { compressAndUpload } from './compress_and_upload';
 import type { EditorPorts } from './editor_ports';
+import { bridgePictureFiles } from './picture_files_bridge';
 
 /** The editor sheet's collaborators in the running app. */
 export const editorPorts: { current: EditorPorts } = {
@@ -9,9 +14,34 @@ export const editorPorts: { current: EditorPorts } = {
     requestTagList: (onError, onSuccess) => TagModel.requestTagList({ onError, onSuccess }),
     requestAddTag: (name, onError, onSuccess) =>
       TagModel.requestAddTag({ name, onError: (message) => onError(message ?? ''), onSuccess }),
-    pickPictures: ({ maxCount }) => pickPicturesWithBrowser(maxCount),
-    compressAndUpload: (images, quality) => void compressAndUpload(images, quality),
-    pickTime: async () => null,
-    previewImage: async () => {},
+    pickPictures: async ({ maxCount, fullSize, onFullSizeChange }) => {
+      bridgePictureFiles();
+      const assets = await ImagePickerUtils.wechatPhotoPickMultiImage(fullSize, maxCount, onFullSizeChange);
+      // The picker may have changed the system bars; the app draws edge to edge again.
+      void statusBar()
+        .setEdgeToEdge()
+        .catch(() => {});
+      return assets.map((asset) => asset.path).filter((path) => path !== '');
+    },
+    compressAndUpload: (images, quality) => {
+      bridgePictureFiles();
+      void DiaryImagesUpload.compressAndUpload(images, quality);
+    },
+    pickTime: () =>
+      new Promise((resolve) => {
+        let entry: RouteEntry | null = null;
+        const stop = AppNavigator.addObserver((change, closed) => {
+          if (closed !== entry || (change !== 'pop' && change !== 'remove')) return;
+          stop();
+          resolve(null);
+        });
+        entry = PickerTool.showHMTimePicker((picked) => {
+          stop();
+          resolve(picked);
+        });
+      }),
+    previewImage: async (index, images) => {
+      await PicturePreviewUtils.previewImage({ index, images, isEdit: false }, { preventDuplicates: false });
+    },
   },
 };

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { TagChip } from '../../../base_biz_views/tag/tag_chip';
-import { tagChipOf } from '../../../base_biz_views/tag/tag_chip';
 import { DiaryImage } from '../../../biz_data/diary_image';
+import { TagData } from '../../../biz_data/tag_data';
 import type { EditorPorts } from './editor_ports';
 
 /** The most pictures one entry carries. */
@@ -13,9 +12,9 @@ export class QuillRichTextController {
   hasRedo = false;
   hasContent = false;
   /** The user's tags as fetched; the tag sheet shares these very objects. */
-  readonly allTags: TagChip[] = [];
+  readonly allTags: TagData[] = [];
   /** The tags chosen for the entry, in the order chosen. */
-  selectedTags: TagChip[] = [];
+  selectedTags: TagData[] = [];
   images: DiaryImage[] = [];
   time = '';
   /** Bumped when a change outside the observables must redraw the view. */
@@ -59,7 +58,7 @@ export class QuillRichTextController {
     return this.ports.requestTagList(
       () => {},
       (tags) => {
-        for (const tag of tags) this.allTags.push(tagChipOf(tag));
+        for (const tag of tags) this.allTags.push(TagData.wrapTagInfoEntity(tag));
       },
     );
   }
@@ -77,7 +76,7 @@ export class QuillRichTextController {
   }
 
   /** Applies a listed tag by its id; false for a typed name, which has none. */
-  setAddTagData(chip: TagChip): boolean {
+  setAddTagData(chip: TagData): boolean {
     const listed = this.allTags.find((tag) => tag.id !== null && tag.id === chip.id);
     if (!listed) return false;
     listed.selected = chip.selected;
@@ -107,7 +106,8 @@ export class QuillRichTextController {
       name,
       () => {},
       action((entity) => {
-        const chip = tagChipOf(entity, true);
+        const chip = TagData.wrapTagInfoEntity(entity);
+        chip.selected = true;
         this.allTags.push(chip);
         this.selectedTags = [...this.selectedTags, chip];
         this.notify();

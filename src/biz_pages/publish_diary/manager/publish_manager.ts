@@ -2,6 +2,7 @@ import type { DiaryImage } from '../../../biz_data/diary_image';
 import { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
 import { type EventBus, eventBus } from '../../../biz_data/event_bus';
 import { PublishEvent, PublishEventType } from '../../../biz_data/events';
+import { ImageUploadException, PICTURE_STORAGE_FULL_CODE } from '../../../biz_data/image_upload_exception';
 import type { JsonObject } from '../../../generated/json/base/json_value';
 import { OfflineQueueStore } from './offline_queue_store';
 import type { PublishPorts } from './publish_ports';
@@ -9,13 +10,10 @@ import { publishPorts } from './publish_ports_registry';
 import type { PublishCallback, PublishResult } from './publish_result';
 
 /** The answer code of a picture upload refused because the user's picture storage is full. */
-export const imageStorageFullCode = 201117;
+export const imageStorageFullCode = PICTURE_STORAGE_FULL_CODE;
 
-/** The answer code a refused upload carries (an `ImageUploadException`'s envelope), if any. */
-function refusalCode(error: unknown): number | null {
-  if (error === null || typeof error !== 'object') return null;
-  const entity = (error as { entity?: { code?: unknown } }).entity;
-  return typeof entity?.code === 'number' ? entity.code : null;
+function isStorageFull(error: unknown): boolean {
+  return error instanceof ImageUploadException && error.entity.code === imageStorageFullCode;
 }
 
 /** A copy of every field; the pictures become new records, without a running upload's handle. */
@@ -204,7 +202,7 @@ export class PublishManager {
         ),
       );
       if (failed) {
-        if (refusalCode(firstFailure) === imageStorageFullCode) {
+        if (isStorageFull(firstFailure)) {
           this.bus.fire(new PublishEvent(PublishEventType.storageFull, true, null));
           await this.removeDiary(copy);
           report({ state: false, data: null }, true);

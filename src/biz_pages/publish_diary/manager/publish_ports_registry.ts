@@ -1,8 +1,8 @@
 import { Config } from '../../../biz_config/config';
+import { DiaryImagesUpload } from '../../../biz_data/diary_images_upload';
 import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
 import { tempFiles } from '../../../foundation/temp_files';
 import { TagModel } from '../models/tag_model';
-import { uploadDiaryImg } from './picture_upload';
 import type { PublishPorts, RequestCreateMessage } from './publish_ports';
 import { tempQueueFileSystem } from './temp_queue_file_system';
 
@@ -35,7 +35,7 @@ export const publishPorts: { current: PublishPorts } = {
   current: {
     files: tempQueueFileSystem(tempFiles),
     requestCreateMessage,
-    uploadDiaryImg,
+    uploadDiaryImg: (image) => DiaryImagesUpload.uploadDiaryImg(image),
     signIn: {
       userId: () => Config.userId ?? '',
       hasToken: () => Config.authToken !== '',

@@ -61,7 +61,6 @@ function createParts(ports: EditorPorts, time: string | undefined): SheetParts {
   controller.setHistory(false, false, richText.hasContent);
   const focusNode = new FocusNode();
   const quillText = QuillTextUtils.getQuillText(richText, focusNode, Config.fontType.fontSize.body);
-  void controller.fetchTagList();
   controller.setTime(time ?? '');
   return { controller, richText, focusNode, quillText };
 }
@@ -97,11 +96,14 @@ export const QuillRichText = observer(function QuillRichText({
   useEffect(() => {
     const own = parts.current;
     if (!own) return;
+    // The tags are only needed once the tag sheet opens: fetch them after the editor has the focus.
+    const fetchTags = setTimeout(() => void own.controller.fetchTagList(), 0);
     const stop = own.richText.subscribe(() => {
       latestSetIconColor.current();
       PublishManager.getInstance().draft = own.richText.operations() as JsonObject[];
     });
     return () => {
+      clearTimeout(fetchTags);
       stop();
       own.focusNode.dispose();
       own.quillText.stopTimer();

@@ -27,21 +27,9 @@ export interface AvatarFlowDependencies {
 
 export type AvatarFlowOutcome = 'cancelled' | 'no-picture' | 'crop-closed' | 'uploading';
 
-interface PickerModule {
-  ImagePickerUtils?: {
-    photoPickImage(quality: number): Promise<string>;
-    cameraPickImage(explanation: string, quality: number): Promise<string>;
-  };
-}
-
-// The shared pickers, found at build time (absent while they are not in the tree).
-const pickerModules = import.meta.glob<PickerModule>('/src/foundation/image_picker_utils.ts');
-
-async function pickers(): Promise<NonNullable<PickerModule['ImagePickerUtils']> | null> {
-  const load = Object.values(pickerModules)[0];
-  const utils = load ? (await load()).ImagePickerUtils : undefined;
-  if (!utils) console.info('[avatar] the picture pickers are not available in this build');
-  return utils ?? null;
+/** The shared pickers, loaded with the first avatar change. */
+function pickers() {
+  return import('../../../foundation/image_picker_utils').then((module) => module.ImagePickerUtils);
 }
 
 function chooseSourceFromSheet(): Promise<number> {
@@ -63,10 +51,10 @@ function chooseSourceFromSheet(): Promise<number> {
 export const defaultAvatarFlowDependencies: AvatarFlowDependencies = {
   chooseSource: chooseSourceFromSheet,
   async cameraPickImage(explanation, quality) {
-    return (await pickers())?.cameraPickImage(explanation, quality) ?? '';
+    return (await pickers()).cameraPickImage(explanation, quality);
   },
   async photoPickImage(quality) {
-    return (await pickers())?.photoPickImage(quality) ?? '';
+    return (await pickers()).photoPickImage(quality);
   },
   cropImage: (path) => AppNavigator.push(RouteNames.cropImagePage, path),
 };

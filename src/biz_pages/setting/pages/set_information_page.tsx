@@ -34,7 +34,15 @@ const Avatar = observer(function Avatar({ controller }: { controller: SetInforma
       <MyInkWell
         testId="profile-camera"
         onTap={() => void runAvatarFlow(controller, FIRST_LOGIN_AVATAR_QUALITY, uploadOnly)}
-        style={{ position: 'absolute', right: 0, bottom: 0, display: 'inline-flex', borderRadius: '50%' }}
+        // A 20-unit badge with a finger-sized tap area around it.
+        style={{
+          position: 'absolute',
+          right: `calc(-1 * ${w(12)})`,
+          bottom: `calc(-1 * ${w(12)})`,
+          padding: w(12),
+          display: 'inline-flex',
+          borderRadius: '50%',
+        }}
       >
         {ImageUtil.asset('camera.png', w(20), w(20))}
       </MyInkWell>

@@ -46,17 +46,17 @@ export const UserSettingPage = observer(function UserSettingPage({ entry }: Page
         height={70}
         onTap={() => void runAvatarFlow(controller, USER_SETTING_AVATAR_QUALITY, uploadAndSave)}
         value={
-          // The picture itself opens the preview; the rest of the row changes the avatar.
+          // The picture itself opens the preview (or, without an avatar, takes the tap and does nothing);
+          // the rest of the row changes the avatar.
           <span
             data-testid="user-avatar"
             role="button"
             tabIndex={-1}
-            onPointerDown={headerUrl ? stop : undefined}
-            onPointerUp={headerUrl ? stop : undefined}
+            onPointerDown={stop}
+            onPointerUp={stop}
             onClick={(event) => {
-              if (!headerUrl) return;
               event.stopPropagation();
-              void BizFileUtil.previewImageWithUrl(headerUrl);
+              if (headerUrl) void BizFileUtil.previewImageWithUrl(headerUrl);
             }}
             onKeyDown={() => {}}
           >

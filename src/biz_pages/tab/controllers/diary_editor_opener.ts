@@ -1,27 +1,25 @@
-/** Opens the diary editor sheet: the editor's own opener once it is part of the build. */
+/** Opens the diary editor sheet. */
 export type OpenDiaryEditor = (options: { withTime: boolean; date?: string; time?: string }) => void;
 
-interface EditorModule {
-  PublishDiaryUtils?: { showPublishDiaryView?: (...args: unknown[]) => unknown };
-}
+const loadEditor = () => import('../../publish_diary/publish_diary_utils');
 
-// Found at build time; an empty table while the editor is not in the tree.
-const editorModules = import.meta.glob<EditorModule>([
-  '/src/base_biz_views/quill_rich_text/publish_diary_utils.{ts,tsx}',
-  '/src/biz_pages/publish_diary/**/publish_diary_utils.{ts,tsx}',
-]);
-
-export const openDiaryEditor: OpenDiaryEditor = ({ withTime, date, time }) => {
-  const load = Object.values(editorModules)[0];
-  if (!load) {
-    console.info('[editor] the diary editor is not available in this build');
-    return;
-  }
-  load()
-    .then((module) => {
-      const open = module.PublishDiaryUtils?.showPublishDiaryView;
-      if (!open) throw new Error('PublishDiaryUtils.showPublishDiaryView is missing');
-      open({ withTime, date, time });
-    })
+/** The editor is heavy, so it is not part of the first page's code. */
+export const openDiaryEditor: OpenDiaryEditor = (options) => {
+  loadEditor()
+    .then(({ PublishDiaryUtils }) => PublishDiaryUtils.showPublishDiaryView(options))
     .catch((error: unknown) => console.error('[editor] could not open the diary editor', error));
 };
+
+/**
+ * Fetches the editor's code once the tab page is idle, so the first tap on the centre button is as
+ * quick as the later ones and the editor still opens after the network is gone.
+ */
+export function prefetchDiaryEditor(): void {
+  const load = () => {
+    loadEditor().catch((error: unknown) =>
+      console.debug('[editor] prefetch failed; it loads when opened', error),
+    );
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 });
+  else setTimeout(load, 1500);
+}

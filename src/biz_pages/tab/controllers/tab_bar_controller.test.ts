@@ -19,12 +19,21 @@ function setup(userId: string | null = 'u1') {
   const openEditor = vi.fn();
   const tabChanges: OnTabChange[] = [];
   bus.on(OnTabChange, (event) => tabChanges.push(event));
-  const controller = new TabBarController({ bus, toasts, openEditor, userId: () => userId });
+  const prefetchEditor = vi.fn();
+  const controller = new TabBarController({ bus, toasts, openEditor, prefetchEditor, userId: () => userId });
   controller.onInit();
-  return { bus, calls, openEditor, tabChanges, controller };
+  return { bus, calls, openEditor, prefetchEditor, tabChanges, controller };
 }
 
 describe('TabBarController switching', () => {
+  it('fetches the editor once the page is ready, before the first tap', () => {
+    const { controller, prefetchEditor, openEditor } = setup();
+    expect(prefetchEditor).not.toHaveBeenCalled();
+    controller.onReady();
+    expect(prefetchEditor).toHaveBeenCalledTimes(1);
+    expect(openEditor).not.toHaveBeenCalled();
+  });
+
   it('fires OnTabChange with the old and new index, then shows the new tab', async () => {
     const { controller, tabChanges } = setup();
     controller._onItemTap(4);

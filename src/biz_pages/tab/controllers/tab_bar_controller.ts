@@ -9,7 +9,7 @@ import {
   PublishEventType,
 } from '../../../biz_data/events';
 import type { PageController } from '../../../routes/page_controller';
-import { type OpenDiaryEditor, openDiaryEditor } from './diary_editor_opener';
+import { type OpenDiaryEditor, openDiaryEditor, prefetchDiaryEditor } from './diary_editor_opener';
 import { defaultPublishToasts, type PublishToasts } from './publish_toasts';
 
 /** The index the centre button (and an app link) reports. */
@@ -22,6 +22,8 @@ export const APP_LINK_PUBLISH_DIARY = 1;
 export interface TabBarDependencies {
   bus?: EventBus;
   openEditor?: OpenDiaryEditor;
+  /** Fetches the editor's code ahead of the first tap. */
+  prefetchEditor?: () => void;
   toasts?: PublishToasts;
   /** The signed-in user's id (null or empty when nobody is signed in). */
   userId?: () => string | null;
@@ -37,12 +39,15 @@ export class TabBarController implements PageController {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly bus: EventBus;
   private readonly openEditor: OpenDiaryEditor;
+  private readonly prefetchEditor: () => void;
   private readonly toasts: PublishToasts;
   private readonly userId: () => string | null;
 
   constructor(deps: TabBarDependencies = {}) {
     this.bus = deps.bus ?? eventBus;
     this.openEditor = deps.openEditor ?? openDiaryEditor;
+    // With an opener of its own there is no real editor to fetch ahead.
+    this.prefetchEditor = deps.prefetchEditor ?? (deps.openEditor ? () => {} : prefetchDiaryEditor);
     this.toasts = deps.toasts ?? defaultPublishToasts();
     this.userId = deps.userId ?? (() => Config.userId);
     makeObservable<TabBarController, 'select' | 'rebuildForTheme'>(this, {
@@ -60,6 +65,10 @@ export class TabBarController implements PageController {
     events.listen(ChangeThemeMode, () => this.onThemeChange());
     events.listen(AppLinkEvent, (event) => this.onAppLink(event));
     this._eventManager = events;
+  }
+
+  onReady(): void {
+    this.prefetchEditor();
   }
 
   onClose(): void {

@@ -1,8 +1,22 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RouteEntry } from '../../../routes/app_navigator';
 import { TabBarPage } from './tab_bar_page';
+
+// Stateful stand-ins for the four tab pages, so the test sees whether a tab keeps its state.
+vi.mock('../views/tab_pages', async () => {
+  const { TabPlaceholder } = await import('../views/tab_placeholder');
+  const tab = (name: string) => () => <TabPlaceholder name={name} />;
+  return {
+    TabPages: {
+      home: tab('HomePage'),
+      diaryList: tab('DiaryListPage'),
+      friend: tab('FriendPage'),
+      setting: tab('SettingPage'),
+    },
+  };
+});
 
 afterEach(cleanup);
 

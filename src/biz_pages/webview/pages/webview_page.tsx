@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
+import { BizNavigationBar } from '../../../base_biz_views/navigation_bar/biz_navigation_bar';
 import { buildScaffold } from '../../../foundation/views/build_scaffold';
 import { bizColorVar } from '../../../res/biz_color';
 import { goBack } from '../../../routes/app_navigator';
 import { usePageController } from '../../../routes/page_controller';
 import type { PageProps } from '../../../routes/page_props';
 import { WebviewController } from '../controllers/webview_controller';
-import { WebNavBar } from '../views/web_nav_bar';
 
 function frameAddress(frame: HTMLIFrameElement | null, fallback: string): string {
   try {
@@ -68,7 +68,15 @@ export const WebviewPage = observer(function WebviewPage({ entry }: PageProps) {
     </div>
   );
   return buildScaffold(body, {
-    navBar: <WebNavBar title={controller._title} onBack={goBack} backgroundColor={bizColorVar('bgColor3')} />,
+    navBar: (
+      <BizNavigationBar
+        title={controller._title}
+        onBack={goBack}
+        backgroundColor="bgColor3"
+        elevation={0}
+        showBack
+      />
+    ),
     bgColor: bizColorVar('bgColor1'),
     resizeToAvoidBottomInset: false,
   });

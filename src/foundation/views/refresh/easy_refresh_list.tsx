@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
@@ -92,27 +93,52 @@ export const EasyRefreshList = observer(function EasyRefreshList({
     };
   }, [headerState]);
 
-  // Load more: by itself when the end of the list comes into view.
+  // Load more: by itself when the end of the list comes into view, and again after a load while it
+  // is still in view. The check waits two frames so that rows still being laid out count.
   useEffect(() => {
     const end = sentinel.current;
-    if (!end || !footerState || typeof IntersectionObserver === 'undefined') return;
+    const box = scroller.current;
+    if (!end || !box || !footerState || !scrollerElement || typeof IntersectionObserver === 'undefined')
+      return;
+    const margin = footer?.infiniteOffset ?? 0;
+    let frame = 0;
+    const endInView = () => end.getBoundingClientRect().top <= box.getBoundingClientRect().bottom + margin;
+    const maybeLoad = () => {
+      const load = latest.current.onLoad;
+      if (!load || footerState.running || footerState.mode === 'processed' || footerState.result === 'noMore')
+        return;
+      if (headerState?.running || !endInView()) return;
+      footerState.start();
+      Promise.resolve(load()).catch((error: unknown) => {
+        console.error('load failed', error);
+        footerState.finish('fail');
+      });
+    };
+    const schedule = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(maybeLoad);
+      });
+    };
     const observer = new IntersectionObserver(
       (entries) => {
-        if (!entries.some((entry) => entry.isIntersecting)) return;
-        const load = latest.current.onLoad;
-        if (!load || footerState.running || footerState.result === 'noMore') return;
-        if (headerState?.running) return;
-        footerState.start();
-        Promise.resolve(load()).catch((error: unknown) => {
-          console.error('load failed', error);
-          footerState.finish('fail');
-        });
+        if (entries.some((entry) => entry.isIntersecting)) schedule();
       },
-      { root: scroller.current, rootMargin: `0px 0px ${footer?.infiniteOffset ?? 0}px 0px` },
+      { root: box, rootMargin: `0px 0px ${margin}px 0px` },
     );
     observer.observe(end);
-    return () => observer.disconnect();
-  }, [footerState, headerState, footer]);
+    const stopFollowing = reaction(
+      () => footerState.mode,
+      (mode) => {
+        if (mode === 'idle') schedule();
+      },
+    );
+    return () => {
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+      stopFollowing();
+    };
+  }, [footerState, headerState, footer, scrollerElement]);
 
   const headerOffset = headerState?.offset ?? 0;
   const content =

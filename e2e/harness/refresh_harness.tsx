@@ -1,0 +1,46 @@
+// A page for driving the refresh list in a real browser: 30 rows a page, three pages in all.
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { createRoot } from 'react-dom/client';
+import { EasyRefreshController } from '../../src/foundation/views/refresh/easy_refresh_controller';
+import { EasyRefreshList } from '../../src/foundation/views/refresh/easy_refresh_list';
+import { buildFooter, buildHeader } from '../../src/foundation/views/refresh/indicators';
+import '../../src/app.css';
+
+const controller = new EasyRefreshController();
+const state = observable({ rows: 30, loads: 0, refreshes: 0 });
+const header = buildHeader();
+const footer = buildFooter();
+
+const Harness = observer(function Harness() {
+  return (
+    <EasyRefreshList
+      controller={controller}
+      header={header}
+      footer={footer}
+      itemCount={state.rows}
+      itemBuilder={(index) => <div style={{ height: 60, borderBottom: '1px solid #ccc' }}>row {index}</div>}
+      onRefresh={async () => {
+        runInAction(() => {
+          state.refreshes += 1;
+        });
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        controller.finishRefresh();
+      }}
+      onLoad={async () => {
+        runInAction(() => {
+          state.loads += 1;
+        });
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        runInAction(() => {
+          state.rows += 30;
+        });
+        controller.finishLoad(state.rows >= 90 ? 'noMore' : 'success');
+      }}
+    />
+  );
+});
+
+createRoot(document.getElementById('root')!).render(<Harness />);
+Object.assign(window, { refreshHarness: state });
+document.body.dataset.ready = 'true';

@@ -1,0 +1,124 @@
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { Config } from '../../biz_config/config';
+import type { TagData } from '../../biz_data/tag_data';
+import { ImagePickerUtils } from '../../foundation/image_picker_utils';
+import { showAddTagView } from '../tag/add_tag_view';
+import { ToastUtils } from '../toast/toast_utils';
+import type { FocusNode } from './focus_node';
+import { QuillToolbarIcons } from './quill_toolbar_icons';
+import type { RichTextController } from './rich_text_controller';
+
+/** The detail page's actions: [0, paths] pictures picked, [1, tag] a tag chosen, [4] send. */
+export type DiaryToolBarAction = [0, string[]] | [1, TagData] | [4];
+
+export const DiaryToolBarActionCode = { pictures: 0, tag: 1, send: 4 } as const;
+
+/** The detail toolbar's send state: never empty, so the send button always shows its active look. */
+export class DiaryToolBarController {
+  readonly list: unknown[] = [];
+  flag = true;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  get isEmpty(): boolean {
+    return !this.flag && this.list.length === 0;
+  }
+}
+
+/** What the detail page's pictures and tags come from; tests hand in their own. */
+export interface DiaryToolBarSources {
+  pickPictures(
+    fullSize: boolean,
+    maxCount: number,
+    onFullSizeChange: (value: boolean) => void,
+  ): Promise<string[]>;
+  chooseTag(tags: TagData[]): Promise<TagData | null>;
+  showMaxUploadToast(): void;
+}
+
+const appSources: DiaryToolBarSources = {
+  pickPictures: async (fullSize, maxCount, onFullSizeChange) =>
+    (await ImagePickerUtils.wechatPhotoPickMultiImage(fullSize, maxCount, onFullSizeChange))
+      .map((asset) => asset.path)
+      .filter((path) => path !== ''),
+  chooseTag: (tags) => showAddTagView(tags, 0),
+  showMaxUploadToast: () => ToastUtils.showMaxUploadToast(),
+};
+
+export interface DiaryToolBarProps {
+  controller: RichTextController;
+  focusNode: FocusNode;
+  /** Every action, with the full-size flag. */
+  onAction: (action: DiaryToolBarAction, fullSize: boolean) => void;
+  allTags: TagData[];
+  imageCount: () => number;
+  sources?: DiaryToolBarSources;
+}
+
+/** The toolbar of one's own entry on the detail page: picks pictures and tags and reports them. */
+export const DiaryToolBar = observer(function DiaryToolBar({
+  controller,
+  focusNode,
+  onAction,
+  allTags,
+  imageCount,
+  sources = appSources,
+}: DiaryToolBarProps) {
+  const state = useRef<{ bar: DiaryToolBarController; fullSize: boolean } | null>(null);
+  if (state.current === null) {
+    state.current = { bar: new DiaryToolBarController(), fullSize: Config.uploadImageQuality >= 51 };
+  }
+  const own = state.current;
+
+  const _openPicker = async () => {
+    const room = 9 - imageCount();
+    if (room <= 0) {
+      sources.showMaxUploadToast();
+      return;
+    }
+    await _pickerImageByAlbum(room);
+  };
+
+  const _pickerImageByAlbum = async (maxCount: number) => {
+    const paths = await sources.pickPictures(own.fullSize, maxCount, (value) => {
+      own.fullSize = value;
+    });
+    _handlePickerImageFinished(paths);
+  };
+
+  const _handlePickerImageFinished = (paths: string[]) => {
+    if (paths.length > 0) onAction([0, paths], own.fullSize);
+  };
+
+  const _addTag = async () => {
+    const result = await sources.chooseTag(allTags);
+    console.debug('tag sheet closed with', result);
+    if (result) onAction([1, result], own.fullSize);
+  };
+
+  const _sendDiary = () => onAction([4], own.fullSize);
+
+  return QuillToolbarIcons.buildToolBar(
+    () => void _addTag(),
+    () => focusNode.requestFocus(),
+    () => void _openPicker(),
+    controller,
+    (build) => <DetailSend bar={own.bar} build={build} onSend={_sendDiary} />,
+  );
+});
+
+const DetailSend = observer(function DetailSend({
+  bar,
+  build,
+  onSend,
+}: {
+  bar: DiaryToolBarController;
+  build: (isEmpty: boolean, onSend: () => void) => ReturnType<typeof QuillToolbarIcons.buildSendIcon>;
+  onSend: () => void;
+}) {
+  return build(bar.isEmpty, onSend);
+});

@@ -1,0 +1,97 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
+import { EventBus } from '../../../biz_data/event_bus';
+import { PublishEvent } from '../../../biz_data/events';
+import type { PublishManager } from '../manager/publish_manager';
+import type { PublishResult } from '../manager/publish_result';
+import { buildDiaryRecord, diaryDateTime, sendDiaryRecord } from './diary_sender';
+
+describe('the entry record', () => {
+  it('is an offline record keyed by the time of sending, with its pictures list itself', () => {
+    const images: never[] = [];
+    const record = buildDiaryRecord({
+      content: '[{"insert":"\\n"}]',
+      tagIds: '3,4',
+      images,
+      publishTimestamp: 0,
+      userId: 'u1',
+      nowMs: 1700000000123,
+    });
+    expect(record).toMatchObject({
+      uId: 'u1',
+      content: '[{"insert":"\\n"}]',
+      tagIds: '3,4',
+      createdAtTimestamp: 1700000000,
+      publishTimestamp: 0,
+      isTop: '0',
+      status: '0',
+      darkImgUrl: '0',
+      isOffline: true,
+      isShowToast: true,
+      diaryKey: '1700000000123',
+    });
+    expect(record.diaryImageList).toBe(images);
+  });
+
+  it.each([
+    [false, '2024-05-03', '09:30', null],
+    [true, '2024-05-03', '09:30', '2024-05-03 09:30:07'],
+    [true, '', '', '2026-12-21 18:04:07'],
+    [true, undefined, '', '2026-12-21 18:04:07'],
+  ])('withTime %s, date %s, time %s gives %s', (withTime, date, time, text) => {
+    expect(diaryDateTime(withTime, date, time, new Date(2026, 11, 21, 18, 4, 7))).toBe(text);
+  });
+});
+
+describe('handing the record to the pipeline', () => {
+  function send(result: PublishResult | null) {
+    const bus = new EventBus();
+    const events: PublishEvent<DiaryInfoEntity>[] = [];
+    bus.on(PublishEvent, (event) => events.push(event as PublishEvent<DiaryInfoEntity>));
+    const saveDiary = vi.fn(async () => {});
+    const manager = {
+      uploadDiary: async (_record: DiaryInfoEntity, callback: (r: PublishResult) => void) => {
+        if (result) callback(result);
+      },
+      saveDiary,
+    } as unknown as PublishManager;
+    const showKeptOffline = vi.fn();
+    sendDiaryRecord(new DiaryInfoEntity({ diaryKey: 'k' }), { manager, bus, showKeptOffline });
+    return { events, saveDiary, showKeptOffline };
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+  it('published: "publishing" then "published" with the stored entry, which keeps its toast', async () => {
+    const stored = new DiaryInfoEntity({ id: 's1', isShowToast: true });
+    const { events, saveDiary, showKeptOffline } = send({ state: true, data: stored });
+    await settle();
+    expect(events.map((e) => [e.type, e.isNew, e.data?.id ?? null])).toEqual([
+      [0, true, null],
+      [1, true, 's1'],
+    ]);
+    expect(events[1].data?.isShowToast).toBe(true);
+    expect(saveDiary).not.toHaveBeenCalled();
+    expect(showKeptOffline).not.toHaveBeenCalled();
+  });
+
+  it('kept offline: queued, announced without the success toast, and the user is told it waits', async () => {
+    const copy = new DiaryInfoEntity({ diaryKey: 'k', isOffline: true, isShowToast: true });
+    const { events, saveDiary, showKeptOffline } = send({ state: false, data: copy });
+    await settle();
+    expect(saveDiary).toHaveBeenCalledWith(copy);
+    expect(events.map((e) => e.type)).toEqual([0, 1]);
+    expect(events[1].data?.isShowToast).toBe(false);
+    expect(events[1].data?.isOffline).toBe(true);
+    expect(showKeptOffline).toHaveBeenCalledTimes(1);
+  });
+
+  it('storage full or busy: nothing more after "publishing"', async () => {
+    for (const result of [{ state: false, data: null }, null]) {
+      const { events, saveDiary } = send(result);
+      await settle();
+      expect(events.map((e) => e.type)).toEqual([0]);
+      expect(saveDiary).not.toHaveBeenCalled();
+    }
+  });
+});

@@ -1,0 +1,77 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
+import { AppNavigator } from '../../../routes/app_navigator';
+import type { EditorPorts } from '../controllers/editor_ports';
+import { PublishManager } from '../manager/publish_manager';
+import { QuillRichText } from './quill_rich_text';
+
+beforeAll(() => {
+  Range.prototype.getBoundingClientRect = () => new DOMRect();
+  Range.prototype.getClientRects = () => [] as unknown as DOMRectList;
+});
+
+afterEach(() => {
+  cleanup();
+  PublishManager.discardInstance();
+  vi.restoreAllMocks();
+});
+
+const ports: EditorPorts = {
+  requestTagList: async () => {},
+  requestAddTag: async () => {},
+  pickPictures: async () => [],
+  compressAndUpload: () => {},
+  pickTime: async () => null,
+  previewImage: async () => {},
+};
+
+function openSheet(): {
+  sent: DiaryInfoEntity[];
+  entry: ReturnType<typeof AppNavigator.showOverlay>['entry'];
+} {
+  const sent: DiaryInfoEntity[] = [];
+  vi.spyOn(PublishManager.getInstance(), 'uploadDiary').mockImplementation(async (record) => {
+    sent.push(record);
+  });
+  const { entry } = AppNavigator.showOverlay('sheet', () => null, { name: 'sheet:test' });
+  render(<QuillRichText withTime={false} sheetEntry={entry} ports={ports} />);
+  return { sent, entry };
+}
+
+describe('the editor sheet', () => {
+  it('restores the draft with clear and send active at once, and sends it, emptying the draft', async () => {
+    PublishManager.getInstance().draft = [{ insert: 'kept draft\n' }];
+    const { sent, entry } = openSheet();
+    expect(screen.getByTestId('editor-clear').dataset.active).toBe('true');
+    expect(screen.getByTestId('editor-undo').dataset.active).toBe('false');
+    expect(screen.getByTestId('send-button').dataset.empty).toBe('false');
+    await act(async () => fireEvent.click(screen.getByTestId('send-button')));
+    expect(sent.map((r) => r.content)).toEqual(['[{"insert":"kept draft\\n"}]']);
+    expect(sent[0].publishTimestamp).toBe(0);
+    expect(PublishManager.getInstance().draft).toEqual([]);
+    expect(AppNavigator.isOpen(entry)).toBe(false);
+  });
+
+  it('clears as an undoable edit, and the grey send button still sends the empty document', async () => {
+    PublishManager.getInstance().draft = [{ insert: 'to be cleared\n' }];
+    const { sent } = openSheet();
+    await act(async () => fireEvent.click(screen.getByTestId('editor-clear').firstElementChild as Element));
+    expect(screen.getByTestId('editor-undo').dataset.active).toBe('true');
+    expect(screen.getByTestId('send-button').dataset.empty).toBe('true');
+    await act(async () => fireEvent.click(screen.getByTestId('send-button')));
+    expect(sent.map((r) => r.content)).toEqual(['[{"insert":"\\n"}]']);
+  });
+
+  it('two entries sent one after the other get different queue keys', async () => {
+    const first = openSheet();
+    await act(async () => fireEvent.click(screen.getByTestId('send-button')));
+    cleanup();
+    vi.restoreAllMocks();
+    await new Promise((resolve) => setTimeout(resolve, 2));
+    const second = openSheet();
+    await act(async () => fireEvent.click(screen.getByTestId('send-button')));
+    expect(first.sent[0].diaryKey).not.toBe(second.sent[0].diaryKey);
+  });
+});
