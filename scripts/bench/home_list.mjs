@@ -97,13 +97,18 @@ async function signedInPage(user) {
   return { context, page, cdp };
 }
 
-/** Milliseconds from navigation until the calendar's twelve months are on screen and painted. */
+/** Milliseconds from navigation until the calendar stands at the current month with its covers, painted. */
 async function calendarTime(user) {
   const { context, page } = await signedInPage(user);
   await page.addInitScript(() => {
+    const two = (n) => String(n).padStart(2, '0');
+    const now = new Date();
+    const today = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+    // Drawn: the twelve months are laid out and the month on screen shows its day covers.
     const done = () => {
       const months = document.querySelectorAll('[data-testid="home-calendar"] section[data-month]');
       if (months.length < 12) return false;
+      if (!document.querySelector(`[data-day="${today}"] [data-testid="tag-cover"]`)) return false;
       requestAnimationFrame(() =>
         setTimeout(() => {
           window.__calendarPainted = performance.now();
