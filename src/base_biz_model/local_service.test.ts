@@ -75,7 +75,7 @@ describe('the request models against the local service', () => {
     expect(picture.smallImg?.url).toMatch(/^http/);
 
     const content = JSON.stringify([{ insert: 'A day at sea\n' }]);
-    const stored = await ask<DiaryInfoEntity>((cb) =>
+    const stored = await ask<DiaryInfoEntity | null>((cb) =>
       TagModel.requestCreateMessage({
         ...cb,
         content,
@@ -84,12 +84,12 @@ describe('the request models against the local service', () => {
         tagIds: tag.id,
       }),
     );
-    expect(stored.id).not.toBe('');
+    expect(stored?.id ?? '').not.toBe('');
 
     const page = await ask<DiaryListEntity>((cb) =>
       DiaryModel.requestMessageList({ ...cb, page: 1, size: 30, topInfo: 1 }),
     );
-    const found = page.list?.find((entry) => entry.id === stored.id);
+    const found = page.list?.find((entry) => entry.id === stored?.id);
     expect(found).toBeDefined();
     const view = new DiaryInfoViewModel(found as DiaryInfoEntity, { searchKey: 'sea' });
     expect([view.isMine, view.content, view.tagNames, view.images.length]).toEqual([

@@ -43,16 +43,18 @@ export class TagModel {
   /**
    * Publishes an entry ("date" and "date_timestamp" only with a date text, "id" only for an entry the
    * service already stores); gives the stored entry. Resolves when the answer has been handled.
+   * Code 200 means the service has stored the entry, even when its answer carries no entry back:
+   * `onSuccess` then gets null, so the sender does not keep (and later send again) a stored entry.
    */
-  static requestCreateMessage(
-    options: Callbacks<DiaryInfoEntity> & {
-      content: string;
-      date: string;
-      imageIds: string;
-      tagIds: string;
-      diaryId?: string | null;
-    },
-  ): Promise<void> {
+  static requestCreateMessage(options: {
+    onError: Callbacks['onError'];
+    onSuccess: (stored: DiaryInfoEntity | null) => void;
+    content: string;
+    date: string;
+    imageIds: string;
+    tagIds: string;
+    diaryId?: string | null;
+  }): Promise<void> {
     return RequestFrame.run(async () => {
       const param: JsonObject = {
         token: await LocalStorageOperation.getAuthToken(),
@@ -70,7 +72,7 @@ export class TagModel {
         () => HttpApi.request('DiaryInfoEntity', 'journal/v2/publish', NWMethod.post, param),
         dataFailure,
       );
-      RequestFrame.withData(envelope, options.onError, options.onSuccess, true);
+      RequestFrame.withData(envelope, options.onError, options.onSuccess, false);
     });
   }
 }
