@@ -11,8 +11,8 @@ import { whenFirstFrameDrawn } from '../foundation/first_frame';
 import { type SystemUiOverlayStyle, statusBar } from '../foundation/status_bar';
 import { systemBrightness } from '../foundation/system_brightness';
 import { WidgetsUtil } from '../foundation/widgets_util';
-import { storedLangText } from '../res/app_locale';
 import { type BizColor, DarkModelColor, LightModeColor } from '../res/biz_color';
+import { applyLocale } from '../res/locale_setup';
 import { TranslationService } from '../res/translation_service';
 import { type AppTheme, applyAppTheme, appThemeOf } from './app_theme';
 import { FontSizeType } from './font_size_type';
@@ -106,18 +106,9 @@ export class Config {
 
   /** The stored language, or the device's (then stored, so later device changes do not matter). */
   static async setLocale(): Promise<void> {
-    let lang = await BizFileUtil.getLang();
-    if (lang === null) {
-      // The device is asked only while no translation locale is set yet.
-      const device = TranslationService.locale ? null : await deviceLocales().preferred();
-      const locale = runInAction(() => TranslationService.getDeviceLocal(device));
-      lang = storedLangText(locale);
-      BizFileUtil.setLang(lang);
-    }
-    const chosen = lang;
+    const chosen = await applyLocale({ deviceLocale: () => deviceLocales().preferred() });
     runInAction(() => {
       Config.lang = chosen;
-      TranslationService.setLocal(chosen);
     });
     if (typeof document !== 'undefined') {
       const { languageCode, countryCode } = TranslationService.currentLocale;

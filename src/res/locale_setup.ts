@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { BizFileUtil } from '../biz_foundation/biz_file_util';
 import { type AppLocale, storedLangText } from './app_locale';
 import { TranslationService } from './translation_service';
@@ -56,8 +57,9 @@ export async function applyLocale(sources: Partial<LocaleSources> = {}): Promise
       console.warn('device language unknown', error);
     }
   }
-  const decision = resolveLocale(stored, () => TranslationService.getDeviceLocal(device));
+  // The current locale is observable: views redraw in the new language.
+  const decision = runInAction(() => resolveLocale(stored, () => TranslationService.getDeviceLocal(device)));
   if (decision.shouldStore) storeLang(decision.lang);
-  TranslationService.setLocal(decision.lang);
+  runInAction(() => TranslationService.setLocal(decision.lang));
   return decision.lang;
 }
