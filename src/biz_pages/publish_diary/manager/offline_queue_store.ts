@@ -19,7 +19,8 @@ const encoder = new TextEncoder();
  * kept, never overwritten.
  */
 export class OfflineQueueStore {
-  private chain: Promise<unknown> = Promise.resolve();
+  /** Shared by every store, so an old pipeline finishing after sign-out never interleaves with a new one. */
+  private static chain: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly files: QueueFileSystem,
@@ -62,8 +63,8 @@ export class OfflineQueueStore {
   }
 
   private serial<T>(operation: () => Promise<T>): Promise<T> {
-    const next = this.chain.then(operation, operation);
-    this.chain = next.catch(() => {});
+    const next = OfflineQueueStore.chain.then(operation, operation);
+    OfflineQueueStore.chain = next.catch(() => {});
     return next;
   }
 

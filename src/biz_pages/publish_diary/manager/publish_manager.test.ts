@@ -442,4 +442,76 @@ describe('the author keeps the entry', () => {
     expect(fs.text('/tmp/u2')).toBe('');
     expect(JSON.parse(fs.text(QUEUE) ?? '[]')).toHaveLength(1);
   });
+
+  it('an entry filed while signed out survives the next change after the author signs in again', async () => {
+    const h = harness();
+    await h.manager.saveDiary(entry('k0'));
+    h.account.userId = '';
+    h.account.token = false;
+    // The sender keeps a failed upload's copy while the sign-in has lapsed (a 401 meanwhile).
+    await h.manager.saveDiary(entry('k1'));
+    h.account.userId = USER;
+    h.account.token = true;
+    await h.manager.saveDiary(entry('k2'));
+    expect(h.queued()).toEqual(['k0', 'k1', 'k2']);
+  });
+
+  it('an instance discarded at sign-out never writes its old mirror over a newer instance\u2019s entries', async () => {
+    const fs = new MemoryQueueFileSystem();
+    const account = { userId: USER, token: true };
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const oldManager = harness({ fs, account }).manager;
+    await oldManager.saveDiary(entry('k0'));
+    const ports = (oldManager as unknown as { ports: PublishPorts }).ports;
+    ports.requestCreateMessage = async (_c, _d, _i, _e, onSuccess) => {
+      await gate;
+      onSuccess(new DiaryInfoEntity({ id: 's1' }));
+    };
+    const results: PublishResult[] = [];
+    const running = oldManager.uploadDiary(entry('k1'), (r) => results.push(r));
+    await settle();
+    oldManager.discard();
+    // Signed out and in again as the same user; the new instance queues an entry of its own.
+    const newManager = harness({ fs, account }).manager;
+    await newManager.saveDiary(entry('k2'));
+    release();
+    await running;
+    expect(results.map((r) => r.state)).toEqual([true]);
+    const keys = JSON.parse(fs.text(QUEUE) ?? '[]').map((e: { diaryKey: string }) => e.diaryKey);
+    expect(keys).toEqual(['k0', 'k2']);
+  });
+});
+
+describe('a pass that fails', () => {
+  it('keeps the picture ids it got, but never over an edit queued while it ran', async () => {
+    const fs = new MemoryQueueFileSystem();
+    await harness({ fs }).manager.saveDiary(entry('k1', [picked('a'), picked('b')]));
+    const h = harness({ fs, pictures: (path) => (path.includes('/b') ? 'offline' : 'ok') });
+    await h.manager.checkDiaryCache();
+    const stored = JSON.parse(fs.text(QUEUE) ?? '') as { diaryImageList: { imgId: string | null }[] }[];
+    expect(stored[0].diaryImageList.map((p) => p.imgId)).toEqual(['101', null]);
+
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const slow = harness({ fs, publish: 'refused' });
+    const ports = (slow.manager as unknown as { ports: PublishPorts }).ports;
+    const upload = ports.uploadDiaryImg;
+    ports.uploadDiaryImg = async (image) => {
+      await gate;
+      return upload(image);
+    };
+    const pass = slow.manager.checkDiaryCache();
+    await settle();
+    // The detail page re-sends an edited copy while the pass uploads: it waits in the queue.
+    await slow.manager.uploadDiary(entry('k1', [], { content: 'edited' }), () => {});
+    release();
+    await pass;
+    const after = JSON.parse(fs.text(QUEUE) ?? '') as { content: string }[];
+    expect(after.map((e) => e.content)).toEqual(['edited']);
+  });
 });

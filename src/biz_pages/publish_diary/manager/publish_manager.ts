@@ -36,6 +36,7 @@ export class PublishManager {
 
   /** Sign-out: the next `getInstance` starts with no draft and an empty in-memory queue. */
   static discardInstance(): void {
+    PublishManager.instance?.discard();
     PublishManager.instance = null;
   }
 
@@ -52,6 +53,8 @@ export class PublishManager {
   private loadedFor: string | null = null;
   private queueChain: Promise<unknown> = Promise.resolve();
   private passInFlight: Promise<void> | null = null;
+  /** Set at sign-out: an upload still running may finish, but this mirror is never written again. */
+  private discarded = false;
 
   constructor(
     private readonly ports: PublishPorts = publishPorts.current,
@@ -59,6 +62,15 @@ export class PublishManager {
     private readonly log: (line: string) => void = (line) => console.warn(line),
   ) {
     this.store = new OfflineQueueStore(ports.files, ports.now, log);
+  }
+
+  /**
+   * Stops trusting the in-memory mirror: from now on every change reads its author's file and writes
+   * it back, so a newer instance's entries in that file are never written over.
+   */
+  discard(): void {
+    this.discarded = true;
+    this.loadedFor = null;
   }
 
   /** Sends one entry; `callback` gets exactly one result, unless the entry was put to wait. */
@@ -105,7 +117,7 @@ export class PublishManager {
   private async runPass(): Promise<void> {
     for (;;) {
       const userId = this.ports.signIn.userId();
-      if (!userId || this.uploading) return;
+      if (!userId || this.uploading || this.discarded) return;
       try {
         const empty = await this.serial(async () => {
           await this.store.ensureExists(userId);
@@ -137,11 +149,26 @@ export class PublishManager {
         true,
       );
       const outcome = result as PublishResult | null;
-      if (!outcome?.state || !outcome.data) return;
+      if (!outcome?.state || !outcome.data) {
+        // Kept first in the queue, now with the service ids its pictures got, so they are not sent again.
+        const kept = outcome?.data;
+        if (kept) {
+          // Only over the very record that was sent: an edit queued meanwhile stays as it is.
+          await this.changeQueue(this.authorOf(kept), (entries) =>
+            entries.map((queued) => (queued === first ? kept : queued)),
+          ).catch((error: unknown) =>
+            this.log(`offline queue: could not keep picture ids: ${String(error)}`),
+          );
+        }
+        return;
+      }
       const stored = outcome.data;
       stored.isOffline = false;
       try {
-        await this.serial(() => this.store.write(userId, this.offlineQueue));
+        // Only a mirror that is still this user's may be written; otherwise the file already lost the entry.
+        await this.serial(async () => {
+          if (this.loadedFor === userId && !this.discarded) await this.store.write(userId, this.offlineQueue);
+        });
       } catch (error) {
         this.log(`offline queue ${userId}: rewrite failed: ${String(error)}`);
       }
@@ -287,8 +314,10 @@ export class PublishManager {
         this.offlineQueue = change(this.offlineQueue);
         return;
       }
-      if (author !== this.ports.signIn.userId()) {
+      if (author !== this.ports.signIn.userId() || this.discarded) {
         await this.store.update(author, change);
+        // The mirror no longer matches that file: read it again before the next change writes it.
+        if (this.loadedFor === author) this.loadedFor = null;
         return;
       }
       if (this.loadedFor !== author) {
