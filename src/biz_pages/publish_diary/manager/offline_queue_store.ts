@@ -45,6 +45,7 @@ export class OfflineQueueStore {
   ensureExists(userId: string): Promise<void> {
     return this.serial(async () => {
       const path = await this.pathOf(userId);
+      await this.recoverInterruptedWrite(path);
       if ((await this.files.readBytes(path)) === null) await this.files.writeBytes(path, new Uint8Array());
     });
   }
@@ -68,6 +69,17 @@ export class OfflineQueueStore {
     return next;
   }
 
+  /**
+   * Where moving over an existing file is refused, the old file is deleted before the new one is moved
+   * in; a process killed between the two leaves only the complete new file under its temporary name.
+   */
+  private async recoverInterruptedWrite(path: string): Promise<void> {
+    if ((await this.files.readBytes(path)) !== null) return;
+    if ((await this.files.readBytes(`${path}.writing`)) === null) return;
+    this.log(`offline queue ${path}: taking up the rewrite a stopped process left`);
+    await this.files.rename(`${path}.writing`, path);
+  }
+
   private async writeNow(userId: string, bytes: Uint8Array): Promise<void> {
     const path = await this.pathOf(userId);
     const temporary = `${path}.writing`;
@@ -77,6 +89,7 @@ export class OfflineQueueStore {
 
   private async readNow(userId: string): Promise<QueueReadResult> {
     const path = await this.pathOf(userId);
+    await this.recoverInterruptedWrite(path);
     const bytes = await this.files.readBytes(path);
     if (bytes === null) return { entries: [], missing: true };
     if (bytes.length === 0) return { entries: [], missing: false };

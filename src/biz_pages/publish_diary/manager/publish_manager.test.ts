@@ -388,6 +388,16 @@ describe('the queue file', () => {
     expect(JSON.parse(h.fs.text(aside) ?? '')).toEqual([bad, 7]);
   });
 
+  it('a process stopped between deleting the old file and moving the new one in loses nothing', async () => {
+    const fs = new MemoryQueueFileSystem();
+    await harness({ fs }).manager.saveDiary(entry('k1'));
+    await fs.rename(QUEUE, `${QUEUE}.writing`);
+    const h = harness({ fs, publish: 'refused' });
+    await h.manager.checkDiaryCache();
+    expect(h.manager.offlineQueue.map((e) => e.diaryKey)).toEqual(['k1']);
+    expect(h.queued()).toEqual(['k1']);
+  });
+
   it('a write that dies before its rename leaves the previous queue whole', async () => {
     const h = harness();
     await h.manager.saveDiary(entry('k1'));
