@@ -257,6 +257,19 @@ describe('uploadDiary outcomes', () => {
     expect(second.published).toHaveLength(1);
   });
 
+  it('a picture queued with an empty id is uploaded again, so the entry does not wait forever', async () => {
+    const h = harness();
+    const ports = (h.manager as unknown as { ports: PublishPorts }).ports;
+    // As the app's uploader does: a picture that has an id, even an empty one, is not sent again.
+    ports.uploadDiaryImg = async (image) => {
+      if (image.imgId === null) image.imgId = '77';
+      return image;
+    };
+    const [result] = await send(h.manager, entry('k1', [new DiaryImage({ imgId: '', imgPath: '/p/a.jpg' })]));
+    expect(result.state).toBe(true);
+    expect(h.published.map((p) => p.imageIds)).toEqual(['77']);
+  });
+
   it('keeps a queued copy with the ids obtained so far and retries only the missing picture', async () => {
     const h = harness({ pictures: (path) => (path.includes('/b') ? 'offline' : 'ok') });
     const [result] = await send(h.manager, entry('k1', [picked('a'), picked('b')]));

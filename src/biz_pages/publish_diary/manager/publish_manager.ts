@@ -219,6 +219,8 @@ export class PublishManager {
 
       let firstFailure: unknown = null;
       let failed = false;
+      // An empty id is no id: such a picture is sent again, or the entry would wait forever.
+      for (const picture of copy.diaryImageList) if (picture.imgId === '') picture.imgId = null;
       const pictures = await Promise.all(
         copy.diaryImageList.map((picture) =>
           this.ports.uploadDiaryImg(picture).catch((error: unknown) => {
