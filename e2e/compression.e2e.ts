@@ -7,6 +7,7 @@ import { launchBrowser, newPhonePage } from './support/browser';
 interface Harness {
   makeFixture(name: string, kind: string): Promise<{ path: string; bytes: number }>;
   compress(source: string, quality: number, points?: [number, number][]): Promise<CompressedInfo>;
+  pickSingle(name: string, quality: number, points?: [number, number][]): Promise<CompressedInfo>;
 }
 
 describe('picture compression in Chromium', () => {
@@ -78,5 +79,24 @@ describe('picture compression in Chromium', () => {
       return done.map((d) => d.path);
     });
     expect(new Set(paths).size).toBe(4);
+  });
+
+  it.each([
+    // A 12-megapixel photo shrinks to fit 800 × 1492; a small PNG keeps its size but becomes a JPEG.
+    ['photo12mp', 'IMG_2.jpg', 800, 600],
+    ['png', 'avatar.png', 64, 48],
+    // Turned upright first, then fitted: 20 × 40.
+    ['exif6', 'cover.jpg', 20, 40],
+  ])('single picker: %s %s becomes a %i × %i JPEG', async (kind, name, width, height) => {
+    const info = await page.evaluate(
+      async ({ kind, name }) => {
+        const harness = (window as unknown as { compressionHarness: Harness }).compressionHarness;
+        await harness.makeFixture(name, kind);
+        return harness.pickSingle(name, 50);
+      },
+      { kind, name },
+    );
+    expect(info.path).toMatch(/^\/cache\/picked\/\d+\.jpg$/);
+    expect([info.format, info.width, info.height, info.hasExif]).toEqual(['jpeg', width, height, false]);
   });
 });

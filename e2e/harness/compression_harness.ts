@@ -1,6 +1,7 @@
 // A page for driving the picture compressor in a real browser (end-to-end tests and the benchmark).
 import { BizImageUtil, setCompressDependencies } from '../../src/foundation/biz_image_util';
 import { mainThreadEncoder, WorkerImageEncoder } from '../../src/foundation/image/image_encoder';
+import { prepareSinglePicture } from '../../src/foundation/image_picker/single_picture';
 import { MemoryPictureFileStore, setPictureFileStore } from '../../src/foundation/picture_files';
 
 const files = new MemoryPictureFileStore('/cache');
@@ -150,6 +151,12 @@ const harness = {
   async compress(source: string, quality: number, points: [number, number][] = []): Promise<CompressedInfo> {
     const path = await BizImageUtil.compressImage(source, quality);
     return describe(path, points);
+  },
+  /** A fixture as the single gallery or camera picker hands it on (avatars, day covers). */
+  async pickSingle(name: string, quality: number, points: [number, number][] = []): Promise<CompressedInfo> {
+    const source = await files.read(`/cache/picked/${name}`);
+    const asset = await prepareSinglePicture(new File([source], name, { type: source.type }), quality);
+    return describe(asset.path, points);
   },
   /** For comparison: encode on the page itself instead of in the worker. */
   useEncoder(where: 'worker' | 'main'): void {

@@ -49,7 +49,7 @@ export interface ShareFriendDependencies {
 
 type Loader<T> = Record<string, () => Promise<T>>;
 
-interface ShareViewProps {
+export interface ShareViewProps {
   onSelect: (action: number) => void;
   showSave: boolean;
   copyMode: boolean;
@@ -74,6 +74,30 @@ function keyOf(data: unknown): string | null {
   return null;
 }
 
+/**
+ * Shows the share sheet; resolves with the chosen action once the sheet has closed, or with null when
+ * it was closed without a choice (a tap outside, the back action).
+ */
+export function chooseFromShareSheet(ShareView: ComponentType<ShareViewProps>): Promise<number | null> {
+  return new Promise<number | null>((resolve) => {
+    let chosen: number | null = null;
+    const onSelect = (action: number) => {
+      // The sheet closes first; the action runs after.
+      chosen = action;
+      AppNavigator.removeEntry(sheet);
+    };
+    const sheet = showBizFullBottomSheet(
+      createElement(ShareView, { onSelect, showSave: false, copyMode: true }),
+    );
+    // A sheet closed by a tap outside or the back action ends the flow without an action.
+    const stopObserving = AppNavigator.addObserver((change, entry) => {
+      if (entry !== sheet || (change !== 'pop' && change !== 'remove')) return;
+      stopObserving();
+      resolve(chosen);
+    });
+  });
+}
+
 export const defaultShareFriendDependencies: ShareFriendDependencies = {
   requestKey() {
     return new Promise((resolve) => {
@@ -84,14 +108,7 @@ export const defaultShareFriendDependencies: ShareFriendDependencies = {
     const ShareView = (await loadFirst(shareViewModules))?.ShareView;
     // Without the share view the invitation is still passed on, as a text to copy.
     if (!ShareView) return ShareAction.copy;
-    return new Promise<number | null>((resolve) => {
-      const onSelect = (action: number) => {
-        // The sheet closes first; the action runs after.
-        AppNavigator.back();
-        resolve(action);
-      };
-      showBizFullBottomSheet(createElement(ShareView, { onSelect, showSave: false, copyMode: true }));
-    });
+    return chooseFromShareSheet(ShareView);
   },
   aesEncrypt: (text) => EncryptUtil.aesEncrypt(text),
   userName: () => LocalStorageOperation.getUserName(),

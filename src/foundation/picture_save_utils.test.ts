@@ -66,6 +66,13 @@ describe('saving pictures to the gallery', () => {
     await PictureSaveUtils.savePhotoToGallery('/cache/a.png');
     expect(permissions.requests).toEqual(['storage']);
   });
+
+  it('opens the settings page only once for a permanently denied storage permission', async () => {
+    permissions.statuses.set('storage', 'permanentlyDenied');
+    permissions.afterSettings.set('storage', 'granted');
+    expect(await PictureSaveUtils.savePhotoToGallery('/cache/a.png')).toBe(true);
+    expect(permissions.settingsOpened).toBe(1);
+  });
 });
 
 describe('RepaintBoundaryUtils', () => {

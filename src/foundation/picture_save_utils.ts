@@ -8,6 +8,11 @@ export class PictureSaveUtils {
   /** Asks for storage once; saves only with it granted; a saver that fails or refuses gives false. */
   static async saveBytesToGallery(bytes: Uint8Array, quality: number, name?: string): Promise<boolean> {
     if (!(await PermissionUtils.requestPermissionForCapture())) return false;
+    return PictureSaveUtils.saveIfGranted(bytes, quality, name);
+  }
+
+  /** After the permission step: saves only with storage granted; never asks again. */
+  private static async saveIfGranted(bytes: Uint8Array, quality: number, name?: string): Promise<boolean> {
     if ((await PermissionUtils.storageStatus()) !== 'granted') return false;
     console.debug('Android已授权');
     try {
@@ -29,6 +34,6 @@ export class PictureSaveUtils {
       console.debug(`picture file not readable: ${path}`, error);
       return false;
     }
-    return PictureSaveUtils.saveBytesToGallery(bytes, 100, `${localIsoTime()}.png`);
+    return PictureSaveUtils.saveIfGranted(bytes, 100, `${localIsoTime()}.png`);
   }
 }

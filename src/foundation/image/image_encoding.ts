@@ -14,6 +14,9 @@ export interface EncodeOptions {
   /** A larger picture is scaled down towards these bounds; a smaller one is never scaled up. */
   minWidth: number;
   minHeight: number;
+  /** When given, the picture is also scaled down (never up) until it fits inside these bounds. */
+  maxWidth?: number;
+  maxHeight?: number;
 }
 
 /** The scale divisor: the picture shrinks until one side meets its bound, never below 1. */
@@ -26,7 +29,17 @@ export function targetSize(
   height: number,
   options: EncodeOptions,
 ): { width: number; height: number } {
-  const divisor = scaleDivisor(width, height, options.minWidth, options.minHeight);
+  const fitDivisor = Math.max(
+    1,
+    options.maxWidth ? width / options.maxWidth : 1,
+    options.maxHeight ? height / options.maxHeight : 1,
+  );
+  // Bounds of 0 mean no scaling towards them.
+  const boundDivisor =
+    options.minWidth > 0 && options.minHeight > 0
+      ? scaleDivisor(width, height, options.minWidth, options.minHeight)
+      : 1;
+  const divisor = Math.max(boundDivisor, fitDivisor);
   return {
     width: Math.max(1, Math.round(width / divisor)),
     height: Math.max(1, Math.round(height / divisor)),

@@ -8,6 +8,7 @@ import { type AlbumPresenter, ExtendImagePicker, type PermissionDialogs } from '
 import { type FileChooser, setFileChooser } from './file_chooser';
 import type { PickedAsset } from './picked_asset';
 import { PickerImageCheckOrigin } from './picker_image_check_origin';
+import { setSinglePictureDependencies } from './single_picture';
 
 afterEach(cleanup);
 
@@ -30,6 +31,10 @@ beforeEach(() => {
     },
   };
   setFileChooser(chooser);
+  // jsdom cannot decode pictures: the single pickers' re-encoding is stood in for.
+  setSinglePictureDependencies({
+    encoder: { encode: async (source) => new Blob([source], { type: 'image/jpeg' }) },
+  });
   dialogs = {
     asked: [],
     answer: true,

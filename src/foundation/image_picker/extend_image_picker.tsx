@@ -10,6 +10,7 @@ import { AlbumPickerView } from './album_picker_view';
 import { fileChooser } from './file_chooser';
 import type { PickedAsset } from './picked_asset';
 import { copyPickedFile } from './picked_file_copier';
+import { prepareSinglePicture } from './single_picture';
 
 const IMAGES = 'image/*';
 
@@ -82,11 +83,11 @@ export class ExtendImagePicker {
     }
   }
 
-  /** The gallery picker; the path of the picked picture's copy, or "". */
-  async photoPickImage(_quality: number): Promise<string> {
+  /** The gallery picker; the path of the picked picture (a JPEG at `quality`, within 800 × 1492), or "". */
+  async photoPickImage(quality: number): Promise<string> {
     try {
       const [file] = await fileChooser().choose({ accept: IMAGES, multiple: false });
-      return file ? (await copyPickedFile(file)).path : '';
+      return file ? (await prepareSinglePicture(file, quality)).path : '';
     } catch (error) {
       console.debug(String(error));
       return '';
@@ -131,8 +132,10 @@ export class ExtendImagePicker {
     return file ? copyPickedFile(file) : null;
   }
 
-  private async _cameraPickImage(_quality: number): Promise<string> {
-    return (await this._pickFromCameraPicker())?.path ?? '';
+  /** The system camera; the taken picture as a JPEG at `quality`, within 800 × 1492, or "". */
+  private async _cameraPickImage(quality: number): Promise<string> {
+    const [file] = await fileChooser().choose({ accept: IMAGES, multiple: false, capture: 'environment' });
+    return file ? (await prepareSinglePicture(file, quality)).path : '';
   }
 
   private async ensureCamera(explanation: string): Promise<boolean> {
