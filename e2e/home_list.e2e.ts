@@ -156,6 +156,7 @@ describe('the home calendar and the diary list, walked by a new user', () => {
     server = await startAppServer();
     browser = await launchBrowser();
     context = await newPhoneContext(browser);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     page = await context.newPage();
     cdp = await context.newCDPSession(page);
     await page.emulateMedia({ colorScheme: 'light' });
@@ -317,11 +318,46 @@ describe('the home calendar and the diary list, walked by a new user', () => {
     await shoot(page, 'home_list-08-paged-end');
   });
 
+  it('opens the own-entry panel on a long press and copies the text', async () => {
+    await listScroller(page).evaluate((el) => el.scrollTo({ top: 0 }));
+    const text = listPage(page)
+      .locator('[data-testid="day-row"] [data-testid="quill-display-text"]')
+      .filter({ hasText: 'Low tide at dawn' });
+    const box = await text.boundingBox();
+    if (!box) throw new Error('the entry is not on screen');
+    const at = { x: box.x + 40, y: box.y + box.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await pause(800);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.getByTestId('operate-diary-view').waitFor();
+    await shoot(page, 'home_list-09-own-entry-panel');
+    await page.getByTestId('operate-row-3').tap();
+    await page.getByTestId('operate-diary-view').waitFor({ state: 'detached' });
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('Low tide at dawn\n');
+  });
+
+  it('switches to one month at a time from the year in the bar', async () => {
+    const monthPage = page.waitForResponse(
+      (response) => response.url().includes('journal/v2/list') && response.url().includes('time='),
+    );
+    await listPage(page).getByTestId('nav-year').tap();
+    await page.getByTestId('wheel-picker').waitFor();
+    await shoot(page, 'home_list-10-month-picker');
+    await page.getByTestId('picker-confirm').tap();
+    const month = new Date();
+    const time = `${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, '0')}`;
+    expect(new URL((await monthPage).url()).searchParams.get('time')).toBe(time);
+    await expect.poll(() => listPage(page).getAttribute('data-mode')).toBe('1');
+    // The picked month alone, without the pinned section.
+    await expect.poll(() => page.getByTestId('pinned-title').count()).toBe(0);
+    await expect.poll(() => listPage(page).getByTestId('month-title').count()).toBe(1);
+  });
+
   it('draws the calendar and the list in the dark palette too', async () => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await listScroller(page).evaluate((el) => el.scrollTo({ top: 0 }));
-    await shoot(page, 'home_list-09-list-dark');
+    await shoot(page, 'home_list-11-list-dark');
     await showTab(page, 0);
-    await shoot(page, 'home_list-10-calendar-dark');
+    await shoot(page, 'home_list-12-calendar-dark');
   });
 });

@@ -190,6 +190,17 @@ describe('DiaryListController', () => {
       expect(controller.diaries).toEqual([]);
     });
 
+    it('takes a queued copy out of its day once the entry is no longer waiting offline', () => {
+      deps.queue = [entry('', '2025-06-01 12:00:00', { diaryKey: 'k1', isOffline: true })];
+      controller.fetchMessageList(() => {}, 1, { topInfo: 1 });
+      deps.answer([entry('a', '2025-06-02 10:00:00')], 1);
+      expect(layout(controller)).toEqual({ '2025-06': { '02': ['a'], '01': [''] } });
+      // Being sent: still queued, no longer marked offline.
+      deps.queue = [entry('', '2025-06-01 12:00:00', { diaryKey: 'k1', isOffline: false })];
+      controller.insertOffLineDiary();
+      expect(layout(controller)).toEqual({ '2025-06': { '02': ['a'] } });
+    });
+
     it('merges queued entries after a failed page too', () => {
       deps.queue = [entry('', '2025-06-01 12:00:00', { diaryKey: 'k1', isOffline: true })];
       let completed = false;

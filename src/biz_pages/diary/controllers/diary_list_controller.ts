@@ -162,14 +162,21 @@ export class DiaryListController<VM extends DiaryListItem> implements PageContro
 
   /** Merges the entries still waiting in the offline queue at the place of their publish time. */
   insertOffLineDiary(): void {
+    let dropped = false;
     for (const queued of this.deps.offlineQueue()) {
       try {
-        if (queued.diaryKey) this.diaries = this.diaries.filter((item) => item.diaryKey !== queued.diaryKey);
+        if (queued.diaryKey) {
+          const before = this.diaries.length;
+          this.diaries = this.diaries.filter((item) => item.diaryKey !== queued.diaryKey);
+          dropped ||= this.diaries.length !== before;
+        }
         if (queued.isOffline) this.insertNewDiary(queued);
       } catch (error) {
         console.debug(`queued entry not merged: ${String(error)}`);
       }
     }
+    // A dropped copy that was not merged again must leave the month sections too.
+    if (dropped) this.regroup();
     this.update();
   }
 

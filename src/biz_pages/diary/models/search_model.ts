@@ -4,7 +4,6 @@ import { BaseModel } from '../../../base_biz_model/base_model';
 import {
   type Callbacks,
   dataFailure,
-  listFailure,
   type OnSilentError,
   RequestFrame,
 } from '../../../base_biz_model/request_frame';
@@ -12,19 +11,16 @@ import type { DiaryListEntity } from '../../../biz_data/entities/diary_list_enti
 import type { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
 import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
 import type { JsonObject } from '../../../generated/json/base/json_value';
+import { TagModel } from '../../publish_diary/models/tag_model';
 
 /** The search page's requests: its tags and its results. */
 export class SearchModel {
-  /** The user's tags; a failure shows no toast. */
+  /** The user's tags; a failure shows no toast. The same request as the tag sheet's. */
   static requestTagList(options: {
     onError: OnSilentError;
     onSuccess: (tags: TagInfoEntity[]) => void;
   }): Promise<void> {
-    return RequestFrame.run(async () => {
-      const token = await LocalStorageOperation.getAuthToken();
-      const envelope = await BaseModel.send(() => HttpApi.requestTagList(token), listFailure);
-      RequestFrame.withList(envelope, options.onError, options.onSuccess, 'silent');
-    });
+    return TagModel.requestTagList(options);
   }
 
   static requestMessageList(

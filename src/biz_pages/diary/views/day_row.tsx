@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { CoverSource } from '../../../base_biz_views/cover/cover_source';
 import { TagCover } from '../../../base_biz_views/cover/tag_cover';
 import type { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
@@ -25,8 +26,11 @@ function publishDateTime(publishTime: string): Date {
   return Number.isNaN(parsed.getTime()) ? publishDay(publishTime) : parsed;
 }
 
-/** One day of a month section: its cover and day number on the left, its entries on the right. */
-export function DayRow({ diaries, standIn, today, onCoverTap, ...list }: DayRowProps) {
+/**
+ * One day of a month section: its cover and day number on the left, its entries on the right. Kept
+ * as it is while the virtual list moves its window, so scrolling draws only the rows coming in.
+ */
+export const DayRow = memo(function DayRow({ diaries, standIn, today, onCoverTap, ...list }: DayRowProps) {
   const day = publishDay(standIn.entry.publishTime);
   return (
     <div data-testid="day-row" style={{ display: 'flex', background: bizColorVar('bgColor4') }}>
@@ -71,4 +75,4 @@ export function DayRow({ diaries, standIn, today, onCoverTap, ...list }: DayRowP
       <DiaryList diaries={diaries} {...list} />
     </div>
   );
-}
+});

@@ -11,8 +11,13 @@ import { AppNavigator, type RouteEntry } from '../../../routes/app_navigator';
 export const FRIEND_SHEET_COPY = 4;
 
 async function copyText(entry: DiaryInfoViewModel): Promise<void> {
-  await ClipboardUtils.setData(entry.content);
-  ToastUtils.showCopySuccessToast();
+  try {
+    await ClipboardUtils.setData(entry.content);
+    ToastUtils.showCopySuccessToast();
+  } catch (error) {
+    // A clipboard the page may not write: say nothing rather than claim a copy.
+    console.warn('[diary] the entry text could not be copied', error);
+  }
 }
 
 /**

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { CommonImage } from '../../../base_biz_views/common_image/common_image';
 import type { DiaryImageTap } from '../../../base_biz_views/diary/diary_item_view';
 import { DiaryItemView } from '../../../base_biz_views/diary/diary_item_view';
@@ -19,7 +20,14 @@ export interface PinnedRowProps {
 const noop = () => {};
 
 /** One entry of the pinned section: a pin mark on the left, the entry on the right. */
-export function PinnedRow({ entry, last, onTap, onLongTap, onImageTap, onMore }: PinnedRowProps) {
+export const PinnedRow = memo(function PinnedRow({
+  entry,
+  last,
+  onTap,
+  onLongTap,
+  onImageTap,
+  onMore,
+}: PinnedRowProps) {
   return (
     <div data-testid="pinned-row" style={{ display: 'flex', background: bizColorVar('bgColor4') }}>
       <div
@@ -45,4 +53,4 @@ export function PinnedRow({ entry, last, onTap, onLongTap, onImageTap, onMore }:
       </div>
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScreenUtil } from '../../../foundation/screen_util';
 import { dayCellAspectRatio, monthsBetween } from './month_grid';
 import { MonthItem } from './month_item';
@@ -22,6 +22,41 @@ export function HomeDateWidget({ year, displayDate, now, buildDay }: HomeDateWid
   const firstDate = new Date(year, 0, 1);
   const initialMonthIndex = Math.min(11, Math.max(0, monthsBetween(firstDate, displayDate)));
   const ratio = dayCellAspectRatio(ScreenUtil.screenWidth, ScreenUtil.scaleWidth);
+  // Months are drawn once they come near the screen (the anchor month and the next at once); the
+  // others hold their empty cells, which keeps every month at its final height for the anchoring.
+  const [drawn, setDrawn] = useState(() => ({
+    year,
+    months: new Set([initialMonthIndex, initialMonthIndex + 1]),
+  }));
+  const drawnMonths =
+    drawn.year === year ? drawn.months : new Set([initialMonthIndex, initialMonthIndex + 1]);
+
+  useEffect(() => {
+    const list = scroller.current;
+    if (!list) return;
+    const sections = [...list.querySelectorAll<HTMLElement>('section[data-month]')];
+    if (typeof IntersectionObserver === 'undefined') {
+      setDrawn({ year, months: new Set(MONTH_INDEXES) });
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const coming = entries
+          .filter((entry) => entry.isIntersecting)
+          .map((entry) => sections.indexOf(entry.target as HTMLElement))
+          .filter((index) => index >= 0);
+        if (coming.length === 0) return;
+        setDrawn((current) => {
+          const base = current.year === year ? current.months : new Set<number>();
+          if (coming.every((index) => base.has(index))) return current;
+          return { year, months: new Set([...base, ...coming]) };
+        });
+      },
+      { root: list, rootMargin: '100% 0px' },
+    );
+    for (const section of sections) observer.observe(section);
+    return () => observer.disconnect();
+  }, [year]);
 
   // Keep the display month at the top while the months settle (pictures and fonts arrive), until the
   // user scrolls for the first time.
@@ -72,6 +107,7 @@ export function HomeDateWidget({ year, displayDate, now, buildDay }: HomeDateWid
             isCurrentMonth={now.getFullYear() === year && now.getMonth() === index}
             cellAspectRatio={ratio}
             buildDay={buildDay}
+            drawDays={drawnMonths.has(index)}
           />
         );
       })}

@@ -10,17 +10,29 @@ export interface MonthItemProps {
   isCurrentMonth: boolean;
   cellAspectRatio: number;
   buildDay: (day: Date) => ReactNode;
+  /** False until the month comes near the screen: its cells stand empty, at their final size. */
+  drawDays?: boolean;
 }
 
 /** One month of the year calendar: its header with the current month's underline, and its day grid. */
-export function MonthItem({ month, isCurrentMonth, cellAspectRatio, buildDay }: MonthItemProps) {
+export function MonthItem({
+  month,
+  isCurrentMonth,
+  cellAspectRatio,
+  buildDay,
+  drawDays = true,
+}: MonthItemProps) {
   const year = month.getFullYear();
   const number = month.getMonth() + 1;
   const isJanuary = number === 1;
   const blanks = leadingBlanks(year, number);
   const days = Array.from({ length: daysInMonth(year, number) }, (_, i) => new Date(year, number - 1, i + 1));
   return (
-    <section data-month={`${year}-${String(number).padStart(2, '0')}`} style={{ paddingBottom: 60 }}>
+    <section
+      data-month={`${year}-${String(number).padStart(2, '0')}`}
+      data-drawn={drawDays}
+      style={{ paddingBottom: 60 }}
+    >
       <div
         style={{
           height: `calc(${h(27)} + ${isJanuary ? 20 : 0}px)`,
@@ -71,7 +83,7 @@ export function MonthItem({ month, isCurrentMonth, cellAspectRatio, buildDay }: 
         ))}
         {days.map((day) => (
           <div key={day.getDate()} style={{ aspectRatio: cellAspectRatio, minWidth: 0 }}>
-            {buildDay(day)}
+            {drawDays ? buildDay(day) : null}
           </div>
         ))}
       </div>
