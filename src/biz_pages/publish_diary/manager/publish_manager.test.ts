@@ -479,6 +479,17 @@ describe('the author keeps the entry', () => {
     expect(h.queued()).toEqual(['k0', 'k1', 'k2']);
   });
 
+  it('after a sign-in lapsed, the next account never sees the previous one\u2019s queued entries', async () => {
+    const h = harness();
+    await h.manager.saveDiary(entry('k1'));
+    await h.manager.saveDiary(entry('mine-too', [], { uId: '' }));
+    expect(h.manager.offlineQueue.map((e) => e.diaryKey)).toEqual(['k1', 'mine-too']);
+    h.account.userId = 'u2';
+    expect(h.manager.offlineQueue).toEqual([]);
+    h.account.userId = USER;
+    expect(h.manager.offlineQueue.map((e) => e.diaryKey)).toEqual(['k1', 'mine-too']);
+  });
+
   it('an instance discarded at sign-out never writes its old mirror over a newer instance\u2019s entries', async () => {
     const fs = new MemoryQueueFileSystem();
     const account = { userId: USER, token: true };

@@ -45,8 +45,17 @@ export class PublishManager {
   uploading = false;
   /** The editor's unsent document, as Delta operations; memory only. */
   draft: JsonObject[] = [];
-  /** The signed-in user's queued entries, in queue order. */
-  offlineQueue: DiaryInfoEntity[] = [];
+  /** The mirrored queue; after a sign-in lapsed it may still be the previous account's. */
+  private queue: DiaryInfoEntity[] = [];
+
+  /**
+   * The signed-in user's queued entries, in queue order: another account's entries, still mirrored
+   * until the next pass reads this user's file, are never listed.
+   */
+  get offlineQueue(): DiaryInfoEntity[] {
+    const userId = this.ports.signIn.userId();
+    return this.queue.filter((entry) => entry.uId === userId);
+  }
 
   private readonly store: OfflineQueueStore;
   /** Whose queue file `offlineQueue` mirrors; null until one has been read. */
@@ -81,6 +90,8 @@ export class PublishManager {
   /** Puts the entry into its author's queue (replacing the one with its key) and rewrites the file. */
   async saveDiary(entity?: DiaryInfoEntity): Promise<void> {
     const author = entity ? this.authorOf(entity) : this.ports.signIn.userId();
+    // Filed under its author from now on, as it reads back from that author's file.
+    if (entity && entity.uId === '') entity.uId = author;
     await this.changeQueue(author, (entries) => {
       if (!entity) return entries;
       const index = entries.findIndex((queued) => queued.diaryKey === entity.diaryKey);
@@ -123,13 +134,13 @@ export class PublishManager {
           await this.store.ensureExists(userId);
           const { entries, missing } = await this.store.read(userId);
           if (missing || entries.length === 0) {
-            if (this.loadedFor !== userId) this.offlineQueue = [];
+            if (this.loadedFor !== userId) this.queue = [];
             this.loadedFor = userId;
             return true;
           }
           // Entries sent from the queue end without a success toast.
           for (const entry of entries) entry.isShowToast = false;
-          this.offlineQueue = entries;
+          this.queue = entries;
           this.loadedFor = userId;
           return false;
         });
@@ -138,7 +149,7 @@ export class PublishManager {
         this.log(`offline queue pass stopped: ${String(error)}`);
         return;
       }
-      const first = this.offlineQueue[0];
+      const first = this.queue[0];
       if (!first || this.uploading || this.ports.signIn.userId() !== userId) return;
       let result: PublishResult | null = null;
       await this.upload(
@@ -167,7 +178,7 @@ export class PublishManager {
       try {
         // Only a mirror that is still this user's may be written; otherwise the file already lost the entry.
         await this.serial(async () => {
-          if (this.loadedFor === userId && !this.discarded) await this.store.write(userId, this.offlineQueue);
+          if (this.loadedFor === userId && !this.discarded) await this.store.write(userId, this.queue);
         });
       } catch (error) {
         this.log(`offline queue ${userId}: rewrite failed: ${String(error)}`);
@@ -262,7 +273,7 @@ export class PublishManager {
       }
       this.removeDiaryImg(sent).catch(() => {});
       report({ state: true, data: stored }, false);
-      if (!fromPass && this.offlineQueue.length > 0) void this.checkDiaryCache();
+      if (!fromPass && this.queue.length > 0) void this.checkDiaryCache();
     } catch (error) {
       this.log(`publish failed: ${String(error)}`);
       report({ state: false, data: copy ?? entity }, true);
@@ -313,7 +324,7 @@ export class PublishManager {
     return this.serial(async () => {
       if (!author) {
         // Nobody to file it under: it waits in memory.
-        this.offlineQueue = change(this.offlineQueue);
+        this.queue = change(this.queue);
         return;
       }
       if (author !== this.ports.signIn.userId() || this.discarded) {
@@ -325,17 +336,17 @@ export class PublishManager {
       if (this.loadedFor !== author) {
         try {
           const { entries } = await this.store.read(author);
-          this.offlineQueue = entries;
+          this.queue = entries;
           this.loadedFor = author;
         } catch (error) {
           // The file could not be read nor kept aside: change memory only, never write over it.
           this.log(`offline queue ${author}: not read, not rewritten: ${String(error)}`);
-          this.offlineQueue = change(this.offlineQueue);
+          this.queue = change(this.queue);
           return;
         }
       }
-      this.offlineQueue = change(this.offlineQueue);
-      await this.store.write(author, this.offlineQueue);
+      this.queue = change(this.queue);
+      await this.store.write(author, this.queue);
     });
   }
 
