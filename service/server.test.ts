@@ -259,6 +259,12 @@ describe('the service', () => {
       expect(await response.text()).toContain(title);
     });
 
+    it('serves the default avatar that invitation links carry', async () => {
+      const response = await fetch(`${server.url}/static/default_avatar.svg`);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toMatch(/image\/svg\+xml/);
+    });
+
     it('shows the inviter on the invitation page, with their text escaped', async () => {
       const query = new URLSearchParams({
         code: 'K1',

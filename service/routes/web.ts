@@ -19,6 +19,10 @@ function queryText(request: FastifyRequest, key: string): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+const DEFAULT_AVATAR_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96"><circle cx="48" cy="48" r="48" fill="#e5e5ea"/>' +
+  '<circle cx="48" cy="38" r="16" fill="#aeaeb2"/><path d="M18 82c6-16 18-24 30-24s24 8 30 24" fill="#aeaeb2"/></svg>';
+
 /** Pictures, stamps, the legal pages and the invitation page: plain GETs a browser or an image view makes. */
 export function registerWebRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   // The app's web pages link the agreement as "/mlegal.html" and the policy as "/mprivacy.html".
@@ -42,6 +46,11 @@ export function registerWebRoutes(app: FastifyInstance, ctx: ServiceContext): vo
         url: queryText(request, 'url'),
       }),
     ),
+  );
+
+  // The avatar that invitation links carry for a user who has not set one.
+  app.get('/static/default_avatar.svg', async (_request, reply) =>
+    reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(DEFAULT_AVATAR_SVG),
   );
 
   app.get('/postmarks/:file', async (request, reply) => {

@@ -15,5 +15,5 @@ function origin(): string {
 export class ShareFriendSettings {
   static invitePageUrl: string = readEnv('VITE_INVITE_PAGE_URL') ?? `${origin()}/friend`;
   static defaultAvatarUrl: string =
-    readEnv('VITE_DEFAULT_AVATAR_URL') ?? `${origin()}/static/default_avatar.png`;
+    readEnv('VITE_DEFAULT_AVATAR_URL') ?? `${origin()}/static/default_avatar.svg`;
 }

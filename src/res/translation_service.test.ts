@@ -35,6 +35,17 @@ describe('translation tables', () => {
     ['zh_TW', 'creator', '創 建 人：'],
     ['en_US', 'simple_Chinese', '简体中文'],
     ['en_US', 'privacy_text3', ' and '],
+    // Labels of actions and states read as the pages use them: an action to pin, a request already sent.
+    ['en_US', 'top', 'Set Top'],
+    ['en_US', 'top_pin', 'Pin'],
+    ['zh_CN', 'top_pin', '置顶'],
+    ['zh_TW', 'top_pin', '置頂'],
+    ['en_US', 'invite_to_be_close_friend_req', 'Close friend request sent'],
+    ['zh_CN', 'invite_to_be_close_friend_req', '已发送密友申请'],
+    ['en_US', 'close_friend', 'My chummy'],
+    ['en_US', 'font_regular', 'Regular'],
+    ['en_US', 'traditional_Chinese', '繁体中文'],
+    ['en_US', 'chat_with_us', '欢迎随时找我们聊聊～'],
   ])('%s %s is %j', (name, key, text) => {
     expect(TranslationService.keys[name][key]).toBe(text);
   });

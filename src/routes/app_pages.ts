@@ -62,7 +62,7 @@ export class AppPages {
       page: onDemand(() => import('../biz_pages/setting/pages/set_information_page')),
     },
     { name: RouteNames.tabBarPage, page: onDemand(() => import('../biz_pages/tab/pages/tab_bar_page')) },
-    { name: RouteNames.homePage, page: placeholder },
+    { name: RouteNames.homePage, page: onDemand(() => import('../biz_pages/home/pages/home_page')) },
     { name: RouteNames.searchPage, page: placeholder },
     { name: RouteNames.previewImagePage, page: placeholder },
     {

@@ -1,4 +1,4 @@
-import { sp } from '../foundation/screen_util';
+import { h, sp } from '../foundation/screen_util';
 import { bizColorVar } from '../res/biz_color';
 import { goBack } from './app_navigator';
 import type { PageProps } from './page_props';
@@ -14,7 +14,7 @@ export function PlaceholderPage({ entry }: PageProps) {
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 16,
+        gap: h(16),
         background: bizColorVar('bgColor1'),
         color: bizColorVar('plainColor'),
         fontSize: sp(16),
