@@ -193,4 +193,29 @@ describe('writing an entry in the editor sheet', () => {
     ]);
     await page.context().close();
   });
+
+  it('a double tap selects a word and the tap after it selects that whole line', async () => {
+    const user = await signIn(server, '13900000003');
+    const page = await openSignedIn(browser, server, user);
+    await openEditor(page);
+    await page.keyboard.type('first line');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('second word here');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('third');
+    const word = await page.evaluate(() => {
+      const text = document.querySelectorAll('[data-testid=diary-editor] p')[1].firstChild as Text;
+      const range = document.createRange();
+      range.setStart(text, 8);
+      range.setEnd(text, 10);
+      const box = range.getBoundingClientRect();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    });
+    const selected = () => page.evaluate(() => String(window.getSelection()));
+    await page.mouse.dblclick(word.x, word.y);
+    await expect.poll(selected).toBe('word');
+    await page.touchscreen.tap(word.x, word.y);
+    await expect.poll(selected).toMatch(/^second word here\n/);
+    await page.context().close();
+  });
 });

@@ -45,16 +45,18 @@ export function QuillEditorView({
     root.style.colorScheme = Config.isLightMode ? 'light' : 'dark';
     controller.attach(quill);
     focusNode.bind(controller);
-    const onPointerUp = () => {
+    const onTap = (event: MouseEvent) => {
       const handler = tapUp.current;
-      if (!handler) return;
+      // The second tap of a double tap is the browser's word selection, not a single tap: counting
+      // it would select the line on a double tap instead of on the tap after it.
+      if (!handler || event.detail === 2) return;
       // Let the browser place its cursor first; a handled tap then replaces it with the line.
       setTimeout(() => handler(), 0);
     };
-    root.addEventListener('pointerup', onPointerUp);
+    root.addEventListener('click', onTap);
     if (autoFocus) controller.focus();
     return () => {
-      root.removeEventListener('pointerup', onPointerUp);
+      root.removeEventListener('click', onTap);
       focusNode.bind(null);
       controller.detach();
       element.replaceChildren();

@@ -19,7 +19,8 @@ const encoder = new TextEncoder();
  * kept, never overwritten.
  */
 export class OfflineQueueStore {
-  private chain: Promise<unknown> = Promise.resolve();
+  /** Shared by every store, so an old pipeline finishing after sign-out never interleaves with a new one. */
+  private static chain: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly files: QueueFileSystem,
@@ -44,6 +45,7 @@ export class OfflineQueueStore {
   ensureExists(userId: string): Promise<void> {
     return this.serial(async () => {
       const path = await this.pathOf(userId);
+      await this.recoverInterruptedWrite(path);
       if ((await this.files.readBytes(path)) === null) await this.files.writeBytes(path, new Uint8Array());
     });
   }
@@ -62,9 +64,20 @@ export class OfflineQueueStore {
   }
 
   private serial<T>(operation: () => Promise<T>): Promise<T> {
-    const next = this.chain.then(operation, operation);
-    this.chain = next.catch(() => {});
+    const next = OfflineQueueStore.chain.then(operation, operation);
+    OfflineQueueStore.chain = next.catch(() => {});
     return next;
+  }
+
+  /**
+   * Where moving over an existing file is refused, the old file is deleted before the new one is moved
+   * in; a process killed between the two leaves only the complete new file under its temporary name.
+   */
+  private async recoverInterruptedWrite(path: string): Promise<void> {
+    if ((await this.files.readBytes(path)) !== null) return;
+    if ((await this.files.readBytes(`${path}.writing`)) === null) return;
+    this.log(`offline queue ${path}: taking up the rewrite a stopped process left`);
+    await this.files.rename(`${path}.writing`, path);
   }
 
   private async writeNow(userId: string, bytes: Uint8Array): Promise<void> {
@@ -76,6 +89,7 @@ export class OfflineQueueStore {
 
   private async readNow(userId: string): Promise<QueueReadResult> {
     const path = await this.pathOf(userId);
+    await this.recoverInterruptedWrite(path);
     const bytes = await this.files.readBytes(path);
     if (bytes === null) return { entries: [], missing: true };
     if (bytes.length === 0) return { entries: [], missing: false };

@@ -257,6 +257,19 @@ describe('uploadDiary outcomes', () => {
     expect(second.published).toHaveLength(1);
   });
 
+  it('a picture queued with an empty id is uploaded again, so the entry does not wait forever', async () => {
+    const h = harness();
+    const ports = (h.manager as unknown as { ports: PublishPorts }).ports;
+    // As the app's uploader does: a picture that has an id, even an empty one, is not sent again.
+    ports.uploadDiaryImg = async (image) => {
+      if (image.imgId === null) image.imgId = '77';
+      return image;
+    };
+    const [result] = await send(h.manager, entry('k1', [new DiaryImage({ imgId: '', imgPath: '/p/a.jpg' })]));
+    expect(result.state).toBe(true);
+    expect(h.published.map((p) => p.imageIds)).toEqual(['77']);
+  });
+
   it('keeps a queued copy with the ids obtained so far and retries only the missing picture', async () => {
     const h = harness({ pictures: (path) => (path.includes('/b') ? 'offline' : 'ok') });
     const [result] = await send(h.manager, entry('k1', [picked('a'), picked('b')]));
@@ -388,6 +401,16 @@ describe('the queue file', () => {
     expect(JSON.parse(h.fs.text(aside) ?? '')).toEqual([bad, 7]);
   });
 
+  it('a process stopped between deleting the old file and moving the new one in loses nothing', async () => {
+    const fs = new MemoryQueueFileSystem();
+    await harness({ fs }).manager.saveDiary(entry('k1'));
+    await fs.rename(QUEUE, `${QUEUE}.writing`);
+    const h = harness({ fs, publish: 'refused' });
+    await h.manager.checkDiaryCache();
+    expect(h.manager.offlineQueue.map((e) => e.diaryKey)).toEqual(['k1']);
+    expect(h.queued()).toEqual(['k1']);
+  });
+
   it('a write that dies before its rename leaves the previous queue whole', async () => {
     const h = harness();
     await h.manager.saveDiary(entry('k1'));
@@ -441,5 +464,88 @@ describe('the author keeps the entry', () => {
     expect(other.published).toHaveLength(0);
     expect(fs.text('/tmp/u2')).toBe('');
     expect(JSON.parse(fs.text(QUEUE) ?? '[]')).toHaveLength(1);
+  });
+
+  it('an entry filed while signed out survives the next change after the author signs in again', async () => {
+    const h = harness();
+    await h.manager.saveDiary(entry('k0'));
+    h.account.userId = '';
+    h.account.token = false;
+    // The sender keeps a failed upload's copy while the sign-in has lapsed (a 401 meanwhile).
+    await h.manager.saveDiary(entry('k1'));
+    h.account.userId = USER;
+    h.account.token = true;
+    await h.manager.saveDiary(entry('k2'));
+    expect(h.queued()).toEqual(['k0', 'k1', 'k2']);
+  });
+
+  it('after a sign-in lapsed, the next account never sees the previous one\u2019s queued entries', async () => {
+    const h = harness();
+    await h.manager.saveDiary(entry('k1'));
+    await h.manager.saveDiary(entry('mine-too', [], { uId: '' }));
+    expect(h.manager.offlineQueue.map((e) => e.diaryKey)).toEqual(['k1', 'mine-too']);
+    h.account.userId = 'u2';
+    expect(h.manager.offlineQueue).toEqual([]);
+    h.account.userId = USER;
+    expect(h.manager.offlineQueue.map((e) => e.diaryKey)).toEqual(['k1', 'mine-too']);
+  });
+
+  it('an instance discarded at sign-out never writes its old mirror over a newer instance\u2019s entries', async () => {
+    const fs = new MemoryQueueFileSystem();
+    const account = { userId: USER, token: true };
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const oldManager = harness({ fs, account }).manager;
+    await oldManager.saveDiary(entry('k0'));
+    const ports = (oldManager as unknown as { ports: PublishPorts }).ports;
+    ports.requestCreateMessage = async (_c, _d, _i, _e, onSuccess) => {
+      await gate;
+      onSuccess(new DiaryInfoEntity({ id: 's1' }));
+    };
+    const results: PublishResult[] = [];
+    const running = oldManager.uploadDiary(entry('k1'), (r) => results.push(r));
+    await settle();
+    oldManager.discard();
+    // Signed out and in again as the same user; the new instance queues an entry of its own.
+    const newManager = harness({ fs, account }).manager;
+    await newManager.saveDiary(entry('k2'));
+    release();
+    await running;
+    expect(results.map((r) => r.state)).toEqual([true]);
+    const keys = JSON.parse(fs.text(QUEUE) ?? '[]').map((e: { diaryKey: string }) => e.diaryKey);
+    expect(keys).toEqual(['k0', 'k2']);
+  });
+});
+
+describe('a pass that fails', () => {
+  it('keeps the picture ids it got, but never over an edit queued while it ran', async () => {
+    const fs = new MemoryQueueFileSystem();
+    await harness({ fs }).manager.saveDiary(entry('k1', [picked('a'), picked('b')]));
+    const h = harness({ fs, pictures: (path) => (path.includes('/b') ? 'offline' : 'ok') });
+    await h.manager.checkDiaryCache();
+    const stored = JSON.parse(fs.text(QUEUE) ?? '') as { diaryImageList: { imgId: string | null }[] }[];
+    expect(stored[0].diaryImageList.map((p) => p.imgId)).toEqual(['101', null]);
+
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const slow = harness({ fs, publish: 'refused' });
+    const ports = (slow.manager as unknown as { ports: PublishPorts }).ports;
+    const upload = ports.uploadDiaryImg;
+    ports.uploadDiaryImg = async (image) => {
+      await gate;
+      return upload(image);
+    };
+    const pass = slow.manager.checkDiaryCache();
+    await settle();
+    // The detail page re-sends an edited copy while the pass uploads: it waits in the queue.
+    await slow.manager.uploadDiary(entry('k1', [], { content: 'edited' }), () => {});
+    release();
+    await pass;
+    const after = JSON.parse(fs.text(QUEUE) ?? '') as { content: string }[];
+    expect(after.map((e) => e.content)).toEqual(['edited']);
   });
 });

@@ -36,6 +36,7 @@ export class PublishManager {
 
   /** Sign-out: the next `getInstance` starts with no draft and an empty in-memory queue. */
   static discardInstance(): void {
+    PublishManager.instance?.discard();
     PublishManager.instance = null;
   }
 
@@ -44,14 +45,25 @@ export class PublishManager {
   uploading = false;
   /** The editor's unsent document, as Delta operations; memory only. */
   draft: JsonObject[] = [];
-  /** The signed-in user's queued entries, in queue order. */
-  offlineQueue: DiaryInfoEntity[] = [];
+  /** The mirrored queue; after a sign-in lapsed it may still be the previous account's. */
+  private queue: DiaryInfoEntity[] = [];
+
+  /**
+   * The signed-in user's queued entries, in queue order: another account's entries, still mirrored
+   * until the next pass reads this user's file, are never listed.
+   */
+  get offlineQueue(): DiaryInfoEntity[] {
+    const userId = this.ports.signIn.userId();
+    return this.queue.filter((entry) => entry.uId === userId);
+  }
 
   private readonly store: OfflineQueueStore;
   /** Whose queue file `offlineQueue` mirrors; null until one has been read. */
   private loadedFor: string | null = null;
   private queueChain: Promise<unknown> = Promise.resolve();
   private passInFlight: Promise<void> | null = null;
+  /** Set at sign-out: an upload still running may finish, but this mirror is never written again. */
+  private discarded = false;
 
   constructor(
     private readonly ports: PublishPorts = publishPorts.current,
@@ -59,6 +71,15 @@ export class PublishManager {
     private readonly log: (line: string) => void = (line) => console.warn(line),
   ) {
     this.store = new OfflineQueueStore(ports.files, ports.now, log);
+  }
+
+  /**
+   * Stops trusting the in-memory mirror: from now on every change reads its author's file and writes
+   * it back, so a newer instance's entries in that file are never written over.
+   */
+  discard(): void {
+    this.discarded = true;
+    this.loadedFor = null;
   }
 
   /** Sends one entry; `callback` gets exactly one result, unless the entry was put to wait. */
@@ -69,6 +90,8 @@ export class PublishManager {
   /** Puts the entry into its author's queue (replacing the one with its key) and rewrites the file. */
   async saveDiary(entity?: DiaryInfoEntity): Promise<void> {
     const author = entity ? this.authorOf(entity) : this.ports.signIn.userId();
+    // Filed under its author from now on, as it reads back from that author's file.
+    if (entity && entity.uId === '') entity.uId = author;
     await this.changeQueue(author, (entries) => {
       if (!entity) return entries;
       const index = entries.findIndex((queued) => queued.diaryKey === entity.diaryKey);
@@ -105,19 +128,19 @@ export class PublishManager {
   private async runPass(): Promise<void> {
     for (;;) {
       const userId = this.ports.signIn.userId();
-      if (!userId || this.uploading) return;
+      if (!userId || this.uploading || this.discarded) return;
       try {
         const empty = await this.serial(async () => {
           await this.store.ensureExists(userId);
           const { entries, missing } = await this.store.read(userId);
           if (missing || entries.length === 0) {
-            if (this.loadedFor !== userId) this.offlineQueue = [];
+            if (this.loadedFor !== userId) this.queue = [];
             this.loadedFor = userId;
             return true;
           }
           // Entries sent from the queue end without a success toast.
           for (const entry of entries) entry.isShowToast = false;
-          this.offlineQueue = entries;
+          this.queue = entries;
           this.loadedFor = userId;
           return false;
         });
@@ -126,7 +149,7 @@ export class PublishManager {
         this.log(`offline queue pass stopped: ${String(error)}`);
         return;
       }
-      const first = this.offlineQueue[0];
+      const first = this.queue[0];
       if (!first || this.uploading || this.ports.signIn.userId() !== userId) return;
       let result: PublishResult | null = null;
       await this.upload(
@@ -137,11 +160,26 @@ export class PublishManager {
         true,
       );
       const outcome = result as PublishResult | null;
-      if (!outcome?.state || !outcome.data) return;
+      if (!outcome?.state || !outcome.data) {
+        // Kept first in the queue, now with the service ids its pictures got, so they are not sent again.
+        const kept = outcome?.data;
+        if (kept) {
+          // Only over the very record that was sent: an edit queued meanwhile stays as it is.
+          await this.changeQueue(this.authorOf(kept), (entries) =>
+            entries.map((queued) => (queued === first ? kept : queued)),
+          ).catch((error: unknown) =>
+            this.log(`offline queue: could not keep picture ids: ${String(error)}`),
+          );
+        }
+        return;
+      }
       const stored = outcome.data;
       stored.isOffline = false;
       try {
-        await this.serial(() => this.store.write(userId, this.offlineQueue));
+        // Only a mirror that is still this user's may be written; otherwise the file already lost the entry.
+        await this.serial(async () => {
+          if (this.loadedFor === userId && !this.discarded) await this.store.write(userId, this.queue);
+        });
       } catch (error) {
         this.log(`offline queue ${userId}: rewrite failed: ${String(error)}`);
       }
@@ -192,6 +230,8 @@ export class PublishManager {
 
       let firstFailure: unknown = null;
       let failed = false;
+      // An empty id is no id: such a picture is sent again, or the entry would wait forever.
+      for (const picture of copy.diaryImageList) if (picture.imgId === '') picture.imgId = null;
       const pictures = await Promise.all(
         copy.diaryImageList.map((picture) =>
           this.ports.uploadDiaryImg(picture).catch((error: unknown) => {
@@ -233,7 +273,7 @@ export class PublishManager {
       }
       this.removeDiaryImg(sent).catch(() => {});
       report({ state: true, data: stored }, false);
-      if (!fromPass && this.offlineQueue.length > 0) void this.checkDiaryCache();
+      if (!fromPass && this.queue.length > 0) void this.checkDiaryCache();
     } catch (error) {
       this.log(`publish failed: ${String(error)}`);
       report({ state: false, data: copy ?? entity }, true);
@@ -284,27 +324,29 @@ export class PublishManager {
     return this.serial(async () => {
       if (!author) {
         // Nobody to file it under: it waits in memory.
-        this.offlineQueue = change(this.offlineQueue);
+        this.queue = change(this.queue);
         return;
       }
-      if (author !== this.ports.signIn.userId()) {
+      if (author !== this.ports.signIn.userId() || this.discarded) {
         await this.store.update(author, change);
+        // The mirror no longer matches that file: read it again before the next change writes it.
+        if (this.loadedFor === author) this.loadedFor = null;
         return;
       }
       if (this.loadedFor !== author) {
         try {
           const { entries } = await this.store.read(author);
-          this.offlineQueue = entries;
+          this.queue = entries;
           this.loadedFor = author;
         } catch (error) {
           // The file could not be read nor kept aside: change memory only, never write over it.
           this.log(`offline queue ${author}: not read, not rewritten: ${String(error)}`);
-          this.offlineQueue = change(this.offlineQueue);
+          this.queue = change(this.queue);
           return;
         }
       }
-      this.offlineQueue = change(this.offlineQueue);
-      await this.store.write(author, this.offlineQueue);
+      this.queue = change(this.queue);
+      await this.store.write(author, this.queue);
     });
   }
 

@@ -64,6 +64,17 @@ describe('the editor sheet', () => {
     expect(sent.map((r) => r.content)).toEqual(['[{"insert":"\\n"}]']);
   });
 
+  it('sends once while it slides out, and what is typed then is no draft for the next sheet', async () => {
+    PublishManager.getInstance().draft = [{ insert: 'once\n' }];
+    const { sent } = openSheet();
+    await act(async () => fireEvent.click(screen.getByTestId('send-button')));
+    await act(async () => fireEvent.click(screen.getByTestId('send-button')));
+    expect(sent).toHaveLength(1);
+    await act(async () => fireEvent.click(screen.getByTestId('editor-undo').firstElementChild as Element));
+    await act(async () => fireEvent.click(screen.getByTestId('editor-clear').firstElementChild as Element));
+    expect(PublishManager.getInstance().draft).toEqual([]);
+  });
+
   it('two entries sent one after the other get different queue keys', async () => {
     const first = openSheet();
     await act(async () => fireEvent.click(screen.getByTestId('send-button')));

@@ -78,6 +78,9 @@ export const QuillRichText = observer(function QuillRichText({
   const { controller, richText, focusNode, quillText } = parts.current;
   const fullSize = useRef(Config.uploadImageQuality >= 51);
   const [sheetHeight, setSheetHeight] = useState(BASE_HEIGHT);
+  // The sheet stays drawn while it slides out: a second tap must not send the entry again, and what
+  // is typed then must not come back as the next sheet's draft.
+  const sent = useRef(false);
 
   const _updateHeight = () =>
     setSheetHeight(
@@ -100,7 +103,7 @@ export const QuillRichText = observer(function QuillRichText({
     const fetchTags = setTimeout(() => void own.controller.fetchTagList(), 0);
     const stop = own.richText.subscribe(() => {
       latestSetIconColor.current();
-      PublishManager.getInstance().draft = own.richText.operations() as JsonObject[];
+      if (!sent.current) PublishManager.getInstance().draft = own.richText.operations() as JsonObject[];
     });
     return () => {
       clearTimeout(fetchTags);
@@ -162,6 +165,8 @@ export const QuillRichText = observer(function QuillRichText({
   };
 
   const _sendDiary = () => {
+    if (sent.current) return;
+    sent.current = true;
     const manager = PublishManager.getInstance();
     manager.draft = [];
     const content = richText.toJsonText();
