@@ -1,4 +1,5 @@
 import { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
+import { isSafePathSegment } from '../../../biz_foundation/file_util';
 import { isJsonObject, type JsonValue } from '../../../generated/json/base/json_value';
 import type { QueueFileSystem } from './publish_ports';
 
@@ -10,6 +11,16 @@ export interface QueueReadResult {
 }
 
 const encoder = new TextEncoder();
+
+/**
+ * The queue file of a user is named by the user id. An id that could not name one file inside the
+ * temporary directory (a separator, "..", a hidden name) is percent-encoded instead, so its entries
+ * are still kept, and kept apart from every other file.
+ */
+export function queueFileName(userId: string): string {
+  if (isSafePathSegment(userId)) return userId;
+  return `user-${encodeURIComponent(userId).replace(/\./g, '%2E')}`;
+}
 
 /**
  * The offline queue files, one per author in the temporary directory, named by the user id alone.
@@ -29,7 +40,7 @@ export class OfflineQueueStore {
   ) {}
 
   async pathOf(userId: string): Promise<string> {
-    return `${await this.files.tempDirectory()}/${userId}`;
+    return `${await this.files.tempDirectory()}/${queueFileName(userId)}`;
   }
 
   read(userId: string): Promise<QueueReadResult> {
