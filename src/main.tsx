@@ -18,9 +18,12 @@ async function main(): Promise<void> {
   // The browser is the toolkit's binding; only the design frame must be in place before anything draws.
   startScreenAdaptation(window);
   // The first page's code is fetched while the configuration is read, so the page draws complete.
-  const firstPage = LocalStorageOperation.getAuthToken().then((token) =>
-    AppPages.preload(MyAppState.firstRouteFor(token)),
-  );
+  const firstPage = LocalStorageOperation.getAuthToken().then((token) => {
+    const first = MyAppState.firstRouteFor(token);
+    // The tab page opens on the home tab: its code comes along, without holding up the tab bar.
+    if (first === RouteNames.tabBarPage) void AppPages.preload(RouteNames.homePage);
+    return AppPages.preload(first);
+  });
   await Promise.all([Config.init(), firstPage.catch(() => {})]);
 
   const state = new MyAppState(AppNavigator);
