@@ -1,10 +1,26 @@
 /** Opens the diary editor sheet. */
 export type OpenDiaryEditor = (options: { withTime: boolean; date?: string; time?: string }) => void;
 
-const loadEditor = () => import('../../publish_diary/publish_diary_utils');
+type EditorModule = typeof import('../../publish_diary/publish_diary_utils');
 
-/** The editor is heavy, so it is not part of the first page's code. */
+let loadedEditor: EditorModule | null = null;
+
+const loadEditor = () =>
+  import('../../publish_diary/publish_diary_utils').then((module) => {
+    loadedEditor = module;
+    return module;
+  });
+
+/**
+ * The editor is heavy, so it is not part of the first page's code. Once its code is in, the sheet
+ * opens inside the tap itself: the editor gets the focus in the same task (the keyboard opens on
+ * phones) and no frame is drawn between the tap and the sheet.
+ */
 export const openDiaryEditor: OpenDiaryEditor = (options) => {
+  if (loadedEditor) {
+    loadedEditor.PublishDiaryUtils.showPublishDiaryView(options);
+    return;
+  }
   loadEditor()
     .then(({ PublishDiaryUtils }) => PublishDiaryUtils.showPublishDiaryView(options))
     .catch((error: unknown) => console.error('[editor] could not open the diary editor', error));
