@@ -1,10 +1,10 @@
 import { mkdirSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningService } from '../service/server';
 import { startAppServer, TEST_SMS_CODE } from './support/app_server';
 import { launchBrowser, newPhonePage } from './support/browser';
+import { testPhoto } from './support/test_photo';
 
 const SCREENSHOTS = 'e2e/screenshots';
 const PHONE = '13912345678';
@@ -12,50 +12,6 @@ const PHONE = '13912345678';
 interface DiaryHandle {
   navigator: { stack: { name: string }[]; currentRoute: string };
   config: { userName: string | null; headerUrl: string | null; authToken: string; userId: string | null };
-}
-
-function crc32(bytes: Uint8Array): number {
-  let crc = 0xffffffff;
-  for (const byte of bytes) {
-    crc ^= byte;
-    for (let k = 0; k < 8; k += 1) crc = crc & 1 ? (crc >>> 1) ^ 0xedb88320 : crc >>> 1;
-  }
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** A landscape test photo: a warm-to-cool gradient with a dark disc in the middle, as PNG. */
-function testPhoto(width = 600, height = 400): Buffer {
-  const rows: Buffer[] = [];
-  for (let y = 0; y < height; y += 1) {
-    const row = Buffer.alloc(1 + width * 3);
-    for (let x = 0; x < width; x += 1) {
-      const inDisc = (x - width / 2) ** 2 + (y - height / 2) ** 2 < (height / 4) ** 2;
-      row[1 + x * 3] = inDisc ? 40 : Math.round((255 * x) / width);
-      row[2 + x * 3] = inDisc ? 60 : 140;
-      row[3 + x * 3] = inDisc ? 90 : Math.round((255 * y) / height);
-    }
-    rows.push(row);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 function handle<T>(page: Page, read: (app: DiaryHandle) => T): Promise<T> {
@@ -180,7 +136,7 @@ describe('signing in by phone and SMS code', () => {
     await page.getByTestId('profile-camera').tap();
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('Select from album', { exact: true }).tap();
-    await (await chooser).setFiles({ name: 'beach.png', mimeType: 'image/png', buffer: testPhoto() });
+    await (await chooser).setFiles({ name: 'beach.png', mimeType: 'image/png', buffer: testPhoto(600, 400) });
     await page.getByTestId('crop-image-page').waitFor();
     await page.getByTestId('crop-loading').waitFor({ state: 'detached' });
     await shoot(page, 'signin-06-crop');
