@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { PlainButton } from '../../../base_biz_views/buttons/plain_button';
 import { BizNavigationBar } from '../../../base_biz_views/navigation_bar/biz_navigation_bar';
 import { BizValueUtil } from '../../../biz_util/biz_value_util';
 import { h, sp, w } from '../../../foundation/screen_util';
@@ -13,6 +12,7 @@ import type { PageProps } from '../../../routes/page_props';
 import { CODE_LENGTH, maskPhone } from '../controllers/sign_in_inputs';
 import { VerifyCodeController } from '../controllers/verify_code_controller';
 import { DigitFieldRow } from '../views/digit_field_row';
+import { SignInActionButton } from '../views/sign_in_action_button';
 import { SignInTitle } from '../views/sign_in_title';
 
 function readArgument(argument: unknown): { phone: string; from: number } {
@@ -64,20 +64,7 @@ const LoginButton = observer(function LoginButton({
   onTap: () => void;
 }) {
   const enabled = controller.codeComplete;
-  return (
-    <PlainButton
-      testId="code-login"
-      width="100%"
-      height={h(46)}
-      radius={w(4)}
-      bgColor={bizColorVar(enabled ? 'orange' : 'inputBgColor')}
-      textColor={bizColorVar(enabled ? 'bgColor4' : 'grey3')}
-      fontSize={sp(15)}
-      fontWeight={700}
-      text={tr('login')}
-      onTap={onTap}
-    />
-  );
+  return <SignInActionButton testId="code-login" text={tr('login')} enabled={enabled} onTap={onTap} />;
 });
 
 /** Says where the code went, takes the 6 digits and signs in (or binds the number). */

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { PlainButton } from '../../../base_biz_views/buttons/plain_button';
-import { h, sp, w } from '../../../foundation/screen_util';
+import { h, sp } from '../../../foundation/screen_util';
 import { bizColorVar } from '../../../res/biz_color';
 import { tr } from '../../../res/translation_service';
 import { PHONE_LENGTH } from '../controllers/sign_in_inputs';
 import { ClearIcon, DigitFieldRow } from './digit_field_row';
+import { SignInActionButton } from './sign_in_action_button';
 
 export interface PhoneNumberFormProps {
   /** Called with the 11 digits when the button is tapped with a full number. */
@@ -54,15 +54,9 @@ export function PhoneNumberForm({ onSend }: PhoneNumberFormProps) {
       />
       <div style={{ height: h(40) }} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <PlainButton
+        <SignInActionButton
           testId="send-code"
-          width="100%"
-          height={h(46)}
-          radius={w(4)}
-          bgColor={bizColorVar(complete ? 'orange' : 'inputBgColor')}
-          textColor={bizColorVar(complete ? 'bgColor4' : 'grey3')}
-          fontSize={sp(15)}
-          fontWeight={700}
+          enabled={complete}
           text={tr('send_sms_code')}
           onTap={() => {
             if (phone.length === PHONE_LENGTH) onSend(phone);
