@@ -1,5 +1,6 @@
 import { Config } from '../../../biz_config/config';
 import { DiaryImagesUpload } from '../../../biz_data/diary_images_upload';
+import { session } from '../../../biz_foundation/session';
 import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
 import { tempFiles } from '../../../foundation/temp_files';
 import { TagModel } from '../models/tag_model';
@@ -37,8 +38,8 @@ export const publishPorts: { current: PublishPorts } = {
     requestCreateMessage,
     uploadDiaryImg: (image) => DiaryImagesUpload.uploadDiaryImg(image),
     signIn: {
-      userId: () => Config.userId ?? '',
-      hasToken: () => Config.authToken !== '',
+      userId: () => session.userId ?? '',
+      hasToken: () => session.authToken !== '',
     },
     formatDateTime: formatDateTimeByTimestamp,
     now: Date.now,
