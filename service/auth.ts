@@ -39,8 +39,8 @@ function headerText(request: FastifyRequest, name: string): string {
 
 /**
  * The signed-in user of a request. Every credential the request carries ("Authorization", the "token"
- * header, the "token" parameter) that names a live session must name the same user; at least one must.
- * A stale credential beside a live one is ignored, since the app keeps old headers until the next sign-in.
+ * header, the "token" parameter) must name a live session, all of them the same user, and at least one
+ * must be there; otherwise the request is refused. An empty one counts as not carried.
  */
 export function requireUser(db: Db, request: FastifyRequest, params: Params): number {
   const tokenParam = params.raw('token');
@@ -48,12 +48,17 @@ export function requireUser(db: Db, request: FastifyRequest, params: Params): nu
     headerText(request, 'authorization'),
     headerText(request, 'token'),
     typeof tokenParam === 'string' ? tokenParam.trim() : '',
-  ].filter((value) => value !== '' && value.length <= 200);
+  ].filter((value) => value !== '');
+  if (candidates.length === 0) throw unauthorized();
   const lookup = db.prepare('SELECT user_id FROM sessions WHERE digest = ?');
   const users = new Set<number>();
   for (const candidate of new Set(candidates)) {
-    const row = lookup.get(tokenDigest(candidate)) as { user_id: number } | undefined;
-    if (row) users.add(row.user_id);
+    const row =
+      candidate.length <= 200
+        ? (lookup.get(tokenDigest(candidate)) as { user_id: number } | undefined)
+        : undefined;
+    if (!row) throw unauthorized();
+    users.add(row.user_id);
   }
   if (users.size !== 1) throw unauthorized();
   return [...users][0];
