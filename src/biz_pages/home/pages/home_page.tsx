@@ -5,37 +5,18 @@ import { Config } from '../../../biz_config/config';
 import { LayoutData } from '../../../biz_config/layout_data';
 import { EventManager } from '../../../biz_data/event_bus';
 import { ChangeThemeMode, OnNetworkChange, PublishEvent, RefreshHomeEvent } from '../../../biz_data/events';
-import { FileUtil } from '../../../biz_foundation/file_util';
-import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
+import { session } from '../../../biz_foundation/session';
 import { bizColorVar } from '../../../res/biz_color';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { usePageController } from '../../../routes/page_controller';
 import type { PageProps } from '../../../routes/page_props';
 import { RouteNames } from '../../../routes/route_names';
+import { useAppServices } from '../../app_services';
 import { OfflineBanner } from '../../diary/views/offline_banner';
 import { HomeController } from '../controllers/home_controller';
-import { HomeModel } from '../models/home_model';
+import { createHomeDeps } from '../controllers/home_deps';
 import { HomeDateWidget } from '../views/home_date_widget';
 import { HomeDayCell } from '../views/home_day_cell';
-
-function createController(): HomeController {
-  return new HomeController({
-    fetchDayList: (year, onError, onSuccess) => {
-      void HomeModel.fetchDayList({ year: String(year), onError, onSuccess });
-    },
-    readCache: (name) => FileUtil.getApiCache(name),
-    writeCache: (name, text) => {
-      void FileUtil.setApiData(name, text);
-    },
-    now: () => new Date(),
-  });
-}
-
-async function initCurrentUser(): Promise<void> {
-  if (Config.userName !== null) return;
-  Config.userName = await LocalStorageOperation.getUserName();
-  Config.headerUrl = await LocalStorageOperation.getUserHeaderUrl();
-}
 
 function isSameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
@@ -43,12 +24,13 @@ function isSameDay(a: Date, b: Date): boolean {
 
 /** The home tab: the year calendar with every day's cover. */
 export const HomePage = observer(function HomePage(_props: PageProps) {
-  const controller = usePageController(createController);
+  const services = useAppServices();
+  const controller = usePageController(() => new HomeController(createHomeDeps()));
   const [, setRebuild] = useState(0);
 
   useEffect(() => {
     const events = new EventManager();
-    void initCurrentUser();
+    void session.loadProfile();
     events.listen(RefreshHomeEvent, () => controller.fetchAllDaysByYear(controller.year));
     events.listen(PublishEvent, (event) => {
       if (event.type === 1) controller.fetchAllDaysByYear(controller.year);
@@ -59,7 +41,7 @@ export const HomePage = observer(function HomePage(_props: PageProps) {
   }, [controller]);
 
   const clickDay = (day: Date) => {
-    const created = Config.createAccountTime;
+    const created = session.createAccountTime;
     if ((created && isSameDay(created, day)) || controller.getCalendarInfoByDateTime(day)) {
       void AppNavigator.push(
         RouteNames.oneDayDiaryPage,
@@ -77,7 +59,7 @@ export const HomePage = observer(function HomePage(_props: PageProps) {
     });
   };
 
-  const offline = !Config.networkAvailable;
+  const offline = !services.network.available;
   const barHeight = LayoutData.getDateNavigationBarHeight();
   const now = new Date();
 

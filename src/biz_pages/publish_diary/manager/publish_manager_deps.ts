@@ -1,9 +1,8 @@
-import { Config } from '../../../biz_config/config';
 import { DiaryImagesUpload } from '../../../biz_data/diary_images_upload';
-import { session } from '../../../biz_foundation/session';
 import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
-import { tempFiles } from '../../../foundation/temp_files';
+import type { AppServices } from '../../app_services';
 import { TagModel } from '../models/tag_model';
+import { PublishManager } from './publish_manager';
 import type { PublishPorts, RequestCreateMessage } from './publish_ports';
 import { tempQueueFileSystem } from './temp_queue_file_system';
 
@@ -32,9 +31,10 @@ const requestCreateMessage: RequestCreateMessage = (
   });
 
 /** The pipeline's collaborators in the running app; tests build their own. */
-export const publishPorts: { current: PublishPorts } = {
-  current: {
-    files: tempQueueFileSystem(tempFiles),
+export function createPublishPorts(services: Pick<AppServices, 'session' | 'platform'>): PublishPorts {
+  const { session } = services;
+  return {
+    files: tempQueueFileSystem(() => services.platform.tempFiles),
     requestCreateMessage,
     uploadDiaryImg: (image) => DiaryImagesUpload.uploadDiaryImg(image),
     signIn: {
@@ -43,5 +43,12 @@ export const publishPorts: { current: PublishPorts } = {
     },
     formatDateTime: formatDateTimeByTimestamp,
     now: Date.now,
-  },
-};
+  };
+}
+
+/** The app's one publish manager; the composition root builds it on first use. */
+export function createPublishManager(
+  services: Pick<AppServices, 'session' | 'platform' | 'bus'>,
+): PublishManager {
+  return new PublishManager(createPublishPorts(services), services.bus);
+}

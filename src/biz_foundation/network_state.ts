@@ -1,0 +1,14 @@
+import { action, makeObservable, observable } from 'mobx';
+
+/** Whether the device has a connection, as the connectivity watcher last heard; online until told. */
+export class NetworkState {
+  available = true;
+
+  constructor() {
+    makeObservable(this, { available: observable, setAvailable: action });
+  }
+
+  setAvailable(available: boolean): void {
+    this.available = available;
+  }
+}
