@@ -47,14 +47,16 @@ function fakeRequests(outcome: { ok: boolean; message?: string } = { ok: true })
   return { requests, calls };
 }
 
-function setUp(options: { ok?: boolean; confirm?: boolean; picked?: TagData | null; userTags?: TagData[] } = {}) {
+function setUp(
+  options: { ok?: boolean; confirm?: boolean; picked?: TagData | null; userTags?: TagData[] } = {},
+) {
   const { requests, calls } = fakeRequests({ ok: options.ok ?? true, message: 'refused' });
   const toasts: string[] = [];
   const failures: (string | null)[] = [];
   const opened: string[] = [];
   const ui: EntryActionUi<Entry> = {
-    confirmDelete: (onConfirm) => (options.confirm ?? true ? onConfirm() : undefined),
-    confirmHide: (onConfirm) => (options.confirm ?? true ? onConfirm() : undefined),
+    confirmDelete: (onConfirm) => ((options.confirm ?? true) ? onConfirm() : undefined),
+    confirmHide: (onConfirm) => ((options.confirm ?? true) ? onConfirm() : undefined),
     toast: (key) => toasts.push(key),
     showFailure: (message) => failures.push(message),
     copyText: vi.fn(async () => true),
@@ -63,7 +65,10 @@ function setUp(options: { ok?: boolean; confirm?: boolean; picked?: TagData | nu
     leaveMessage: (entry) => opened.push(`comment ${entry.diaryId}`),
     pickTag: vi.fn(async () => options.picked ?? null),
   };
-  const userTags = options.userTags ?? [new TagData({ tag: 'work', id: 't1' }), new TagData({ tag: 'home', id: 't2' })];
+  const userTags = options.userTags ?? [
+    new TagData({ tag: 'work', id: 't1' }),
+    new TagData({ tag: 'home', id: 't2' }),
+  ];
   const target: EntryActionTarget<Entry> = {
     friends: () => [],
     userTags: () => userTags,
@@ -159,7 +164,9 @@ describe('EntryActions', () => {
     });
 
     it('a picked user tag is attached and saved with every id', async () => {
-      const { actions, calls, target } = setUp({ picked: new TagData({ tag: 'work', id: 't1', selected: true }) });
+      const { actions, calls, target } = setUp({
+        picked: new TagData({ tag: 'work', id: 't1', selected: true }),
+      });
       const entry = new Entry();
       entry.tags = [new TagData({ tag: 'home', id: 't2' })];
       await actions.editTags(entry);
