@@ -6,7 +6,7 @@ import { EventManager } from '../../../biz_data/event_bus';
 import { ChangeThemeMode, DiaryInfoEvent, PublishEvent } from '../../../biz_data/events';
 import { BizFileUtil } from '../../../biz_foundation/biz_file_util';
 import { h, sp, w } from '../../../foundation/screen_util';
-import { buildScaffold } from '../../../foundation/views/build_scaffold';
+import { buildScaffold, STATUS_BAR_INSET } from '../../../foundation/views/build_scaffold';
 import { EasyRefreshController } from '../../../foundation/views/refresh/easy_refresh_controller';
 import { EasyRefreshList } from '../../../foundation/views/refresh/easy_refresh_list';
 import { buildFooter } from '../../../foundation/views/refresh/indicators';
@@ -94,7 +94,14 @@ export const SearchPage = observer(function SearchPage(_props: PageProps) {
       data-testid="search-page"
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(6)} ${w(15)}` }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(12),
+          padding: `calc(${STATUS_BAR_INSET} + ${h(6)}) ${w(15)} ${h(6)}`,
+        }}
+      >
         <SearchBar
           onSubmit={(text) => {
             refresh.resetFooter();

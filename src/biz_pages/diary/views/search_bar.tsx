@@ -44,7 +44,8 @@ export const SearchBar = observer(function SearchBar({ onSubmit }: SearchBarProp
       </span>
       <input
         ref={input}
-        type="search"
+        type="text"
+        inputMode="search"
         enterKeyHint="search"
         aria-label={tr('search')}
         placeholder={tr('search')}
