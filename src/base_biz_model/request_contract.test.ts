@@ -213,3 +213,27 @@ describe('request functions (the contract the local service answers)', () => {
     }
   });
 });
+
+describe('map answers', () => {
+  const MAP_CALLS: [string, Invoke][] = [
+    ['DiaryModel.requestMessageOption', (cb) => DiaryModel.requestMessageOption(cb)],
+    ['HomeModel.fetchDayList', (cb) => HomeModel.fetchDayList({ ...cb, year: '2024' })],
+  ];
+  const NOT_MAPS: [string, JsonValue][] = [
+    ['an empty list', []],
+    ['a text', 'none'],
+    ['a number', 7],
+    ['no data', null],
+  ];
+
+  it.each(MAP_CALLS.flatMap(([fn, call]) => NOT_MAPS.map(([kind, data]) => ({ fn, call, kind, data }))))(
+    '$fn reads a successful answer holding $kind as an empty map',
+    async ({ call, data }) => {
+      env.peer.handler = (_request, response) =>
+        HttpTestPeer.json(response, 200, { code: 200, message: 'ok', time: 1, data });
+      const cb = recorder();
+      await call(cb);
+      expect(cb.calls).toEqual([{ kind: 'success', data: {} }]);
+    },
+  );
+});

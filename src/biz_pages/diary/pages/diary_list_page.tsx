@@ -53,23 +53,14 @@ export const DiaryListPage = observer(function DiaryListPage(_props: PageProps) 
   const picked = useRef({ yearIndex: 0, monthIndex: 0 });
   const scrollerRef = useRef<HTMLElement | null>(null);
 
-  // Ends the indicators by what the controller now holds; while more may come and the end of the
-  // list is still in view (a short month), the next load starts at once.
+  // Ends the indicators by what the controller now holds; the list itself starts the next load while
+  // its end stays in view and the last load changed it.
   const endIndicators = (end: LoadEnd) => {
     if (refresh.header?.running) refresh.finishRefresh('success');
     refresh.finishLoad(end === 'noMore' ? 'noMore' : 'success');
-    if (end === 'more') requestAnimationFrame(loadWhileEndInView);
   };
   const onLoadingMore = () => controller.loadMore(endIndicators);
   const onRefresh = () => controller.refresh(endIndicators);
-  const loadWhileEndInView = () => {
-    const scroller = scrollerRef.current;
-    const footerState = refresh.footer;
-    if (!scroller || !footerState || footerState.running || refresh.header?.running) return;
-    if (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) return;
-    footerState.start();
-    onLoadingMore();
-  };
   const latest = useRef({ onRefresh, endIndicators });
   latest.current = { onRefresh, endIndicators };
 
@@ -160,6 +151,7 @@ export const DiaryListPage = observer(function DiaryListPage(_props: PageProps) 
           footer={footer}
           onRefresh={onRefresh}
           onLoad={onLoadingMore}
+          itemCount={controller.diaries.length + controller.topList.length}
           child={(scroller) => {
             scrollerRef.current = scroller;
             if (!scroller) return null;
