@@ -80,7 +80,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const { user, isFirst, session } = db.transaction(() => {
       const existing = db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
       const row = existing ?? createUser(db, phone);
-      return { user: row, isFirst: !existing, session: issueSession(db, row.id) };
+      return { user: row, isFirst: !existing, session: issueSession(db, row.id, ctx.now()) };
     })();
     return {
       open_id: '',
