@@ -11,7 +11,7 @@ import {
   startAppServer,
 } from './support/app_server';
 import { launchBrowser, newPhoneContext } from './support/browser';
-import { signInAsNewUser } from './support/sign_in_walk';
+import { signInThroughApp } from './support/phone_sign_in';
 import { testPhoto } from './support/test_photo';
 
 const SCREENSHOTS = 'e2e/screenshots';
@@ -124,7 +124,13 @@ describe('the home calendar and the diary list, walked by a new user', () => {
   });
 
   it('signs in by phone and lands on an empty calendar and an empty list', async () => {
-    await signInAsNewUser(page, server.url, PHONE, 'Tide Walker');
+    await signInThroughApp(page, server.url, PHONE);
+    await page.getByTestId('set-information-page').waitFor();
+    await page.getByTestId('profile-nickname').fill('');
+    await page.getByTestId('profile-nickname').tap();
+    await page.keyboard.type('Tide Walker');
+    await page.getByTestId('profile-confirm').tap();
+    await page.getByTestId('home-calendar').waitFor();
     // The same account, signed in once more at the service, lets the test seed and pin entries.
     user = await signIn(server, PHONE);
 

@@ -136,6 +136,7 @@ export const enUS: TranslationTable = {
   photos: 'Select from album',
   confirm_logout: 'Are you sure to log out?',
   search: 'Search',
+  clear_search: 'Clear the search text',
   tags: 'Tags',
   sum_result: '',
   result_count: 'results in total',

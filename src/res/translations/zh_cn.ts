@@ -134,6 +134,7 @@ export const zhCN: TranslationTable = {
   photos: '从相册选择',
   confirm_logout: '确认退出登录吗？',
   search: '搜索',
+  clear_search: '清除搜索内容',
   tags: '标签',
   sum_result: '共',
   result_count: '条结果',

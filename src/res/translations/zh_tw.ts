@@ -134,6 +134,7 @@ export const zhTW: TranslationTable = {
   photos: '從相簿選擇',
   confirm_logout: '確認已登出嗎？',
   search: '搜尋',
+  clear_search: '清除搜尋內容',
   tags: '標籤',
   sum_result: '共',
   result_count: '條結果',
