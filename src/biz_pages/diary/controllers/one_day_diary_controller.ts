@@ -4,9 +4,9 @@ import { DiaryListEntity } from '../../../biz_data/entities/diary_list_entity';
 import type { FriendInfoEntity } from '../../../biz_data/entities/friend_info_entity';
 import type { OneDayDiarySubjectEntity } from '../../../biz_data/entities/one_day_diary_subject_entity';
 import type { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
+import { TagData } from '../../../biz_data/tag_data';
 import { isJsonObject } from '../../../generated/json/base/json_value';
 import type { PageController } from '../../../routes/page_controller';
-import type { ListTagChip } from './diary_list_controller';
 
 /** What the day page reads of an entry's view model. */
 export interface OneDayItem {
@@ -58,7 +58,7 @@ export class OneDayDiaryController<VM extends OneDayItem> implements PageControl
   subject: OneDayDiarySubjectEntity | null = null;
   diaries: VM[] = [];
   friends: FriendInfoEntity[] = [];
-  userTags: ListTagChip[] = [];
+  userTags: TagData[] = [];
   /** Bumped on every change the body draws. */
   version = 0;
   /** The day text on view. */
@@ -137,7 +137,7 @@ export class OneDayDiaryController<VM extends OneDayItem> implements PageControl
     this.ports.requestTagList(
       () => {},
       (tags) => {
-        this.userTags.push(...tags.map((tag) => ({ tag: tag.name, id: tag.id, selected: false })));
+        this.userTags.push(...tags.map((tag) => TagData.wrapTagInfoEntity(tag)));
       },
     );
   }

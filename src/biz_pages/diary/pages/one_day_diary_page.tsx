@@ -23,12 +23,15 @@ import { usePageController } from '../../../routes/page_controller';
 import type { PageProps } from '../../../routes/page_props';
 import { RouteNames } from '../../../routes/route_names';
 import { openDiaryEditor } from '../../tab/controllers/diary_editor_opener';
+import { createEntryActionPorts } from '../controllers/entry_action_deps';
+import { EntryActions } from '../controllers/entry_actions';
 import { formatDayText, OneDayDiaryController } from '../controllers/one_day_diary_controller';
 import { createOneDayDiaryDeps } from '../controllers/one_day_diary_deps';
 import { DiaryCalendarNavBar } from '../views/diary_calendar_nav_bar';
+import { showFriendDiarySheet, showOperateDiaryPanel } from '../views/entry_action_sheets';
+import { entrySheetOpeners } from '../views/entry_sheet_openers';
 import { OneDayDiaryItem } from '../views/one_day_diary_item';
 import { OneDayEmptyView } from '../views/one_day_empty_view';
-import { defaultOneDayEntryActions } from '../views/one_day_entry_actions';
 import { OneDaySubjectHeader } from '../views/one_day_subject_header';
 
 /** Space under the last row, so the add button never covers it. */
@@ -48,7 +51,20 @@ export const OneDayDiaryPage = observer(function OneDayDiaryPage({ entry }: Page
     return made;
   });
   const [, setRebuild] = useState(0);
-  const actions = defaultOneDayEntryActions;
+  const [actions] = useState(
+    () =>
+      new EntryActions(createEntryActionPorts(entrySheetOpeners), {
+        friends: () => controller.friends,
+        userTags: () => controller.userTags,
+        pinChanged: () => controller.update(),
+        removed: (removed) => controller.removeDiary(removed.diaryId),
+        tagsSaved: () => controller.update(),
+      }),
+  );
+  const onLongPress = (item: DiaryInfoViewModel) => {
+    if (item.isMine) showOperateDiaryPanel(item, (code, viewModel) => actions.onOwnAction(code, viewModel));
+    else showFriendDiarySheet(item, (code, viewModel) => actions.onFriendAction(code, viewModel));
+  };
 
   useEffect(() => {
     const events = new EventManager();
@@ -137,12 +153,11 @@ export const OneDayDiaryPage = observer(function OneDayDiaryPage({ entry }: Page
                 onImageTap={({ viewModel, index: picture }) =>
                   void BizFileUtil.previewImage({ index: picture, images: viewModel.images, isEdit: false })
                 }
-                onTimeTap={(time) => actions.onTimeTap(item, time)}
-                onLongPress={(diaryId) => {
-                  const found = byId(diaryId) ?? item;
-                  actions.onLongPress(found);
-                }}
-                onMore={(tapped) => actions.onMore(tapped)}
+                onTimeTap={() => {}}
+                onLongPress={(diaryId) => onLongPress(byId(diaryId) ?? item)}
+                onMore={(tapped) =>
+                  showFriendDiarySheet(tapped, (code, viewModel) => actions.onFriendAction(code, viewModel))
+                }
                 onSeeType={() => {}}
               />
             ))}
