@@ -126,6 +126,7 @@ const CALLS: Record<string, { full: Invoke; minimal?: Invoke }> = {
         imageIds: 'i1',
         tagIds: 't1',
         diaryId: 'd1',
+        clientKey: '1700000000000',
       }),
     minimal: (cb) =>
       TagModel.requestCreateMessage({ ...cb, content: '[]', date: '', imageIds: '', tagIds: '' }),
