@@ -83,7 +83,10 @@ export class AppPages {
     { name: RouteNames.appearanceSettingPage, page: placeholder },
     { name: RouteNames.languageSettingPage, page: placeholder },
     { name: RouteNames.diarySubjectSettingPage, page: placeholder },
-    { name: RouteNames.oneDayDiaryPage, page: placeholder },
+    {
+      name: RouteNames.oneDayDiaryPage,
+      page: onDemand(() => import('../biz_pages/diary/pages/one_day_diary_page')),
+    },
     { name: RouteNames.diaryDetailPage, page: placeholder },
     {
       name: RouteNames.modifyNicknamePage,
