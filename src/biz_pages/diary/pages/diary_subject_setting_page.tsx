@@ -383,6 +383,7 @@ export const DiarySubjectSettingPage = observer(function DiarySubjectSettingPage
       <BizNavigationBar
         title={BizTimeUtils.getFullTime(day)}
         backgroundColor="bgColor3"
+        showBack
         onBack={() => AppNavigator.removeEntry(entry)}
       />
     ),
