@@ -247,3 +247,98 @@ describe('security headers', () => {
     }
   });
 });
+
+/** Asks for a code for the number from a given loopback address, as a separate client would. */
+function askCode(url: string, phone: string, fromAddress: string): Promise<number> {
+  return new Promise((done, fail) => {
+    const body = JSON.stringify({ phone });
+    const req = httpRequest(
+      `${url}/sms/v2/login`,
+      {
+        method: 'POST',
+        localAddress: fromAddress,
+        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) },
+      },
+      (response) => {
+        let text = '';
+        response.on('data', (chunk) => {
+          text += chunk;
+        });
+        response.on('end', () => done((JSON.parse(text) as { code: number }).code));
+      },
+    );
+    req.on('error', fail);
+    req.end(body);
+  });
+}
+
+describe('sign-in codes', () => {
+  let clock = 1_800_000_000;
+  const now = () => clock;
+  const login = (server: { url: string }, phone: string, code: string | undefined) =>
+    callService(server, 'POST', 'user/v2/login/phone', { phone, code }).then((r) => r.body.code);
+  const lastCode = (server: TestService) => /: (\d{6}) /.exec(server.lines.at(-1) ?? '')?.[1];
+
+  it.each([
+    ['random codes', undefined],
+    ['the fixed test code', '246810'],
+  ])('locks a number after ten wrong guesses in an hour, across new codes, with %s', async (_name, fixed) => {
+    const server = await startTestService({ fixedSmsCode: fixed, now });
+    try {
+      const phone = '13900000301';
+      for (let round = 0; round < 2; round++) {
+        clock += 61;
+        expect((await callService(server, 'POST', 'sms/v2/login', { phone })).body.code).toBe(200);
+        for (let guess = 0; guess < 5; guess++) expect(await login(server, phone, '000000')).toBe(201101);
+      }
+      clock += 61;
+      expect((await callService(server, 'POST', 'sms/v2/login', { phone })).body.code).toBe(201118);
+      const right = fixed ?? lastCode(server);
+      expect(await login(server, phone, right)).toBe(201118);
+      clock += 3_600;
+      await callService(server, 'POST', 'sms/v2/login', { phone });
+      expect(await login(server, phone, fixed ?? lastCode(server))).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('keeps a pending code good when someone asks for a new one for the number', async () => {
+    const server = await startTestService({ fixedSmsCode: undefined, now });
+    try {
+      const phone = '13900000302';
+      await callService(server, 'POST', 'sms/v2/login', { phone });
+      const first = lastCode(server);
+      clock += 61;
+      await callService(server, 'POST', 'sms/v2/login', { phone });
+      expect(lastCode(server)).not.toBeUndefined();
+      expect(await login(server, phone, first)).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    ['one client address, five numbers a minute', ['127.0.0.2'], 5],
+    [
+      'all addresses together, thirty a minute',
+      ['127.0.0.3', '127.0.0.4', '127.0.0.5', '127.0.0.6', '127.0.0.7', '127.0.0.8', '127.0.0.9'],
+      30,
+    ],
+  ])('limits code sending from %s', async (_name, addresses, allowed) => {
+    const server = await startTestService({ fixedSmsCode: undefined, now });
+    try {
+      const answers: number[] = [];
+      for (let i = 0; i < allowed + 1; i++) {
+        const from = addresses[Math.min(Math.floor(i / 5), addresses.length - 1)];
+        answers.push(await askCode(server.url, `1370000${String(1000 + i)}`, from));
+      }
+      expect(answers.slice(0, allowed).every((code) => code === 200)).toBe(true);
+      expect(answers[allowed]).toBe(201102);
+      clock += 60;
+      expect(await askCode(server.url, '13799999999', addresses[0])).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+});

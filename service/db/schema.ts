@@ -148,6 +148,28 @@ const migrations: Migration[] = [
   ALTER TABLE entries ADD COLUMN client_key TEXT;
   CREATE UNIQUE INDEX entries_client_key ON entries(user_id, client_key) WHERE client_key IS NOT NULL;
   `,
+  // A number may hold several pending codes, and its wrong guesses are counted across them.
+  `
+  CREATE TABLE sms_sent_codes (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    phone TEXT NOT NULL,
+    digest TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    sent_at INTEGER NOT NULL
+  );
+  CREATE INDEX sms_sent_codes_phone ON sms_sent_codes(phone, expires_at);
+  INSERT INTO sms_sent_codes (phone, digest, expires_at, sent_at) SELECT phone, digest, expires_at, sent_at FROM sms_codes;
+  CREATE TABLE sms_number_guards (
+    phone TEXT PRIMARY KEY,
+    window_start INTEGER NOT NULL,
+    wrong_in_window INTEGER NOT NULL,
+    wrong_since_send INTEGER NOT NULL,
+    locked_until INTEGER NOT NULL
+  );
+  INSERT INTO sms_number_guards (phone, window_start, wrong_in_window, wrong_since_send, locked_until)
+    SELECT phone, sent_at, attempts, attempts, 0 FROM sms_codes;
+  DROP TABLE sms_codes;
+  `,
 ];
 
 /** Runs the steps not yet run, up to `target` (all of them unless a test stops earlier). */

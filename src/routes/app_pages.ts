@@ -86,7 +86,10 @@ export class AppPages {
       name: RouteNames.diarySubjectSettingPage,
       page: onDemand(() => import('../biz_pages/diary/pages/diary_subject_setting_page')),
     },
-    { name: RouteNames.oneDayDiaryPage, page: placeholder },
+    {
+      name: RouteNames.oneDayDiaryPage,
+      page: onDemand(() => import('../biz_pages/diary/pages/one_day_diary_page')),
+    },
     { name: RouteNames.diaryDetailPage, page: placeholder },
     {
       name: RouteNames.modifyNicknamePage,

@@ -182,6 +182,11 @@ export const enUS: TranslationTable = {
   confirm_delete_image: 'Confirm to delete picture?',
   network_error: 'Network request failed, please try again',
   comment_count: ' comments',
+  back: 'Back',
+  send: 'Send',
+  comment_wait_publish: 'This note is still waiting to be published. Comments can be left once it is online.',
+  edit_kept_offline:
+    'Publishing failed. Your changes are kept on this device and will be sent again when you are online.',
   publish_success: 'successfully',
   publish_fail: 'Publishing failed',
   complain_success: 'Complained',
