@@ -110,10 +110,32 @@ describe('DiarySubjectSettingController', () => {
   });
 
   describe('a save while the photo uploads', () => {
+    it('waits for a photo still being prepared', async () => {
+      const { controller, saves } = setUp({ date: march5 });
+      let ready: (path: string) => void = () => {};
+      void controller.pickPhoto(new Promise((resolve) => (ready = resolve)));
+      controller.save('t', 'i', 'x');
+      expect(saves).toEqual([]);
+      ready('/tmp/photo.jpg');
+      await flush();
+      expect(saves).toEqual([expect.objectContaining({ icoId: 'photo-1' })]);
+    });
+
+    it('a cancelled pick ends the uploading state and drops the held-back save', async () => {
+      const { controller, saves, deps } = setUp({ date: march5 });
+      void controller.pickPhoto(Promise.resolve(''));
+      controller.save('t', 'i', 'x');
+      await flush();
+      expect(controller.uploading).toBe(false);
+      expect(saves).toEqual([]);
+      expect(deps.showPendingSaveDropped).toHaveBeenCalled();
+    });
+
     it('goes out once, with the new icon and the texts of the tap', async () => {
       const { controller, saves, release } = setUp({ date: march5 }, { hold: true });
       controller.clickTag(0);
-      controller.pickedPhoto('/tmp/photo.jpg');
+      void controller.pickPhoto(Promise.resolve('/tmp/photo.jpg'));
+      await flush();
       expect(controller.uploading).toBe(true);
       controller.save('At the tap', 'intro', 'x');
       expect(saves).toEqual([]);
@@ -124,7 +146,7 @@ describe('DiarySubjectSettingController', () => {
         { content: 'intro', day: '2024-3-5', icoId: 'photo-1', icoType: 9, title: 'At the tap' },
       ]);
       // A later upload does not send the held-back save again.
-      controller.pickedPhoto('/tmp/second.jpg');
+      void controller.pickPhoto(Promise.resolve('/tmp/second.jpg'));
       await flush();
       expect(saves).toHaveLength(1);
     });
@@ -135,7 +157,8 @@ describe('DiarySubjectSettingController', () => {
       ['the icon is refused silently', 'ok', 'silent'],
     ])('is dropped with a word when %s, and the uploading state ends', async (_name, upload, addIcon) => {
       const { controller, saves, deps, release } = setUp({ date: march5 }, { upload, addIcon, hold: true });
-      controller.pickedPhoto('/tmp/photo.jpg');
+      void controller.pickPhoto(Promise.resolve('/tmp/photo.jpg'));
+      await flush();
       controller.save('t', 'i', 'x');
       release();
       await flush();

@@ -202,15 +202,24 @@ export class DiarySubjectSettingController implements PageController {
     this.uploading = uploading;
   }
 
-  /** A picked photo: shown at once on the photo cell, then uploaded and stored as an icon. */
-  pickedPhoto(path: string): void {
-    if (path === '') return;
+  /**
+   * A photo from the camera or the album: shown on the photo cell once it is ready, then uploaded and
+   * stored as an icon. The page counts as uploading from the pick on, so a save tapped while the
+   * photo is still being prepared waits for it too.
+   */
+  async pickPhoto(pick: Promise<string>): Promise<void> {
+    const upload = ++this.uploads;
+    this.setUploading(true);
+    const path = await pick.catch(() => '');
+    if (path === '') {
+      this.uploadEnded(upload, null);
+      return;
+    }
     this.setPhotoPath(path);
-    this.fetchUploadImage(path);
+    this.fetchUploadImage(path, upload);
   }
 
-  fetchUploadImage(path: string): void {
-    const upload = ++this.uploads;
+  fetchUploadImage(path: string, upload = ++this.uploads): void {
     this.setUploading(true);
     const failed = (message: string | null) => {
       this.deps.showFailure(message);

@@ -143,7 +143,7 @@ export const DiarySubjectSettingPage = observer(function DiarySubjectSettingPage
           : code === 1
             ? ImagePickerUtils.photoPickImage(PICK_QUALITY)
             : null;
-      void pick?.then((path) => controller.pickedPhoto(path));
+      if (pick) void controller.pickPhoto(pick);
     });
 
   const clickTag = (index: number) => {
