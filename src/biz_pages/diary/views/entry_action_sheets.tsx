@@ -1,10 +1,11 @@
 import { showBizBottomSheet } from '../../../base_biz_views/dialog/biz_dialog';
 import { DiaryAction, type DiaryActionCode } from '../../../base_biz_views/diary/diary_action';
-import { OperateDiaryView } from '../../../base_biz_views/diary/operate_diary_view';
+import { type OperateDiaryMode, OperateDiaryView } from '../../../base_biz_views/diary/operate_diary_view';
 import { CommonSheetUtils } from '../../../base_biz_views/sheet/common_sheet_utils';
 import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
 import type { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
 import { ClipboardUtils } from '../../../foundation/clipboard_utils';
+import { tr } from '../../../res/translation_service';
 import { AppNavigator, type RouteEntry } from '../../../routes/app_navigator';
 
 /** The friend's-entry sheet's copy code (the own-entry panel's is `DiaryAction.copy`). */
@@ -27,11 +28,12 @@ async function copyText(entry: DiaryInfoViewModel): Promise<void> {
 export function showOperateDiaryPanel(
   entry: DiaryInfoViewModel,
   onAction: (code: DiaryActionCode, entry: DiaryInfoViewModel) => void = () => {},
+  mode: OperateDiaryMode = 0,
 ): RouteEntry {
   return showBizBottomSheet(
     (sheet) => (
       <OperateDiaryView
-        mode={0}
+        mode={mode}
         viewModel={entry}
         onCancel={() => AppNavigator.removeEntry(sheet)}
         onAction={([code, viewModel]) => {
@@ -41,7 +43,7 @@ export function showOperateDiaryPanel(
         }}
       />
     ),
-    { name: 'sheet:operate_diary' },
+    { name: 'sheet:operate_diary', label: tr('more_actions') },
   );
 }
 
