@@ -179,6 +179,8 @@ function noSheets(overrides: Partial<DiaryDetailActionSheets> = {}): DiaryDetail
       throw new Error('no dialog expected');
     },
     showLeaveMessage: async () => null,
+    copyText: async () => true,
+    showCopySuccessToast: () => {},
     ...overrides,
   };
 }
