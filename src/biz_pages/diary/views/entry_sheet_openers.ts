@@ -1,9 +1,10 @@
 import type { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
 import type { EntrySheetOpeners } from '../controllers/entry_action_deps';
+import { showLeaveMessageView } from './leave_message_view';
 
 /** The sharing and comment sheets an entry action opens. */
 export const entrySheetOpeners: EntrySheetOpeners<DiaryInfoViewModel> = {
   shareToFriends: () => {},
   shareAsPicture: () => {},
-  leaveMessage: () => {},
+  leaveMessage: (entry) => void showLeaveMessageView(entry),
 };
