@@ -4,7 +4,13 @@ import type { CommentedEntry } from './diary_comments';
 import { LeaveMessageController } from './leave_message_controller';
 
 function sheet(entry: Partial<CommentedEntry> = {}) {
-  const viewModel: CommentedEntry = { diaryId: '42', isMine: false, isOffline: false, commentNum: 2, ...entry };
+  const viewModel: CommentedEntry = {
+    diaryId: '42',
+    isMine: false,
+    isOffline: false,
+    commentNum: 2,
+    ...entry,
+  };
   const events: string[] = [];
   const sent: { args: unknown[]; ok: (c: CommentEntity) => void; fail: () => void }[] = [];
   const controller = new LeaveMessageController(viewModel, {
