@@ -82,7 +82,10 @@ export class AppPages {
     },
     { name: RouteNames.appearanceSettingPage, page: placeholder },
     { name: RouteNames.languageSettingPage, page: placeholder },
-    { name: RouteNames.diarySubjectSettingPage, page: placeholder },
+    {
+      name: RouteNames.diarySubjectSettingPage,
+      page: onDemand(() => import('../biz_pages/diary/pages/diary_subject_setting_page')),
+    },
     {
       name: RouteNames.oneDayDiaryPage,
       page: onDemand(() => import('../biz_pages/diary/pages/one_day_diary_page')),
