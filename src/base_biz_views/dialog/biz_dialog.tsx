@@ -39,7 +39,7 @@ export interface BizBottomSheetOptions<T> {
   /** Called once the sheet is closed, with its result (null after a barrier tap or a drag down). */
   callback?: (result: T | null) => void;
   name?: string;
-  /** The sheet's accessible name, a translated text; the entry name when none. */
+  /** The translated name read out for the sheet. */
   label?: string;
 }
 
@@ -64,7 +64,10 @@ export function showBizBottomSheet<T = unknown>(
 }
 
 /** Shows a view as a modal bottom sheet with square corners, unclipped (the view draws its own top). */
-export function showBizFullBottomSheet(view: OverlayView, options: { name?: string } = {}): RouteEntry {
+export function showBizFullBottomSheet(
+  view: OverlayView,
+  options: { name?: string; label?: string } = {},
+): RouteEntry {
   const { entry, result } = AppNavigator.showOverlay(
     'sheet',
     (e) => (
@@ -72,7 +75,7 @@ export function showBizFullBottomSheet(view: OverlayView, options: { name?: stri
         {buildOverlayView(view, e)}
       </BizSheetFrame>
     ),
-    { name: options.name ?? 'sheet:full' },
+    { name: options.name ?? 'sheet:full', label: options.label },
   );
   void result.then((value) => LoggerUtils.d(`${entry.name} closed with ${String(value ?? null)}`));
   return entry;
