@@ -12,6 +12,8 @@ export interface OverlayOptions {
   name?: string;
   /** Whether a tap outside or the back action may close it (default true). */
   dismissible?: boolean;
+  /** The accessible name read out for it (a translated text); `name` when not given. */
+  label?: string;
 }
 
 export interface RouteEntry {

@@ -9,13 +9,15 @@ export interface BizDialogOptions {
   name?: string;
   /** Whether a tap outside (and the back action) may close it; default true. */
   dismissible?: boolean;
+  /** Its accessible name, a translated text. */
+  label?: string;
 }
 
 function openDialog<T>(view: OverlayView, options: BizDialogOptions) {
   return AppNavigator.showOverlay<T>(
     'dialog',
     (entry) => <BizDialogFrame entry={entry}>{buildOverlayView(view, entry)}</BizDialogFrame>,
-    { name: options.name ?? 'dialog', dismissible: options.dismissible ?? true },
+    { name: options.name ?? 'dialog', dismissible: options.dismissible ?? true, label: options.label },
   );
 }
 
@@ -62,7 +64,10 @@ export function showBizBottomSheet<T = unknown>(
 }
 
 /** Shows a view as a modal bottom sheet with square corners, unclipped (the view draws its own top). */
-export function showBizFullBottomSheet(view: OverlayView, options: { name?: string } = {}): RouteEntry {
+export function showBizFullBottomSheet(
+  view: OverlayView,
+  options: { name?: string; label?: string } = {},
+): RouteEntry {
   const { entry, result } = AppNavigator.showOverlay(
     'sheet',
     (e) => (
@@ -70,7 +75,7 @@ export function showBizFullBottomSheet(view: OverlayView, options: { name?: stri
         {buildOverlayView(view, e)}
       </BizSheetFrame>
     ),
-    { name: options.name ?? 'sheet:full' },
+    { name: options.name ?? 'sheet:full', label: options.label },
   );
   void result.then((value) => LoggerUtils.d(`${entry.name} closed with ${String(value ?? null)}`));
   return entry;
