@@ -1,114 +1,35 @@
-import { cacheStoragePictureStore, type NetworkPictureStore } from './network_picture_store';
+import { Encryption } from './encryption';
+import { pictureFiles } from './picture_files';
 
-/** Downloads a picture; null when it cannot be had (offline, refused, another origin without CORS). */
-export type PictureDownload = (url: string) => Promise<Blob | null>;
+/** The folder of downloaded pictures, directly under the temporary directory. */
+export const NETWORK_PICTURE_FOLDER = 'network_pictures';
 
-const download: PictureDownload = async (url) => {
-  // The browser's HTTP cache keeps no second copy: the kept one is what clearing frees.
-  const answer = await fetch(url, { cache: 'no-store' });
-  if (!answer.ok) return null;
-  const picture = await answer.blob();
-  return picture.type.startsWith('image/') ? picture : null;
-};
-
-interface LivePicture {
-  address: Promise<string>;
-  refs: number;
+function extensionOf(url: string): string {
+  const path = url.split(/[?#]/)[0] ?? '';
+  const match = /\.(jpe?g|png|webp|gif)$/i.exec(path);
+  return match ? match[1].toLowerCase() : 'png';
 }
 
-/**
- * The network-picture cache: each picture is downloaded once into the store and drawn from a local
- * address while a view shows it. A picture that cannot be kept is drawn from its own URL.
- */
+/** Downloaded pictures kept as files, one per URL. */
 export class NetworkPictureCache {
-  private readonly live = new Map<string, LivePicture>();
-
-  constructor(
-    private readonly store: NetworkPictureStore | null,
-    private readonly fetchPicture: PictureDownload = download,
-  ) {}
-
-  /** Without a store (no Cache Storage) pictures are drawn straight from their URL. */
-  get enabled(): boolean {
-    return this.store !== null;
-  }
-
-  /** The address to draw `url` from; pair every call with one `release`. */
-  acquire(url: string): Promise<string> {
-    const known = this.live.get(url);
-    if (known) {
-      known.refs += 1;
-      return known.address;
-    }
-    const picture: LivePicture = { address: this.resolve(url), refs: 1 };
-    this.live.set(url, picture);
-    return picture.address;
-  }
-
-  release(url: string): void {
-    const picture = this.live.get(url);
-    if (!picture) return;
-    picture.refs -= 1;
-    if (picture.refs > 0) return;
-    this.live.delete(url);
-    void picture.address.then((address) => {
-      if (address.startsWith('blob:')) URL.revokeObjectURL(address);
-    });
-  }
-
-  /** Bytes kept; 0 when nothing can be measured. */
-  async totalBytes(): Promise<number> {
-    if (!this.store) return 0;
+  /** The cached file of the picture at `url`, fetched first when it is not there yet; null when it cannot be had. */
+  static async fileOf(url: string): Promise<string | null> {
+    if (url === '') return null;
+    const files = pictureFiles();
+    const folder = `${await files.tempDirectory()}/${NETWORK_PICTURE_FOLDER}`;
+    const path = `${folder}/${Encryption.string2Md5(url)}.${extensionOf(url)}`;
     try {
-      return await this.store.totalBytes();
+      if (await files.exists(path)) return path;
+      const response = await fetch(url);
+      if (!response.ok) return null;
+      const blob = await response.blob();
+      if (blob.size === 0) return null;
+      await files.ensureDirectory(folder);
+      await files.write(path, blob);
+      return path;
     } catch (error) {
-      console.warn('measuring the picture cache failed', error);
-      return 0;
+      console.debug(`picture not fetched: ${url}`, error);
+      return null;
     }
   }
-
-  /** Drops every kept picture; pictures on screen stay drawn until their views let go. */
-  async clear(): Promise<void> {
-    if (!this.store) return;
-    try {
-      await this.store.clear();
-    } catch (error) {
-      console.warn('clearing the picture cache failed', error);
-    }
-  }
-
-  private async resolve(url: string): Promise<string> {
-    const store = this.store;
-    if (!store) return url;
-    try {
-      let picture = await store.get(url);
-      if (!picture) {
-        picture = await this.fetchPicture(url);
-        if (!picture) return url;
-        await store.put(url, picture);
-      }
-      return URL.createObjectURL(picture);
-    } catch (error) {
-      console.debug(`picture ${url} drawn uncached`, error);
-      return url;
-    }
-  }
-}
-
-function platformStore(): NetworkPictureStore | null {
-  return typeof caches !== 'undefined' && typeof URL.createObjectURL === 'function'
-    ? cacheStoragePictureStore
-    : null;
-}
-
-let current: NetworkPictureCache | null = null;
-
-export function networkPictureCache(): NetworkPictureCache {
-  current ??= new NetworkPictureCache(platformStore());
-  return current;
-}
-
-/** Start-up picks the store once; tests hand in a fake. */
-export function useNetworkPictureCache(next: NetworkPictureCache): void {
-  current = next;
 }

@@ -12,7 +12,7 @@ export interface OverlayOptions {
   name?: string;
   /** Whether a tap outside or the back action may close it (default true). */
   dismissible?: boolean;
-  /** The accessible name read out for it (a translated text); `name` when not given. */
+  /** The translated name assistive technology reads for the dialog or sheet; `name` when absent. */
   label?: string;
 }
 

@@ -41,6 +41,8 @@ export interface BizBottomSheetOptions<T> {
   /** Called once the sheet is closed, with its result (null after a barrier tap or a drag down). */
   callback?: (result: T | null) => void;
   name?: string;
+  /** The translated name read out for the sheet. */
+  label?: string;
 }
 
 /** Shows a view as a modal bottom sheet. The view or the caller closes it by removing its entry. */
@@ -56,7 +58,7 @@ export function showBizBottomSheet<T = unknown>(
         {buildOverlayView(view, e)}
       </BizSheetFrame>
     ),
-    { name: options.name ?? 'sheet' },
+    { name: options.name ?? 'sheet', label: options.label },
   );
   const { callback } = options;
   if (callback) void result.then((value) => callback(value ?? null));

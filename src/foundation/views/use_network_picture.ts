@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { networkPictureCache } from '../network_picture_cache';
+import { displayedPictureCache } from '../displayed_picture_cache';
 
 /**
  * The address to draw a network picture from: its kept copy once that is ready (null until then), or
  * the URL itself where pictures are not kept.
  */
 export function useNetworkPicture(url: string | null | undefined): string | null {
-  const cache = networkPictureCache();
+  const cache = displayedPictureCache();
   const [resolved, setResolved] = useState<{ url: string; address: string } | null>(null);
   useEffect(() => {
     if (!url || !cache.enabled) return;

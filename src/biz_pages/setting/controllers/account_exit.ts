@@ -3,7 +3,7 @@ import { Config } from '../../../biz_config/config';
 import { eventBus } from '../../../biz_data/event_bus';
 import { ChangeThemeMode } from '../../../biz_data/events';
 import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
-import { networkPictureCache } from '../../../foundation/network_picture_cache';
+import { displayedPictureCache } from '../../../foundation/displayed_picture_cache';
 import { WidgetsUtil } from '../../../foundation/widgets_util';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { RouteNames } from '../../../routes/route_names';
@@ -26,7 +26,7 @@ export const appAccountExit: AccountExit = {
     unawaited(client.setAuthToken(''), 'clearing the Authorization header');
   },
   discardPublishManager: () => PublishManager.discardInstance(),
-  dropPictureCache: () => unawaited(networkPictureCache().clear(), 'dropping the picture cache'),
+  dropPictureCache: () => unawaited(displayedPictureCache().clear(), 'dropping the picture cache'),
   fireThemeChanged: () => eventBus.fire(new ChangeThemeMode()),
   widgetLogout: () => WidgetsUtil.logout(),
   showLoginPage: () => {
