@@ -3,6 +3,8 @@ export interface Lazy<T> {
   get(): Promise<T>;
   /** The value when it has been built, else null. */
   peek(): T | null;
+  /** Forgets the built value: the next `get` builds a new one. */
+  reset(): void;
 }
 
 /** A failed build is tried again by the next `get`. */
@@ -25,5 +27,9 @@ export function lazy<T>(build: () => Promise<T>): Lazy<T> {
       return pending;
     },
     peek: () => value,
+    reset() {
+      value = null;
+      pending = null;
+    },
   };
 }

@@ -6,6 +6,7 @@ import { LayoutData } from '../../../biz_config/layout_data';
 import { EventManager } from '../../../biz_data/event_bus';
 import { ChangeThemeMode, OnNetworkChange, PublishEvent, RefreshHomeEvent } from '../../../biz_data/events';
 import { session } from '../../../biz_foundation/session';
+import { whenFirstFrameDrawn } from '../../../foundation/first_frame';
 import { bizColorVar } from '../../../res/biz_color';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { usePageController } from '../../../routes/page_controller';
@@ -15,6 +16,8 @@ import { useAppServices } from '../../app_services';
 import { OfflineBanner } from '../../diary/views/offline_banner';
 import { HomeController } from '../controllers/home_controller';
 import { createHomeDeps } from '../controllers/home_deps';
+import { UpdateCheck } from '../controllers/update_check';
+import { createUpdateCheckDeps } from '../controllers/update_check_deps';
 import { HomeDateWidget } from '../views/home_date_widget';
 import { HomeDayCell } from '../views/home_day_cell';
 
@@ -39,6 +42,24 @@ export const HomePage = observer(function HomePage(_props: PageProps) {
     events.listen(OnNetworkChange, () => setRebuild((n) => n + 1));
     return () => events.cancelAll();
   }, [controller]);
+
+  useEffect(() => {
+    // Asked once per home tab, after the first page is on screen; the dialog's code comes only with an offer.
+    let alive = true;
+    const check = new UpdateCheck(createUpdateCheckDeps());
+    whenFirstFrameDrawn(() => {
+      if (!alive) return;
+      void check.fetchVersion((update) => {
+        if (!alive) return;
+        void import('../views/show_update_dialog').then(({ showUpdateDialog }) =>
+          showUpdateDialog(check, update),
+        );
+      });
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
 
   const clickDay = (day: Date) => {
     const created = session.createAccountTime;

@@ -11,7 +11,7 @@ export function formatDateTimeByTimestamp(timestampSeconds: number): string {
   return BizTimeUtils.formatDateTimeByTimestamp(timestampSeconds);
 }
 
-const requestCreateMessage: RequestCreateMessage = (
+export const requestCreateMessage: RequestCreateMessage = (
   content,
   date,
   imageIds,

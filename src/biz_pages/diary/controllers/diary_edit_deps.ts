@@ -1,0 +1,41 @@
+import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
+import { DiaryImagesUpload } from '../../../biz_data/diary_images_upload';
+import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
+import { tr } from '../../../res/translation_service';
+import type { AppServices } from '../../app_services';
+import { requestCreateMessage } from '../../publish_diary/manager/publish_manager_deps';
+import { TagModel } from '../../publish_diary/models/tag_model';
+import type { DiaryEditPorts } from './diary_edit_controller';
+
+/** How long the "kept on this device" message stays: it is longer than the usual toast. */
+const KEPT_OFFLINE_TOAST_MS = 2500;
+
+/** The edit's requests and the publish pipeline as the app runs them. */
+export function createDiaryEditPorts(
+  services: Pick<AppServices, 'publishManager' | 'session' | 'bus'>,
+): DiaryEditPorts {
+  const manager = () => services.publishManager.get();
+  return {
+    compressAndUpload: (images, quality) => void DiaryImagesUpload.compressAndUpload(images, quality),
+    uploadDiaryImg: (image) => DiaryImagesUpload.uploadDiaryImg(image),
+    requestAddTag: (name, onError, onSuccess) => void TagModel.requestAddTag({ name, onError, onSuccess }),
+    requestCreateMessage,
+    uploadDiary: async (record, callback) => (await manager()).uploadDiary(record, callback),
+    saveDiary: async (record) => (await manager()).saveDiary(record),
+    // A manager not built yet has read no queue file: nothing of it is queued.
+    queuedRecord: (key) =>
+      services.publishManager.peek()?.offlineQueue.find((queued) => queued.diaryKey === key) ?? null,
+    fire: (event) => services.bus.fire(event),
+    tellKeptOffline: () =>
+      setTimeout(() => ToastUtils.showToast(tr('edit_kept_offline'), KEPT_OFFLINE_TOAST_MS), 0),
+    toTimestamp: (text) => {
+      try {
+        return BizTimeUtils.convertDateToTimestamp(text);
+      } catch {
+        return null;
+      }
+    },
+    userId: () => services.session.userId ?? '',
+    nowMs: () => Date.now(),
+  };
+}
