@@ -64,9 +64,16 @@ export interface EntryActionTarget<E extends ActionEntry> {
   tagsSaved(entry: E): void;
 }
 
+/** Tells the other pages what an action changed. */
+export interface EntryActionAnnouncer<E extends ActionEntry> {
+  /** The entry left the user's lists: into the recycle bin, or hidden when `hidden`. */
+  removed(entry: E, hidden: boolean): void;
+}
+
 export interface EntryActionPorts<E extends ActionEntry> {
   requests: EntryActionRequests;
   ui: EntryActionUi<E>;
+  announce: EntryActionAnnouncer<E>;
 }
 
 /**
@@ -146,7 +153,10 @@ export class EntryActions<E extends ActionEntry> {
       this.ports.requests.requestRubbishChange(
         entry.diaryId,
         (message) => this.ports.ui.showFailure(message),
-        () => this.target.removed(entry, false),
+        () => {
+          this.target.removed(entry, false);
+          this.ports.announce.removed(entry, false);
+        },
       ),
     );
   }
@@ -158,6 +168,7 @@ export class EntryActions<E extends ActionEntry> {
         (message) => this.ports.ui.showFailure(message),
         () => {
           this.target.removed(entry, true);
+          this.ports.announce.removed(entry, true);
           this.ports.ui.toast('hide_success_toast');
         },
       ),

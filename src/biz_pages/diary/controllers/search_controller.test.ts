@@ -66,7 +66,6 @@ function fakeService(rows: Row[]) {
       searchKey,
     }),
     showFailure: () => {},
-    fireMovedToRecycleBin: () => {},
   };
   return {
     deps,
@@ -186,7 +185,7 @@ describe('SearchController paging', () => {
     run(controller, ['text']);
     const removed = controller.results[3];
     service.removeRow(removed.diaryId);
-    controller.removed(removed, true);
+    controller.removed(removed);
     run(controller, ['more', 'more', 'more']);
     const ids = controller.results.map((item) => item.diaryId);
     expect(ids).toEqual(
