@@ -19,8 +19,13 @@ class Entry implements ActionEntry {
   isMine = true;
   isTop = false;
   tags: TagData[] = [];
+  tagNames: string[] = [];
   getTagIds(): string {
     return this.tags.map((tag) => tag.id ?? '').join(',');
+  }
+  getTags(): string[] {
+    this.tagNames = this.tags.map((tag) => tag.tag);
+    return this.tagNames;
   }
 }
 
@@ -208,6 +213,7 @@ describe('EntryActions', () => {
       const entry = new Entry();
       await actions.editTags(entry);
       expect(calls).toEqual(['add trip', 'tags d1 [new-trip]']);
+      expect(entry.tagNames).toEqual(['trip']);
       expect(userTags.map((tag) => tag.id)).toEqual(['t1', 't2', 'new-trip']);
       expect(entry.tags.map((tag) => tag.id)).toEqual(['new-trip']);
     });

@@ -22,6 +22,8 @@ export interface ActionEntry {
   isTop: boolean;
   tags: TagData[];
   getTagIds(): string;
+  /** Refills the tag names the entry shows from its tags. */
+  getTags(): string[];
 }
 
 type OnError = (message: string | null) => void;
@@ -229,6 +231,8 @@ export class EntryActions<E extends ActionEntry> {
   }
 
   fetchTagSaveMessage(entry: E): void {
+    // The change shows at once and stays shown should the save fail.
+    entry.getTags();
     this.ports.requests.requestTagSaveMessage(
       entry.diaryId,
       entry.getTagIds(),

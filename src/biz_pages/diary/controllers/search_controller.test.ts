@@ -23,6 +23,7 @@ interface Item {
   isTop: boolean;
   tags: TagData[];
   getTagIds(): string;
+  getTags(): string[];
   searchKey: string | null;
 }
 
@@ -63,6 +64,7 @@ function fakeService(rows: Row[]) {
       isTop: false,
       tags: [],
       getTagIds: () => '',
+      getTags: () => [],
       searchKey,
     }),
     showFailure: () => {},
