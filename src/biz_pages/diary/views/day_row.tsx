@@ -4,6 +4,7 @@ import { TagCoverView } from '../../../base_biz_views/cover/tag_cover';
 import type { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
 import { DiaryList } from './diary_list';
 import type { RowActions } from './row_actions';
+import '../../../foundation/views/ink_splash.css';
 import './diary_list.css';
 
 export interface DayRowProps {
@@ -49,7 +50,7 @@ export const DayRow = memo(function DayRow({
   return (
     <div data-testid="day-row" data-row={row} className="dl-row">
       <div className="dl-side">
-        <div role="button" tabIndex={-1} data-press="" data-cover="" className="dl-cover">
+        <div role="button" tabIndex={-1} data-press="" data-cover="" className="ink-splash">
           <TagCoverView
             date={publishDay(standIn.publishTime)}
             image={standIn.tagCoverUrl}
