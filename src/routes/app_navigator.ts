@@ -12,6 +12,8 @@ export interface OverlayOptions {
   name?: string;
   /** Whether a tap outside or the back action may close it (default true). */
   dismissible?: boolean;
+  /** The translated name assistive technology reads for the dialog or sheet; `name` when absent. */
+  label?: string;
 }
 
 export interface RouteEntry {

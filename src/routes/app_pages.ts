@@ -63,8 +63,11 @@ export class AppPages {
     },
     { name: RouteNames.tabBarPage, page: onDemand(() => import('../biz_pages/tab/pages/tab_bar_page')) },
     { name: RouteNames.homePage, page: onDemand(() => import('../biz_pages/home/pages/home_page')) },
-    { name: RouteNames.searchPage, page: placeholder },
-    { name: RouteNames.previewImagePage, page: placeholder },
+    { name: RouteNames.searchPage, page: onDemand(() => import('../biz_pages/diary/pages/search_page')) },
+    {
+      name: RouteNames.previewImagePage,
+      page: onDemand(() => import('../biz_pages/image/pages/preview_image_page')),
+    },
     {
       name: RouteNames.bindPhonePage,
       page: onDemand(() => import('../biz_pages/login/pages/bind_phone_page')),
@@ -82,9 +85,18 @@ export class AppPages {
     },
     { name: RouteNames.appearanceSettingPage, page: placeholder },
     { name: RouteNames.languageSettingPage, page: placeholder },
-    { name: RouteNames.diarySubjectSettingPage, page: placeholder },
-    { name: RouteNames.oneDayDiaryPage, page: placeholder },
-    { name: RouteNames.diaryDetailPage, page: placeholder },
+    {
+      name: RouteNames.diarySubjectSettingPage,
+      page: onDemand(() => import('../biz_pages/diary/pages/diary_subject_setting_page')),
+    },
+    {
+      name: RouteNames.oneDayDiaryPage,
+      page: onDemand(() => import('../biz_pages/diary/pages/one_day_diary_page')),
+    },
+    {
+      name: RouteNames.diaryDetailPage,
+      page: onDemand(() => import('../biz_pages/diary/pages/diary_detail_page')),
+    },
     {
       name: RouteNames.modifyNicknamePage,
       page: onDemand(() => import('../biz_pages/setting/pages/modify_nickname_page')),
