@@ -170,6 +170,11 @@ const migrations: Migration[] = [
     SELECT phone, sent_at, attempts, attempts, 0 FROM sms_codes;
   DROP TABLE sms_codes;
   `,
+  // Pictures stored before this step have no small copy: 0 says so, and the picture itself stands in.
+  `
+  ALTER TABLE pictures ADD COLUMN small_width INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE pictures ADD COLUMN small_height INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 /** Runs the steps not yet run, up to `target` (all of them unless a test stops earlier). */

@@ -70,7 +70,7 @@ export const BizDialogFrame = observer(function BizDialogFrame({
           background: 'transparent',
         }}
       >
-        <Dialog.Title style={hiddenTitle}>{entry.name}</Dialog.Title>
+        <Dialog.Title style={hiddenTitle}>{entry.options.label ?? entry.name}</Dialog.Title>
         {children}
       </Dialog.Content>
     </Dialog.Root>

@@ -203,7 +203,8 @@ export const enUS: TranslationTable = {
   delete_cache_content: 'Clearing the cache will free up all caches. Exercise caution.',
   delete_cache_confirm: 'Clear',
   delete_account: 'Account cancellation',
-  delete_account_content: '1. After account cancellation,all information will be permanently deleted.\n',
+  delete_account_content:
+    '1. After account cancellation,all information will be permanently deleted.\n2. We will process your cancellation application within 7 days. If you log in again during this period, the application will be revoked;\n3. Cancelling an account is an irreversible operation. After successful cancellation, all account information will be deleted and cannot be retrieved.',
   confirm_delete_account: 'Confirm',
   have_added_friend: 'Friend added',
   confirm_hide_friend: 'Are you sure you want to hide it?',
@@ -248,8 +249,8 @@ export const enUS: TranslationTable = {
   hide_success_toast: 'Hide successfully',
   send_to_success_toast: 'Send successfully',
   userID: 'User ID',
-  update_btn1: 'Not now',
-  update_btn2: 'Update now',
+  update_btn1: 'Upgrade Now',
+  update_btn2: 'Not Now',
   update_title: 'New version available',
   font_setting: 'Font Size',
   font_regular: 'Regular',
@@ -282,6 +283,7 @@ export const enUS: TranslationTable = {
   s_export_bottom_excel_title: 'Excel Files：',
   s_export_bottom_excel_desc:
     'Excel boasts powerful features and a user-friendly interface, with its row-and-column structure enabling efficient organization and management of data. This makes it an excellent choice for data backup.',
+  export_fail: 'Export failed, please try again',
   s_export_bottom_json_title: 'Json Files：',
   s_export_bottom_json_desc:
     'Primarily suited for technical users, JSON is a raw data format that can be converted into various other file formats based on needs, such as SQL (.sql), XML (.xml), Markdown (.md), and more.',

@@ -196,7 +196,8 @@ export const zhCN: TranslationTable = {
   delete_cache_content: '清除缓存将会释放掉所有缓存，请谨慎操作。',
   delete_cache_confirm: '确定清除',
   delete_account: '注销账号',
-  delete_account_content: '1.账号注销后，所有信息将被永久删除。\n',
+  delete_account_content:
+    '1.账号注销后，所有信息将被永久删除。\n2.我们将在7日内处理您的注销申请。期间如果重新登录，该申请被撤销；\n3.注销账号是不可恢复的操作，成功注销后所有的账号信息将会被删除且无法找回。',
   confirm_delete_account: '确定注销',
   have_added_friend: '已添加好友',
   confirm_hide_friend: '确定隐藏吗？',
@@ -240,8 +241,8 @@ export const zhCN: TranslationTable = {
   hide_success_toast: '隐藏成功',
   send_to_success_toast: '发送成功',
   userID: '用户ID：',
-  update_btn1: '暂不更新',
-  update_btn2: '立即更新',
+  update_btn1: '立即更新',
+  update_btn2: '暂不更新',
   update_title: '发现新版本',
   font_setting: '字体大小',
   font_regular: '小',
@@ -273,6 +274,7 @@ export const zhCN: TranslationTable = {
   s_export_middle_btn_export: '导出',
   s_export_bottom_excel_title: 'Excel 格式',
   s_export_bottom_excel_desc: '以表格保存，方便用表格软件查看和整理，只包含文字内容。',
+  export_fail: '导出失败，请重试',
   s_export_bottom_json_title: 'JSON 格式',
   s_export_bottom_json_desc: '结构化数据文件，适合备份或导入其他应用。',
 };

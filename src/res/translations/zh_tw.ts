@@ -196,7 +196,8 @@ export const zhTW: TranslationTable = {
   delete_cache_content: '清除緩存將會釋放掉所有緩存，請謹慎操作。',
   delete_cache_confirm: '確定清除',
   delete_account: '註銷帳號',
-  delete_account_content: '1.帳號註銷後，所有資訊將被永久刪除。\n',
+  delete_account_content:
+    '1.帳號註銷後，所有資料將永久刪除。 \n2.我們將在7日內處理您的註銷申請。 期間如果重新登錄，該申請被撤銷；\n3.註銷帳號是不可恢復的操作，成功註銷後所有的帳號資訊將會被刪除且無法找回。',
   confirm_delete_account: '確定註銷',
   have_added_friend: '已新增好友',
   confirm_hide_friend: '確定隱藏嗎？',
@@ -240,8 +241,8 @@ export const zhTW: TranslationTable = {
   hide_success_toast: '隱藏成功',
   send_to_success_toast: '發送成功',
   userID: '使用者ID：',
-  update_btn1: '暫不更新',
-  update_btn2: '立即更新',
+  update_btn1: '立即更新',
+  update_btn2: '暫不更新',
   update_title: '發現新版本',
   font_setting: '字體大小',
   font_regular: '小',
@@ -273,6 +274,7 @@ export const zhTW: TranslationTable = {
   s_export_middle_btn_export: '匯出',
   s_export_bottom_excel_title: 'Excel 格式',
   s_export_bottom_excel_desc: '以表格儲存，方便用試算表軟體查看和整理，只包含文字內容。',
+  export_fail: '匯出失敗，請重試',
   s_export_bottom_json_title: 'JSON 格式',
   s_export_bottom_json_desc: '結構化資料檔案，適合備份或匯入其他應用程式。',
 };
