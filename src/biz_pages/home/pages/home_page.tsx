@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { DateNavigationBar } from '../../../base_biz_views/navigation_bar/date_navigation_bar';
 import { Config } from '../../../biz_config/config';
 import { LayoutData } from '../../../biz_config/layout_data';
@@ -7,6 +7,7 @@ import { EventManager } from '../../../biz_data/event_bus';
 import { ChangeThemeMode, OnNetworkChange, PublishEvent, RefreshHomeEvent } from '../../../biz_data/events';
 import { session } from '../../../biz_foundation/session';
 import { whenFirstFrameDrawn } from '../../../foundation/first_frame';
+import { usePressDelegate } from '../../../foundation/views/press_delegate';
 import { bizColorVar } from '../../../res/biz_color';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { usePageController } from '../../../routes/page_controller';
@@ -19,7 +20,7 @@ import { createHomeDeps } from '../controllers/home_deps';
 import { UpdateCheck } from '../controllers/update_check';
 import { createUpdateCheckDeps } from '../controllers/update_check_deps';
 import { HomeDateWidget } from '../views/home_date_widget';
-import { HomeDayCell } from '../views/home_day_cell';
+import { HomeDayCell, showDayDetail } from '../views/home_day_cell';
 
 function isSameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
@@ -80,12 +81,27 @@ export const HomePage = observer(function HomePage(_props: PageProps) {
     });
   };
 
+  // The one press delegate of the calendar's covers: the cell's `data-day` names the day.
+  const root = useRef<HTMLDivElement>(null);
+  const latestClickDay = useRef(clickDay);
+  latestClickDay.current = clickDay;
+  usePressDelegate(root, (element) => {
+    const key = element.closest<HTMLElement>('[data-day]')?.dataset.day;
+    if (!key) return null;
+    const [year, month, date] = key.split('-').map(Number);
+    const day = new Date(year, month - 1, date);
+    return { tap: () => latestClickDay.current(day), longPress: () => showDayDetail(controller, day) };
+  });
+
+  // Read so that the cells, plain views, are drawn again with every answer or cache read.
+  void controller.calendar;
   const offline = !services.network.available;
   const barHeight = LayoutData.getDateNavigationBarHeight();
   const now = new Date();
 
   return (
     <div
+      ref={root}
       data-testid="home-page"
       style={{
         position: 'relative',
@@ -115,7 +131,6 @@ export const HomePage = observer(function HomePage(_props: PageProps) {
                   brightness={Config.bizColor.brightness}
                   now={now}
                   controller={controller}
-                  onTap={() => clickDay(day)}
                 />
               )}
             />
