@@ -12,6 +12,8 @@ export interface OverlayOptions {
   name?: string;
   /** Whether a tap outside or the back action may close it (default true). */
   dismissible?: boolean;
+  /** Its accessible name, a translated text; the name when none is given. */
+  label?: string;
 }
 
 export interface RouteEntry {

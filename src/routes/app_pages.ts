@@ -73,7 +73,7 @@ export class AppPages {
       name: RouteNames.diaryListPage,
       page: onDemand(() => import('../biz_pages/diary/pages/diary_list_page')),
     },
-    { name: RouteNames.friendPage, page: placeholder },
+    { name: RouteNames.friendPage, page: onDemand(() => import('../biz_pages/friend/pages/friend_page')) },
     { name: RouteNames.settingPage, page: placeholder },
     { name: RouteNames.commonSettingPage, page: placeholder },
     {

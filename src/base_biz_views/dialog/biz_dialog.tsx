@@ -9,13 +9,15 @@ export interface BizDialogOptions {
   name?: string;
   /** Whether a tap outside (and the back action) may close it; default true. */
   dismissible?: boolean;
+  /** Its accessible name, a translated text. */
+  label?: string;
 }
 
 function openDialog<T>(view: OverlayView, options: BizDialogOptions) {
   return AppNavigator.showOverlay<T>(
     'dialog',
     (entry) => <BizDialogFrame entry={entry}>{buildOverlayView(view, entry)}</BizDialogFrame>,
-    { name: options.name ?? 'dialog', dismissible: options.dismissible ?? true },
+    { name: options.name ?? 'dialog', dismissible: options.dismissible ?? true, label: options.label },
   );
 }
 
@@ -39,6 +41,8 @@ export interface BizBottomSheetOptions<T> {
   /** Called once the sheet is closed, with its result (null after a barrier tap or a drag down). */
   callback?: (result: T | null) => void;
   name?: string;
+  /** Its accessible name, a translated text. */
+  label?: string;
 }
 
 /** Shows a view as a modal bottom sheet. The view or the caller closes it by removing its entry. */
@@ -54,7 +58,7 @@ export function showBizBottomSheet<T = unknown>(
         {buildOverlayView(view, e)}
       </BizSheetFrame>
     ),
-    { name: options.name ?? 'sheet' },
+    { name: options.name ?? 'sheet', label: options.label },
   );
   const { callback } = options;
   if (callback) void result.then((value) => callback(value ?? null));
@@ -62,7 +66,10 @@ export function showBizBottomSheet<T = unknown>(
 }
 
 /** Shows a view as a modal bottom sheet with square corners, unclipped (the view draws its own top). */
-export function showBizFullBottomSheet(view: OverlayView, options: { name?: string } = {}): RouteEntry {
+export function showBizFullBottomSheet(
+  view: OverlayView,
+  options: { name?: string; label?: string } = {},
+): RouteEntry {
   const { entry, result } = AppNavigator.showOverlay(
     'sheet',
     (e) => (
@@ -70,7 +77,7 @@ export function showBizFullBottomSheet(view: OverlayView, options: { name?: stri
         {buildOverlayView(view, e)}
       </BizSheetFrame>
     ),
-    { name: options.name ?? 'sheet:full' },
+    { name: options.name ?? 'sheet:full', label: options.label },
   );
   void result.then((value) => LoggerUtils.d(`${entry.name} closed with ${String(value ?? null)}`));
   return entry;
