@@ -134,6 +134,16 @@ describe('writing an entry in the editor sheet', () => {
     await expect.poll(() => page.getByTestId('album-asset').count()).toBe(2);
     await page.getByTestId('album-done').tap();
     await expect.poll(() => page.getByTestId('picture-tile').count()).toBe(2);
+    // Each tile's remove badge: black at 70 %, named for a screen reader.
+    const badges = await page
+      .getByTestId('picture-remove')
+      .evaluateAll((buttons) =>
+        buttons.map((button) => [
+          button.getAttribute('aria-label'),
+          getComputedStyle(button.querySelector('[data-badge]')!).backgroundColor,
+        ]),
+      );
+    expect(badges).toEqual(Array(2).fill(['Delete', 'rgba(0, 0, 0, 0.7)']));
 
     await page.getByTestId('toolbar-tag').tap();
     await page.getByTestId('add-tag-input').fill('travel');

@@ -139,10 +139,17 @@ describe('entry views on a phone', () => {
     await page.evaluate(() => window.scrollTo(0, 0));
     await pause(100);
 
+    // Holding lifts the square once the page's own hold timer has run; a loaded machine may take
+    // longer than the hold, so the move waits for the lifted copy rather than for a fixed time.
     await finger.down(first);
-    await pause(350);
+    await page.locator('.diary-grid-lifted').waitFor();
     await finger.moveTo(first, third);
-    await pause(100);
+    // The drop lands where the grid last saw the finger: wait until it has made room at the third
+    // place (its square moves aside) before lifting the finger.
+    await page.waitForFunction(() => {
+      const target = document.querySelector('[data-testid="diary-grid-picture"][data-index="2"]');
+      return target instanceof HTMLElement && /translate/.test(target.style.transform);
+    });
     await page.screenshot({ path: `${SCREENSHOTS}/entry_grid_dragging.png` });
     await finger.up();
     await expect.poll(() => events(page)).toContain('order:p2,p3,p1,p4');

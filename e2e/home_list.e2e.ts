@@ -9,9 +9,9 @@ import {
   type SignedInUser,
   signIn,
   startAppServer,
-  TEST_SMS_CODE,
 } from './support/app_server';
 import { launchBrowser, newPhoneContext } from './support/browser';
+import { signInThroughApp } from './support/phone_sign_in';
 import { testPhoto } from './support/test_photo';
 
 const SCREENSHOTS = 'e2e/screenshots';
@@ -124,19 +124,7 @@ describe('the home calendar and the diary list, walked by a new user', () => {
   });
 
   it('signs in by phone and lands on an empty calendar and an empty list', async () => {
-    await page.goto(server.url);
-    await page.getByTestId('splash-page').waitFor();
-    await page.getByText('Agree', { exact: true }).tap();
-    await page.getByTestId('splash-start').tap();
-    await page.getByTestId('login-page').waitFor();
-    await page.getByTestId('agree-box').tap();
-    await page.getByTestId('phone-login').tap();
-    await page.getByTestId('phone-field').tap();
-    await page.keyboard.type(PHONE);
-    await page.getByTestId('send-code').tap();
-    await page.getByTestId('code-field').tap();
-    await page.keyboard.type(TEST_SMS_CODE);
-    await page.getByTestId('code-login').tap();
+    await signInThroughApp(page, server.url, PHONE);
     await page.getByTestId('set-information-page').waitFor();
     await page.getByTestId('profile-nickname').fill('');
     await page.getByTestId('profile-nickname').tap();

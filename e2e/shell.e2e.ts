@@ -51,6 +51,34 @@ describe('shell pages in the built app', () => {
     await agree.waitFor({ timeout: 3000 });
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SCREENSHOTS}/shell-splash-privacy-light.png` });
+    // Each line break of the texts starts a new line at the left edge of the text.
+    const breaks = await page.getByTestId('dialog-content').evaluate((box) => {
+      const found: { onNextLine: boolean; atLineStart: boolean }[] = [];
+      const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+      const rectOf = (node: Node, at: number) => {
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + 1);
+        return range.getBoundingClientRect();
+      };
+      const first = walker.nextNode();
+      if (!first) return found;
+      const lineStart = rectOf(first, 0).left;
+      for (let node: Node | null = first; node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (let at = text.indexOf('\n'); at > 0 && at < text.length - 1; at = text.indexOf('\n', at + 1)) {
+          const before = rectOf(node, at - 1);
+          const after = rectOf(node, at + 1);
+          found.push({
+            onNextLine: after.top > before.top,
+            atLineStart: Math.abs(after.left - lineStart) < 1,
+          });
+        }
+      }
+      return found;
+    });
+    // "privacy_text1" holds one break, "privacy_text5" two.
+    expect(breaks).toEqual(Array(3).fill({ onNextLine: true, atLineStart: true }));
     await agree.click();
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.privacy')))
@@ -94,6 +122,19 @@ describe('shell pages in the built app', () => {
     const box = await bar.boundingBox();
     expect(box).toMatchObject({ x: 0, width: 390, height: 93 });
     expect(box!.y + box!.height).toBeCloseTo(844, 0);
+    // The glass paints the bump above the strip's top edge; beside the bump the page shows through.
+    const painted = await page.evaluate((top) => {
+      const at = (x: number, y: number) => {
+        const hit = document.elementFromPoint(x, y);
+        return hit?.closest('[data-frosted-glass]')
+          ? 'glass'
+          : hit?.closest('[data-testid="tab-bar"]')
+            ? 'bar'
+            : 'page';
+      };
+      return { bump: at(195, top + 4), beside: at(60, top + 4), strip: at(60, top + 80) };
+    }, box!.y);
+    expect(painted).toEqual({ bump: 'glass', beside: 'page', strip: 'glass' });
 
     const shown = () =>
       page.$$eval('[data-testid^="tab-page-"]', (els) =>

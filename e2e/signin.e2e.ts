@@ -106,6 +106,11 @@ describe('signing in by phone and SMS code', () => {
     await page.getByTestId('send-code').tap();
     expect(await stackNames(page)).toEqual(['/splash', '/loginPage', '/phoneLoginPage']);
     await typeInto(page, 'phone-field', '56789');
+    // The number is drawn in the app's font, like the "+86" beside it.
+    const fonts = await page
+      .getByTestId('phone-field')
+      .evaluate((field) => [getComputedStyle(field).fontFamily, getComputedStyle(document.body).fontFamily]);
+    expect(fonts[0]).toBe(fonts[1]);
     await shoot(page, 'signin-03-phone-complete');
     await page.getByTestId('send-code').tap();
     await page.getByTestId('verify-code-page').waitFor();

@@ -1,7 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
+import type { ServiceContext } from './context';
 import type { Db } from './db/database';
-import { nowSeconds, unauthorized } from './envelope';
+import { unauthorized } from './envelope';
 import type { Params } from './params';
 
 /** Tokens are kept only as digests, so a copy of the database signs nobody in. */
@@ -22,13 +23,38 @@ export interface IssuedSession {
  * A sign-in hands out two tokens: the app sends `token` in its "token" header until it restarts and the
  * access token in "Authorization" and as the "token" parameter; both name the same user.
  */
-export function issueSession(db: Db, userId: number): IssuedSession {
+export function issueSession(db: Db, userId: number, now: number): IssuedSession {
   const session = { token: randomToken(), accessToken: randomToken() };
-  const insert = db.prepare('INSERT INTO sessions (digest, user_id, created_at) VALUES (?, ?, ?)');
-  const now = nowSeconds();
-  insert.run(tokenDigest(session.token), userId, now);
-  insert.run(tokenDigest(session.accessToken), userId, now);
+  const insert = db.prepare(
+    'INSERT INTO sessions (digest, user_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)',
+  );
+  insert.run(tokenDigest(session.token), userId, now, now);
+  insert.run(tokenDigest(session.accessToken), userId, now, now);
   return session;
+}
+
+/** How stale a session's last use may get before it is written again: one write a minute, not one a call. */
+const lastSeenGranularitySeconds = 60;
+
+/**
+ * The user of a live session with this token, marking it used; undefined for an unknown token or one
+ * unused for longer than the idle limit (which is then forgotten).
+ */
+export function liveSessionUser(ctx: ServiceContext, token: string): number | undefined {
+  const digest = tokenDigest(token);
+  const row = ctx.db.prepare('SELECT user_id, last_seen_at FROM sessions WHERE digest = ?').get(digest) as
+    | { user_id: number; last_seen_at: number }
+    | undefined;
+  if (!row) return undefined;
+  const now = ctx.now();
+  if (now - row.last_seen_at > ctx.settings.sessionIdleSeconds) {
+    ctx.db.prepare('DELETE FROM sessions WHERE digest = ?').run(digest);
+    return undefined;
+  }
+  if (now - row.last_seen_at >= lastSeenGranularitySeconds) {
+    ctx.db.prepare('UPDATE sessions SET last_seen_at = ? WHERE digest = ?').run(now, digest);
+  }
+  return row.user_id;
 }
 
 function headerText(request: FastifyRequest, name: string): string {
@@ -42,18 +68,17 @@ function headerText(request: FastifyRequest, name: string): string {
  * header, the "token" parameter) that names a live session must name the same user; at least one must.
  * A stale credential beside a live one is ignored, since the app keeps old headers until the next sign-in.
  */
-export function requireUser(db: Db, request: FastifyRequest, params: Params): number {
+export function requireUser(ctx: ServiceContext, request: FastifyRequest, params: Params): number {
   const tokenParam = params.raw('token');
   const candidates = [
     headerText(request, 'authorization'),
     headerText(request, 'token'),
     typeof tokenParam === 'string' ? tokenParam.trim() : '',
   ].filter((value) => value !== '' && value.length <= 200);
-  const lookup = db.prepare('SELECT user_id FROM sessions WHERE digest = ?');
   const users = new Set<number>();
   for (const candidate of new Set(candidates)) {
-    const row = lookup.get(tokenDigest(candidate)) as { user_id: number } | undefined;
-    if (row) users.add(row.user_id);
+    const userId = liveSessionUser(ctx, candidate);
+    if (userId !== undefined) users.add(userId);
   }
   if (users.size !== 1) throw unauthorized();
   return [...users][0];

@@ -8,8 +8,12 @@ export interface ServiceSettings {
   pictureQuota: number;
   /** Largest accepted picture, in bytes. */
   pictureMaxBytes: number;
+  /** Largest accepted picture, in pixels (width × height, all frames of an animation together). */
+  pictureMaxPixels: number;
   /** The version the update check offers (dotted digits). */
   appVersion: string;
+  /** A session unused this long is over: its tokens answer 401. */
+  sessionIdleSeconds: number;
 }
 
 /** What every route module needs: the database, the picture folder, the settings and the log sink. */
@@ -19,4 +23,11 @@ export interface ServiceContext {
   settings: ServiceSettings;
   faults: FaultSwitch | undefined;
   log(line: string): void;
+  /** The clock, in epoch seconds; tests may move it. */
+  now(): number;
+  /**
+   * "http://127.0.0.1:8787": what picture addresses in answers start with. Configured, never taken from
+   * a request, so a forged Host header cannot point them elsewhere. Known once the service listens.
+   */
+  publicOrigin: string;
 }

@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+import { type Durability, durabilities } from './db/database';
 import { startService } from './server';
 
 function positiveNumber(name: string, fallback: number | undefined): number | undefined {
@@ -12,6 +13,18 @@ function positiveNumber(name: string, fallback: number | undefined): number | un
   return value;
 }
 
+function durability(): Durability | undefined {
+  const text = (process.env.DB_SYNCHRONOUS ?? '').toUpperCase();
+  if (text === '') return undefined;
+  const found = durabilities.find((value) => value === text);
+  if (!found) {
+    console.error(`DB_SYNCHRONOUS must be one of ${durabilities.join(', ')}, not "${text}"`);
+    process.exit(1);
+  }
+  return found;
+}
+
+const idleDays = positiveNumber('SESSION_IDLE_DAYS', undefined);
 const dataDir = process.env.DATA_DIR || '.data';
 const running = await startService({
   dbPath: join(dataDir, 'diary.sqlite'),
@@ -21,6 +34,10 @@ const running = await startService({
   fixedSmsCode: process.env.SMS_FIXED_CODE || undefined,
   pictureQuota: positiveNumber('PICTURE_QUOTA', undefined),
   pictureMaxBytes: positiveNumber('PICTURE_MAX_BYTES', undefined),
+  pictureMaxPixels: positiveNumber('PICTURE_MAX_PIXELS', undefined),
+  sessionIdleSeconds: idleDays === undefined ? undefined : idleDays * 86_400,
+  publicUrl: process.env.PUBLIC_URL || undefined,
+  durability: durability(),
   appVersion: process.env.APP_VERSION || undefined,
   faults: process.env.SERVICE_FAULTS === '1',
 });

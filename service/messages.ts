@@ -25,7 +25,8 @@ export const ServiceCode = {
   nicknameTooLong: 201115,
   inviteKeyUsed: 201116,
   pictureStorageFull: 201117,
-  alreadyFriends: 201118,
+  smsLocked: 201118,
+  alreadyFriends: 201119,
   fault: 209999,
 } as const;
 
@@ -53,6 +54,8 @@ export type MessageKey =
   | 'close_friend_limit'
   | 'nickname_too_long'
   | 'picture_storage_full'
+  | 'request_timeout'
+  | 'sms_locked'
   | 'fault';
 
 const texts: Record<MessageKey, Record<Language, string>> = {
@@ -122,6 +125,16 @@ const texts: Record<MessageKey, Record<Language, string>> = {
     zh_CN: '图片存储空间已满',
     zh_TW: '圖片儲存空間已滿',
     en_US: 'Your picture storage is full',
+  },
+  request_timeout: {
+    zh_CN: '请求超时，请重试',
+    zh_TW: '請求逾時，請重試',
+    en_US: 'The request took too long, try again',
+  },
+  sms_locked: {
+    zh_CN: '验证码错误次数过多，请稍后再试',
+    zh_TW: '驗證碼錯誤次數過多，請稍後再試',
+    en_US: 'Too many wrong codes for this number, try again later',
   },
   fault: { zh_CN: '测试故障', zh_TW: '測試故障', en_US: 'Injected fault' },
 };

@@ -6,9 +6,12 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServiceContext, ServiceSettings } from './context';
-import { openDatabase } from './db/database';
-import { badRequest, envelope, notFound, ServiceError, sendRefusal } from './envelope';
+import { type Durability, openDatabase } from './db/database';
+import { badRequest, envelope, notFound, nowSeconds, ServiceError, sendRefusal } from './envelope';
 import { FaultSwitch, parseFaultRule } from './faults';
+import { clientError, envelopePlainRefusals, frameworkError } from './framework_refusals';
+import { registerJsonBody } from './json_body';
+import { pathForLog } from './log_lines';
 import { messageText, ServiceCode } from './messages';
 import { registerCommentRoutes } from './routes/comment';
 import { registerDayRoutes } from './routes/day';
@@ -19,6 +22,7 @@ import { registerTagRoutes } from './routes/tag';
 import { registerUploadRoutes } from './routes/upload';
 import { registerUserRoutes } from './routes/user';
 import { registerWebRoutes } from './routes/web';
+import { registerSecurityHeaders } from './security_headers';
 
 export interface ServiceOptions {
   /** SQLite file, or ":memory:" for tests. */
@@ -37,6 +41,20 @@ export interface ServiceOptions {
   pictureQuota?: number;
   /** Largest picture accepted, in bytes; 10 MB by default. */
   pictureMaxBytes?: number;
+  /** Largest picture accepted, in pixels; 50 million by default. */
+  pictureMaxPixels?: number;
+  /** Seconds a session may go unused before its tokens answer 401; 30 days by default. */
+  sessionIdleSeconds?: number;
+  /** What picture addresses in answers start with ("https://diary.example"); the listening address by default. */
+  publicUrl?: string;
+  /** How surely an answered write is on disk; FULL by default. */
+  durability?: Durability;
+  /** The longest a client may take to send a whole request, in milliseconds; 60 s by default. */
+  requestTimeoutMs?: number;
+  /** The longest a connection may stay silent, in milliseconds; 65 s by default. */
+  idleTimeoutMs?: number;
+  /** The clock in epoch seconds; the system clock by default. */
+  now?: () => number;
   /** The version the update check offers; the app's own version by default. */
   appVersion?: string;
   /** Origins allowed to call across origins (the Vite dev server by default). */
@@ -64,10 +82,20 @@ function packageVersion(): string {
   }
 }
 
+/** "https://diary.example" from a configured address; refuses anything but an http(s) origin. */
+function originOf(url: string): string {
+  const parsed = new URL(url);
+  if ((parsed.protocol !== 'http:' && parsed.protocol !== 'https:') || parsed.pathname.length > 1) {
+    throw new Error(`The public address must be an http(s) origin without a path, not "${url}"`);
+  }
+  return parsed.origin;
+}
+
 export async function startService(options: ServiceOptions): Promise<RunningService> {
   if (options.fixedSmsCode !== undefined && !/^\d{6}$/.test(options.fixedSmsCode)) {
     throw new Error('The fixed sign-in code must be six digits');
   }
+  const configuredOrigin = options.publicUrl ? originOf(options.publicUrl) : undefined;
   const log = options.log ?? ((line: string) => console.log(line));
   const dataDir =
     options.dataDir ??
@@ -79,23 +107,43 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     // The settings page shows the limit in whole gigabytes, so a smaller default would read "0G".
     pictureQuota: options.pictureQuota ?? 1024 * 1024 * 1024,
     pictureMaxBytes: options.pictureMaxBytes ?? 10 * 1024 * 1024,
+    pictureMaxPixels: options.pictureMaxPixels ?? 50_000_000,
     appVersion: options.appVersion ?? packageVersion(),
+    sessionIdleSeconds: options.sessionIdleSeconds ?? 30 * 86_400,
   };
-  const db = openDatabase(options.dbPath);
+  const db = openDatabase(options.dbPath, options.durability);
   const faults = options.faults ? new FaultSwitch() : undefined;
-  const ctx: ServiceContext = { db, picturesDir: join(dataDir, 'pictures'), settings, faults, log };
+  const ctx: ServiceContext = {
+    db,
+    picturesDir: join(dataDir, 'pictures'),
+    settings,
+    faults,
+    log,
+    now: options.now ?? nowSeconds,
+    publicOrigin: configuredOrigin ?? '',
+  };
 
-  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
-  // The app sends "Content-Type: application/json" on every request, a body-less POST included.
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(badRequest(), undefined);
-    }
+  const requestTimeout = options.requestTimeoutMs ?? 60_000;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 2 * 1024 * 1024,
+    // A client that stalls its request, or goes silent, gives its connection up: the request time-out
+    // covers the headers, the handler time-out a body still arriving when the handler waits for it.
+    requestTimeout,
+    handlerTimeout: requestTimeout,
+    // Longer than the request time-out, so a stalled request is told why before its connection goes.
+    connectionTimeout: options.idleTimeoutMs ?? 65_000,
+    // How often stalled requests are looked for: without this, up to 30 s late.
+    http: { connectionsCheckingInterval: Math.min(2_000, Math.max(100, Math.floor(requestTimeout / 2))) },
+    frameworkErrors: frameworkError,
+    clientErrorHandler: clientError,
+  });
+  registerJsonBody(app);
+  envelopePlainRefusals(app);
+  const staticDir = resolve(options.staticDir ?? 'dist');
+  await registerSecurityHeaders(app, {
+    indexHtmlPath: join(staticDir, 'index.html'),
+    publicOrigin: () => ctx.publicOrigin,
   });
   await app.register(fastifyCors, {
     origin: options.corsOrigins ?? ['http://127.0.0.1:5173', 'http://localhost:5173'],
@@ -107,10 +155,14 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   app.setErrorHandler((error, request, reply) => {
     const language = requestLanguage(request);
     if (error instanceof ServiceError) return sendRefusal(reply, error, language);
+    if ((error as { code?: string }).code === 'FST_ERR_HANDLER_TIMEOUT') {
+      reply.header('connection', 'close');
+      return sendRefusal(reply, new ServiceError(408, 'request_timeout', 408), language);
+    }
     const status = (error as { statusCode?: number }).statusCode ?? 500;
     if (status < 500)
       return sendRefusal(reply, new ServiceError(ServiceCode.badRequest, 'bad_request', status), language);
-    log(`Unexpected failure on ${request.method} ${request.url}: ${(error as Error).message}`);
+    log(`Unexpected failure on ${request.method} ${pathForLog(request.url)}: ${(error as Error).message}`);
     return sendRefusal(reply, new ServiceError(ServiceCode.internal, 'internal', 500), language);
   });
 
@@ -149,7 +201,6 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   registerUserRoutes(app, ctx);
   registerWebRoutes(app, ctx);
 
-  const staticDir = resolve(options.staticDir ?? 'dist');
   const hasApp = existsSync(join(staticDir, 'index.html'));
   if (hasApp) await app.register(fastifyStatic, { root: staticDir, prefix: '/' });
   app.setNotFoundHandler((request, reply) => {
@@ -167,6 +218,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
+  ctx.publicOrigin = configuredOrigin ?? `http://127.0.0.1:${port}`;
   return {
     url: `http://127.0.0.1:${port}`,
     app,

@@ -12,6 +12,8 @@ export interface AppServerOptions {
   pictureQuota?: number;
   /** Lines the service prints (sign-in codes among them); silent by default. */
   log?: (line: string) => void;
+  /** The service's clock in epoch seconds, for tests that let time pass; the system clock by default. */
+  now?: () => number;
 }
 
 /**
@@ -29,6 +31,7 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ru
     faults: true,
     pictureQuota: options.pictureQuota,
     log: options.log ?? (() => {}),
+    now: options.now,
   };
   const running = await startService(serviceOptions);
   return {

@@ -1,10 +1,14 @@
 import type Database from 'better-sqlite3';
+import { neverReuseIds } from './never_reuse_ids';
+
+/** A step is SQL run in one transaction, or a function for a step SQL alone cannot express. */
+type Migration = string | { run(db: Database.Database): void };
 
 /**
  * Each step brings the database from the previous version to the next; `PRAGMA user_version` records
  * how many have run, so a file from an older build is migrated in place and nothing is dropped.
  */
-const migrations: string[] = [
+const migrations: Migration[] = [
   `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY,
@@ -135,6 +139,37 @@ const migrations: string[] = [
   CREATE INDEX entry_pictures_picture ON entry_pictures(picture_id);
   CREATE INDEX comments_parent ON comments(parent_id);
   `,
+  // The app names its files on the device by user id, and caches entries by entry id: a deleted
+  // account's or entry's id handed out again would show its data to someone else.
+  { run: (db) => neverReuseIds(db, ['users', 'entries', 'pictures', 'tags', 'comments']) },
+  `
+  ALTER TABLE sessions ADD COLUMN last_seen_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE sessions SET last_seen_at = created_at;
+  ALTER TABLE entries ADD COLUMN client_key TEXT;
+  CREATE UNIQUE INDEX entries_client_key ON entries(user_id, client_key) WHERE client_key IS NOT NULL;
+  `,
+  // A number may hold several pending codes, and its wrong guesses are counted across them.
+  `
+  CREATE TABLE sms_sent_codes (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    phone TEXT NOT NULL,
+    digest TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    sent_at INTEGER NOT NULL
+  );
+  CREATE INDEX sms_sent_codes_phone ON sms_sent_codes(phone, expires_at);
+  INSERT INTO sms_sent_codes (phone, digest, expires_at, sent_at) SELECT phone, digest, expires_at, sent_at FROM sms_codes;
+  CREATE TABLE sms_number_guards (
+    phone TEXT PRIMARY KEY,
+    window_start INTEGER NOT NULL,
+    wrong_in_window INTEGER NOT NULL,
+    wrong_since_send INTEGER NOT NULL,
+    locked_until INTEGER NOT NULL
+  );
+  INSERT INTO sms_number_guards (phone, window_start, wrong_in_window, wrong_since_send, locked_until)
+    SELECT phone, sent_at, attempts, attempts, 0 FROM sms_codes;
+  DROP TABLE sms_codes;
+  `,
   // Invitation keys are handed out one per invitation and are good for one friendship; the key each
   // user had before stays valid until it is used.
   `
@@ -150,13 +185,31 @@ const migrations: string[] = [
   `,
 ];
 
-export function migrate(db: Database.Database): void {
+/** Runs the steps not yet run, up to `target` (all of them unless a test stops earlier). */
+export function migrate(db: Database.Database, target = migrations.length): void {
   const current = db.pragma('user_version', { simple: true }) as number;
-  for (let version = current; version < migrations.length; version++) {
-    db.transaction(() => {
-      db.exec(migrations[version]);
-      db.pragma(`user_version = ${version + 1}`);
-    })();
+  for (let version = current; version < target; version++) {
+    const step = migrations[version];
+    if (typeof step === 'string') {
+      db.transaction(() => {
+        db.exec(step);
+        db.pragma(`user_version = ${version + 1}`);
+      })();
+    } else {
+      // Rebuilding a table others refer to needs the foreign-key checks off, which SQLite only
+      // allows outside a transaction; the rebuilt schema is checked before they come back on.
+      db.pragma('foreign_keys = OFF');
+      try {
+        db.transaction(() => {
+          step.run(db);
+          const broken = db.pragma('foreign_key_check') as unknown[];
+          if (broken.length > 0) throw new Error('A schema step left rows without their parent');
+          db.pragma(`user_version = ${version + 1}`);
+        })();
+      } finally {
+        db.pragma('foreign_keys = ON');
+      }
+    }
   }
 }
 

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { befriend } from '../../e2e/support/app_server';
+import { schemaVersion } from '../db/schema';
 import { maxOpenInviteKeys } from '../invite_keys';
 import { callService, type SignedInUser, signIn, startTestService, type TestService } from '../test_kit';
 
@@ -55,10 +56,10 @@ describe('invitation keys', () => {
   it('refuses a friend’s key and one’s own without spending them', async () => {
     const key = await newKey(server, ann);
     expect(await lookUp(server, key, bob)).toMatchObject({
-      code: 201118,
+      code: 201119,
       message: 'You are already friends',
     });
-    expect((await accept(server, key, bob)).code).toBe(201118);
+    expect((await accept(server, key, bob)).code).toBe(201119);
     // The lookup answers one's own key (the app stays silent on it); the verify refuses it.
     expect(await lookUp(server, key, ann)).toMatchObject({ code: 200, data: { id: ann.id } });
     expect((await accept(server, key, ann)).code).toBe(201106);
@@ -101,7 +102,7 @@ describe('invitation keys of an older database', () => {
       const db = new Database(dbPath);
       db.exec('DROP TABLE invite_keys');
       db.prepare("UPDATE users SET invite_key = 'legacyKey0000001' WHERE id = ?").run(Number(ann.id));
-      db.pragma('user_version = 2');
+      db.pragma(`user_version = ${schemaVersion - 1}`);
       db.close();
 
       const after = await startTestService({ dbPath, dataDir });

@@ -183,11 +183,21 @@ export function registerJournalRoutes(app: FastifyInstance, ctx: ServiceContext)
     const tagIds = params.idList('tag_ids', 50);
     const publishAt = readDateTime(params, 'date', 'date_timestamp', call.timeZone);
     const editId = params.optionalId('id');
+    // The app's own key of a new entry: a publish retried after its answer was lost finds the entry
+    // it already stored instead of storing it twice.
+    const clientKey = editId === undefined ? params.optionalText('client_key', { max: 64 }) : undefined;
     checkOwnPictures(db, userId, imageIds);
     checkOwnTags(db, userId, tagIds);
     const now = nowSeconds();
     const entryId = db.transaction(() => {
       let id: number;
+      const stored =
+        clientKey === undefined
+          ? undefined
+          : (db
+              .prepare('SELECT id FROM entries WHERE user_id = ? AND client_key = ?')
+              .get(userId, clientKey) as { id: number } | undefined);
+      if (stored) return stored.id;
       if (editId !== undefined) {
         const entry = ownEntry(db, userId, editId, { inBin: false });
         db.prepare(
@@ -197,10 +207,10 @@ export function registerJournalRoutes(app: FastifyInstance, ctx: ServiceContext)
       } else {
         const result = db
           .prepare(
-            `INSERT INTO entries (user_id, content, plain_text, publish_ts, created_ts, updated_ts)
-             VALUES (?, ?, ?, ?, ?, ?)`,
+            `INSERT INTO entries (user_id, content, plain_text, publish_ts, created_ts, updated_ts, client_key)
+             VALUES (?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(userId, content, plainTextOf(content), publishAt ?? now, now, now);
+          .run(userId, content, plainTextOf(content), publishAt ?? now, now, now, clientKey ?? null);
         id = Number(result.lastInsertRowid);
       }
       setEntryPictures(db, id, imageIds);

@@ -14,7 +14,7 @@ export interface ApiCall {
   language: Language;
   /** The device's zone, for day keys and date texts. */
   timeZone: string;
-  /** "http://127.0.0.1:8787": pictures are handed out under the address the client used. */
+  /** "http://127.0.0.1:8787": the service's public address, which picture addresses start with. */
   origin: string;
   request: FastifyRequest;
 }
@@ -29,10 +29,6 @@ export interface RouteOptions {
 export function requestLanguage(request: FastifyRequest): Language {
   const header = request.headers['accept-language'];
   return pickLanguage(Array.isArray(header) ? header[0] : header);
-}
-
-export function requestOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
 }
 
 /** Registers an endpoint that answers in the envelope: data on success, a refusal otherwise, never a stack. */
@@ -51,14 +47,14 @@ export function api(
       const language = requestLanguage(request);
       try {
         const params = Params.from(request.query, method === 'POST' ? request.body : undefined);
-        const userId = options.auth ? requireUser(ctx.db, request, params) : 0;
+        const userId = options.auth ? requireUser(ctx, request, params) : 0;
         const zoneHeader = request.headers.devicetimezone;
         const call: ApiCall = {
           params,
           userId,
           language,
           timeZone: safeTimeZone(Array.isArray(zoneHeader) ? zoneHeader[0] : zoneHeader),
-          origin: requestOrigin(request),
+          origin: ctx.publicOrigin,
           request,
         };
         const data = await handler(call);

@@ -7,7 +7,7 @@ import { badRequest, notFound, nowSeconds, ServiceError } from '../envelope';
 import { acceptInviteKey, issueInviteKey, openInviteKeyOwner } from '../invite_keys';
 import { ServiceCode } from '../messages';
 import { removePictureFile } from '../pictures';
-import { consumeCode, issueCode, maskPhone, normalisePhone } from '../sms_codes';
+import { maskPhone, normalisePhone, SmsCodes } from '../sms_codes';
 import { dateTimeText } from '../time_zone';
 import { absoluteUrl } from '../urls';
 import { api } from './route_kit';
@@ -65,10 +65,11 @@ function checkAvatarUrl(url: string): void {
 
 export function registerUserRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
+  const codes = new SmsCodes(ctx);
 
-  api(app, ctx, 'POST', '/sms/v2/login', { auth: false }, ({ params }) => {
+  api(app, ctx, 'POST', '/sms/v2/login', { auth: false }, ({ params, request }) => {
     const phone = normalisePhone(params.optionalText('phone', { max: 20 }));
-    const code = issueCode(db, phone, ctx.settings.fixedSmsCode);
+    const code = codes.issue(phone, request.ip);
     // There is no SMS gateway here: the code goes to this service's console.
     ctx.log(`Sign-in code for ${maskPhone(phone)}: ${code} (valid 5 minutes)`);
     return null;
@@ -77,11 +78,11 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServiceContext): v
   api(app, ctx, 'POST', '/user/v2/login/phone', { auth: false }, ({ params, origin, timeZone }) => {
     const phone = normalisePhone(params.optionalText('phone', { max: 20 }));
     const code = params.text('code', { max: 10 });
-    consumeCode(db, phone, code);
+    codes.consume(phone, code);
     const { user, isFirst, session } = db.transaction(() => {
       const existing = db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
       const row = existing ?? createUser(db, phone);
-      return { user: row, isFirst: !existing, session: issueSession(db, row.id) };
+      return { user: row, isFirst: !existing, session: issueSession(db, row.id, ctx.now()) };
     })();
     return {
       open_id: '',
@@ -103,7 +104,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServiceContext): v
 
   api(app, ctx, 'GET', '/api/login/bind', { auth: true }, ({ params, userId }) => {
     const phone = normalisePhone(params.optionalText('phone', { max: 20 }));
-    consumeCode(db, phone, params.text('code', { max: 10 }));
+    codes.consume(phone, params.text('code', { max: 10 }));
     const owner = db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number } | undefined;
     if (owner && owner.id !== userId) throw new ServiceError(ServiceCode.phoneTaken, 'phone_taken');
     db.prepare('UPDATE users SET phone = ?, updated_at = ? WHERE id = ?').run(phone, nowSeconds(), userId);

@@ -68,10 +68,12 @@ export function registerWebRoutes(app: FastifyInstance, ctx: ServiceContext): vo
     const match = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/.exec(file);
     const path = match ? join(ctx.picturesDir, file) : '';
     if (!match || !existsSync(path)) return sendRefusal(reply, notFound(), requestLanguage(request));
-    return reply
-      .type(pictureMime[match[1] as PictureType])
-      .header('cache-control', 'public, max-age=31536000, immutable')
-      .header('x-content-type-options', 'nosniff')
-      .send(createReadStream(path));
+    return (
+      reply
+        .type(pictureMime[match[1] as PictureType])
+        // Anyone with the address may fetch it, but no shared cache keeps a copy: a user's pictures stay theirs.
+        .header('cache-control', 'private, max-age=31536000, immutable')
+        .send(createReadStream(path))
+    );
   });
 }

@@ -126,6 +126,7 @@ const CALLS: Record<string, { full: Invoke; minimal?: Invoke }> = {
         imageIds: 'i1',
         tagIds: 't1',
         diaryId: 'd1',
+        clientKey: '1700000000000',
       }),
     minimal: (cb) =>
       TagModel.requestCreateMessage({ ...cb, content: '[]', date: '', imageIds: '', tagIds: '' }),
@@ -212,4 +213,28 @@ describe('request functions (the contract the local service answers)', () => {
       expect(env.sentKeys()).toEqual(row.params.filter((param) => !param.endsWith('?')));
     }
   });
+});
+
+describe('map answers', () => {
+  const MAP_CALLS: [string, Invoke][] = [
+    ['DiaryModel.requestMessageOption', (cb) => DiaryModel.requestMessageOption(cb)],
+    ['HomeModel.fetchDayList', (cb) => HomeModel.fetchDayList({ ...cb, year: '2024' })],
+  ];
+  const NOT_MAPS: [string, JsonValue][] = [
+    ['an empty list', []],
+    ['a text', 'none'],
+    ['a number', 7],
+    ['no data', null],
+  ];
+
+  it.each(MAP_CALLS.flatMap(([fn, call]) => NOT_MAPS.map(([kind, data]) => ({ fn, call, kind, data }))))(
+    '$fn reads a successful answer holding $kind as an empty map',
+    async ({ call, data }) => {
+      env.peer.handler = (_request, response) =>
+        HttpTestPeer.json(response, 200, { code: 200, message: 'ok', time: 1, data });
+      const cb = recorder();
+      await call(cb);
+      expect(cb.calls).toEqual([{ kind: 'success', data: {} }]);
+    },
+  );
 });

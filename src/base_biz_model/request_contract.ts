@@ -232,7 +232,17 @@ export const REQUEST_CONTRACT: readonly RequestContractRow[] = [
     method: 'POST',
     base: 'v2',
     path: 'journal/v2/publish',
-    params: ['token', 'content', 'image_ids', 'tag_ids', 'is_top', 'date?', 'date_timestamp?', 'id?'],
+    params: [
+      'token',
+      'content',
+      'image_ids',
+      'tag_ids',
+      'is_top',
+      'date?',
+      'date_timestamp?',
+      'id?',
+      'client_key?',
+    ],
     answer: 'DiaryInfoEntity (the stored entry)',
   },
   // Account side.

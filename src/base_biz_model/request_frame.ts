@@ -1,6 +1,6 @@
 import { HttpApi } from '../base_biz_api/http_api';
 import { NWMethod } from '../base_biz_api/nw_method';
-import type { JsonObject, JsonValue } from '../generated/json/base/json_value';
+import { isJsonObject, type JsonObject, type JsonValue } from '../generated/json/base/json_value';
 import { BaseDataEntity } from './base_data_entity';
 import { BaseEntity } from './base_entity';
 import { BaseListEntity } from './base_list_entity';
@@ -83,6 +83,18 @@ export class RequestFrame {
       return;
     }
     onSuccess(envelope.data as T);
+  }
+
+  /**
+   * Success with the envelope's data read as a map: a successful answer whose data is anything else
+   * (none, a list, a text) counts as an empty map, not as a failure.
+   */
+  static withMap(
+    envelope: BaseDataEntity<JsonValue>,
+    onError: OnError,
+    onSuccess: (data: JsonObject) => void,
+  ): void {
+    RequestFrame.withData(envelope, onError, (data) => onSuccess(isJsonObject(data) ? data : {}), false);
   }
 
   /** Success with the list (empty when the envelope holds none). */

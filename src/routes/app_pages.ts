@@ -63,7 +63,7 @@ export class AppPages {
     },
     { name: RouteNames.tabBarPage, page: onDemand(() => import('../biz_pages/tab/pages/tab_bar_page')) },
     { name: RouteNames.homePage, page: onDemand(() => import('../biz_pages/home/pages/home_page')) },
-    { name: RouteNames.searchPage, page: placeholder },
+    { name: RouteNames.searchPage, page: onDemand(() => import('../biz_pages/diary/pages/search_page')) },
     { name: RouteNames.previewImagePage, page: placeholder },
     {
       name: RouteNames.bindPhonePage,
@@ -83,7 +83,10 @@ export class AppPages {
     { name: RouteNames.appearanceSettingPage, page: placeholder },
     { name: RouteNames.languageSettingPage, page: placeholder },
     { name: RouteNames.diarySubjectSettingPage, page: placeholder },
-    { name: RouteNames.oneDayDiaryPage, page: placeholder },
+    {
+      name: RouteNames.oneDayDiaryPage,
+      page: onDemand(() => import('../biz_pages/diary/pages/one_day_diary_page')),
+    },
     { name: RouteNames.diaryDetailPage, page: placeholder },
     {
       name: RouteNames.modifyNicknamePage,

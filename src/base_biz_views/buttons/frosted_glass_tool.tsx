@@ -11,15 +11,8 @@ export class FrostedGlassTool {
     return <FrostedGlass width={width} height={height} sigma={24} color={bizColorVar('frostedClassBg')} />;
   }
 
-  static createBottomFrostedGlass(width: Length): ReactNode {
-    return (
-      <FrostedGlass
-        width={width}
-        height={BOTTOM_FROSTED_GLASS_HEIGHT}
-        sigma={24}
-        color={bizColorVar('frostedClassBg')}
-      />
-    );
+  static createBottomFrostedGlass(width: Length, height: Length = BOTTOM_FROSTED_GLASS_HEIGHT): ReactNode {
+    return <FrostedGlass width={width} height={height} sigma={24} color={bizColorVar('frostedClassBg')} />;
   }
 
   /** Black at 50 % (the palette's `bgColor5`) over the blur: the share-as-picture page. */

@@ -56,7 +56,13 @@ export function PrivacyDialog({ title, leftText, rightText, onLeft, onRight }: P
           ) : null}
           <div
             data-testid="dialog-content"
-            style={{ alignSelf: 'stretch', padding: `0 ${w(24)} ${h(15)}`, textAlign: 'left' }}
+            // The texts hold line breaks of their own.
+            style={{
+              alignSelf: 'stretch',
+              padding: `0 ${w(24)} ${h(15)}`,
+              textAlign: 'left',
+              whiteSpace: 'pre-wrap',
+            }}
           >
             <span style={plain}>{tr('privacy_text1')}</span>
             <span

@@ -20,11 +20,10 @@ import { CSS } from '@dnd-kit/utilities';
 import { useRef, useState } from 'react';
 import type { DiaryImage } from '../../biz_data/diary_image';
 import { haptics } from '../../foundation/haptics';
-import { bizColorVar } from '../../res/biz_color';
-import { tr } from '../../res/translation_service';
 import { DiaryGridPicture } from './diary_grid_picture';
 import { tileKeys, withoutPicture, withPictureMoved } from './grid_edits';
 import { gridStyle, squareStyle } from './grid_layout';
+import { PictureRemoveBadge } from './picture_remove_badge';
 import './editable_diary_grid.css';
 
 /** A finger must rest this long before a square lifts, so a swipe over the grid still scrolls. */
@@ -138,64 +137,8 @@ function SortableSquare({ id, image, index, onTap, onDelete }: SortableSquarePro
       }}
     >
       <DiaryGridPicture image={image} />
-      <DeleteButton onDelete={() => onDelete(index)} />
+      <PictureRemoveBadge testId="diary-grid-delete" onRemove={() => onDelete(index)} />
     </div>
-  );
-}
-
-function DeleteButton({ onDelete }: { onDelete: () => void }) {
-  // Pressing the button must neither lift the square nor count as a tap on it.
-  const keep = (event: { stopPropagation(): void }) => event.stopPropagation();
-  return (
-    <button
-      type="button"
-      aria-label={tr('delete')}
-      data-testid="diary-grid-delete"
-      onPointerDown={keep}
-      onTouchStart={keep}
-      onMouseDown={keep}
-      onKeyDown={keep}
-      onClick={(event) => {
-        event.stopPropagation();
-        onDelete();
-      }}
-      style={{
-        position: 'absolute',
-        top: 0,
-        right: 0,
-        padding: 4,
-        border: 'none',
-        background: 'transparent',
-        display: 'flex',
-        cursor: 'pointer',
-      }}
-    >
-      <span
-        style={{
-          width: 20,
-          height: 20,
-          borderRadius: '50%',
-          background: bizColorVar('maskColor'),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <ClearIcon />
-      </span>
-    </button>
-  );
-}
-
-/** The standard clear (cross) icon at 14, white in both palettes. */
-function ClearIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width={14} height={14} aria-hidden="true">
-      <path
-        d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-        fill={bizColorVar('inviteBtnColor')}
-      />
-    </svg>
   );
 }
 

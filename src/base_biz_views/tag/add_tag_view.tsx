@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Config } from '../../biz_config/config';
 import { TagData } from '../../biz_data/tag_data';
+import { keyboard } from '../../foundation/keyboard';
 import { h, sp, w } from '../../foundation/screen_util';
 import { bizColorVar } from '../../res/biz_color';
 import { tr } from '../../res/translation_service';
@@ -35,7 +36,7 @@ export interface AddTagViewProps {
  * Pick a listed tag or type a new one. Closes with the listed chip whose flag was just flipped, a new
  * chip with the typed name and no id, or nothing (the tag icon, a drag, a tap outside).
  */
-export const AddTagView = observer(function AddTagView({ tags, entry }: AddTagViewProps) {
+export const AddTagView = observer(function AddTagView({ tags, mode, entry }: AddTagViewProps) {
   const controller = useRef<AddTagViewController | null>(null);
   if (controller.current === null) {
     controller.current = new AddTagViewController();
@@ -44,14 +45,16 @@ export const AddTagView = observer(function AddTagView({ tags, entry }: AddTagVi
   const state = controller.current;
   const [text, setText] = useState('');
   const close = (result: TagData | null) => AppNavigator.removeEntry(entry, result);
-  const height = (state.hasTags ? 135 : 55) + 15;
+  useEffect(() => keyboard().onChange((_visible, inset) => state.noteKeyboardInset(inset)), [state]);
+  const { units, keyboard: keyboardPx } = state.sheetHeight(mode);
+  const height = keyboardPx > 0 ? `calc(${h(units)} + ${keyboardPx}px)` : h(units);
   return (
     <div
       data-testid="add-tag-view"
       style={{
         boxSizing: 'border-box',
-        maxHeight: h(height),
-        height: h(height),
+        maxHeight: height,
+        height,
         background: bizColorVar('bgColor4'),
         borderRadius: `${h(18)} ${h(18)} 0 0`,
         padding: `${h(15)} ${w(18)} 0`,

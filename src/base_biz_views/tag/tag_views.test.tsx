@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TagData } from '../../biz_data/tag_data';
+import { setKeyboard, webKeyboard } from '../../foundation/keyboard';
 import { tr } from '../../res/translation_service';
 import { AppNavigator } from '../../routes/app_navigator';
 import { AddTagView, limitCharacters } from './add_tag_view';
@@ -10,13 +11,51 @@ import { TagView } from './tag_view';
 
 afterEach(cleanup);
 
-function openSheet(tags: TagData[]) {
+function openSheet(tags: TagData[], mode = 0) {
   const opened = AppNavigator.showOverlay<TagData>('sheet', () => null, { name: 'sheet:test' });
-  render(<AddTagView tags={tags} mode={0} entry={opened.entry} />);
+  render(<AddTagView tags={tags} mode={mode} entry={opened.entry} />);
   return opened;
 }
 
+/** A keyboard the test opens and closes, as the platform would report it. */
+function fakeKeyboard() {
+  const listeners = new Set<(visible: boolean, height: number) => void>();
+  setKeyboard({
+    onChange: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    hide: async () => {},
+  });
+  return (height: number) =>
+    act(() => {
+      for (const listener of listeners) listener(height > 0, height);
+    });
+}
+
 describe('AddTagView', () => {
+  describe('height with the keyboard', () => {
+    afterEach(() => setKeyboard(webKeyboard));
+
+    it.each([
+      { mode: 0, tags: [], shown: [300, 280, 0], height: 'calc(calc(70 * var(--dh, 1px)) + 300px)' },
+      { mode: 0, tags: ['work'], shown: [260], height: 'calc(calc(150 * var(--dh, 1px)) + 260px)' },
+      { mode: 1, tags: ['work'], shown: [300], height: 'calc(150 * var(--dh, 1px))' },
+    ])(
+      'mode $mode with $tags.length listed tags, keyboard $shown: $height',
+      ({ mode, tags, shown, height }) => {
+        const press = fakeKeyboard();
+        const { entry } = openSheet(
+          tags.map((tag, i) => new TagData({ tag, id: String(i) })),
+          mode,
+        );
+        for (const inset of shown) press(inset);
+        expect(screen.getByTestId('add-tag-view').style.height).toBe(height);
+        act(() => AppNavigator.removeEntry(entry));
+      },
+    );
+  });
+
   it('without listed tags shows only the input row', () => {
     const { entry } = openSheet([]);
     expect(screen.queryByText(tr('select_tag'))).toBeNull();

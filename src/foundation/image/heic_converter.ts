@@ -3,10 +3,10 @@ export interface HeicConverter {
   toJpeg(source: Blob): Promise<Blob>;
 }
 
-/** The converter is large, so it loads on first use. */
+/** The converter is large, so it loads on first use; its build that needs no eval, for the page's policy. */
 export const heicToConverter: HeicConverter = {
   async toJpeg(source) {
-    const { heicTo } = await import('heic-to');
+    const { heicTo } = await import('heic-to/csp');
     return heicTo({ blob: source, type: 'image/jpeg', quality: 0.92 });
   },
 };

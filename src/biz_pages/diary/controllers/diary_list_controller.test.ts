@@ -279,6 +279,55 @@ describe('DiaryListController', () => {
       expect(controller.monthKeys).toEqual(['2025-05', '2025-02', '2025-01']);
     });
 
+    describe('a month listed in the options that comes back empty', () => {
+      const times = () => deps.lists.map((pending) => pending.request.time);
+
+      it('is passed over for the next older month within the same load', () => {
+        options({ '2025': ['1', '2', '5'] });
+        controller.fetchMessageListByDate(2025, 5, end, { moreFlag: false });
+        deps.answer([entry('m', '2025-05-04 10:00:00')], 1);
+        controller.loadMore(end);
+        expect(times()).toEqual(['2025-02']);
+        deps.answer([], 0);
+        expect(times()).toEqual(['2025-01']);
+        deps.answer([entry('j', '2025-01-04 10:00:00')], 1);
+        expect(ends).toEqual(['more', 'noMore']);
+        expect(controller.monthKeys).toEqual(['2025-05', '2025-01']);
+      });
+
+      it('is not asked for again when it was the picked month', () => {
+        options({ '2025': ['1', '5'] });
+        controller.fetchMessageListByDate(2025, 5, end, { moreFlag: false });
+        deps.answer(null, 0);
+        controller.loadMore(end);
+        expect(times()).toEqual(['2025-01']);
+      });
+
+      it.each([
+        { case: 'the first month of the year', months: ['1', '5'], asked: ['2025-01'] },
+        {
+          case: 'each of the older months',
+          months: ['1', '2', '3', '5'],
+          asked: ['2025-03', '2025-02', '2025-01'],
+        },
+        { case: 'a month listed twice', months: ['1', '3', '3', '5'], asked: ['2025-03', '2025-01'] },
+      ])('ends the load as having no more data when $case comes back empty', ({ months, asked }) => {
+        options({ '2025': months });
+        controller.fetchMessageListByDate(2025, 5, end, { moreFlag: false });
+        deps.answer([entry('m', '2025-05-04 10:00:00')], 1);
+        controller.loadMore(end);
+        const seen: (string | undefined)[] = [];
+        while (deps.lists.length > 0 && seen.length < 20) {
+          seen.push(deps.lists[0].request.time);
+          deps.answer([], 0);
+        }
+        expect(seen).toEqual(asked);
+        expect(ends).toEqual(['more', 'noMore']);
+        controller.loadMore(end);
+        expect(deps.lists).toHaveLength(0);
+      });
+    });
+
     it('picking a month empties the pinned section and the other months', () => {
       controller.fetchMessageList(() => {}, 1, { topInfo: 1 });
       deps.answer([entry('a', '2025-06-02 10:00:00')], 1, [

@@ -83,6 +83,11 @@ export class DiaryListController<VM extends DiaryListItem> implements PageContro
   optionList: { year: string; months: string[] }[] = [];
   /** Bumped on every change the page draws. */
   version = 0;
+  /**
+   * The oldest month asked for in month mode ("yyyy-MM"); a month that came back empty adds no key
+   * to `monthKeys`, so load-more goes on from here instead of asking for that month again.
+   */
+  private monthCursor: string | null = null;
 
   constructor(
     private readonly deps: DiaryListDeps<VM>,
@@ -147,6 +152,7 @@ export class DiaryListController<VM extends DiaryListItem> implements PageContro
         if (isRefresh) {
           this.diaries = [];
           this._clearMessageData();
+          this.monthCursor = null;
           this.loadedCount = list.length;
         } else {
           this.loadedCount += list.length;
@@ -369,39 +375,26 @@ export class DiaryListController<VM extends DiaryListItem> implements PageContro
     complete: (end: LoadEnd) => void,
     { moreFlag = true }: { moreFlag?: boolean } = {},
   ): void {
-    this.mode = 1;
-    this.deps.requestMessageList(
-      { size: MONTH_PAGE_SIZE, time: `${year}-${twoDigits(month)}` },
-      () => complete(this.isLastMonthOfYear() ? 'noMore' : 'more'),
-      (answer) => {
-        this.year = year;
-        this.month = month;
-        if (!moreFlag) {
-          this.diaries = [];
-          this._clearMessageData();
-        }
-        this.diaries.push(...this._parseDiaryList(answer.list ?? []));
-        complete(this.isLastMonthOfYear() ? 'noMore' : 'more');
-        this.update();
-      },
-    );
+    this.requestMonth(year, month, moreFlag, () => complete(this.monthEnd()));
   }
 
   /** The next older month of the last shown month's year, or null when there is none. */
   getNextTimeList(): { year: number; month: number } | null {
-    const last = this.monthKeys[this.monthKeys.length - 1];
+    const last = this.lastMonthShown();
     if (!last) return null;
     const year = last.slice(0, 4);
     const month = Number(last.slice(5, 7));
     const option = this.optionList.find((entry) => entry.year === year);
     if (!option) return null;
     const index = option.months.findIndex((text) => Number(text) === month);
-    if (index < 0 || index >= option.months.length - 1) return null;
-    return { year: Number(year), month: Number(option.months[index + 1]) };
+    if (index < 0) return null;
+    // Only a month older than the last one counts, so a month listed twice cannot be asked for again.
+    const older = option.months.slice(index + 1).find((text) => Number(text) < month);
+    return older === undefined ? null : { year: Number(year), month: Number(older) };
   }
 
   isLastMonthOfYear(): boolean {
-    const last = this.monthKeys[this.monthKeys.length - 1];
+    const last = this.lastMonthShown();
     if (!last || !this.monthOptions) return false;
     const first = this.monthOptions.get(last.slice(0, 4))?.[0];
     return first !== undefined && Number(first) === Number(last.slice(5, 7));
@@ -410,12 +403,7 @@ export class DiaryListController<VM extends DiaryListItem> implements PageContro
   /** Load more: the next page in paged mode, the next older month in month mode. */
   loadMore(complete: (end: LoadEnd) => void): void {
     if (this.mode === 1) {
-      const next = this.getNextTimeList();
-      if (!next) {
-        complete('noMore');
-        return;
-      }
-      this.fetchMessageListByDate(next.year, next.month, complete);
+      this.loadOlderMonth(complete);
       return;
     }
     if (!this.hasMorePages) {
@@ -423,6 +411,62 @@ export class DiaryListController<VM extends DiaryListItem> implements PageContro
       return;
     }
     this.fetchMessageList(() => complete(this.hasMorePages ? 'more' : 'noMore'), this.page + 1);
+  }
+
+  /**
+   * Asks for the next older month; one that comes back empty (its entries went to the recycle bin
+   * since the options were read) is passed over for the one after it. Each answer moves the cursor to
+   * an older month, so the walk ends by the first month of the year at the latest.
+   */
+  private loadOlderMonth(complete: (end: LoadEnd) => void): void {
+    const next = this.getNextTimeList();
+    if (!next) {
+      complete('noMore');
+      return;
+    }
+    this.requestMonth(next.year, next.month, true, (received) => {
+      const end = this.monthEnd();
+      if (received === 0 && end === 'more') this.loadOlderMonth(complete);
+      else complete(end);
+    });
+  }
+
+  /** One month whole; `done` gets the number of entries received, or null after a failure. */
+  private requestMonth(
+    year: number,
+    month: number,
+    moreFlag: boolean,
+    done: (received: number | null) => void,
+  ): void {
+    this.mode = 1;
+    this.deps.requestMessageList(
+      { size: MONTH_PAGE_SIZE, time: `${year}-${twoDigits(month)}` },
+      () => done(null),
+      (answer) => {
+        this.year = year;
+        this.month = month;
+        this.monthCursor = `${year}-${twoDigits(month)}`;
+        if (!moreFlag) {
+          this.diaries = [];
+          this._clearMessageData();
+        }
+        const list = answer.list ?? [];
+        this.diaries.push(...this._parseDiaryList(list));
+        done(list.length);
+        this.update();
+      },
+    );
+  }
+
+  private monthEnd(): LoadEnd {
+    return this.isLastMonthOfYear() ? 'noMore' : 'more';
+  }
+
+  /** The older of the last month key shown and the last month asked for in month mode. */
+  private lastMonthShown(): string | undefined {
+    const last = this.monthKeys[this.monthKeys.length - 1];
+    if (this.monthCursor === null || (last !== undefined && last < this.monthCursor)) return last;
+    return this.monthCursor;
   }
 
   /** Pull to refresh: options, friends and tags again, then the first page with the pinned entries. */

@@ -63,11 +63,14 @@ export class DiaryModel {
     });
   }
 
-  /** The raw map from year text to the months that hold entries. */
-  static requestMessageOption(options: Callbacks<JsonObject | null>): Promise<void> {
+  /** The raw map from year text to the months that hold entries; data that is not a map reads as {}. */
+  static requestMessageOption(options: Callbacks<JsonObject>): Promise<void> {
     return RequestFrame.run(async () => {
-      const envelope = await BaseModel.send(() => HttpApi.request('Map', 'journal/v2/options'), dataFailure);
-      RequestFrame.withData(envelope, options.onError, options.onSuccess, false);
+      const envelope = await BaseModel.send(
+        () => HttpApi.request(undefined, 'journal/v2/options'),
+        dataFailure,
+      );
+      RequestFrame.withMap(envelope, options.onError, options.onSuccess);
     });
   }
 

@@ -26,11 +26,15 @@ import { AppNavigator } from '../../../routes/app_navigator';
 import { usePageController } from '../../../routes/page_controller';
 import type { PageProps } from '../../../routes/page_props';
 import { RouteNames } from '../../../routes/route_names';
+import { diaryListActionTarget } from '../controllers/diary_list_actions';
 import { DiaryListController, type LoadEnd } from '../controllers/diary_list_controller';
 import { createDiaryListDeps } from '../controllers/diary_list_deps';
 import { getListSlivers } from '../controllers/diary_list_sections';
+import { createEntryActionPorts } from '../controllers/entry_action_deps';
+import { EntryActions } from '../controllers/entry_actions';
 import { DiarySectionsList } from '../views/diary_sections_list';
 import { showFriendDiarySheet, showOperateDiaryPanel } from '../views/entry_action_sheets';
+import { entrySheetOpeners } from '../views/entry_sheet_openers';
 import { OfflineBanner } from '../views/offline_banner';
 
 /** The frosted tab bar covers this much of the bottom of every tab. */
@@ -39,6 +43,9 @@ const TAB_BAR_SPACE = 83;
 /** The diary tab: pinned entries, then month sections of day rows; paged, or one month at a time. */
 export const DiaryListPage = observer(function DiaryListPage(_props: PageProps) {
   const controller = usePageController(() => new DiaryListController(createDiaryListDeps()));
+  const [actions] = useState(
+    () => new EntryActions(createEntryActionPorts(entrySheetOpeners), diaryListActionTarget(controller)),
+  );
   const [refresh] = useState(() => new EasyRefreshController());
   const [header] = useState(buildHeader);
   const [footer] = useState(buildFooter);
@@ -46,23 +53,14 @@ export const DiaryListPage = observer(function DiaryListPage(_props: PageProps) 
   const picked = useRef({ yearIndex: 0, monthIndex: 0 });
   const scrollerRef = useRef<HTMLElement | null>(null);
 
-  // Ends the indicators by what the controller now holds; while more may come and the end of the
-  // list is still in view (a short month), the next load starts at once.
+  // Ends the indicators by what the controller now holds; the list itself starts the next load while
+  // its end stays in view and the last load changed it.
   const endIndicators = (end: LoadEnd) => {
     if (refresh.header?.running) refresh.finishRefresh('success');
     refresh.finishLoad(end === 'noMore' ? 'noMore' : 'success');
-    if (end === 'more') requestAnimationFrame(loadWhileEndInView);
   };
   const onLoadingMore = () => controller.loadMore(endIndicators);
   const onRefresh = () => controller.refresh(endIndicators);
-  const loadWhileEndInView = () => {
-    const scroller = scrollerRef.current;
-    const footerState = refresh.footer;
-    if (!scroller || !footerState || footerState.running || refresh.header?.running) return;
-    if (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) return;
-    footerState.start();
-    onLoadingMore();
-  };
   const latest = useRef({ onRefresh, endIndicators });
   latest.current = { onRefresh, endIndicators };
 
@@ -117,11 +115,13 @@ export const DiaryListPage = observer(function DiaryListPage(_props: PageProps) 
   };
 
   const onTap = (entry: DiaryInfoViewModel) => void AppNavigator.push(RouteNames.diaryDetailPage, entry);
+  const onOwnAction = (code: number, entry: DiaryInfoViewModel) => actions.onOwnAction(code, entry);
+  const onFriendAction = (code: number, entry: DiaryInfoViewModel) => actions.onFriendAction(code, entry);
   const onLongTap = (entry: DiaryInfoViewModel) => {
-    if (entry.isMine) showOperateDiaryPanel(entry);
-    else showFriendDiarySheet(entry);
+    if (entry.isMine) showOperateDiaryPanel(entry, onOwnAction);
+    else showFriendDiarySheet(entry, onFriendAction);
   };
-  const onTapMore = (entry: DiaryInfoViewModel) => showFriendDiarySheet(entry);
+  const onTapMore = (entry: DiaryInfoViewModel) => showFriendDiarySheet(entry, onFriendAction);
   const onImageTap = ({ viewModel, index }: DiaryImageTap<DiaryInfoViewModel>) =>
     void BizFileUtil.previewImage({ index, images: viewModel.images, isEdit: false });
   const onCoverTap = (day: Date) => void AppNavigator.push(RouteNames.oneDayDiaryPage, day);
@@ -151,6 +151,7 @@ export const DiaryListPage = observer(function DiaryListPage(_props: PageProps) 
           footer={footer}
           onRefresh={onRefresh}
           onLoad={onLoadingMore}
+          itemCount={controller.diaries.length + controller.topList.length}
           child={(scroller) => {
             scrollerRef.current = scroller;
             if (!scroller) return null;

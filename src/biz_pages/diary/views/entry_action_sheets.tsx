@@ -1,43 +1,27 @@
 import { showBizBottomSheet } from '../../../base_biz_views/dialog/biz_dialog';
-import { DiaryAction, type DiaryActionCode } from '../../../base_biz_views/diary/diary_action';
-import { OperateDiaryView } from '../../../base_biz_views/diary/operate_diary_view';
+import type { DiaryActionCode } from '../../../base_biz_views/diary/diary_action';
+import { type OperateDiaryMode, OperateDiaryView } from '../../../base_biz_views/diary/operate_diary_view';
 import { CommonSheetUtils } from '../../../base_biz_views/sheet/common_sheet_utils';
-import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
+import { AddTagView } from '../../../base_biz_views/tag/add_tag_view';
 import type { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
-import { ClipboardUtils } from '../../../foundation/clipboard_utils';
+import type { TagData } from '../../../biz_data/tag_data';
 import { AppNavigator, type RouteEntry } from '../../../routes/app_navigator';
 
-/** The friend's-entry sheet's copy code (the own-entry panel's is `DiaryAction.copy`). */
-export const FRIEND_SHEET_COPY = 4;
-
-async function copyText(entry: DiaryInfoViewModel): Promise<void> {
-  try {
-    await ClipboardUtils.setData(entry.content);
-    ToastUtils.showCopySuccessToast();
-  } catch (error) {
-    // A clipboard the page may not write: say nothing rather than claim a copy.
-    console.warn('[diary] the entry text could not be copied', error);
-  }
-}
-
-/**
- * The own-entry panel. Every code first closes the panel; copying is handled here, the other codes
- * go to `onAction` (sharing, pinning, tags, comments and the recycle bin are handled by the page).
- */
+/** The own-entry panel, edit-tag row shown. Every code first closes the panel, then goes to `onAction`. */
 export function showOperateDiaryPanel(
   entry: DiaryInfoViewModel,
-  onAction: (code: DiaryActionCode, entry: DiaryInfoViewModel) => void = () => {},
+  onAction: (code: DiaryActionCode, entry: DiaryInfoViewModel) => void,
+  mode: OperateDiaryMode = 0,
 ): RouteEntry {
   return showBizBottomSheet(
     (sheet) => (
       <OperateDiaryView
-        mode={0}
+        mode={mode}
         viewModel={entry}
         onCancel={() => AppNavigator.removeEntry(sheet)}
         onAction={([code, viewModel]) => {
           AppNavigator.removeEntry(sheet);
-          if (code === DiaryAction.copy) void copyText(viewModel);
-          else onAction(code, viewModel);
+          onAction(code, viewModel);
         }}
       />
     ),
@@ -45,14 +29,23 @@ export function showOperateDiaryPanel(
   );
 }
 
-/** Another user's entry: the same rule, every code closes the sheet; copying is handled here. */
+/** Another user's entry: the same rule, every code closes the sheet first. */
 export function showFriendDiarySheet(
   entry: DiaryInfoViewModel,
-  onAction: (code: number, entry: DiaryInfoViewModel) => void = () => {},
+  onAction: (code: number, entry: DiaryInfoViewModel) => void,
 ): RouteEntry {
   return CommonSheetUtils.showDiaryOptSheet((code, sheet) => {
     AppNavigator.removeEntry(sheet);
-    if (code === FRIEND_SHEET_COPY) void copyText(entry);
-    else onAction(code, entry);
+    onAction(code, entry);
+  });
+}
+
+/** The tag sheet over an entry's tag list, without room for the keyboard; resolves with its choice. */
+export function showEntryTagSheet(tags: TagData[]): Promise<TagData | null> {
+  return new Promise((resolve) => {
+    showBizBottomSheet<TagData | TagData[]>((sheet) => <AddTagView tags={tags} mode={1} entry={sheet} />, {
+      name: 'sheet:add_tag',
+      callback: (result) => resolve(Array.isArray(result) ? (result[0] ?? null) : result),
+    });
   });
 }

@@ -132,7 +132,7 @@ describe('InvitationReceiver', () => {
 
   it.each([
     ['a used invitation', { code: 201116, message: 'This invitation has already been used', data: null }],
-    ['a friend’s invitation', { code: 201118, message: 'You are already friends', data: null }],
+    ['a friend’s invitation', { code: 201119, message: 'You are already friends', data: null }],
   ])('shows the service’s message for %s and opens no dialog', async (_case, answer) => {
     ports.answer = answer;
     await fromClipboard(await copyText());

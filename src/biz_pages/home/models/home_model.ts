@@ -31,14 +31,14 @@ export class HomeModel {
     });
   }
 
-  /** The raw map from "yyyy-MM-dd" day texts to calendar-day objects; a year without data gives {}. */
+  /** The raw map from "yyyy-MM-dd" day texts to calendar-day objects; data that is not a map gives {}. */
   static fetchDayList(options: Callbacks<JsonObject> & { year: string }): Promise<void> {
     return RequestFrame.run(async () => {
       const envelope = await BaseModel.send(
-        () => HttpApi.request('Map', 'journal/v2/daylist', NWMethod.get, { year: options.year }),
+        () => HttpApi.request(undefined, 'journal/v2/daylist', NWMethod.get, { year: options.year }),
         dataFailure,
       );
-      RequestFrame.withData(envelope, options.onError, (data) => options.onSuccess(data ?? {}), false);
+      RequestFrame.withMap(envelope, options.onError, options.onSuccess);
     });
   }
 }

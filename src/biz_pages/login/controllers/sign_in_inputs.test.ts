@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { keepDigits, maskPhone } from './sign_in_inputs';
+import { keepDigits, maskPhone, readVerifyCodeArgument } from './sign_in_inputs';
 
 describe('sign-in inputs', () => {
   it.each([
@@ -19,5 +19,28 @@ describe('sign-in inputs', () => {
     ['', ''],
   ])('maskPhone(%j) → %j', (phone, masked) => {
     expect(maskPhone(phone)).toBe(masked);
+  });
+
+  it.each([
+    [
+      { phone: '13812345678', from: 1 },
+      { phone: '13812345678', from: 1 },
+    ],
+    [
+      { phone: '13812345678', from: '1' },
+      { phone: '13812345678', from: 1 },
+    ],
+    [
+      { phone: '13812345678', from: 0 },
+      { phone: '13812345678', from: 0 },
+    ],
+    [{ phone: 13812345678 }, { phone: '13812345678', from: 0 }],
+    [
+      { phone: '138', from: 'bind' },
+      { phone: '138', from: 0 },
+    ],
+    [null, { phone: '', from: 0 }],
+  ])('reads the code page argument %j as %j', (argument, read) => {
+    expect(readVerifyCodeArgument(argument)).toEqual(read);
   });
 });

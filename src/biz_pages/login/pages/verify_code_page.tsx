@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { BizNavigationBar } from '../../../base_biz_views/navigation_bar/biz_navigation_bar';
-import { BizValueUtil } from '../../../biz_util/biz_value_util';
 import { h, sp, w } from '../../../foundation/screen_util';
 import { buildScaffold } from '../../../foundation/views/build_scaffold';
 import { bizColorVar } from '../../../res/biz_color';
@@ -9,16 +8,11 @@ import { tr } from '../../../res/translation_service';
 import { goBack } from '../../../routes/app_navigator';
 import { usePageController } from '../../../routes/page_controller';
 import type { PageProps } from '../../../routes/page_props';
-import { CODE_LENGTH, maskPhone } from '../controllers/sign_in_inputs';
+import { CODE_LENGTH, maskPhone, readVerifyCodeArgument } from '../controllers/sign_in_inputs';
 import { VerifyCodeController } from '../controllers/verify_code_controller';
 import { DigitFieldRow } from '../views/digit_field_row';
 import { SignInActionButton } from '../views/sign_in_action_button';
 import { SignInTitle } from '../views/sign_in_title';
-
-function readArgument(argument: unknown): { phone: string; from: number } {
-  const map = BizValueUtil.toMap(argument);
-  return { phone: BizValueUtil.toStr(map.phone), from: BizValueUtil.toInt(map.from) };
-}
 
 /** The countdown number while counting, the resend link at 0; never both. */
 const Countdown = observer(function Countdown({ controller }: { controller: VerifyCodeController }) {
@@ -69,7 +63,7 @@ const LoginButton = observer(function LoginButton({
 
 /** Says where the code went, takes the 6 digits and signs in (or binds the number). */
 export function VerifyCodePage({ entry }: PageProps) {
-  const [{ phone, from }] = useState(() => readArgument(entry.argument));
+  const [{ phone, from }] = useState(() => readVerifyCodeArgument(entry.argument));
   const controller = usePageController(() => new VerifyCodeController());
   const [code, setCode] = useState('');
   const body = (

@@ -38,7 +38,14 @@ function harness(
   const fs = options.fs ?? new MemoryQueueFileSystem();
   const account = options.account ?? { userId: USER, token: true };
   const uploads: string[] = [];
-  const published: { content: string; imageIds: string; tagIds: string; date: string; userId: string }[] = [];
+  const published: {
+    content: string;
+    imageIds: string;
+    tagIds: string;
+    date: string;
+    userId: string;
+    clientKey?: string;
+  }[] = [];
   let nextId = 100;
   const uploadDiaryImg: UploadDiaryImg = (image) => {
     const path = image.compressPath ?? image.imgPath ?? '';
@@ -67,8 +74,16 @@ function harness(
     onError,
     onSuccess,
     tagIds,
+    requestOptions,
   ) => {
-    published.push({ content, date, imageIds, tagIds, userId: account.userId });
+    published.push({
+      content,
+      date,
+      imageIds,
+      tagIds,
+      userId: account.userId,
+      clientKey: requestOptions?.clientKey,
+    });
     switch (options.publish ?? 'stored') {
       case 'refused':
         onError('refused');
@@ -255,6 +270,20 @@ describe('uploadDiary outcomes', () => {
     ]);
     await second.manager.checkDiaryCache();
     expect(second.published).toHaveLength(1);
+  });
+
+  it('a publish whose answer was lost goes out again after a restart with the same key of its own', async () => {
+    const fs = new MemoryQueueFileSystem();
+    const first = harness({ fs, publish: 'offline' });
+    await send(first.manager, entry('k1'));
+    await settle();
+    expect(first.queued()).toEqual(['k1']);
+
+    const second = harness({ fs });
+    await second.manager.checkDiaryCache();
+    await settle();
+    // The service stores one entry per key, so the retry cannot store the entry twice.
+    expect([...first.published, ...second.published].map((p) => p.clientKey)).toEqual(['k1', 'k1']);
   });
 
   it('a picture queued with an empty id is uploaded again, so the entry does not wait forever', async () => {

@@ -295,6 +295,7 @@ export class PublishManager {
         outcome ??= { kind: 'stored', stored };
       },
       entry.tagIds,
+      { clientKey: entry.diaryKey },
     );
     // A request that called neither callback did not store anything we know of.
     return outcome ?? { kind: 'failed' };

@@ -25,7 +25,8 @@ export type RequestCreateMessage = (
   onError: (message: string) => void,
   onSuccess: (stored: DiaryInfoEntity | null) => void,
   tagIds: string,
-  options?: { diaryId?: string },
+  /** `clientKey`: the entry's own key, so that a retry of a publish already stored stores nothing new. */
+  options?: { diaryId?: string; clientKey?: string },
 ) => Promise<void>;
 
 /** Uploads one picture; gives it back with its service id, or rejects (a refused upload carries its envelope). */

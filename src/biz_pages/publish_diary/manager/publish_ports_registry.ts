@@ -26,6 +26,7 @@ const requestCreateMessage: RequestCreateMessage = (
     imageIds,
     tagIds,
     diaryId: options?.diaryId ?? null,
+    clientKey: options?.clientKey,
     onError: (message) => onError(message ?? ''),
     onSuccess: (stored) => onSuccess(stored ?? null),
   });

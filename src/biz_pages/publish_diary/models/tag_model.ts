@@ -54,6 +54,8 @@ export class TagModel {
     imageIds: string;
     tagIds: string;
     diaryId?: string | null;
+    /** A new entry's own key: the service answers a repeated key with the entry it already stores. */
+    clientKey?: string;
   }): Promise<void> {
     return RequestFrame.run(async () => {
       const param: JsonObject = {
@@ -68,6 +70,7 @@ export class TagModel {
         param.date_timestamp = BizTimeUtils.convertDateToTimestamp(options.date) ?? 0;
       }
       if (options.diaryId) param.id = options.diaryId;
+      if (options.clientKey) param.client_key = options.clientKey;
       const envelope = await BaseModel.send(
         () => HttpApi.request('DiaryInfoEntity', 'journal/v2/publish', NWMethod.post, param),
         dataFailure,

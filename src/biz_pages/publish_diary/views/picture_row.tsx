@@ -9,6 +9,7 @@ import {
 import { horizontalListSortingStrategy, SortableContext, useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { observer } from 'mobx-react-lite';
+import { PictureRemoveBadge } from '../../../base_biz_views/diary/picture_remove_badge';
 import type { DiaryImage } from '../../../biz_data/diary_image';
 import { haptics } from '../../../foundation/haptics';
 import { h, w } from '../../../foundation/screen_util';
@@ -66,34 +67,7 @@ function PictureTile({ image, id, index, onRemove, onPreview }: TileProps) {
       }}
     >
       <FileImage path={path} width={h(90)} height={h(90)} fit="cover" />
-      <button
-        type="button"
-        aria-label="remove"
-        data-testid="picture-remove"
-        onPointerDown={(event) => event.stopPropagation()}
-        onClick={(event) => {
-          event.stopPropagation();
-          onRemove(index);
-        }}
-        style={{ position: 'absolute', top: 0, right: 0, padding: 4, border: 0, background: 'transparent' }}
-      >
-        <span
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            width: 20,
-            height: 20,
-            borderRadius: '50%',
-            background: bizColorVar('bgColor5'),
-            color: bizColorVar('exportBtnTitleColor'),
-            fontSize: 14,
-            lineHeight: 1,
-          }}
-        >
-          ×
-        </span>
-      </button>
+      <PictureRemoveBadge testId="picture-remove" onRemove={() => onRemove(index)} />
     </div>
   );
 }

@@ -53,8 +53,9 @@ export const TabBar = observer(function TabBar({
         WebkitClipPath: clip,
       }}
     >
-      <div style={{ position: 'absolute', left: 0, top: 10, right: 0, bottom: 0 }}>
-        {FrostedGlassTool.createBottomFrostedGlass(width)}
+      {/* The glass fills the whole box, so the bump that rises above the strip is painted too. */}
+      <div style={{ position: 'absolute', inset: 0 }}>
+        {FrostedGlassTool.createBottomFrostedGlass(width, TAB_BAR_HEIGHT)}
       </div>
       <div
         style={{

@@ -12,6 +12,7 @@ const PULL_FRICTION = 0.5;
 export interface EasyRefreshListProps {
   controller: EasyRefreshController;
   itemBuilder?: (index: number) => ReactNode;
+  /** How many items the list holds (the built rows, or the child's); a change may start a load. */
   itemCount?: number;
   onRefresh?: (() => Promise<void> | void) | null;
   onLoad?: (() => Promise<void> | void) | null;
@@ -40,8 +41,11 @@ export const EasyRefreshList = observer(function EasyRefreshList({
   controller.header = headerState;
   controller.footer = footerState;
 
-  const latest = useRef({ onRefresh, onLoad });
-  latest.current = { onRefresh, onLoad };
+  const latest = useRef({ onRefresh, onLoad, itemCount });
+  latest.current = { onRefresh, onLoad, itemCount };
+  const recheckEnd = useRef<() => void>(() => {});
+  // How many items the list held when the last load started; null once the end left the view.
+  const countAtLoad = useRef<number | null>(null);
 
   useEffect(() => setScrollerElement(scroller.current), []);
   useEffect(
@@ -93,8 +97,10 @@ export const EasyRefreshList = observer(function EasyRefreshList({
     };
   }, [headerState]);
 
-  // Load more: by itself when the end of the list comes into view, and again after a load while it
-  // is still in view. The check waits two frames so that rows still being laid out count.
+  // Load more: by itself when the end of the list comes into view, and again after a load that
+  // changed the list while the end is still in view. A load that left the list as it was (an empty
+  // answer) starts nothing more until the user scrolls away from the end and back, or the list changes;
+  // otherwise an answer with nothing in it would be asked for again and again.
   useEffect(() => {
     const end = sentinel.current;
     const box = scroller.current;
@@ -102,43 +108,68 @@ export const EasyRefreshList = observer(function EasyRefreshList({
       return;
     const margin = footer?.infiniteOffset ?? 0;
     let frame = 0;
-    const endInView = () => end.getBoundingClientRect().top <= box.getBoundingClientRect().bottom + margin;
+    let endInView = false;
     const maybeLoad = () => {
-      const load = latest.current.onLoad;
-      if (!load || footerState.running || footerState.mode === 'processed' || footerState.result === 'noMore')
-        return;
-      if (headerState?.running || !endInView()) return;
+      const { onLoad: load, itemCount: count } = latest.current;
+      if (!load || !endInView || footerState.running || footerState.mode === 'processed') return;
+      if (footerState.result === 'noMore' || headerState?.running || count === countAtLoad.current) return;
+      countAtLoad.current = count;
       footerState.start();
       Promise.resolve(load()).catch((error: unknown) => {
         console.error('load failed', error);
         footerState.finish('fail');
       });
     };
-    const schedule = () => {
-      cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(() => {
-        frame = requestAnimationFrame(maybeLoad);
-      });
-    };
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) schedule();
+        const last = entries[entries.length - 1];
+        if (!last) return;
+        endInView = last.isIntersecting;
+        if (endInView) maybeLoad();
+        else countAtLoad.current = null;
       },
       { root: box, rootMargin: `0px 0px ${margin}px 0px` },
     );
     observer.observe(end);
+    // Observing again makes the observer report where the end stands now; waiting two frames lets
+    // rows still being laid out push it away first.
+    const recheck = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(() => {
+          observer.unobserve(end);
+          observer.observe(end);
+        });
+      });
+    };
+    recheckEnd.current = recheck;
     const stopFollowing = reaction(
       () => footerState.mode,
       (mode) => {
-        if (mode === 'idle') schedule();
+        if (mode === 'idle') recheck();
       },
     );
+    // A refresh starts the paging over.
+    const stopRefresh = headerState
+      ? reaction(
+          () => headerState.mode,
+          (mode) => {
+            if (mode !== 'idle') return;
+            countAtLoad.current = null;
+            recheck();
+          },
+        )
+      : () => {};
     return () => {
       cancelAnimationFrame(frame);
+      recheckEnd.current = () => {};
       observer.disconnect();
       stopFollowing();
+      stopRefresh();
     };
   }, [footerState, headerState, footer, scrollerElement]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a changed list may have brought its end into view
+  useEffect(() => recheckEnd.current(), [itemCount]);
 
   const headerOffset = headerState?.offset ?? 0;
   const content =

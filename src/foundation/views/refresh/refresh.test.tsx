@@ -123,3 +123,107 @@ describe('EasyRefreshList', () => {
     expect(controller.header?.mode).toBe('processing');
   });
 });
+
+/** Reports the list's end as in view or not, as the browser's observer would, on each observe. */
+class FakeEndObserver {
+  static endInView = true;
+  static live: FakeEndObserver[] = [];
+  private readonly targets = new Set<Element>();
+
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    FakeEndObserver.live.push(this);
+  }
+  observe(target: Element): void {
+    this.targets.add(target);
+    setTimeout(() => this.report(), 0);
+  }
+  unobserve(target: Element): void {
+    this.targets.delete(target);
+  }
+  disconnect(): void {
+    this.targets.clear();
+  }
+  report(): void {
+    const entries = [...this.targets].map(
+      (target) => ({ target, isIntersecting: FakeEndObserver.endInView }) as IntersectionObserverEntry,
+    );
+    if (entries.length > 0) this.callback(entries, this as unknown as IntersectionObserver);
+  }
+  static scrollEnd(inView: boolean): void {
+    FakeEndObserver.endInView = inView;
+    for (const observer of FakeEndObserver.live) observer.report();
+  }
+}
+
+describe('EasyRefreshList load-more by itself', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+    FakeEndObserver.endInView = true;
+    FakeEndObserver.live = [];
+    vi.stubGlobal('IntersectionObserver', FakeEndObserver);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  // Each round lets the list draw what the last load changed, then runs the timers and frames.
+  const settle = () => {
+    for (let round = 0; round < 6; round += 1) act(() => vi.advanceTimersByTime(1000));
+  };
+
+  /** A list whose load adds `grows[i]` items on its i-th call (0 when none are left). */
+  function mountList(grows: number[], start = 3) {
+    const controller = new EasyRefreshController();
+    const footer = buildFooter();
+    let count = start;
+    const onLoad = vi.fn(() => {
+      count += grows[onLoad.mock.calls.length - 1] ?? 0;
+      view.rerender(list());
+      controller.finishLoad('success');
+    });
+    const list = () => (
+      <EasyRefreshList
+        controller={controller}
+        footer={footer}
+        onLoad={onLoad}
+        itemCount={count}
+        child={<p>rows</p>}
+      />
+    );
+    const view = render(list());
+    const setCount = (next: number) => {
+      count = next;
+      view.rerender(list());
+    };
+    return { onLoad, setCount };
+  }
+
+  it.each([
+    { case: 'an empty answer ends the chain', grows: [0], loads: 1 },
+    { case: 'answers that add items go on until one adds none', grows: [2, 2, 0], loads: 3 },
+  ])('with the end in view: $case', ({ grows, loads }) => {
+    const { onLoad } = mountList(grows);
+    settle();
+    expect(onLoad).toHaveBeenCalledTimes(loads);
+  });
+
+  it('loads again after an empty answer once the user scrolls away from the end and back', () => {
+    const { onLoad } = mountList([0, 0]);
+    settle();
+    act(() => FakeEndObserver.scrollEnd(false));
+    act(() => FakeEndObserver.scrollEnd(true));
+    settle();
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads again when an entry is removed while the end is in view, and then stops', () => {
+    const { onLoad, setCount } = mountList([0, 0, 0]);
+    settle();
+    setCount(2);
+    settle();
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+});

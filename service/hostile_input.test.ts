@@ -1,0 +1,344 @@
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { publishEntries } from '../e2e/support/app_server';
+import { openDatabase } from './db/database';
+import { pathForLog } from './log_lines';
+import {
+  callService,
+  pngBytes,
+  type SignedInUser,
+  signIn,
+  startTestService,
+  type TestService,
+  upload,
+} from './test_kit';
+
+/** Writes raw bytes on a fresh connection and gives what comes back until the service closes it. */
+function rawExchange(url: string, text: string, giveUpMs = 5_000): Promise<{ answer: string; ms: number }> {
+  const { hostname, port } = new URL(url);
+  return new Promise((done, fail) => {
+    const started = Date.now();
+    const socket = connect(Number(port), hostname, () => socket.write(text));
+    let answer = '';
+    const timer = setTimeout(() => {
+      socket.destroy();
+      fail(new Error(`still open after ${giveUpMs} ms`));
+    }, giveUpMs);
+    socket.on('data', (chunk) => {
+      answer += chunk.toString('utf8');
+    });
+    socket.on('close', () => {
+      clearTimeout(timer);
+      done({ answer, ms: Date.now() - started });
+    });
+    socket.on('error', () => {});
+  });
+}
+
+/** A GET with headers fetch() will not send (Host among them). */
+function getWithHeaders(
+  url: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; body: string; headers: Record<string, unknown> }> {
+  return new Promise((done, fail) => {
+    const req = httpRequest(url, { headers }, (response) => {
+      let body = '';
+      response.on('data', (chunk) => {
+        body += chunk;
+      });
+      response.on('end', () => done({ status: response.statusCode ?? 0, body, headers: response.headers }));
+    });
+    req.on('error', fail);
+    req.end();
+  });
+}
+
+function envelopeOf(answer: string): { status: number; body: { code: number; data: unknown } } {
+  const [head, ...rest] = answer.split('\r\n\r\n');
+  return { status: Number(head.split(' ')[1]), body: JSON.parse(rest.join('\r\n\r\n')) };
+}
+
+describe('hostile input', () => {
+  let server: TestService;
+  let user: SignedInUser;
+  beforeAll(async () => {
+    server = await startTestService({ requestTimeoutMs: 600, idleTimeoutMs: 1_500 });
+    user = await signIn(server, '13900000101');
+  });
+  afterAll(async () => server.close());
+
+  it.each([
+    ['"__proto__" at the top', '{"__proto__": {"isAdmin": true}, "content": "[]"}'],
+    ['"__proto__" nested', '{"content": "[]", "x": {"__proto__": {"polluted": 1}}}'],
+    ['"constructor" with a prototype', '{"content": "[]", "constructor": {"prototype": {"polluted": 1}}}'],
+  ])('refuses a JSON body with %s', async (_name, body) => {
+    const response = await fetch(`${server.url}/journal/v2/publish`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: user.accessToken },
+      body,
+    });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toMatchObject({ code: 400, data: null });
+  });
+
+  it.each([
+    ['a body that stops half way', 'Content-Length: 100\r\n\r\n{"content":'],
+    ['headers that never end', 'X-Slow: 1\r\n'],
+  ])('closes a request with %s, in the envelope', async (_name, tail) => {
+    const { answer, ms } = await rawExchange(
+      server.url,
+      `POST /journal/v2/publish HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n${tail}`,
+    );
+    expect(ms).toBeLessThan(3_000);
+    expect(envelopeOf(answer).body).toMatchObject({ code: 408, data: null });
+  });
+
+  it.each([
+    ['a malformed URL', 'GET /journal/v2/list%E0%A4%A HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', 400],
+    [
+      'an over-long header',
+      `GET /journal/v2/list HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+    ],
+    ['a bare preflight', 'OPTIONS /journal/v2/list HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', 400],
+    ['an unknown method', 'BREW /journal/v2/list HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', 400],
+  ])('answers %s in the envelope', async (_name, text, status) => {
+    const { answer } = await rawExchange(server.url, text);
+    const reply = envelopeOf(answer);
+    expect(reply.status).toBe(status);
+    expect(reply.body).toMatchObject({ code: status, data: null });
+  });
+
+  it('builds picture addresses from its own address, whatever Host the request names', async () => {
+    const picture = await upload(server, user, pngBytes(2, 2));
+    const id = picture.body.data?.id;
+    await callService(server, 'POST', 'journal/v2/publish', { content: '[]', image_ids: id }, user);
+    const answer = await getWithHeaders(`${server.url}/journal/v2/list`, {
+      Host: 'evil.example',
+      Authorization: user.accessToken,
+    });
+    expect(answer.body).not.toContain('evil.example');
+    expect(JSON.parse(answer.body).data.list[0].image_list[0].big_img.url).toMatch(
+      new RegExp(`^${server.url}/files/`),
+    );
+  });
+
+  it('keeps pictures out of shared caches', async () => {
+    const picture = await upload(server, user, pngBytes(2, 2));
+    const response = await fetch(picture.body.data?.big_img.url ?? '');
+    expect(response.headers.get('cache-control')).toMatch(/^private\b/);
+  });
+
+  describe('a retried publish', () => {
+    it('answers a repeated key of the same user with the entry already stored', async () => {
+      const author = await signIn(server, '13900000102');
+      const send = (text: string) =>
+        callService<{ id: string; content: string }>(
+          server,
+          'POST',
+          'journal/v2/publish',
+          { content: text, image_ids: '', tag_ids: '', is_top: '0', client_key: '1700000000123' },
+          author,
+        );
+      const first = await send('[{"insert":"once\\n"}]');
+      const again = await send('[{"insert":"once\\n"}]');
+      expect(again.body.data.id).toBe(first.body.data.id);
+      const list = await callService<{ total: number }>(server, 'GET', 'journal/v2/list', {}, author);
+      expect(list.body.data.total).toBe(1);
+    });
+
+    it('keeps the same key of two users apart', async () => {
+      const [ann, bob] = [await signIn(server, '13900000103'), await signIn(server, '13900000104')];
+      const publish = (who: SignedInUser) =>
+        callService<{ id: string; u_id: string }>(
+          server,
+          'POST',
+          'journal/v2/publish',
+          { content: '[]', client_key: 'same' },
+          who,
+        );
+      const [a, b] = [await publish(ann), await publish(bob)];
+      expect(a.body.data.id).not.toBe(b.body.data.id);
+      expect(b.body.data.u_id).toBe(bob.id);
+    });
+  });
+
+  it('never hands out the id of a deleted account or entry again', async () => {
+    const gone = await signIn(server, '13900000105');
+    const [entryId] = await publishEntries(server, gone, 1);
+    await callService(server, 'POST', 'journal/v2/delete', { type: 3, message_id: entryId }, gone);
+    const [nextEntry] = await publishEntries(server, gone, 1);
+    expect(Number(nextEntry)).toBeGreaterThan(Number(entryId));
+    await callService(server, 'POST', 'user/v2/delAccount', undefined, gone);
+    const next = await signIn(server, '13900000106');
+    expect(Number(next.id)).toBeGreaterThan(Number(gone.id));
+  });
+
+  it('leaves tokens out of what it logs about a request', () => {
+    expect(pathForLog('/journal/v2/list?token=secret-token&page=1')).toBe('/journal/v2/list');
+  });
+});
+
+describe('sessions', () => {
+  it('ends a session unused for longer than the idle limit, and keeps one in use', async () => {
+    let clock = 1_800_000_000;
+    const server = await startTestService({ sessionIdleSeconds: 3_600, now: () => clock });
+    try {
+      const idle = await signIn(server, '13900000201');
+      const busy = await signIn(server, '13900000202');
+      for (let step = 0; step < 3; step++) {
+        clock += 1_800;
+        expect((await callService(server, 'GET', 'journal/v2/options', {}, busy)).status).toBe(200);
+      }
+      const refused = await callService(server, 'GET', 'journal/v2/options', {}, idle);
+      expect(refused.status).toBe(401);
+      expect(refused.body.code).toBe(401);
+      // Coming back does not revive it.
+      clock -= 3_600;
+      expect((await callService(server, 'GET', 'journal/v2/options', {}, idle)).status).toBe(401);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('durability', () => {
+  it('asks for every answered write to reach the disk, on every start', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'diary-sync-'));
+    try {
+      for (let start = 0; start < 2; start++) {
+        const db = openDatabase(join(dir, 'diary.sqlite'));
+        expect(db.pragma('synchronous', { simple: true })).toBe(2);
+        db.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('security headers', () => {
+  it('serves the app under a policy that lets its own inline script run and names the service', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'diary-csp-'));
+    const appDir = join(dir, 'app');
+    mkdirSync(appDir);
+    writeFileSync(join(appDir, 'index.html'), '<!doctype html><script>paint()</script><div id="root"></div>');
+    const server = await startTestService({ staticDir: appDir, publicUrl: 'https://diary.example' });
+    try {
+      for (const path of ['/', '/tabBarPage', '/legal/privacy-policy', '/journal/v2/list']) {
+        const response = await fetch(`${server.url}${path}`);
+        const policy = response.headers.get('content-security-policy') ?? '';
+        const hash = createHash('sha256').update('paint()').digest('base64');
+        expect(policy, path).toContain(`script-src 'self' 'wasm-unsafe-eval' 'sha256-${hash}'`);
+        expect(policy, path).toMatch(/img-src 'self' blob: data: https:\/\/diary\.example/);
+        expect(policy, path).toContain("frame-ancestors 'self'");
+        expect(policy, path).not.toContain('upgrade-insecure-requests');
+        expect(response.headers.get('x-content-type-options'), path).toBe('nosniff');
+        expect(response.headers.get('referrer-policy'), path).toBe('no-referrer');
+      }
+    } finally {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+/** Asks for a code for the number from a given loopback address, as a separate client would. */
+function askCode(url: string, phone: string, fromAddress: string): Promise<number> {
+  return new Promise((done, fail) => {
+    const body = JSON.stringify({ phone });
+    const req = httpRequest(
+      `${url}/sms/v2/login`,
+      {
+        method: 'POST',
+        localAddress: fromAddress,
+        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) },
+      },
+      (response) => {
+        let text = '';
+        response.on('data', (chunk) => {
+          text += chunk;
+        });
+        response.on('end', () => done((JSON.parse(text) as { code: number }).code));
+      },
+    );
+    req.on('error', fail);
+    req.end(body);
+  });
+}
+
+describe('sign-in codes', () => {
+  let clock = 1_800_000_000;
+  const now = () => clock;
+  const login = (server: { url: string }, phone: string, code: string | undefined) =>
+    callService(server, 'POST', 'user/v2/login/phone', { phone, code }).then((r) => r.body.code);
+  const lastCode = (server: TestService) => /: (\d{6}) /.exec(server.lines.at(-1) ?? '')?.[1];
+
+  it.each([
+    ['random codes', undefined],
+    ['the fixed test code', '246810'],
+  ])('locks a number after ten wrong guesses in an hour, across new codes, with %s', async (_name, fixed) => {
+    const server = await startTestService({ fixedSmsCode: fixed, now });
+    try {
+      const phone = '13900000301';
+      for (let round = 0; round < 2; round++) {
+        clock += 61;
+        expect((await callService(server, 'POST', 'sms/v2/login', { phone })).body.code).toBe(200);
+        for (let guess = 0; guess < 5; guess++) expect(await login(server, phone, '000000')).toBe(201101);
+      }
+      clock += 61;
+      expect((await callService(server, 'POST', 'sms/v2/login', { phone })).body.code).toBe(201118);
+      const right = fixed ?? lastCode(server);
+      expect(await login(server, phone, right)).toBe(201118);
+      clock += 3_600;
+      await callService(server, 'POST', 'sms/v2/login', { phone });
+      expect(await login(server, phone, fixed ?? lastCode(server))).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('keeps a pending code good when someone asks for a new one for the number', async () => {
+    const server = await startTestService({ fixedSmsCode: undefined, now });
+    try {
+      const phone = '13900000302';
+      await callService(server, 'POST', 'sms/v2/login', { phone });
+      const first = lastCode(server);
+      clock += 61;
+      await callService(server, 'POST', 'sms/v2/login', { phone });
+      expect(lastCode(server)).not.toBeUndefined();
+      expect(await login(server, phone, first)).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    ['one client address, five numbers a minute', ['127.0.0.2'], 5],
+    [
+      'all addresses together, thirty a minute',
+      ['127.0.0.3', '127.0.0.4', '127.0.0.5', '127.0.0.6', '127.0.0.7', '127.0.0.8', '127.0.0.9'],
+      30,
+    ],
+  ])('limits code sending from %s', async (_name, addresses, allowed) => {
+    const server = await startTestService({ fixedSmsCode: undefined, now });
+    try {
+      const answers: number[] = [];
+      for (let i = 0; i < allowed + 1; i++) {
+        const from = addresses[Math.min(Math.floor(i / 5), addresses.length - 1)];
+        answers.push(await askCode(server.url, `1370000${String(1000 + i)}`, from));
+      }
+      expect(answers.slice(0, allowed).every((code) => code === 200)).toBe(true);
+      expect(answers[allowed]).toBe(201102);
+      clock += 60;
+      expect(await askCode(server.url, '13799999999', addresses[0])).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+});

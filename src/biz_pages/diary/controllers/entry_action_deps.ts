@@ -1,0 +1,58 @@
+import { DialogUtils } from '../../../base_biz_views/dialog/dialog_utils';
+import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
+import type { FriendInfoEntity } from '../../../biz_data/entities/friend_info_entity';
+import { ClipboardUtils } from '../../../foundation/clipboard_utils';
+import { tr } from '../../../res/translation_service';
+import { TagModel } from '../../publish_diary/models/tag_model';
+import { DiaryModel } from '../models/dairy_model';
+import { showEntryTagSheet } from '../views/entry_action_sheets';
+import type { ActionEntry, EntryActionPorts, EntryActionRequests } from './entry_actions';
+
+/** The sheets an action opens that other features draw. */
+export interface EntrySheetOpeners<E extends ActionEntry> {
+  shareToFriends(friends: readonly FriendInfoEntity[], diaryId: string): void;
+  shareAsPicture(entry: E): void;
+  leaveMessage(entry: E): void;
+}
+
+export const entryActionRequests: EntryActionRequests = {
+  requestMessageTop: (id, type, onError, onSuccess) =>
+    void DiaryModel.requestMessageTop({ id, type, onError, onSuccess }),
+  requestRubbishChange: (id, onError, onSuccess) =>
+    void DiaryModel.requestRubbishChange({ messageId: id, type: 1, onError, onSuccess }),
+  requestDislike: (id, onError, onSuccess) =>
+    void DiaryModel.requestDislike({ messageId: id, onError, onSuccess }),
+  requestTagSaveMessage: (id, tagIds, onError, onSuccess) =>
+    void DiaryModel.requestTagSaveMessage({ messageId: id, tagIds, onError, onSuccess }),
+  requestAddTag: (name, onError, onSuccess) => void TagModel.requestAddTag({ name, onError, onSuccess }),
+};
+
+async function copyText(text: string): Promise<boolean> {
+  try {
+    await ClipboardUtils.setData(text);
+    return true;
+  } catch (error) {
+    // A clipboard the page may not write: say nothing rather than claim a copy.
+    console.warn('[diary] the entry text could not be copied', error);
+    return false;
+  }
+}
+
+/** The entry actions' requests and presenters as the app runs them. */
+export function createEntryActionPorts<E extends ActionEntry>(
+  sheets: EntrySheetOpeners<E>,
+): EntryActionPorts<E> {
+  return {
+    requests: entryActionRequests,
+    ui: {
+      confirmDelete: (onConfirm) => void DialogUtils.showDeleteDiaryDialog(onConfirm),
+      confirmHide: (onConfirm) => void DialogUtils.showHideFriendDialog(onConfirm),
+      toast: (key) => ToastUtils.showToast(tr(key)),
+      // The request models show a refusal's message themselves.
+      showFailure: () => {},
+      copyText,
+      pickTag: showEntryTagSheet,
+      ...sheets,
+    },
+  };
+}

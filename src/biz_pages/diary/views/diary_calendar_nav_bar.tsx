@@ -1,0 +1,242 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { CommonImage } from '../../../base_biz_views/common_image/common_image';
+import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
+import { sp, w } from '../../../foundation/screen_util';
+import { type BizColorRole, bizColorVar } from '../../../res/biz_color';
+import { tr } from '../../../res/translation_service';
+import { goBack } from '../../../routes/app_navigator';
+import { DiaryCalendarController, type DiaryCalendarPorts } from '../controllers/diary_calendar_controller';
+import { WeekDayCell } from './week_day_cell';
+
+/** Side of a day cell and the gap between cells, in design units. */
+const CELL_SIZE = 24;
+const CELL_GAP = 12;
+/** The bar's height in logical pixels. */
+export const CALENDAR_BAR_HEIGHT = 43;
+/** How long the pager must rest before a scroll counts as settled, where `scrollend` is missing. */
+const SETTLE_MS = 120;
+
+export interface DiaryCalendarNavBarProps {
+  /** The day the page opened with; read once. */
+  date: Date;
+  onClickDay: (day: Date) => void;
+  bgColor: BizColorRole;
+  ports?: DiaryCalendarPorts;
+}
+
+function appCalendarPorts(): DiaryCalendarPorts {
+  return {
+    now: () => new Date(),
+    later: (ms, task) => {
+      const timer = setTimeout(task, ms);
+      return () => clearTimeout(timer);
+    },
+    yearMonth: (date) => BizTimeUtils.getYearMonth(date),
+  };
+}
+
+/** The one-day page's bar: back, the month of the week on view, and a pager of weeks, Monday first. */
+export const DiaryCalendarNavBar = observer(function DiaryCalendarNavBar({
+  date,
+  onClickDay,
+  bgColor,
+  ports,
+}: DiaryCalendarNavBarProps) {
+  const [state] = useState(() => {
+    const controller = new DiaryCalendarController(ports ?? appCalendarPorts());
+    controller.initData(date);
+    return { controller, today: controller.shown };
+  });
+  const { controller, today } = state;
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const tapDay = (day: Date) => {
+    controller.selectDay(day);
+    onClickDay(day);
+  };
+
+  return (
+    <div
+      data-testid="diary-calendar-nav-bar"
+      style={{
+        height: CALENDAR_BAR_HEIGHT,
+        display: 'flex',
+        alignItems: 'center',
+        background: bizColorVar(bgColor),
+        paddingRight: w(8),
+      }}
+    >
+      <button
+        type="button"
+        data-testid="nav-back"
+        aria-label={tr('back')}
+        onClick={() => goBack()}
+        style={{
+          flex: 'none',
+          height: '100%',
+          padding: `0 ${w(4)} 0 ${w(12)}`,
+          border: 'none',
+          background: 'transparent',
+          display: 'flex',
+          alignItems: 'center',
+          WebkitTapHighlightColor: 'transparent',
+        }}
+      >
+        {CommonImage.getLeftArrow()}
+      </button>
+      <FittedTitle text={BizTimeUtils.getYearMonth(controller.shown)} />
+      <WeekPager key={controller.monthKey} controller={controller} today={today} onTapDay={tapDay} />
+    </div>
+  );
+});
+
+/** Smallest size a long month name may shrink to, in design units. */
+const TITLE_MIN_SIZE = 11;
+const TITLE_SIZE = 17;
+
+/** The month title, shrunk just enough to stand whole beside the pager ("September,2026"). */
+function FittedTitle({ text }: { text: string }) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const [scale, setScale] = useState(1);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again for every new text
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const inner = element.firstElementChild as HTMLElement | null;
+    if (!inner) return;
+    inner.style.fontSize = sp(TITLE_SIZE);
+    const available = element.clientWidth;
+    const needed = inner.scrollWidth;
+    const fitted = needed > available && needed > 0 ? available / needed : 1;
+    const next = Math.max(fitted, TITLE_MIN_SIZE / TITLE_SIZE);
+    inner.style.fontSize = '';
+    setScale(next);
+  }, [text]);
+  return (
+    <div ref={box} style={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>
+      <span
+        data-testid="week-strip-title"
+        style={{
+          display: 'inline-block',
+          color: bizColorVar('plainColor'),
+          fontSize: sp(TITLE_SIZE * scale),
+          fontWeight: 700,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {text}
+      </span>
+    </div>
+  );
+}
+
+interface WeekPagerProps {
+  controller: DiaryCalendarController;
+  today: Date;
+  onTapDay: (day: Date) => void;
+}
+
+/**
+ * The weeks side by side, one page at a time. Built anew for every window (keyed by the month), it
+ * starts at the page on view, so a moved window keeps the same week in place.
+ */
+const WeekPager = observer(function WeekPager({ controller, today, onTapDay }: WeekPagerProps) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pages = controller.getWeeklyCount();
+  const selected = controller.selected;
+
+  // Starts at the page on view before the first paint.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (element) element.scrollLeft = controller.pageIndex * element.clientWidth;
+  }, [controller]);
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const settle = () => {
+      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+      settleTimer.current = null;
+      const width = element.clientWidth;
+      if (width === 0) return;
+      const page = Math.round(element.scrollLeft / width);
+      if (page !== controller.pageIndex) controller.setPageIndex(page);
+    };
+    const onScroll = () => {
+      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+      settleTimer.current = setTimeout(settle, SETTLE_MS);
+    };
+    const hasScrollEnd = 'onscrollend' in element;
+    element.addEventListener(hasScrollEnd ? 'scrollend' : 'scroll', hasScrollEnd ? settle : onScroll, {
+      passive: true,
+    });
+    return () => {
+      element.removeEventListener(hasScrollEnd ? 'scrollend' : 'scroll', hasScrollEnd ? settle : onScroll);
+      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    };
+  }, [controller]);
+
+  const weeks = [];
+  for (let page = 0; page < pages; page += 1) {
+    const days = controller.getPageDataByPageIndex(page);
+    const first = days[0];
+    const last = days[days.length - 1];
+    // A page is built anew when the chosen day enters or leaves it.
+    const holdsSelection =
+      selected.getTime() >= first.getTime() && selected.getTime() <= last.getTime() + 86_399_999;
+    const key = BizTimeUtils.getFullTime(holdsSelection ? selected : first);
+    weeks.push(
+      <div
+        key={key}
+        data-testid="week-page"
+        data-page={page}
+        style={{
+          flex: 'none',
+          width: '100%',
+          height: '100%',
+          scrollSnapAlign: 'start',
+          scrollSnapStop: 'always',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          gap: w(CELL_GAP),
+        }}
+      >
+        {days.map((day) => (
+          <WeekDayCell
+            key={day.getTime()}
+            day={day}
+            today={today}
+            selected={selected}
+            size={CELL_SIZE}
+            label={BizTimeUtils.getFullTime(day)}
+            onTap={onTapDay}
+          />
+        ))}
+      </div>,
+    );
+  }
+  return (
+    <div
+      ref={scroller}
+      data-testid="week-pager"
+      data-page-index={controller.pageIndex}
+      className="week-pager"
+      style={{
+        flex: 'none',
+        width: `calc(${w(251)} - 5px)`,
+        height: w(CELL_SIZE),
+        display: 'flex',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollSnapType: 'x mandatory',
+        overscrollBehaviorX: 'contain',
+        scrollbarWidth: 'none',
+      }}
+    >
+      {weeks}
+    </div>
+  );
+});
