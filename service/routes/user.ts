@@ -6,7 +6,7 @@ import type { Db } from '../db/database';
 import { badRequest, notFound, nowSeconds, ServiceError } from '../envelope';
 import { acceptInviteKey, issueInviteKey, openInviteKeyOwner } from '../invite_keys';
 import { ServiceCode } from '../messages';
-import { removePictureFile } from '../pictures';
+import { recordedPictureName, removePictureFile } from '../pictures';
 import { maskPhone, normalisePhone, SmsCodes } from '../sms_codes';
 import { dateTimeText } from '../time_zone';
 import { absoluteUrl } from '../urls';
@@ -164,7 +164,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServiceContext): v
       // One of our pictures becomes an avatar only when it is the user's own upload.
       const own = db
         .prepare('SELECT 1 FROM pictures WHERE file_name = ? AND user_id = ?')
-        .get(headerUrl.slice('/files/'.length), userId);
+        .get(recordedPictureName(headerUrl.slice('/files/'.length)) ?? '', userId);
       if (!own) throw badRequest();
     }
     // An empty field keeps what is stored: the app sends both even when changing one.

@@ -151,6 +151,15 @@ export class DialogUtils {
     );
   }
 
+  /** The storage permission dialog as a question: true for "go_to_set", false for "cancel" or a close. */
+  static showStoragePermissionDialogPro(): Promise<boolean> {
+    return DialogUtils.askPermission(
+      'dialog:storage_permission',
+      'storage_permission',
+      tr('storage_permission_desc'),
+    );
+  }
+
   /** Resolves true for "go_to_set", false for "cancel" and for a close without a choice. */
   static showPhotosPermissionDialogPro(explanation: string): Promise<boolean> {
     return DialogUtils.askPermission('dialog:photos_permission', 'photos_permission', explanation);

@@ -27,7 +27,8 @@ export const entryActionRequests: EntryActionRequests = {
   requestAddTag: (name, onError, onSuccess) => void TagModel.requestAddTag({ name, onError, onSuccess }),
 };
 
-async function copyText(text: string): Promise<boolean> {
+/** Puts a text on the clipboard; false (and nothing said) when the page may not write it. */
+export async function copyText(text: string): Promise<boolean> {
   try {
     await ClipboardUtils.setData(text);
     return true;

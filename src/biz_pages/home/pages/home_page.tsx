@@ -7,6 +7,7 @@ import { EventManager } from '../../../biz_data/event_bus';
 import { ChangeThemeMode, OnNetworkChange, PublishEvent, RefreshHomeEvent } from '../../../biz_data/events';
 import { FileUtil } from '../../../biz_foundation/file_util';
 import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
+import { whenFirstFrameDrawn } from '../../../foundation/first_frame';
 import { bizColorVar } from '../../../res/biz_color';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { usePageController } from '../../../routes/page_controller';
@@ -14,6 +15,8 @@ import type { PageProps } from '../../../routes/page_props';
 import { RouteNames } from '../../../routes/route_names';
 import { OfflineBanner } from '../../diary/views/offline_banner';
 import { HomeController } from '../controllers/home_controller';
+import { UpdateCheck } from '../controllers/update_check';
+import { createUpdateCheckDeps } from '../controllers/update_check_deps';
 import { HomeModel } from '../models/home_model';
 import { HomeDateWidget } from '../views/home_date_widget';
 import { HomeDayCell } from '../views/home_day_cell';
@@ -57,6 +60,24 @@ export const HomePage = observer(function HomePage(_props: PageProps) {
     events.listen(OnNetworkChange, () => setRebuild((n) => n + 1));
     return () => events.cancelAll();
   }, [controller]);
+
+  useEffect(() => {
+    // Asked once per home tab, after the first page is on screen; the dialog's code comes only with an offer.
+    let alive = true;
+    const check = new UpdateCheck(createUpdateCheckDeps());
+    whenFirstFrameDrawn(() => {
+      if (!alive) return;
+      void check.fetchVersion((update) => {
+        if (!alive) return;
+        void import('../views/show_update_dialog').then(({ showUpdateDialog }) =>
+          showUpdateDialog(check, update),
+        );
+      });
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
 
   const clickDay = (day: Date) => {
     const created = Config.createAccountTime;
