@@ -110,12 +110,9 @@ describe('friends and invitations, walked by two users on two phones', () => {
     await shootBoth(page, 'friends-01-empty');
 
     await page.getByTestId('friend-invite').tap();
-    // TEMP until the share sheet lands
-    await page.waitForTimeout(1500);
-    if ((await page.getByTestId('share-view').count()) > 0) {
-      await shootBoth(page, 'friends-02-share-sheet');
-      await page.getByTestId('share-action-3').tap();
-    }
+    await page.getByTestId('share-view').waitFor();
+    await shootBoth(page, 'friends-02-share-sheet');
+    await page.getByTestId('share-action-3').tap();
     await page.getByText('Copied successfully').waitFor();
     invitation = await readClipboard(page);
     expect(invitation).toMatch(/^【Copy this message】.+\n︽︽[0-9a-f]{32,}$/);

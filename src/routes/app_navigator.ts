@@ -12,11 +12,7 @@ export interface OverlayOptions {
   name?: string;
   /** Whether a tap outside or the back action may close it (default true). */
   dismissible?: boolean;
-<<<<<<< HEAD
-  /** Its accessible name, a translated text; the name when none is given. */
-=======
   /** The translated name assistive technology reads for the dialog or sheet; `name` when absent. */
->>>>>>> main
   label?: string;
 }
 

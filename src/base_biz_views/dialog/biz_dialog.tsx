@@ -41,11 +41,7 @@ export interface BizBottomSheetOptions<T> {
   /** Called once the sheet is closed, with its result (null after a barrier tap or a drag down). */
   callback?: (result: T | null) => void;
   name?: string;
-<<<<<<< HEAD
-  /** Its accessible name, a translated text. */
-=======
   /** The translated name read out for the sheet. */
->>>>>>> main
   label?: string;
 }
 
