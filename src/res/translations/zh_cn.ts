@@ -165,6 +165,7 @@ export const zhCN: TranslationTable = {
   invite_to_be_friend: '添加朋友',
   apply: '申请',
   select_time: '选择时间',
+  time_not_of_day: '该时间会把笔记移到另一天',
   share_to_friends: '分享给好友',
   share_text1: '邀请好友共享的笔记将会变成你们共同的日记。你需要对其合法合规性负责，遵守相关法律法规及 ',
   service_protocol: '服务协议',

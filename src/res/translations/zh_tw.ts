@@ -165,6 +165,7 @@ export const zhTW: TranslationTable = {
   invite_to_be_friend: '添加朋友',
   apply: '申請',
   select_time: '選擇時間',
+  time_not_of_day: '該時間會把筆記移到另一天',
   share_to_friends: '分享給好友',
   share_text1: '邀請好友共享的筆記將會變成你們共同的日記。 你需要對其合法合規性負責，遵守相關法規及 ',
   service_protocol: '服務協定',
