@@ -1,7 +1,7 @@
 import { configureHttpClient } from '../base_biz_api/http_client_ports';
 import type { RequestHeaderSources } from '../base_biz_api/request_header_sources';
 import { type EventBus, eventBus } from '../biz_data/event_bus';
-import { NetworkState } from '../biz_foundation/network_state';
+import { networkState } from '../biz_foundation/network_state';
 import { type Session, session } from '../biz_foundation/session';
 import type { AppServices } from '../biz_pages/app_services';
 import { lazy } from '../foundation/lazy';
@@ -48,7 +48,7 @@ export function composeApp(replacements: AppReplacements = {}): AppServices {
   });
   const services: AppServices = {
     session,
-    network: new NetworkState(),
+    network: networkState,
     navigator,
     bus,
     platform,

@@ -89,6 +89,8 @@ export class HttpApi {
     if (code.trim() === '') return new BaseDataEntity<CodeUserInfo>();
     return httpClient().request('CodeUserInfo', `user/v2/${encodeURIComponent(code)}`, NWMethod.get, null, {
       logUrl: `user/v2/${CREDENTIAL_MASK}`,
+      // The answer names the invitation's owner, which stays out of the logs like the key.
+      logAnswer: false,
     });
   }
 }

@@ -12,3 +12,6 @@ export class NetworkState {
     this.available = available;
   }
 }
+
+/** The process's one connectivity state, kept by the connectivity watcher. */
+export const networkState = new NetworkState();
