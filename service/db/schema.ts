@@ -175,6 +175,10 @@ const migrations: Migration[] = [
   ALTER TABLE pictures ADD COLUMN small_width INTEGER NOT NULL DEFAULT 0;
   ALTER TABLE pictures ADD COLUMN small_height INTEGER NOT NULL DEFAULT 0;
   `,
+  // Every first page of the list asks for the pinned entries: a few rows, found without a scan.
+  `
+  CREATE INDEX entries_pinned ON entries(user_id, top_at) WHERE is_top = 1 AND in_bin = 0;
+  `,
 ];
 
 /** Runs the steps not yet run, up to `target` (all of them unless a test stops earlier). */
