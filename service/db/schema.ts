@@ -188,10 +188,6 @@ const migrations: Migration[] = [
   CREATE INDEX invite_keys_user ON invite_keys(user_id, used_at, created_at);
   INSERT INTO invite_keys (key, user_id, created_at) SELECT invite_key, id, created_at FROM users;
   `,
-  // Every first page of the list asks for the pinned entries: a few rows, found without a scan.
-  `
-  CREATE INDEX entries_pinned ON entries(user_id, top_at) WHERE is_top = 1 AND in_bin = 0;
-  `,
 ];
 
 /** Runs the steps not yet run, up to `target` (all of them unless a test stops earlier). */
