@@ -36,7 +36,7 @@ export class TagDetailViewUtils {
           customContent={customContent}
         />
       ),
-      { name: 'tagDetailDialog' },
+      { name: 'tagDetailDialog', labelKey: 'today_subject' },
     );
   }
 }

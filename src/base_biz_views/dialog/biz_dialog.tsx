@@ -7,6 +7,9 @@ import { buildOverlayView, type OverlayView } from './overlay_view';
 export interface BizDialogOptions {
   /** Entry name, for logs and `currentRoute`. */
   name?: string;
+  /** The translation key of the name a screen reader gives the dialog (or `label`, a text). */
+  labelKey?: string;
+  label?: string;
   /** Whether a tap outside (and the back action) may close it; default true. */
   dismissible?: boolean;
 }
@@ -15,20 +18,22 @@ function openDialog<T>(view: OverlayView, options: BizDialogOptions) {
   return AppNavigator.showOverlay<T>(
     'dialog',
     (entry) => <BizDialogFrame entry={entry}>{buildOverlayView(view, entry)}</BizDialogFrame>,
-    { name: options.name ?? 'dialog', dismissible: options.dismissible ?? true },
+    {
+      name: options.name ?? 'dialog',
+      dismissible: options.dismissible ?? true,
+      labelKey: options.labelKey,
+      label: options.label,
+    },
   );
 }
 
 /** Shows a view as a modal dialog; a tap outside closes it. Returns the dialog's entry at once. */
-export function showBizDialog(view: OverlayView, options: BizDialogOptions = {}): RouteEntry {
+export function showBizDialog(view: OverlayView, options: BizDialogOptions): RouteEntry {
   return openDialog(view, options).entry;
 }
 
 /** Shows a view as a modal dialog and resolves with what it is closed with (null for a tap outside). */
-export async function showBizDialogPro<T>(
-  view: OverlayView,
-  options: BizDialogOptions = {},
-): Promise<T | null> {
+export async function showBizDialogPro<T>(view: OverlayView, options: BizDialogOptions): Promise<T | null> {
   const result = await openDialog<T>(view, options).result;
   return result ?? null;
 }
@@ -39,12 +44,14 @@ export interface BizBottomSheetOptions<T> {
   /** Called once the sheet is closed, with its result (null after a barrier tap or a drag down). */
   callback?: (result: T | null) => void;
   name?: string;
+  /** The translation key of the name a screen reader gives the sheet. */
+  labelKey: string;
 }
 
 /** Shows a view as a modal bottom sheet. The view or the caller closes it by removing its entry. */
 export function showBizBottomSheet<T = unknown>(
   view: OverlayView,
-  options: BizBottomSheetOptions<T> = {},
+  options: BizBottomSheetOptions<T>,
 ): RouteEntry {
   const radius = options.needRadius === false ? 0 : 16;
   const { entry, result } = AppNavigator.showOverlay<T>(
@@ -54,7 +61,7 @@ export function showBizBottomSheet<T = unknown>(
         {buildOverlayView(view, e)}
       </BizSheetFrame>
     ),
-    { name: options.name ?? 'sheet' },
+    { name: options.name ?? 'sheet', labelKey: options.labelKey },
   );
   const { callback } = options;
   if (callback) void result.then((value) => callback(value ?? null));
@@ -62,7 +69,10 @@ export function showBizBottomSheet<T = unknown>(
 }
 
 /** Shows a view as a modal bottom sheet with square corners, unclipped (the view draws its own top). */
-export function showBizFullBottomSheet(view: OverlayView, options: { name?: string } = {}): RouteEntry {
+export function showBizFullBottomSheet(
+  view: OverlayView,
+  options: { name?: string; labelKey: string },
+): RouteEntry {
   const { entry, result } = AppNavigator.showOverlay(
     'sheet',
     (e) => (
@@ -70,7 +80,7 @@ export function showBizFullBottomSheet(view: OverlayView, options: { name?: stri
         {buildOverlayView(view, e)}
       </BizSheetFrame>
     ),
-    { name: options.name ?? 'sheet:full' },
+    { name: options.name ?? 'sheet:full', labelKey: options.labelKey },
   );
   void result.then((value) => LoggerUtils.d(`${entry.name} closed with ${String(value ?? null)}`));
   return entry;

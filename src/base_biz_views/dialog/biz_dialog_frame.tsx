@@ -2,7 +2,8 @@ import * as Dialog from '@radix-ui/react-dialog';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { h, w } from '../../foundation/screen_util';
-import { AppNavigator, type RouteEntry } from '../../routes/app_navigator';
+import { tr } from '../../res/translation_service';
+import { AppNavigator, overlayLabel, type RouteEntry } from '../../routes/app_navigator';
 import { OverlayShades } from '../toast/overlay_shades';
 import { coveredByPage } from './covered_by_page';
 import './biz_overlay.css';
@@ -70,7 +71,7 @@ export const BizDialogFrame = observer(function BizDialogFrame({
           background: 'transparent',
         }}
       >
-        <Dialog.Title style={hiddenTitle}>{entry.name}</Dialog.Title>
+        <Dialog.Title style={hiddenTitle}>{overlayLabel(entry.options, tr)}</Dialog.Title>
         {children}
       </Dialog.Content>
     </Dialog.Root>

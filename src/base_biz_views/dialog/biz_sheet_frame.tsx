@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Drawer } from 'vaul';
-import { AppNavigator, type RouteEntry } from '../../routes/app_navigator';
+import { tr } from '../../res/translation_service';
+import { AppNavigator, overlayLabel, type RouteEntry } from '../../routes/app_navigator';
 import { OverlayShades } from '../toast/overlay_shades';
 import { coveredByPage } from './covered_by_page';
 import './biz_overlay.css';
@@ -96,7 +97,7 @@ export const BizSheetFrame = observer(function BizSheetFrame({
           paddingTop: 0,
         }}
       >
-        <Drawer.Title style={hiddenTitle}>{entry.name}</Drawer.Title>
+        <Drawer.Title style={hiddenTitle}>{overlayLabel(entry.options, tr)}</Drawer.Title>
         <div style={{ overflowY: 'auto', minHeight: 0 }}>{children}</div>
       </Drawer.Content>
     </Drawer.Root>

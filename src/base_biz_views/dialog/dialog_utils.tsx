@@ -191,7 +191,7 @@ export class DialogUtils {
           }}
         />
       ),
-      { name: 'dialog:privacy', dismissible: onLeftTap !== undefined },
+      { name: 'dialog:privacy', dismissible: onLeftTap !== undefined, labelKey: 'privacy_text' },
     );
   }
 
@@ -217,7 +217,7 @@ export class DialogUtils {
           }}
         />
       ),
-      { name: spec.name },
+      { name: spec.name, labelKey: spec.titleKey },
     );
   }
 
@@ -237,7 +237,7 @@ export class DialogUtils {
           onRight={() => AppNavigator.removeEntry(entry, true)}
         />
       ),
-      { name },
+      { name, labelKey: titleKey },
     );
     return granted === true;
   }

@@ -20,7 +20,7 @@ export class LoadingDialog {
           </div>
         </BizDialogFrame>
       ),
-      { name: 'dialog:loading', dismissible: false },
+      { name: 'dialog:loading', dismissible: false, labelKey: 'loading' },
     );
     return entry;
   }

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { ImageUtil } from '../../foundation/views/image_util';
 import { bizColorVar } from '../../res/biz_color';
+import { tr } from '../../res/translation_service';
 
 export interface SendButtonProps {
   isEmpty: boolean;
@@ -16,6 +17,7 @@ export function SendButton({ isEmpty, onSend }: SendButtonProps) {
     <button
       type="button"
       data-testid="send-button"
+      aria-label={tr('send')}
       data-empty={isEmpty}
       onPointerDown={(event) => {
         event.preventDefault();

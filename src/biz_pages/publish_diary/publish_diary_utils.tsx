@@ -24,7 +24,7 @@ export class PublishDiaryUtils {
           ports={editorPorts.current}
         />
       ),
-      { name: 'sheet:publishDiary' },
+      { name: 'sheet:publishDiary', labelKey: 'add_note' },
     );
   }
 }

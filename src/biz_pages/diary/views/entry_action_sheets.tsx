@@ -25,7 +25,7 @@ export function showOperateDiaryPanel(
         }}
       />
     ),
-    { name: 'sheet:operate_diary' },
+    { name: 'sheet:operate_diary', labelKey: 'more' },
   );
 }
 
@@ -45,6 +45,7 @@ export function showEntryTagSheet(tags: TagData[]): Promise<TagData | null> {
   return new Promise((resolve) => {
     showBizBottomSheet<TagData | TagData[]>((sheet) => <AddTagView tags={tags} mode={1} entry={sheet} />, {
       name: 'sheet:add_tag',
+      labelKey: 'select_tag',
       callback: (result) => resolve(Array.isArray(result) ? (result[0] ?? null) : result),
     });
   });

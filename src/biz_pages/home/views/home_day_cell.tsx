@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { CoverSource } from '../../../base_biz_views/cover/cover_source';
 import { TagCover } from '../../../base_biz_views/cover/tag_cover';
 import { TagDetailViewUtils } from '../../../base_biz_views/cover/tag_detail_view_utils';
+import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
 import { selectionClick } from '../../../foundation/haptics';
 import { MyInkWell } from '../../../foundation/views/my_ink_well';
 import type { Brightness } from '../../../res/biz_color';
@@ -44,7 +45,12 @@ export const HomeDayCell = observer(function HomeDayCell({ day, now, controller,
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
       <DayNumber day={day.getDate()} tense={dayTense(day, now)} />
-      <MyInkWell onTap={onTap} onLongPress={showDetail} hapticOnLongPress={false}>
+      <MyInkWell
+        onTap={onTap}
+        onLongPress={showDetail}
+        hapticOnLongPress={false}
+        label={BizTimeUtils.getYearMonthDay(day)}
+      >
         <TagCover
           date={day}
           image={cover}
