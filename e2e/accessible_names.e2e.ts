@@ -66,7 +66,7 @@ describe('what a screen reader hears', () => {
     await page.getByTestId('album-done').tap();
     await page.getByTestId('picture-tile').first().waitFor();
     heard.pictures = await badAccessibleNames(page);
-    await page.getByRole('button', { name: 'Tag', exact: true }).tap();
+    await page.getByTestId('toolbar-tag').tap();
     await page.getByRole('dialog', { name: 'Select tags' }).waitFor();
     heard.tags = await badAccessibleNames(page);
     expect(heard).toEqual({

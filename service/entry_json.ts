@@ -1,5 +1,5 @@
 import type { Db } from './db/database';
-import { pictureUrlPrefix } from './pictures';
+import { pictureUrlPrefix, smallPictureName } from './pictures';
 import { dateTimeText, dayKey } from './time_zone';
 import { absoluteUrl } from './urls';
 
@@ -21,6 +21,9 @@ export interface PictureRow {
   file_name: string;
   width: number;
   height: number;
+  /** 0 for a picture stored before small copies were made. */
+  small_width: number;
+  small_height: number;
 }
 
 export interface ViewContext {
@@ -51,8 +54,14 @@ export function uploadFileJson(origin: string, picture: PictureRow): Record<stri
     url: absoluteUrl(origin, `${pictureUrlPrefix}${picture.file_name}`),
     image_info: { width: picture.width, height: picture.height },
   };
-  // Pictures are stored as sent (the app compresses them first), so the thumbnail is the same file.
-  return { big_img: image, small_img: { ...image }, id: String(picture.id) };
+  const small =
+    picture.small_width > 0
+      ? {
+          url: absoluteUrl(origin, `${pictureUrlPrefix}${smallPictureName(picture.file_name)}`),
+          image_info: { width: picture.small_width, height: picture.small_height },
+        }
+      : { ...image };
+  return { big_img: image, small_img: small, id: String(picture.id) };
 }
 
 export function tagJson(
@@ -96,7 +105,7 @@ export function entriesJson(view: ViewContext, rows: EntryRow[]): Record<string,
   const author = db.prepare('SELECT name, header_url FROM users WHERE id = ?');
   const remark = db.prepare('SELECT nick_name FROM friends WHERE user_id = ? AND friend_id = ?');
   const pictures = db.prepare(
-    `SELECT p.id, p.file_name, p.width, p.height FROM entry_pictures ep JOIN pictures p ON p.id = ep.picture_id
+    `SELECT p.id, p.file_name, p.width, p.height, p.small_width, p.small_height FROM entry_pictures ep JOIN pictures p ON p.id = ep.picture_id
      WHERE ep.entry_id = ? ORDER BY ep.position`,
   );
   const tags = db.prepare(

@@ -59,7 +59,7 @@ interface ShareViewModule {
 }
 
 // Modules of other parts of the app, found at build time.
-const shareViewModules = import.meta.glob<ShareViewModule>('/src/biz_pages/friend/views/share_view.tsx');
+const shareViewModules = import.meta.glob<ShareViewModule>('/src/biz_pages/share/views/share_view.tsx');
 
 async function loadFirst<T>(modules: Loader<T>): Promise<T | null> {
   const load = Object.values(modules)[0];
@@ -88,7 +88,7 @@ export function chooseFromShareSheet(ShareView: ComponentType<ShareViewProps>): 
     };
     const sheet = showBizFullBottomSheet(
       createElement(ShareView, { onSelect, showSave: false, copyMode: true }),
-      { labelKey: 'share_to_sb' },
+      { label: tr('invite_friend') },
     );
     // A sheet closed by a tap outside or the back action ends the flow without an action.
     const stopObserving = AppNavigator.addObserver((change, entry) => {

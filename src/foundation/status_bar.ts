@@ -15,6 +15,8 @@ export interface StatusBar {
   setStyle(style: SystemUiOverlayStyle): Promise<void>;
   /** Lets the page draw under the system bars. */
   setEdgeToEdge(): Promise<void>;
+  /** Hides the system bars for a full-screen view (a swipe shows them for a moment), or shows them again. */
+  setImmersive(immersive: boolean): Promise<void>;
 }
 
 export const capacitorStatusBar = {
@@ -27,11 +29,17 @@ export const capacitorStatusBar = {
     if (!Capacitor.isNativePlatform()) return;
     await CapacitorStatusBar.setOverlaysWebView({ overlay: true });
   },
+  async setImmersive(immersive) {
+    if (!Capacitor.isNativePlatform()) return;
+    if (immersive) await CapacitorStatusBar.hide();
+    else await CapacitorStatusBar.show();
+  },
 } satisfies StatusBar;
 
 export class MemoryStatusBar implements StatusBar {
   style: SystemUiOverlayStyle | null = null;
   edgeToEdge = false;
+  immersive = false;
 
   async setStyle(style: SystemUiOverlayStyle): Promise<void> {
     this.style = style;
@@ -39,6 +47,11 @@ export class MemoryStatusBar implements StatusBar {
 
   async setEdgeToEdge(): Promise<void> {
     this.edgeToEdge = true;
+  }
+
+  async setImmersive(immersive: boolean): Promise<void> {
+    this.immersive = immersive;
+    if (!immersive) this.edgeToEdge = true;
   }
 }
 

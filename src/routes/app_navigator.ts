@@ -12,15 +12,8 @@ export interface OverlayOptions {
   name?: string;
   /** Whether a tap outside or the back action may close it (default true). */
   dismissible?: boolean;
-  /** The translation key of the name a screen reader gives the dialog or sheet. */
-  labelKey?: string;
-  /** That name as a text already translated, for a dialog whose caller gives its title as text. */
+  /** The translated name assistive technology reads for the dialog or sheet; `name` when absent. */
   label?: string;
-}
-
-/** The name a screen reader gives a dialog or sheet. */
-export function overlayLabel(options: OverlayOptions, translate: (key: string) => string): string {
-  return options.label ?? (options.labelKey ? translate(options.labelKey) : '');
 }
 
 export interface RouteEntry {

@@ -39,7 +39,7 @@ describe('showBizDialogPro', () => {
             pick
           </button>
         ),
-        { labelKey: 'confirm' },
+        { label: 'Confirm' },
       );
     });
     act(() => screen.getByText('pick').click());
@@ -49,7 +49,7 @@ describe('showBizDialogPro', () => {
   it('resolves with null after a tap outside', async () => {
     let answer: Promise<string | null> = Promise.resolve('unset');
     act(() => {
-      answer = showBizDialogPro<string>(<div>body</div>, { labelKey: 'confirm' });
+      answer = showBizDialogPro<string>(<div>body</div>, { label: 'Confirm' });
     });
     await tick();
     tap(screen.getByTestId('dialog-barrier'));
@@ -63,7 +63,7 @@ describe('showBizBottomSheet', () => {
     [true, '16px'],
     [false, '0px'],
   ])('with needRadius %s has top corners of %s', (needRadius, radius) => {
-    act(() => void showBizBottomSheet(<div>sheet</div>, { needRadius, labelKey: 'confirm' }));
+    act(() => void showBizBottomSheet(<div>sheet</div>, { needRadius, label: 'Confirm' }));
     const frame = screen.getByTestId('sheet-frame');
     expect(frame.style.borderTopLeftRadius).toBe(radius);
     expect(frame.style.borderTopRightRadius).toBe(radius);
@@ -73,7 +73,7 @@ describe('showBizBottomSheet', () => {
     const callback = vi.fn();
     let sheet = AppNavigator.stack[0];
     act(() => {
-      sheet = showBizBottomSheet(<div>sheet</div>, { callback, labelKey: 'confirm' });
+      sheet = showBizBottomSheet(<div>sheet</div>, { callback, label: 'Confirm' });
     });
     act(() => AppNavigator.removeEntry(sheet, 3));
     await vi.waitFor(() => expect(callback).toHaveBeenCalledWith(3));
@@ -90,7 +90,7 @@ describe('showBizBottomSheet', () => {
     ],
   ])('gives the callback null after %s', async (_how, close) => {
     const callback = vi.fn();
-    act(() => void showBizBottomSheet(<div>sheet</div>, { callback, labelKey: 'confirm' }));
+    act(() => void showBizBottomSheet(<div>sheet</div>, { callback, label: 'Confirm' }));
     await close();
     await vi.waitFor(() => expect(callback).toHaveBeenCalledWith(null));
     expect(AppNavigator.stack.filter((e) => e.kind === 'sheet')).toHaveLength(0);
@@ -100,7 +100,7 @@ describe('showBizBottomSheet', () => {
     const debug = vi.spyOn(LoggerUtils, 'd').mockImplementation(() => {});
     let sheet = AppNavigator.stack[0];
     act(() => {
-      sheet = showBizFullBottomSheet(<div>full</div>, { labelKey: 'confirm' });
+      sheet = showBizFullBottomSheet(<div>full</div>, { label: 'Confirm' });
     });
     expect(screen.getByTestId('sheet-frame').style.borderTopLeftRadius).toBe('0px');
     act(() => AppNavigator.removeEntry(sheet, 'done'));
@@ -111,11 +111,11 @@ describe('showBizBottomSheet', () => {
 
 describe('accessible names', () => {
   it.each([
-    ['dialog', () => showBizDialog(<div>body</div>, { name: 'dialog:test', labelKey: 'select_date' })],
-    ['sheet', () => showBizBottomSheet(<div>body</div>, { name: 'sheet:test', labelKey: 'select_date' })],
+    ['dialog', () => showBizDialog(<div>body</div>, { name: 'dialog:test', label: tr('select_date') })],
+    ['sheet', () => showBizBottomSheet(<div>body</div>, { name: 'sheet:test', label: tr('select_date') })],
     [
       'full sheet',
-      () => showBizFullBottomSheet(<div>body</div>, { name: 'sheet:full', labelKey: 'select_date' }),
+      () => showBizFullBottomSheet(<div>body</div>, { name: 'sheet:full', label: tr('select_date') }),
     ],
     [
       'dialog titled by its caller',
@@ -132,8 +132,8 @@ describe('accessible names', () => {
 
 describe('a page opened over a dialog or a sheet', () => {
   it.each([
-    ['dialog', () => showBizDialog(<div>body</div>, { labelKey: 'confirm' })],
-    ['sheet', () => showBizBottomSheet(<div>body</div>, { labelKey: 'confirm' })],
+    ['dialog', () => showBizDialog(<div>body</div>, { label: 'Confirm' })],
+    ['sheet', () => showBizBottomSheet(<div>body</div>, { label: 'Confirm' })],
   ])('takes taps, and neither a tap nor Escape on it closes the %s beneath', async (kind, show) => {
     let overlay = AppNavigator.current;
     act(() => {

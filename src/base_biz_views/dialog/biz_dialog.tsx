@@ -7,23 +7,17 @@ import { buildOverlayView, type OverlayView } from './overlay_view';
 export interface BizDialogOptions {
   /** Entry name, for logs and `currentRoute`. */
   name?: string;
-  /** The translation key of the name a screen reader gives the dialog (or `label`, a text). */
-  labelKey?: string;
-  label?: string;
   /** Whether a tap outside (and the back action) may close it; default true. */
   dismissible?: boolean;
+  /** Its accessible name, a translated text. */
+  label: string;
 }
 
 function openDialog<T>(view: OverlayView, options: BizDialogOptions) {
   return AppNavigator.showOverlay<T>(
     'dialog',
     (entry) => <BizDialogFrame entry={entry}>{buildOverlayView(view, entry)}</BizDialogFrame>,
-    {
-      name: options.name ?? 'dialog',
-      dismissible: options.dismissible ?? true,
-      labelKey: options.labelKey,
-      label: options.label,
-    },
+    { name: options.name ?? 'dialog', dismissible: options.dismissible ?? true, label: options.label },
   );
 }
 
@@ -44,8 +38,8 @@ export interface BizBottomSheetOptions<T> {
   /** Called once the sheet is closed, with its result (null after a barrier tap or a drag down). */
   callback?: (result: T | null) => void;
   name?: string;
-  /** The translation key of the name a screen reader gives the sheet. */
-  labelKey: string;
+  /** The translated name read out for the sheet. */
+  label: string;
 }
 
 /** Shows a view as a modal bottom sheet. The view or the caller closes it by removing its entry. */
@@ -61,7 +55,7 @@ export function showBizBottomSheet<T = unknown>(
         {buildOverlayView(view, e)}
       </BizSheetFrame>
     ),
-    { name: options.name ?? 'sheet', labelKey: options.labelKey },
+    { name: options.name ?? 'sheet', label: options.label },
   );
   const { callback } = options;
   if (callback) void result.then((value) => callback(value ?? null));
@@ -71,7 +65,7 @@ export function showBizBottomSheet<T = unknown>(
 /** Shows a view as a modal bottom sheet with square corners, unclipped (the view draws its own top). */
 export function showBizFullBottomSheet(
   view: OverlayView,
-  options: { name?: string; labelKey: string },
+  options: { name?: string; label: string },
 ): RouteEntry {
   const { entry, result } = AppNavigator.showOverlay(
     'sheet',
@@ -80,7 +74,7 @@ export function showBizFullBottomSheet(
         {buildOverlayView(view, e)}
       </BizSheetFrame>
     ),
-    { name: options.name ?? 'sheet:full', labelKey: options.labelKey },
+    { name: options.name ?? 'sheet:full', label: options.label },
   );
   void result.then((value) => LoggerUtils.d(`${entry.name} closed with ${String(value ?? null)}`));
   return entry;

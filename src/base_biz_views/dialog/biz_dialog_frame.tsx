@@ -2,11 +2,11 @@ import * as Dialog from '@radix-ui/react-dialog';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { h, w } from '../../foundation/screen_util';
-import { tr } from '../../res/translation_service';
-import { AppNavigator, overlayLabel, type RouteEntry } from '../../routes/app_navigator';
+import { AppNavigator, type RouteEntry } from '../../routes/app_navigator';
 import { OverlayShades } from '../toast/overlay_shades';
 import { coveredByPage } from './covered_by_page';
 import './biz_overlay.css';
+import { hiddenTitle } from './hidden_title';
 
 interface BizDialogFrameProps {
   entry: RouteEntry;
@@ -14,14 +14,6 @@ interface BizDialogFrameProps {
   /** Barrier colour (a CSS colour); the dim default of dialogs when none. */
   barrier?: string;
 }
-
-const hiddenTitle = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-} as const;
 
 /**
  * The standard dialog frame: a dimmed barrier and a transparent, centred frame in which only the view's
@@ -71,7 +63,7 @@ export const BizDialogFrame = observer(function BizDialogFrame({
           background: 'transparent',
         }}
       >
-        <Dialog.Title style={hiddenTitle}>{overlayLabel(entry.options, tr)}</Dialog.Title>
+        <Dialog.Title style={hiddenTitle}>{entry.options.label ?? ''}</Dialog.Title>
         {children}
       </Dialog.Content>
     </Dialog.Root>

@@ -151,6 +151,15 @@ export class DialogUtils {
     );
   }
 
+  /** The storage permission dialog as a question: true for "go_to_set", false for "cancel" or a close. */
+  static showStoragePermissionDialogPro(): Promise<boolean> {
+    return DialogUtils.askPermission(
+      'dialog:storage_permission',
+      'storage_permission',
+      tr('storage_permission_desc'),
+    );
+  }
+
   /** Resolves true for "go_to_set", false for "cancel" and for a close without a choice. */
   static showPhotosPermissionDialogPro(explanation: string): Promise<boolean> {
     return DialogUtils.askPermission('dialog:photos_permission', 'photos_permission', explanation);
@@ -191,7 +200,7 @@ export class DialogUtils {
           }}
         />
       ),
-      { name: 'dialog:privacy', dismissible: onLeftTap !== undefined, labelKey: 'privacy_text' },
+      { name: 'dialog:privacy', dismissible: onLeftTap !== undefined, label: tr('privacy_text') },
     );
   }
 
@@ -217,7 +226,7 @@ export class DialogUtils {
           }}
         />
       ),
-      { name: spec.name, labelKey: spec.titleKey },
+      { name: spec.name, label: tr(spec.titleKey) },
     );
   }
 
@@ -237,7 +246,7 @@ export class DialogUtils {
           onRight={() => AppNavigator.removeEntry(entry, true)}
         />
       ),
-      { name, labelKey: titleKey },
+      { name, label: tr(titleKey) },
     );
     return granted === true;
   }

@@ -72,7 +72,7 @@ export class QuillToolbarIcons {
   }
 
   static buildTagIcon(onTap: () => void): ReactNode {
-    return pressIcon('tag1_line.svg', onTap, 'toolbar-tag', tr('tag'));
+    return pressIcon('tag1_line.svg', onTap, 'toolbar-tag', tr('tags'));
   }
 
   static buildBoldIcon(options: ToolbarButtonOptions, controller: RichTextController): ReactNode {

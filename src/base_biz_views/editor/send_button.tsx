@@ -6,10 +6,12 @@ import { tr } from '../../res/translation_service';
 export interface SendButtonProps {
   isEmpty: boolean;
   onSend: () => void | Promise<void>;
+  /** The button's accessible name. */
+  label?: string;
 }
 
 /** Sends in either look; taps while a send is still running are ignored. */
-export function SendButton({ isEmpty, onSend }: SendButtonProps) {
+export function SendButton({ isEmpty, onSend, label }: SendButtonProps) {
   const running = useRef(false);
   const [pressed, setPressed] = useState(false);
   const color = isEmpty ? 'grey3' : pressed ? 'darkGreen1' : 'darkGreen';
@@ -17,8 +19,8 @@ export function SendButton({ isEmpty, onSend }: SendButtonProps) {
     <button
       type="button"
       data-testid="send-button"
-      aria-label={tr('send')}
       data-empty={isEmpty}
+      aria-label={label ?? tr('send')}
       onPointerDown={(event) => {
         event.preventDefault();
         setPressed(true);

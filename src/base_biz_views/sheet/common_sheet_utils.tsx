@@ -179,7 +179,7 @@ export class CommonSheetUtils {
           onSelect={(code) => onSelect(code, entry)}
         />
       ),
-      { name: spec.name, labelKey: spec.labelKey ?? spec.titleKey ?? spec.contentKey ?? 'more' },
+      { name: spec.name, label: title ?? content ?? tr(spec.labelKey ?? 'more_actions') },
     );
   }
 
@@ -193,7 +193,7 @@ export class CommonSheetUtils {
           onCancel={() => AppNavigator.removeEntry(entry)}
         />
       ),
-      { name, labelKey: 'more' },
+      { name, label: tr('more_actions') },
     );
   }
 }

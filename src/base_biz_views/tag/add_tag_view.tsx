@@ -88,7 +88,7 @@ export const AddTagView = observer(function AddTagView({ tags, mode, entry }: Ad
       <div style={{ display: 'flex', alignItems: 'center', height: h(55) }}>
         <button
           type="button"
-          aria-label={tr('tag')}
+          aria-label={tr('tags')}
           data-testid="add-tag-icon"
           onClick={() => close(null)}
           style={{
@@ -177,7 +177,7 @@ export function showAddTagView(tags: TagData[], mode: number): Promise<TagData |
     showBizBottomSheet<TagData>((entry) => <AddTagView tags={tags} mode={mode} entry={entry} />, {
       needRadius: false,
       name: 'sheet:addTag',
-      labelKey: 'select_tag',
+      label: tr('select_tag'),
       callback: (result) => resolve(result ?? null),
     });
   });

@@ -171,9 +171,14 @@ export class DiaryListController<VM extends DiaryListItem> implements PageContro
     let dropped = false;
     for (const queued of this.deps.offlineQueue()) {
       try {
-        if (queued.diaryKey) {
+        if (queued.diaryKey || queued.id) {
           const before = this.diaries.length;
-          this.diaries = this.diaries.filter((item) => item.diaryKey !== queued.diaryKey);
+          // A queued edit of a stored entry stands in for the stored copy until it is sent.
+          this.diaries = this.diaries.filter(
+            (item) =>
+              !(queued.diaryKey && item.diaryKey === queued.diaryKey) &&
+              !(queued.id && item.diaryId === queued.id),
+          );
           dropped ||= this.diaries.length !== before;
         }
         if (queued.isOffline) this.insertNewDiary(queued);
@@ -243,6 +248,9 @@ export class DiaryListController<VM extends DiaryListItem> implements PageContro
 
   /** The entry went to the recycle bin. */
   deleteDiary(entry: DiaryListItem): void {
+    const shown = (list: DiaryListItem[]) => list.some((item) => item.diaryId === entry.diaryId);
+    // The page that removed an entry hears of it again on the bus; only the first removal counts.
+    if (!shown(this.diaries) && !shown(this.topList)) return;
     this.loadedCount -= 1;
     const { monthKey, dayKey } = this.keysOf(entry.publishTime);
     const days = this.diaryMap.get(monthKey);

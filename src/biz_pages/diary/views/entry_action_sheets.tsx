@@ -5,6 +5,7 @@ import { CommonSheetUtils } from '../../../base_biz_views/sheet/common_sheet_uti
 import { AddTagView } from '../../../base_biz_views/tag/add_tag_view';
 import type { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
 import type { TagData } from '../../../biz_data/tag_data';
+import { tr } from '../../../res/translation_service';
 import { AppNavigator, type RouteEntry } from '../../../routes/app_navigator';
 
 /** The own-entry panel, edit-tag row shown. Every code first closes the panel, then goes to `onAction`. */
@@ -25,7 +26,7 @@ export function showOperateDiaryPanel(
         }}
       />
     ),
-    { name: 'sheet:operate_diary', labelKey: 'more' },
+    { name: 'sheet:operate_diary', label: tr('more_actions') },
   );
 }
 
@@ -45,7 +46,7 @@ export function showEntryTagSheet(tags: TagData[]): Promise<TagData | null> {
   return new Promise((resolve) => {
     showBizBottomSheet<TagData | TagData[]>((sheet) => <AddTagView tags={tags} mode={1} entry={sheet} />, {
       name: 'sheet:add_tag',
-      labelKey: 'select_tag',
+      label: tr('select_tag'),
       callback: (result) => resolve(Array.isArray(result) ? (result[0] ?? null) : result),
     });
   });

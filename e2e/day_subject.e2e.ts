@@ -1,0 +1,125 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningService } from '../service/server';
+import { callService, type SignedInUser, signIn, startAppServer } from './support/app_server';
+import { launchBrowser, newPhonePage } from './support/browser';
+import { testPhoto } from './support/test_photo';
+
+const SCREENSHOTS = 'e2e/screenshots';
+
+function dayKey(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/** A day of this month other than today, so the calendar shows it and it opens the subject page. */
+function otherDayOfThisMonth(): Date {
+  const today = new Date();
+  const day = today.getDate() > 1 ? today.getDate() - 1 : 2;
+  return new Date(today.getFullYear(), today.getMonth(), day);
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
+}
+
+/** Opens the subject page of `day` once the pages before it have finished leaving. */
+async function openSubjectPage(page: Page, day: Date): Promise<void> {
+  await expect.poll(() => page.locator('section.nav-page').count()).toBe(1);
+  await page.evaluate(
+    ({ date }) => {
+      const app = (
+        window as unknown as { diaryApp: { navigator: { push(name: string, arg: unknown): void } } }
+      ).diaryApp;
+      app.navigator.push('/diarySubjectSettingPage', { date: new Date(date) });
+    },
+    { date: day.getTime() },
+  );
+  await page.getByTestId('subject-compact-grid').waitFor();
+}
+
+async function dayInfo(server: RunningService, user: SignedInUser, day: Date) {
+  const { body } = await callService<{ ico_id: string; title: string; img_url: string; user_upload: number }>(
+    server,
+    'GET',
+    'journal/v2/dayinfo',
+    { day: dayKey(day) },
+    user,
+  );
+  return body.data;
+}
+
+describe('a day subject, set from the calendar', () => {
+  let browser: Browser;
+  let server: RunningService;
+  let user: SignedInUser;
+  let page: Page;
+  const day = otherDayOfThisMonth();
+  const cell = () => page.locator(`[data-testid="home-page"] [data-day="${dayKey(day)}"]`);
+
+  beforeAll(async () => {
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    server = await startAppServer();
+    browser = await launchBrowser();
+    user = await signIn(server, '13955507002');
+    page = await newPhonePage(browser);
+    await page.addInitScript(
+      (values) => {
+        for (const [key, value] of Object.entries(values))
+          localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+      },
+      { authToken: user.accessToken, f_user_id: user.id, userName: user.name, privacy: true },
+    );
+    await page.goto(server.url);
+    await page.getByTestId('home-page').waitFor();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('sets a postmark with a title and sees it on the calendar', async () => {
+    await cell().scrollIntoViewIfNeeded();
+    await cell().locator('[data-testid="tag-cover"], img, svg').first().tap();
+    await page.getByTestId('subject-compact-grid').waitFor();
+    await expect.poll(() => page.getByTestId('tag-info-view').count()).toBeGreaterThan(1);
+    await shoot(page, 'day_subject-01-compact');
+    await page.getByTestId('subject-tags-toggle').tap();
+    await page.getByTestId('subject-full-grid').waitFor();
+    await shoot(page, 'day_subject-02-full');
+    await page.locator('[data-testid="tag-info-view"][data-index="2"]').tap();
+    await page.getByTestId('subject-title').fill('Harbour walk');
+    await page.getByTestId('subject-save').tap();
+    await expect.poll(async () => (await dayInfo(server, user, day)).title).toBe('Harbour walk');
+    const saved = await dayInfo(server, user, day);
+    expect(saved.user_upload).toBe(0);
+    // The page gives way to the day's own page; back on the calendar the day shows its postmark.
+    await expect.poll(() => page.evaluate(() => location.pathname)).not.toBe('/diarySubjectSettingPage');
+    await page.goBack();
+    await expect.poll(() => cell().locator(`[data-url="${saved.img_url}"]`).count()).toBe(1);
+  });
+
+  it('sets a photo of ones own as the cover', async () => {
+    await openSubjectPage(page, day);
+    await page.locator('[data-testid="tag-info-view"][data-index="0"]').tap();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Select from album', { exact: true }).tap();
+    await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: testPhoto(400, 500) });
+    // Saving at once, while the photo still uploads, waits for it and goes out once.
+    await page.getByTestId('subject-save').tap();
+    await expect.poll(async () => (await dayInfo(server, user, day)).user_upload, { timeout: 10000 }).toBe(1);
+    const saved = await dayInfo(server, user, day);
+    await page.goBack();
+    await expect.poll(() => cell().locator(`[data-url="${saved.img_url}"]`).count()).toBe(1);
+    await shoot(page, 'day_subject-03-photo-on-calendar');
+  });
+
+  it('clears the subject after asking', async () => {
+    await openSubjectPage(page, day);
+    await page.getByTestId('subject-clear').tap();
+    await page.getByText('Confirm', { exact: true }).tap();
+    await expect.poll(async () => (await dayInfo(server, user, day)).ico_id).toBe('');
+  });
+});

@@ -1,0 +1,258 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Config } from '../../../biz_config/config';
+import { DiaryImage } from '../../../biz_data/diary_image';
+import { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
+import { diaryPictureFiles } from '../../../biz_data/diary_picture_files';
+import { CommentEntity } from '../../../biz_data/entities/comment_entity';
+import { CommentListEntity } from '../../../biz_data/entities/comment_list_entity';
+import { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
+import { FriendInfoEntity } from '../../../biz_data/entities/friend_info_entity';
+import type { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
+import { DiaryInfoEvent, RefreshHomeEvent } from '../../../biz_data/events';
+import { TranslationService } from '../../../res/translation_service';
+import { AppNavigator } from '../../../routes/app_navigator';
+import { type DiaryDetailActionSheets, onDetailAction } from '../views/diary_detail_actions';
+import { DiaryDetailController, type DiaryDetailPorts, type MessageTopType } from './diary_detail_controller';
+
+type OnError = (message: string | null) => void;
+
+interface Pending<T> {
+  args: unknown[];
+  onError: OnError;
+  onSuccess: T;
+}
+
+/** Holds every request until the test answers it. */
+class FakePorts implements DiaryDetailPorts {
+  friendLists: Pending<(friends: FriendInfoEntity[]) => void>[] = [];
+  tagLists: Pending<(tags: TagInfoEntity[]) => void>[] = [];
+  commentLists: Pending<(page: CommentListEntity | null) => void>[] = [];
+  tops: Pending<() => void>[] = [];
+  rubbish: Pending<() => void>[] = [];
+  fired: object[] = [];
+  toasts: string[] = [];
+
+  requestFriendList(onError: OnError, onSuccess: (friends: FriendInfoEntity[]) => void): void {
+    this.friendLists.push({ args: [], onError, onSuccess });
+  }
+  requestTagList(onError: OnError, onSuccess: (tags: TagInfoEntity[]) => void): void {
+    this.tagLists.push({ args: [], onError, onSuccess });
+  }
+  requestCommentList(
+    messageId: string,
+    size: number,
+    onError: OnError,
+    onSuccess: (page: CommentListEntity | null) => void,
+  ): void {
+    this.commentLists.push({ args: [messageId, size], onError, onSuccess });
+  }
+  requestMessageTop(id: string, type: MessageTopType, onError: OnError, onSuccess: () => void): void {
+    this.tops.push({ args: [id, type], onError, onSuccess });
+  }
+  requestRubbishChange(messageId: string, type: number, onError: OnError, onSuccess: () => void): void {
+    this.rubbish.push({ args: [messageId, type], onError, onSuccess });
+  }
+  fire(event: object): void {
+    this.fired.push(event);
+  }
+  showTopSuccessToast(): void {
+    this.toasts.push('top_success_toast');
+  }
+  showTopCancelToast(): void {
+    this.toasts.push('top_cancel_success_toast');
+  }
+  log(): void {}
+}
+
+function viewModel(fields: Partial<DiaryInfoEntity> = {}): DiaryInfoViewModel {
+  return new DiaryInfoViewModel(
+    new DiaryInfoEntity({
+      id: 'd1',
+      uId: 'me',
+      content: JSON.stringify([{ insert: 'Fog over the harbour\n' }]),
+      publishTimestamp: 1_700_000_000,
+      ...fields,
+    }),
+  );
+}
+
+let ports: FakePorts;
+
+function open(vm: DiaryInfoViewModel): DiaryDetailController {
+  const controller = new DiaryDetailController(ports, vm);
+  controller.onInit();
+  return controller;
+}
+
+beforeEach(() => {
+  Config.userId = 'me';
+  ports = new FakePorts();
+});
+
+describe('opening the detail page', () => {
+  it('loads the first 20 comments, the friends and the tags of an entry on the service', () => {
+    const controller = open(viewModel());
+    expect(ports.commentLists.map((request) => request.args)).toEqual([['d1', 20]]);
+    ports.commentLists[0].onSuccess(
+      new CommentListEntity({ total: 41, list: [new CommentEntity({ id: 7, content: 'Lovely' })] }),
+    );
+    ports.friendLists[0].onSuccess([
+      new FriendInfoEntity({ fId: 'f1' }),
+      new FriendInfoEntity({ fId: 'f2' }),
+    ]);
+    ports.tagLists[0].onSuccess([{ id: 't1', name: 'sea' } as TagInfoEntity]);
+    expect(controller.commentTotal).toBe(41);
+    expect(controller.comments.map((comment) => comment.id)).toEqual([7]);
+    expect(controller.friends.map((friend) => friend.fId)).toEqual(['f1', 'f2']);
+    expect(controller.allTags.map((tag) => [tag.tag, tag.id, tag.selected])).toEqual([['sea', 't1', false]]);
+  });
+
+  it('fetches nothing for an entry still waiting in the offline queue', () => {
+    const controller = open(viewModel({ id: '', isOffline: true, diaryKey: 'k1' }));
+    expect([ports.commentLists.length, ports.friendLists.length, ports.tagLists.length]).toEqual([0, 0, 0]);
+    expect(controller.comments).toEqual([]);
+  });
+
+  it('keeps the friends and tags empty when their lists fail', () => {
+    const controller = open(viewModel());
+    ports.friendLists[0].onError('offline');
+    ports.tagLists[0].onError(null);
+    expect(controller.friends).toEqual([]);
+    expect(controller.allTags).toEqual([]);
+  });
+
+  it("takes the entry's pictures and tags into lists of its own that share the objects", () => {
+    const vm = viewModel();
+    vm.images.push(new DiaryImage({ imgPath: '/a.jpg' }));
+    const controller = open(vm);
+    controller.deleteTag({ index: 0 });
+    controller.changeImages([]);
+    expect(vm.images).toHaveLength(1);
+    expect(controller.images).toEqual([]);
+  });
+});
+
+describe('pinning from the panel', () => {
+  it.each<[string, boolean, MessageTopType, boolean, string]>([
+    ['pins an unpinned entry', false, '1', true, 'top_success_toast'],
+    ['unpins a pinned entry', true, '2', false, 'top_cancel_success_toast'],
+  ])('%s and tells the entry pages', (_label, pinned, type, after, toast) => {
+    const vm = viewModel({ isTop: pinned ? '1' : '0' });
+    const controller = open(vm);
+    onDetailAction(2, vm, controller, () => {}, noSheets());
+    expect(ports.tops.map((request) => request.args)).toEqual([['d1', type]]);
+    ports.tops[0].onSuccess();
+    expect(vm.isTop).toBe(after);
+    expect(ports.fired).toEqual([new DiaryInfoEvent(vm, 0)]);
+    expect(ports.toasts).toEqual([toast]);
+  });
+
+  it('changes nothing when the service refuses the pin', () => {
+    const vm = viewModel();
+    const controller = open(vm);
+    controller.fetchMessageTop('1', vm);
+    ports.tops[0].onError('limit');
+    expect(vm.isTop).toBe(false);
+    expect([ports.fired, ports.toasts]).toEqual([[], []]);
+  });
+});
+
+describe("a friend's entry is read-only", () => {
+  it('sends no pin or recycle-bin request for it, whatever asks', () => {
+    const vm = viewModel({ uId: 'friend' });
+    const controller = open(vm);
+    expect(controller.canEdit).toBe(false);
+    controller.fetchMessageTop('1', vm);
+    controller.fetchRubbishChange(vm, () => {});
+    onDetailAction(5, vm, controller, () => {}, noSheets());
+    expect([ports.tops.length, ports.rubbish.length]).toEqual([0, 0]);
+  });
+});
+
+function noSheets(overrides: Partial<DiaryDetailActionSheets> = {}): DiaryDetailActionSheets {
+  return {
+    showShareToFriends: () => {},
+    showSharePicture: () => {},
+    showDeleteDiaryDialog: () => {
+      throw new Error('no dialog expected');
+    },
+    showLeaveMessage: async () => null,
+    copyText: async () => true,
+    showCopySuccessToast: () => {},
+    ...overrides,
+  };
+}
+
+describe('moving the entry to the recycle bin', () => {
+  beforeEach(() => (TranslationService.locale = 'en_US'));
+  afterEach(() => {
+    cleanup();
+    while (AppNavigator.current && AppNavigator.current.kind !== 'page') AppNavigator.back();
+  });
+
+  function openDialog(vm: DiaryInfoViewModel, controller: DiaryDetailController, closed: string[]) {
+    onDetailAction(5, vm, controller, () => closed.push('page'));
+    const dialog = AppNavigator.current;
+    if (dialog?.render) render(<div>{dialog.render(dialog)}</div>);
+    expect(screen.getByRole('dialog', { name: 'Confirm to delete?' })).toBeTruthy();
+  }
+
+  it('asks first; confirming sends type 1, tells the list and the calendar, then closes the page', () => {
+    const vm = viewModel();
+    const controller = open(vm);
+    const closed: string[] = [];
+    openDialog(vm, controller, closed);
+    fireEvent.click(screen.getByText('Delete'));
+    expect(ports.rubbish.map((request) => request.args)).toEqual([['d1', 1]]);
+    expect(closed).toEqual([]);
+    ports.rubbish[0].onSuccess();
+    expect(ports.fired).toEqual([new DiaryInfoEvent(vm, 1), new RefreshHomeEvent()]);
+    expect(closed).toEqual(['page']);
+  });
+
+  it('sends nothing when the dialog is cancelled', () => {
+    const vm = viewModel();
+    const controller = open(vm);
+    openDialog(vm, controller, []);
+    fireEvent.click(screen.getByText('Cancel'));
+    expect(ports.rubbish).toEqual([]);
+  });
+
+  it('keeps the page open and fires nothing when the service refuses', () => {
+    const vm = viewModel();
+    const controller = open(vm);
+    const closed: string[] = [];
+    controller.fetchRubbishChange(vm, () => closed.push('page'));
+    ports.rubbish[0].onError('gone');
+    expect([ports.fired, closed]).toEqual([[], []]);
+  });
+});
+
+describe('a picture deleted in the preview', () => {
+  it.each<[string, number, string[], string[]]>([
+    ['the second of three', 1, ['/a.jpg', '/c.jpg'], ['/img/b.jpg']],
+    ['a place past the end', 3, ['/a.jpg', '/b.jpg', '/c.jpg'], []],
+  ])('%s', (_label, index, left, deleted) => {
+    const removed: string[] = [];
+    const files = diaryPictureFiles.current;
+    diaryPictureFiles.current = { ...files, deleteFile: async (path) => void removed.push(path) };
+    try {
+      const controller = open(viewModel());
+      controller.changeImages(
+        ['a', 'b', 'c'].map(
+          (name) => new DiaryImage({ imgPath: `/${name}.jpg`, compressPath: `/img/${name}.jpg` }),
+        ),
+      );
+      const version = controller.version;
+      controller.deleteImage2(index);
+      expect(controller.images.map((image) => image.imgPath)).toEqual(left);
+      // Only the app's compressed copy goes; the picked original stays.
+      expect(removed).toEqual(deleted);
+      expect(controller.version).toBe(version + 1);
+    } finally {
+      diaryPictureFiles.current = files;
+    }
+  });
+});

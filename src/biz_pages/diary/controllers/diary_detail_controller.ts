@@ -1,0 +1,237 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { DiaryToolBarAction } from '../../../base_biz_views/editor/diary_tool_bar';
+import type { DiaryImage } from '../../../biz_data/diary_image';
+import type { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
+import type { CommentEntity } from '../../../biz_data/entities/comment_entity';
+import type { CommentListEntity } from '../../../biz_data/entities/comment_list_entity';
+import type { FriendInfoEntity } from '../../../biz_data/entities/friend_info_entity';
+import type { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
+import { DiaryInfoEvent, DiaryInfoEventKind, RefreshHomeEvent } from '../../../biz_data/events';
+import { TagData } from '../../../biz_data/tag_data';
+import type { PageController } from '../../../routes/page_controller';
+
+type OnError = (message: string | null) => void;
+
+/** Pin ("1") or unpin ("2"), as the service reads the text. */
+export type MessageTopType = '1' | '2';
+
+/** The service's recycle-bin change that moves an entry into the bin. */
+export const RUBBISH_MOVE_TO_BIN = 1;
+
+/** The first page of comments the detail page lists. */
+export const DETAIL_COMMENT_PAGE_SIZE = 20;
+
+/** Which bar the bottom of the page shows. */
+export const ToolbarType = { commentBar: 0, editToolbar: 1 } as const;
+
+/** What the detail page asks of the service, the event bus and the toasts; tests hand in fakes. */
+export interface DiaryDetailPorts {
+  requestFriendList(onError: OnError, onSuccess: (friends: FriendInfoEntity[]) => void): void;
+  requestTagList(onError: OnError, onSuccess: (tags: TagInfoEntity[]) => void): void;
+  requestCommentList(
+    messageId: string,
+    size: number,
+    onError: OnError,
+    onSuccess: (page: CommentListEntity | null) => void,
+  ): void;
+  /** Any failure shows the pin-limit toast itself. */
+  requestMessageTop(id: string, type: MessageTopType, onError: OnError, onSuccess: () => void): void;
+  /** A failure shows the service's message itself. */
+  requestRubbishChange(messageId: string, type: number, onError: OnError, onSuccess: () => void): void;
+  fire(event: object): void;
+  showTopSuccessToast(): void;
+  showTopCancelToast(): void;
+  log(line: string): void;
+}
+
+/** One entry on its own page: its pictures and tags as edited here, the comments, friends and tags. */
+export class DiaryDetailController implements PageController {
+  /** 1 the editing toolbar, 0 the comment bar. */
+  toolbarType: number = ToolbarType.editToolbar;
+  /** The opening page's own object: pin and comment count written here are seen there. */
+  viewModel: DiaryInfoViewModel | null = null;
+  comments: CommentEntity[] = [];
+  commentTotal = 0;
+  /** The comment field holds text. */
+  canSend = false;
+  friends: FriendInfoEntity[] = [];
+  images: DiaryImage[] = [];
+  diaryTags: TagData[] = [];
+  allTags: TagData[] = [];
+  /** Bumped on every change the page draws. */
+  version = 0;
+
+  constructor(
+    private readonly ports: DiaryDetailPorts,
+    private readonly routeArgument: DiaryInfoViewModel,
+  ) {
+    makeObservable(this, {
+      toolbarType: observable,
+      canSend: observable,
+      version: observable,
+      update: action,
+      setToolbarType: action,
+      setCanSend: action,
+    });
+  }
+
+  /** The entry's own author may change it; a friend's entry is read-only everywhere on the page. */
+  get canEdit(): boolean {
+    return this.viewModel?.isMine === true;
+  }
+
+  update(): void {
+    this.version += 1;
+  }
+
+  /** Opening: takes the entry, then loads comments, friends and tags unless it is not on the service yet. */
+  onInit(): void {
+    const viewModel = this.routeArgument;
+    this.setViewModel(viewModel);
+    if (viewModel.isOffline) return;
+    this.fetchCommentList(viewModel.diaryId);
+    this.fetchShareFriend();
+    this.fetchTagList();
+  }
+
+  setViewModel(viewModel: DiaryInfoViewModel): void {
+    this.viewModel = viewModel;
+    if (viewModel.images.length > 0) this.images.push(...viewModel.images);
+    if (viewModel.tags.length > 0) this.diaryTags.push(...viewModel.tags);
+  }
+
+  setToolbarType(type: number): void {
+    this.ports.log(`type = ${type}, toolbarType=${this.toolbarType}`);
+    this.toolbarType = type;
+    this.update();
+  }
+
+  /** Sets the bar without a rebuild (the caller rebuilds, or nothing on screen depends on it yet). */
+  setToolbarTypeQuietly(type: number): void {
+    this.toolbarType = type;
+  }
+
+  setCanSend(canSend: boolean): void {
+    this.canSend = canSend;
+  }
+
+  fetchShareFriend(): void {
+    this.ports.requestFriendList(
+      () => {},
+      (friends) => {
+        this.friends = [...friends];
+      },
+    );
+  }
+
+  fetchTagList(): void {
+    this.ports.requestTagList(
+      () => {},
+      (tags) => {
+        for (const tag of tags)
+          this.allTags.push(new TagData({ tag: tag.name, id: tag.id, selected: false }));
+      },
+    );
+  }
+
+  fetchCommentList(messageId: string): void {
+    this.ports.requestCommentList(
+      messageId,
+      DETAIL_COMMENT_PAGE_SIZE,
+      () => {},
+      (page) => {
+        if (!page) return;
+        this.commentTotal = page.total;
+        if (page.list) this.comments.push(...page.list);
+        this.update();
+      },
+    );
+  }
+
+  /** A comment written in the comment sheet, which has already counted it on the entry. */
+  addComment(comment: CommentEntity): void {
+    this.comments.unshift(comment);
+    this.commentTotal += 1;
+    this.update();
+  }
+
+  fetchMessageTop(type: MessageTopType, viewModel: DiaryInfoViewModel): void {
+    // Only the author may pin; the page offers it nowhere else, and the service would refuse it.
+    if (!viewModel.isMine) return;
+    this.ports.requestMessageTop(
+      viewModel.diaryId,
+      type,
+      () => {},
+      () => {
+        viewModel.isTop = type === '1';
+        this.ports.fire(new DiaryInfoEvent(viewModel, DiaryInfoEventKind.pinChanged));
+        this.update();
+        if (viewModel.isTop) this.ports.showTopSuccessToast();
+        else this.ports.showTopCancelToast();
+      },
+    );
+  }
+
+  /**
+   * Moves the entry to the recycle bin. On success the entry pages drop it, the calendar reloads its
+   * year (the day may have lost its last entry), and `onMoved` closes the page.
+   */
+  fetchRubbishChange(viewModel: DiaryInfoViewModel, onMoved: () => void): void {
+    if (!viewModel.isMine) return;
+    this.ports.requestRubbishChange(
+      viewModel.diaryId,
+      RUBBISH_MOVE_TO_BIN,
+      () => {},
+      () => {
+        this.ports.fire(new DiaryInfoEvent(viewModel, DiaryInfoEventKind.movedToRecycleBin));
+        this.ports.fire(new RefreshHomeEvent());
+        onMoved();
+      },
+    );
+  }
+
+  /**
+   * A picture was deleted in the preview: the same place here loses it, and the compressed copy the
+   * app made of it goes (never the picked original).
+   */
+  deleteImage2(index: number): void {
+    if (index >= 0 && index < this.images.length) {
+      const [removed] = this.images.splice(index, 1);
+      void removed.deleteImg();
+    }
+    this.update();
+  }
+
+  changeImages(images: DiaryImage[]): void {
+    this.images = images;
+    this.update();
+  }
+
+  /** Removes chip `index` of the entry's tags; only the save sends the change. */
+  deleteTag({ index }: { index: number }): void {
+    if (index >= 0 && index < this.diaryTags.length) this.diaryTags.splice(index, 1);
+    this.update();
+  }
+
+  hasImage(): boolean {
+    return this.images.length > 0;
+  }
+
+  hasTags(): boolean {
+    return this.diaryTags.length > 0;
+  }
+
+  getTags(): string[] {
+    return this.diaryTags.map((tag) => tag.tag);
+  }
+
+  /**
+   * The editing toolbar's actions on one's own entry: pictures picked, a tag chosen, save. The editing
+   * and re-publishing of an entry plugs in here; until then an action changes nothing, so the text
+   * stays in the editor and nothing is sent half-built.
+   */
+  onToolbarAction(action: DiaryToolBarAction, fullSize: boolean, content: () => string): void {
+    if (!this.canEdit) return;
+    this.ports.log(`toolbar action ${action[0]} fullSize=${fullSize} length=${content().length}`);
+  }
+}

@@ -1,0 +1,24 @@
+import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
+import { eventBus } from '../../../biz_data/event_bus';
+import { LoggerUtils } from '../../../foundation/logger_utils';
+import { TagModel } from '../../publish_diary/models/tag_model';
+import { DiaryModel } from '../models/dairy_model';
+import type { DiaryDetailPorts } from './diary_detail_controller';
+
+/** The detail page's requests, events and toasts as the app runs them. */
+export function createDiaryDetailDeps(): DiaryDetailPorts {
+  return {
+    requestFriendList: (onError, onSuccess) => void DiaryModel.requestFriendList({ onError, onSuccess }),
+    requestTagList: (onError, onSuccess) => void TagModel.requestTagList({ onError, onSuccess }),
+    requestCommentList: (messageId, size, onError, onSuccess) =>
+      void DiaryModel.requestCommentList({ messageId, size, onError, onSuccess }),
+    requestMessageTop: (id, type, onError, onSuccess) =>
+      void DiaryModel.requestMessageTop({ id, type, onError, onSuccess }),
+    requestRubbishChange: (messageId, type, onError, onSuccess) =>
+      void DiaryModel.requestRubbishChange({ messageId, type, onError, onSuccess }),
+    fire: (event) => eventBus.fire(event),
+    showTopSuccessToast: () => ToastUtils.showTopSuccessToast(),
+    showTopCancelToast: () => ToastUtils.showTopCancelToast(),
+    log: (line) => LoggerUtils.d(line),
+  };
+}

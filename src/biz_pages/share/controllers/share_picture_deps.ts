@@ -1,0 +1,44 @@
+import { DialogUtils } from '../../../base_biz_views/dialog/dialog_utils';
+import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
+import { LoggerUtils } from '../../../foundation/logger_utils';
+import { PermissionUtils } from '../../../foundation/permission_utils';
+import { type CaptureKey, RepaintBoundaryUtils } from '../../../foundation/repaint_boundary_utils';
+import { shareSheet } from '../../../foundation/share_sheet';
+import { tempFiles } from '../../../foundation/temp_files';
+import { ImageUtil } from '../../../foundation/views/image_util';
+import { WechatUtils } from '../../../foundation/wechat/wechat_utils';
+import { tr } from '../../../res/translation_service';
+import type { SharePicturePorts } from './share_picture_controller';
+
+/** The thumbnail WeChat shows beside a shared picture. */
+export const SHARE_THUMBNAIL = 'assets/images/logo2.png';
+
+/** The share page's platform work as the app runs it, capturing the view marked by `captureKey`. */
+export function createSharePictureDeps(captureKey: CaptureKey): SharePicturePorts {
+  return {
+    hasPermissionForCapture: () => PermissionUtils.hasPermissionForCapture(),
+    requestPermissionForCapture: () => PermissionUtils.requestPermissionForCapture(),
+    askStoragePermission: () => DialogUtils.showStoragePermissionDialogPro(),
+    savePicture: () => RepaintBoundaryUtils.savePhoto(captureKey),
+    capturePicture: () => RepaintBoundaryUtils.captureImage(captureKey),
+    async thumbnail() {
+      try {
+        const response = await fetch(ImageUtil.assetUrl(SHARE_THUMBNAIL));
+        return new Uint8Array(await response.arrayBuffer());
+      } catch {
+        return null;
+      }
+    },
+    shareToWx: (thumbnail, filePath) => WechatUtils.shareToWx(thumbnail, { filePath }),
+    shareToFriendCircle: (thumbnail, filePath) => WechatUtils.shareToFriendCircle(thumbnail, { filePath }),
+    async shareFile(filePath, text) {
+      const uri = await tempFiles().uriOf(filePath);
+      return shareSheet().share({ files: [uri], text });
+    },
+    appName: () => tr('app_name'),
+    showSaveSuccess: () => ToastUtils.showSaveSuccessToast(),
+    showSaveFailure: () => ToastUtils.showSaveFailToast(),
+    showPictureFailed: () => ToastUtils.showToast(tr('share_picture_failed')),
+    log: (line) => LoggerUtils.d(line),
+  };
+}
