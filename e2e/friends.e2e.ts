@@ -67,8 +67,10 @@ const listTexts = (page: Page) =>
     .allInnerTexts()
     .then((texts) => texts.map((text) => text.trim()));
 
-async function chooseFromMenu(page: Page, friendId: string, value: '0' | '1' | '2'): Promise<void> {
+async function chooseFromMenu(page: Page, friendId: string, value: '0' | '1' | '2', shot?: string) {
   await friendRow(page, friendId).getByTestId('friend-more').tap();
+  await page.getByRole('dialog', { name: 'Friend options' }).waitFor();
+  if (shot) await shootBoth(page, shot);
   await page.getByTestId(`friend-menu-${value}`).tap();
 }
 
@@ -109,12 +111,26 @@ describe('friends and invitations, walked by two users on two phones', () => {
     expect(await friendNames(page)).toEqual([]);
     await shootBoth(page, 'friends-01-empty');
 
+    // The WeChat card goes to the WeChat stand-in, which answers that WeChat is missing: the sheet
+    // closes and nothing else happens.
+    const keys: string[] = [];
+    page.on('response', async (response) => {
+      if (response.url().includes('key/v2/generate')) keys.push((await response.json()).data.key);
+    });
     await page.getByTestId('friend-invite').tap();
     await page.getByTestId('share-view').waitFor();
+    await page.getByTestId('share-action-1').tap();
+    await page.getByTestId('share-view').waitFor({ state: 'detached' });
+
+    await page.getByTestId('add-friend-row').tap();
+    await page.getByTestId('share-view').waitFor();
     await shootBoth(page, 'friends-02-share-sheet');
+    const copied = page.getByText('Copied successfully').waitFor();
     await page.getByTestId('share-action-3').tap();
-    await page.getByText('Copied successfully').waitFor();
+    await copied;
     invitation = await readClipboard(page);
+    // Each invitation has a key of its own.
+    expect(new Set(keys).size).toBe(2);
     expect(invitation).toMatch(/^【Copy this message】.+\n︽︽[0-9a-f]{32,}$/);
   });
 
@@ -131,17 +147,19 @@ describe('friends and invitations, walked by two users on two phones', () => {
     await shootBoth(page, 'friends-03-invitation-dialog');
 
     const verified = page.waitForResponse((response) => response.url().includes('key/v2/verify'));
+    const added = page.getByText('Friend added').waitFor();
     await page.getByTestId('invite-friend-apply').tap();
     await dialog.waitFor({ state: 'detached' });
     expect((await (await verified).json()).code).toBe(200);
-    await page.getByText('Friend added').waitFor();
+    await added;
     await showTab(page, 3);
     await expect.poll(() => friendNames(page)).toEqual(['Ann Harbour']);
 
     // The same invitation again is refused with the service's message, and nothing changes.
     await putOnClipboard(page, server, invitation);
+    const refused = page.getByText('This invitation has already been used').waitFor();
     await openApp(page, server, bob);
-    await page.getByText('This invitation has already been used').waitFor();
+    await refused;
     expect(await page.getByTestId('invite-friend-dialog').count()).toBe(0);
   });
 
@@ -150,7 +168,7 @@ describe('friends and invitations, walked by two users on two phones', () => {
     await reloadFriends(page);
     await expect.poll(() => friendNames(page)).toEqual(['Bob Tide']);
 
-    await chooseFromMenu(page, bob.id, '1');
+    await chooseFromMenu(page, bob.id, '1', 'friends-04-menu');
     await page.getByRole('dialog', { name: 'Request to be a close friend' }).waitFor();
     await shoot(page, 'friends-04-request-sheet');
     await page.getByText('Send a close friend request').tap();

@@ -1,5 +1,6 @@
-import { ShareFriendUtil } from '../../../biz_util/share_friend_util';
+import { chooseFromShareSheet, ShareFriendUtil } from '../../../biz_util/share_friend_util';
 import { tr } from '../../../res/translation_service';
+import { ShareView } from '../../share/views/share_view';
 import { FriendModel } from '../models/friend_model';
 import type { FriendPorts } from './friend_controller';
 
@@ -16,7 +17,7 @@ export function createFriendPorts(): FriendPorts {
     requestDeleteFriend: (fId, type, onSuccess) =>
       void FriendModel.requestDeleteFriend({ fId, type, onError: ignoreError, onSuccess }),
     requestKey: (onSuccess) => void FriendModel.requestKey({ onError: ignoreError, onSuccess }),
-    chooseShareAction: () => ShareFriendUtil.deps.chooseShareAction(),
+    chooseShareAction: () => chooseFromShareSheet(ShareView),
     shareUrlParams: (key) => ShareFriendUtil.getShareUrlParams(key),
     shareUrl: (key) => ShareFriendUtil.getShareUrl(key),
     shareText: (key) => ShareFriendUtil.getShareText(key),

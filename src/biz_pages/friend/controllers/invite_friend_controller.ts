@@ -2,7 +2,7 @@
 export interface InviteFriendPorts {
   /** Has the service verify the key; the request model shows a refusal's message itself. */
   checkKey(key: string, onSuccess: () => void): void;
-  /** Tells the friends tab that a friend was added, so it reloads and says so. */
+  /** Tells the friends tab that a friend was added, so it reloads, and tells the user. */
   friendAdded(): void;
 }
 

@@ -32,6 +32,10 @@ export function createInvitationReceiverPorts(): Omit<InvitationReceiverPorts, '
 export function createInviteFriendPorts(): InviteFriendPorts {
   return {
     checkKey: (key, onSuccess) => void FriendModel.requestCheckKey({ key, onError: () => {}, onSuccess }),
-    friendAdded: () => eventBus.fire(new RefreshListEvent()),
+    friendAdded: () => {
+      eventBus.fire(new RefreshListEvent());
+      // Said here, not by the friends tab: that tab is only there once it has been shown.
+      ToastUtils.showAddFriendToast();
+    },
   };
 }

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { BizNavigationBar } from '../../../base_biz_views/navigation_bar/biz_navigation_bar';
-import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
 import { EventManager } from '../../../biz_data/event_bus';
 import { ChangeThemeMode, OnTabChange, RefreshListEvent } from '../../../biz_data/events';
 import { h } from '../../../foundation/screen_util';
@@ -32,10 +31,7 @@ export const FriendPage = observer(function FriendPage(_props: PageProps) {
 
   useEffect(() => {
     const events = new EventManager();
-    events.listen(RefreshListEvent, () => {
-      controller.fetchFriendList();
-      ToastUtils.showAddFriendToast();
-    });
+    events.listen(RefreshListEvent, () => controller.fetchFriendList());
     events.listen(OnTabChange, (event) => {
       if (event.newIndex === FRIEND_TAB_INDEX) controller.fetchFriendList();
     });
