@@ -175,6 +175,11 @@ const migrations: Migration[] = [
   ALTER TABLE pictures ADD COLUMN small_width INTEGER NOT NULL DEFAULT 0;
   ALTER TABLE pictures ADD COLUMN small_height INTEGER NOT NULL DEFAULT 0;
   `,
+  // A closed account is kept for a while; NULL is an open account.
+  `
+  ALTER TABLE users ADD COLUMN deletion_requested_at INTEGER;
+  CREATE INDEX users_deletion ON users(deletion_requested_at) WHERE deletion_requested_at IS NOT NULL;
+  `,
 ];
 
 /** Runs the steps not yet run, up to `target` (all of them unless a test stops earlier). */
