@@ -25,6 +25,7 @@ import { registerUserRoutes } from './routes/user';
 import { registerWebRoutes } from './routes/web';
 import { registerSecurityHeaders } from './security_headers';
 import { parseClockMove, TestClock } from './test_clock';
+import { parseUpdateOffer } from './update_offer';
 
 export interface ServiceOptions {
   /** SQLite file, or ":memory:" for tests. */
@@ -74,6 +75,8 @@ export interface RunningService {
 export const faultPath = '/__test__/faults';
 /** With the fault switch on: moves the service's clock forward by {"advanceSeconds"}. */
 export const clockPath = '/__test__/clock';
+/** With the fault switch on: sets what the update check offers. */
+export const updatePath = '/__test__/update';
 const apiPath =
   /^\/(api|journal|comment|icon|upload|tag|version|friend|key|user|sms|files|postmarks|legal|__test__)(\/|$)/;
 
@@ -113,6 +116,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     pictureMaxBytes: options.pictureMaxBytes ?? 10 * 1024 * 1024,
     pictureMaxPixels: options.pictureMaxPixels ?? 50_000_000,
     appVersion: options.appVersion ?? packageVersion(),
+    updateOffer: { force: false, title: '', content: '', url: '' },
     sessionIdleSeconds: options.sessionIdleSeconds ?? 30 * 86_400,
   };
   const db = openDatabase(options.dbPath, options.durability);
@@ -194,6 +198,13 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     });
     app.delete(faultPath, async () => {
       faults.clear();
+      return envelope(ServiceCode.ok, 'success', null);
+    });
+    app.post(updatePath, async (request, reply) => {
+      const offer = parseUpdateOffer(request.body);
+      if (!offer) return sendRefusal(reply, badRequest(), requestLanguage(request));
+      settings.appVersion = offer.version;
+      settings.updateOffer = offer;
       return envelope(ServiceCode.ok, 'success', null);
     });
     app.post(clockPath, async (request, reply) => {
