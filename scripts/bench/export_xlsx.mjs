@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { register } from 'tsx/esm/api';
 import { build } from 'vite';
+import { CHROMIUM_FLAGS, longestMainThreadTask, median } from '../bench_kit.mjs';
 import { findChromium } from '../find_chromium.mjs';
 
 register();
@@ -16,13 +17,6 @@ const { callService, deltaOf, signIn, startAppServer } = await import('../../e2e
 const CPU_SLOWDOWN = 4;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ENTRY_COUNT = 1000;
-const FLAGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -32,15 +26,9 @@ if (!executablePath) {
 
 await build({ logLevel: 'warn' });
 const server = await startAppServer();
-const browser = await chromium.launch({ executablePath, headless: true, args: FLAGS });
+const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
 const traceDir = join(tmpdir(), `export-bench-${process.pid}`);
 mkdirSync(traceDir, { recursive: true });
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 /** 1,000 entries of varied length (Chinese, emoji, several lines), all in the current year. */
 async function seed(user) {
@@ -68,28 +56,6 @@ async function seed(user) {
 
 function k(i) {
   return i % 5 === 0 ? '\n' : ' ';
-}
-
-/** The longest task on the page's main thread in a trace, with how many went over 100 ms. */
-function longestMainThreadTask(tracePath) {
-  const trace = JSON.parse(readFileSync(tracePath, 'utf8'));
-  const events = Array.isArray(trace) ? trace : trace.traceEvents;
-  const mainThreads = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  let longest = 0;
-  let over100 = 0;
-  for (const task of events) {
-    if (task.ph !== 'X' || (task.name !== 'RunTask' && task.name !== 'ThreadControllerImpl::RunTask'))
-      continue;
-    if (!mainThreads.has(`${task.pid}:${task.tid}`)) continue;
-    const ms = (task.dur ?? 0) / 1000;
-    if (ms > longest) longest = ms;
-    if (ms > 100) over100 += 1;
-  }
-  return { longest, over100 };
 }
 
 async function exportOnce(user, run) {
@@ -131,7 +97,8 @@ async function exportOnce(user, run) {
   await browser.stopTracing();
   const size = readFileSync((await file.path()) ?? '').length;
   await context.close();
-  return { ms, size, ...longestMainThreadTask(tracePath) };
+  const { longest, over } = longestMainThreadTask(tracePath, 100);
+  return { ms, size, longest, over100: over };
 }
 
 try {

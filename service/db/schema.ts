@@ -175,11 +175,31 @@ const migrations: Migration[] = [
   ALTER TABLE pictures ADD COLUMN small_width INTEGER NOT NULL DEFAULT 0;
   ALTER TABLE pictures ADD COLUMN small_height INTEGER NOT NULL DEFAULT 0;
   `,
-  // A closed account is kept for a while; NULL is an open account.
+  // Invitation keys are handed out one per invitation and are good for one friendship; the key each
+  // user had before stays valid until it is used.
   `
-  ALTER TABLE users ADD COLUMN deletion_requested_at INTEGER;
-  CREATE INDEX users_deletion ON users(deletion_requested_at) WHERE deletion_requested_at IS NOT NULL;
+  CREATE TABLE invite_keys (
+    key TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    used_by INTEGER REFERENCES users(id) ON DELETE SET NULL,
+    used_at INTEGER
+  );
+  CREATE INDEX invite_keys_user ON invite_keys(user_id, used_at, created_at);
+  INSERT INTO invite_keys (key, user_id, created_at) SELECT invite_key, id, created_at FROM users;
   `,
+  // A closed account is kept for a while; NULL is an open account. Written to run again harmlessly on
+  // a file whose version was set back (the column stays as it is).
+  {
+    run: (db) => {
+      const columns = db.pragma('table_info(users)') as { name: string }[];
+      if (!columns.some((column) => column.name === 'deletion_requested_at'))
+        db.exec('ALTER TABLE users ADD COLUMN deletion_requested_at INTEGER');
+      db.exec(
+        'CREATE INDEX IF NOT EXISTS users_deletion ON users(deletion_requested_at) WHERE deletion_requested_at IS NOT NULL',
+      );
+    },
+  },
 ];
 
 /** Runs the steps not yet run, up to `target` (all of them unless a test stops earlier). */
