@@ -1,4 +1,5 @@
 import { showBizFullBottomSheet } from '../../base_biz_views/dialog/biz_dialog';
+import { tr } from '../../res/translation_service';
 import type { AppServices } from '../app_services';
 import { createEditorPorts } from './controllers/editor_deps';
 import type { PublishManager } from './manager/publish_manager';
@@ -32,7 +33,7 @@ export class PublishDiaryUtils {
           manager={manager}
         />
       ),
-      { name: 'sheet:publishDiary' },
+      { name: 'sheet:publishDiary', label: tr('add_note') },
     );
   }
 }

@@ -29,7 +29,7 @@ function isSameDay(a: Date, b: Date): boolean {
 /** The home tab: the year calendar with every day's cover. */
 export const HomePage = observer(function HomePage(_props: PageProps) {
   const services = useAppServices();
-  const controller = usePageController(() => new HomeController(createHomeDeps()));
+  const controller = usePageController(() => new HomeController(createHomeDeps(services)));
   const [, setRebuild] = useState(0);
 
   useEffect(() => {
@@ -37,7 +37,9 @@ export const HomePage = observer(function HomePage(_props: PageProps) {
     void session.loadProfile();
     events.listen(RefreshHomeEvent, () => controller.fetchAllDaysByYear(controller.year));
     events.listen(PublishEvent, (event) => {
-      if (event.type === 1) controller.fetchAllDaysByYear(controller.year);
+      if (event.type !== 1) return;
+      controller.showQueuedEntries();
+      controller.fetchAllDaysByYear(controller.year);
     });
     events.listen(ChangeThemeMode, () => setRebuild((n) => n + 1));
     events.listen(OnNetworkChange, () => setRebuild((n) => n + 1));
