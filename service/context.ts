@@ -14,6 +14,8 @@ export interface ServiceSettings {
   appVersion: string;
   /** A session unused this long is over: its tokens answer 401. */
   sessionIdleSeconds: number;
+  /** The longest a client may take to send a whole request, in milliseconds. */
+  requestTimeoutMs: number;
 }
 
 /** What every route module needs: the database, the picture folder, the settings and the log sink. */

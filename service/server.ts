@@ -110,6 +110,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     pictureMaxPixels: options.pictureMaxPixels ?? 50_000_000,
     appVersion: options.appVersion ?? packageVersion(),
     sessionIdleSeconds: options.sessionIdleSeconds ?? 30 * 86_400,
+    requestTimeoutMs: options.requestTimeoutMs ?? 60_000,
   };
   const db = openDatabase(options.dbPath, options.durability);
   const faults = options.faults ? new FaultSwitch() : undefined;
@@ -123,14 +124,13 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     publicOrigin: configuredOrigin ?? '',
   };
 
-  const requestTimeout = options.requestTimeoutMs ?? 60_000;
+  const requestTimeout = settings.requestTimeoutMs;
   const app = Fastify({
     logger: false,
     bodyLimit: 2 * 1024 * 1024,
     // A client that stalls its request, or goes silent, gives its connection up: the request time-out
-    // covers the headers, the handler time-out a body still arriving when the handler waits for it.
+    // covers the headers, each POST route's handler time-out a body still arriving when it waits for it.
     requestTimeout,
-    handlerTimeout: requestTimeout,
     // Longer than the request time-out, so a stalled request is told why before its connection goes.
     connectionTimeout: options.idleTimeoutMs ?? 65_000,
     // How often stalled requests are looked for: without this, up to 30 s late.

@@ -5,6 +5,7 @@ import { AppNavigator, type RouteEntry } from '../../routes/app_navigator';
 import { OverlayShades } from '../toast/overlay_shades';
 import { coveredByPage } from './covered_by_page';
 import './biz_overlay.css';
+import { hiddenTitle } from './hidden_title';
 
 export interface SheetLook {
   /** Radius of the two top corners, in logical pixels; the view is clipped to that shape when above 0. */
@@ -19,14 +20,6 @@ interface BizSheetFrameProps extends SheetLook {
   entry: RouteEntry;
   children: ReactNode;
 }
-
-const hiddenTitle = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-} as const;
 
 /**
  * The modal bottom sheet: full width, as tall as its content up to the full screen, transparent (the
@@ -96,7 +89,7 @@ export const BizSheetFrame = observer(function BizSheetFrame({
           paddingTop: 0,
         }}
       >
-        <Drawer.Title style={hiddenTitle}>{entry.options.label ?? entry.name}</Drawer.Title>
+        <Drawer.Title style={hiddenTitle}>{entry.options.label ?? ''}</Drawer.Title>
         <div style={{ overflowY: 'auto', minHeight: 0 }}>{children}</div>
       </Drawer.Content>
     </Drawer.Root>

@@ -147,6 +147,9 @@ export const enUS: TranslationTable = {
   friend: 'Friends',
   agree_text: 'Agree',
   add_friend: 'Add friend',
+  clear_text: 'Clear',
+  friend_options: 'Friend options',
+  view_avatar: 'View avatar',
   invite_to_be_close_friend: 'Invite you to enable close friend sharing',
   invite_to_be_close_friend_req: 'Close friend request sent',
   comment_name: 'Set comment name',
@@ -167,6 +170,7 @@ export const enUS: TranslationTable = {
   invite_to_be_friend: 'Add friends',
   apply: 'Apply',
   select_time: 'Select time',
+  time_not_of_day: 'That time would move the note to another day',
   share_to_friends: 'Share with friends',
   share_text1:
     'Sharing notes with friends will turn them into your shared diary. You need to be responsible for its legal compliance and comply with relevant laws and regulations and ',
@@ -287,4 +291,16 @@ export const enUS: TranslationTable = {
   s_export_bottom_json_title: 'Json Files：',
   s_export_bottom_json_desc:
     'Primarily suited for technical users, JSON is a raw data format that can be converted into various other file formats based on needs, such as SQL (.sql), XML (.xml), Markdown (.md), and more.',
+  // Names a screen reader gives icon buttons and overlays.
+  loading: 'Loading',
+  bold: 'Bold',
+  bullet_list: 'Bulleted list',
+  numbered_list: 'Numbered list',
+  check_list: 'Checklist',
+  undo: 'Undo',
+  redo: 'Redo',
+  clear_content: 'Clear the text',
+  calendar: 'Calendar',
+  settings: 'Settings',
+  close: 'Close',
 };

@@ -237,6 +237,24 @@ describe('DiaryListController', () => {
       expect(controller.loadedCount).toBe(1);
     });
 
+    it('counts a removal once when the same entry is removed again (its own event coming back)', () => {
+      const b = controller.diaries[1];
+      controller.deleteDiary(b);
+      controller.deleteDiary(b);
+      expect(controller.loadedCount).toBe(1);
+      expect(layout(controller)).toEqual({ '2025-06': { '02': ['a'] } });
+    });
+
+    it('gives the day of an entry changed in place a new list, and leaves the other days as they were', () => {
+      const day = controller.diaryMap.get('2025-06')?.get('02');
+      const before = [...(controller.diaryMap.get('2025-06')?.values() ?? [])];
+      controller.entryChanged('a');
+      const after = [...(controller.diaryMap.get('2025-06')?.values() ?? [])];
+      expect(controller.diaryMap.get('2025-06')?.get('02')).not.toBe(day);
+      expect(controller.diaryMap.get('2025-06')?.get('02')).toEqual(day);
+      expect(after.filter((list, i) => list !== before[i])).toHaveLength(1);
+    });
+
     it('pins and unpins in the pinned section and in the month copy', () => {
       const a = { ...controller.diaries[0], isTop: true };
       controller.setTopDiary(a);

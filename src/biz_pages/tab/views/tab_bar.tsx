@@ -5,6 +5,7 @@ import { ImageButton } from '../../../base_biz_views/buttons/image_button';
 import { ScreenUtil, w } from '../../../foundation/screen_util';
 import { ImageUtil } from '../../../foundation/views/image_util';
 import { bizColorVar } from '../../../res/biz_color';
+import { tr } from '../../../res/translation_service';
 import { CENTER_INDEX, type TabBarController } from '../controllers/tab_bar_controller';
 import { TAB_BAR_HEIGHT, TabBarClipper } from './tab_bar_clipper';
 import type { TabBarItem } from './tab_bar_item';
@@ -84,6 +85,7 @@ export const TabBar = observer(function TabBar({
             <ImageButton
               key="center"
               testId="tab-center"
+              label={tr(item.labelKey)}
               image={ImageUtil.svgAssetImage(item.normalIcon, 48, { width: 48 })}
               selectedImage={ImageUtil.svgAssetImage(item.selectedIcon, 48, { width: 48 })}
               isSelected
@@ -94,6 +96,7 @@ export const TabBar = observer(function TabBar({
             <ImageButton
               key={item.index}
               testId={`tab-${item.index}`}
+              label={tr(item.labelKey)}
               image={ImageUtil.svgAssetImage(item.normalIcon, 32, {
                 width: 32,
                 color: bizColorVar('plainColor'),
