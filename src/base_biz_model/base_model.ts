@@ -1,4 +1,5 @@
 import { ToastUtils } from '../base_biz_views/toast/toast_utils';
+import { Log } from '../foundation/logger';
 import type { BaseEntity } from './base_entity';
 
 export type OnError = (message: string) => void;
@@ -29,7 +30,7 @@ export class BaseModel {
     try {
       return await request();
     } catch (error) {
-      console.debug(`request failed before an answer: ${String(error)}`);
+      Log.debug(`request failed before an answer: ${String(error)}`);
       return failure();
     }
   }

@@ -1,3 +1,5 @@
+import { Log } from '../foundation/logger';
+
 /**
  * Build-time settings (Vite env variables, see README). Both service base URLs default to the page's
  * own origin, where the local service answers.
@@ -39,5 +41,11 @@ export class AppSettings {
   /** The address the contact page gives for questions and suggestions. */
   static contactEmail: string = readEnv('VITE_CONTACT_EMAIL') ?? 'support@mivo.example';
   /** Development builds log request bodies and pretty debug lines; release builds do not. */
-  static isDevelopment: boolean = env()?.DEV === true;
+  static get isDevelopment(): boolean {
+    return Log.development;
+  }
+
+  static set isDevelopment(development: boolean) {
+    Log.development = development;
+  }
 }

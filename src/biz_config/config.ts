@@ -5,6 +5,7 @@ import { AppHooks, type WechatResponse } from '../biz_foundation/app_hooks';
 import { BizFileUtil } from '../biz_foundation/biz_file_util';
 import { session } from '../biz_foundation/session';
 import { deviceLocales } from '../foundation/device_locale';
+import { Log } from '../foundation/logger';
 import { type SystemUiOverlayStyle, statusBar } from '../foundation/status_bar';
 import { systemBrightness } from '../foundation/system_brightness';
 import { WidgetsUtil } from '../foundation/widgets_util';
@@ -17,7 +18,7 @@ import { FontSizeType } from './font_size_type';
 export type FrameworkErrorHook = (error: unknown, info?: { componentStack?: string | null }) => void;
 
 function unawaited(task: Promise<unknown>, what: string): void {
-  task.catch((error: unknown) => console.warn(`${what} failed`, error));
+  task.catch((error: unknown) => Log.warn(`${what} failed`, error));
 }
 
 /** Runs one start-up step; a step that fails leaves its default in place and start-up goes on. */
@@ -25,7 +26,7 @@ async function step(name: string, run: () => Promise<void> | void): Promise<void
   try {
     await run();
   } catch (error) {
-    console.warn(`start-up step "${name}" failed; its default stays`, error);
+    Log.warn(`start-up step "${name}" failed; its default stays`, error);
   }
 }
 
@@ -62,7 +63,7 @@ export class Config {
 
   static _installErrorHook(): void {
     Config.frameworkErrorHook = (error, info) => {
-      console.error(error, ...(info?.componentStack ? [info.componentStack] : []));
+      Log.error(error, ...(info?.componentStack ? [info.componentStack] : []));
     };
   }
 
@@ -111,12 +112,12 @@ export class Config {
   }
 
   static registerWx(): void {
-    console.debug(`privacyFlag=${Config.privacyFlag}`);
+    Log.debug(`privacyFlag=${Config.privacyFlag}`);
     // One registration per process: agreeing after a start with the flag set must not subscribe twice.
     if (!Config.privacyFlag || Config._wechatRegistered) return;
     Config._wechatRegistered = true;
     AppHooks.registerWechat((response: WechatResponse) => {
-      console.debug(`🐶🐶🐶🐶weichat：${response.state !== null}`);
+      Log.debug(`🐶🐶🐶🐶weichat：${response.state !== null}`);
       if (response.state !== null) AppHooks.showInviteFriendDialog(response.state);
     });
   }

@@ -1,8 +1,9 @@
+import { Log } from '../foundation/logger';
 import { StorageKeys } from './local_storage_operation';
 import { SharedPreferenceUtil } from './shared_preference_util';
 
 function unawaited(write: Promise<unknown>): void {
-  write.catch((error: unknown) => console.warn('store write failed', error));
+  write.catch((error: unknown) => Log.warn('store write failed', error));
 }
 
 /** Setting values of the store. Setters return at once without waiting for the store. */

@@ -1,4 +1,5 @@
 import { AppSettings } from '../biz_config/app_settings';
+import { Log } from './logger';
 
 const hexPair = /^[0-9a-fA-F]{2}$/;
 
@@ -43,7 +44,7 @@ export class EncryptUtil {
       const cipher = await crypto.subtle.encrypt({ name: 'AES-CBC', iv }, key, plain);
       return toHex(new Uint8Array(cipher));
     } catch (error) {
-      console.log(`aes encode error:${error instanceof Error ? error.message : String(error)}`);
+      Log.info(`aes encode error:${error instanceof Error ? error.message : String(error)}`);
       return text;
     }
   }

@@ -3,6 +3,7 @@ import { ToastUtils } from '../../base_biz_views/toast/toast_utils';
 import { Config } from '../../biz_config/config';
 import { tr } from '../../res/translation_service';
 import { AppNavigator } from '../../routes/app_navigator';
+import { Log } from '../logger';
 import { PermissionUtils } from '../permission_utils';
 import { statusBar } from '../status_bar';
 import { AlbumPickerController } from './album_picker_controller';
@@ -78,7 +79,7 @@ export class ExtendImagePicker {
       }
       return await this._wechatPhotoPickMultiImage(isOrigin, maxCount, onOriginChanged);
     } catch (error) {
-      console.debug('album picker failed', error);
+      Log.debug('album picker failed', error);
       return [];
     }
   }
@@ -89,7 +90,7 @@ export class ExtendImagePicker {
       const [file] = await fileChooser().choose({ accept: IMAGES, multiple: false });
       return file ? (await prepareSinglePicture(file, quality)).path : '';
     } catch (error) {
-      console.debug(String(error));
+      Log.debug(String(error));
       return '';
     }
   }
@@ -100,7 +101,7 @@ export class ExtendImagePicker {
       if (!(await this.ensureCamera(explanation))) return '';
       return await this._cameraPickImage(quality);
     } catch (error) {
-      console.debug('camera failed', error);
+      Log.debug('camera failed', error);
       return '';
     }
   }

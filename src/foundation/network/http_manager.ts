@@ -1,6 +1,7 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, isAxiosError } from 'axios';
 import { AppSettings } from '../../biz_config/app_settings';
 import type { JsonObject, JsonValue } from '../../generated/json/base/json_value';
+import { Log } from '../logger';
 import { LogsInterceptors } from './logs_interceptors';
 import { ResponseInterceptors } from './response_interceptors';
 import { NO_ANSWER_CODE, ResultData, TIME_OUT_CODE } from './result_data';
@@ -114,7 +115,7 @@ export class HttpManager {
       data: data ?? undefined,
       signal: (cancelToken ?? this.sharedCancelToken).signal,
     });
-    if (result.code !== 200) console.debug(`post failure answer: ${LogsInterceptors.answerText(failure)}`);
+    if (result.code !== 200) Log.debug(`post failure answer: ${LogsInterceptors.answerText(failure)}`);
     return result;
   }
 

@@ -1,5 +1,6 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { AppSettings } from '../../biz_config/app_settings';
+import { Log } from '../logger';
 import { logText, maskAnswer, maskHeaders, maskParameters } from './credential_mask';
 
 type DebugPrinter = (line: string) => void;
@@ -9,7 +10,7 @@ type DebugPrinter = (line: string) => void;
  * parameters in a body, answer bodies) are printed in development builds only.
  */
 export class LogsInterceptors {
-  constructor(private readonly print: DebugPrinter = (line) => console.debug(line)) {}
+  constructor(private readonly print: DebugPrinter = (line) => Log.debug(line)) {}
 
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
     this.print(`请求baseUrl：${config.baseURL ?? ''}`);

@@ -1,6 +1,6 @@
 import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
 import { eventBus } from '../../../biz_data/event_bus';
-import { LoggerUtils } from '../../../foundation/logger_utils';
+import { LoggerUtils } from '../../../foundation/logger';
 import { TagModel } from '../../publish_diary/models/tag_model';
 import { DiaryModel } from '../models/dairy_model';
 import type { DiaryDetailPorts } from './diary_detail_controller';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { CommonImage } from '../../../base_biz_views/common_image/common_image';
+import { Log } from '../../logger';
 import { ImageUtil } from '../image_util';
 import type { IndicatorSettings, IndicatorState } from './refresh_state';
 
@@ -25,7 +26,7 @@ export function buildHeader(): RefreshIndicator {
       if (state.mode === 'idle' || state.mode === 'done') return <div data-refresh-header="empty" />;
       let picture: ReactNode;
       if (state.mode === 'drag') {
-        console.debug('drag');
+        Log.debug('drag');
         const turn = (state.offset / state.triggerOffset) * 2 * Math.PI;
         picture = (
           <span
@@ -36,7 +37,7 @@ export function buildHeader(): RefreshIndicator {
           </span>
         );
       } else if (state.mode === 'armed') {
-        console.debug('armed');
+        Log.debug('armed');
         picture = <span data-turn="0">{CommonImage.getLoadingPng()}</span>;
       } else {
         picture = CommonImage.getLoading();
