@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
 import { EasyRefreshController } from '../../src/foundation/views/refresh/easy_refresh_controller';
 import { EasyRefreshList } from '../../src/foundation/views/refresh/easy_refresh_list';
-import { buildFooter, buildHeader } from '../../src/foundation/views/refresh/indicators';
+import { buildFooter, buildHeader } from '../../src/base_biz_views/refresh/indicators';
 import '../../src/app.css';
 
 const controller = new EasyRefreshController();

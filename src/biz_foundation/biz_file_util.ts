@@ -58,15 +58,15 @@ export class BizFileUtil {
 
   /** Opens the picture preview with a `PreviewImageArgument`; completes when it closes. */
   static async previewImage(
-    param: import('../foundation/picture_preview_utils').PreviewImageArgument,
+    param: import('../base_biz_views/picture_preview/picture_preview_utils').PreviewImageArgument,
     options: { preventDuplicates?: boolean } = {},
   ): Promise<unknown> {
-    const { PicturePreviewUtils } = await import('../foundation/picture_preview_utils');
+    const { PicturePreviewUtils } = await import('../base_biz_views/picture_preview/picture_preview_utils');
     return PicturePreviewUtils.previewImage(param, options);
   }
 
   static async previewImageWithUrl(url: string): Promise<unknown> {
-    const { PicturePreviewUtils } = await import('../foundation/picture_preview_utils');
+    const { PicturePreviewUtils } = await import('../base_biz_views/picture_preview/picture_preview_utils');
     return PicturePreviewUtils.previewImageWithUrl(url);
   }
 }

@@ -1,4 +1,4 @@
-import { Encryption } from './encryption';
+import { Encryption } from './encrypt_util';
 import { Log } from './logger';
 import { pictureFiles } from './picture_files';
 

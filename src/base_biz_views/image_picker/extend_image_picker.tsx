@@ -1,17 +1,17 @@
-import { DialogUtils } from '../../base_biz_views/dialog/dialog_utils';
-import { ToastUtils } from '../../base_biz_views/toast/toast_utils';
 import { Config } from '../../biz_config/config';
+import { AlbumPickerController } from '../../foundation/image_picker/album_picker_controller';
+import { AlbumPickerView } from '../../foundation/image_picker/album_picker_view';
+import { fileChooser } from '../../foundation/image_picker/file_chooser';
+import type { PickedAsset } from '../../foundation/image_picker/picked_asset';
+import { copyPickedFile } from '../../foundation/image_picker/picked_file_copier';
+import { prepareSinglePicture } from '../../foundation/image_picker/single_picture';
+import { Log } from '../../foundation/logger';
+import { PermissionUtils } from '../../foundation/permission_utils';
+import { statusBar } from '../../foundation/status_bar';
 import { tr } from '../../res/translation_service';
 import { AppNavigator } from '../../routes/app_navigator';
-import { Log } from '../logger';
-import { PermissionUtils } from '../permission_utils';
-import { statusBar } from '../status_bar';
-import { AlbumPickerController } from './album_picker_controller';
-import { AlbumPickerView } from './album_picker_view';
-import { fileChooser } from './file_chooser';
-import type { PickedAsset } from './picked_asset';
-import { copyPickedFile } from './picked_file_copier';
-import { prepareSinglePicture } from './single_picture';
+import { DialogUtils } from '../dialog/dialog_utils';
+import { ToastUtils } from '../toast/toast_utils';
 
 const IMAGES = 'image/*';
 

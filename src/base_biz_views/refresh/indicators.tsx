@@ -1,16 +1,8 @@
 import type { ReactNode } from 'react';
-import { CommonImage } from '../../../base_biz_views/common_image/common_image';
-import { Log } from '../../logger';
-import { ImageUtil } from '../image_util';
-import type { IndicatorSettings, IndicatorState } from './refresh_state';
-
-/** An indicator: its settings and how it draws a state. */
-export interface RefreshIndicator extends IndicatorSettings {
-  kind: 'header' | 'footer';
-  /** Where it rests while its task runs. */
-  extent: number;
-  build(state: IndicatorState): ReactNode;
-}
+import { Log } from '../../foundation/logger';
+import { ImageUtil } from '../../foundation/views/image_util';
+import type { IndicatorState, RefreshIndicator } from '../../foundation/views/refresh/refresh_state';
+import { CommonImage } from '../common_image/common_image';
 
 export const HEADER_BOX_HEIGHT = 68;
 

@@ -4,8 +4,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { Log } from '../../logger';
 import type { EasyRefreshController } from './easy_refresh_controller';
-import type { RefreshIndicator } from './indicators';
-import { IndicatorStateMachine } from './refresh_state';
+import { IndicatorStateMachine, type RefreshIndicator } from './refresh_state';
 
 /** A finger moves the list by half its travel. */
 const PULL_FRICTION = 0.5;
