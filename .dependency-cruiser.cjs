@@ -9,10 +9,11 @@ const LAYERS = [
   ['app', '^src/(main[.]tsx|my_app[.]tsx|my_app_state[.]ts|app/|routes/(app_pages|navigator_view)[.]tsx?$)'],
   ['pages', '^src/biz_pages/'],
   ['views', '^src/base_biz_views/'],
-  ['models', '^src/biz_data/(?!entities/)'],
+  ['models', '^src/biz_data/(?!entities/|event_bus[.]ts$|events[.]ts$)'],
   ['client', '^src/(base_biz_api|base_biz_model)/'],
   ['support', '^src/(biz_config|biz_foundation|biz_util|routes)/'],
-  ['entities', '^src/biz_data/entities/'],
+  // Entities and the event bus are plain data every layer above may pass around.
+  ['entities', '^src/biz_data/(entities/|event_bus[.]ts$|events[.]ts$)'],
   ['foundation', '^src/foundation/'],
   ['base', '^src/(res|generated|assets)/'],
 ];

@@ -29,6 +29,7 @@ async function main(): Promise<void> {
     return AppPages.preload(first);
   });
   const configured = Config.init().then(() => {
+    services.wechat.registerIfAgreed();
     watchConnectivity({
       connectivity: services.platform.connectivity,
       network: services.network,

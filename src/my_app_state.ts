@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
+import { AppHooks } from './app/app_hooks';
 import { Config } from './biz_config/config';
 import { EventManager, eventBus } from './biz_data/event_bus';
 import { AppLinkEvent, ChangeLanguage, ChangeThemeMode, LifeCycleChangeEvent } from './biz_data/events';
-import { AppHooks } from './biz_foundation/app_hooks';
 import { session } from './biz_foundation/session';
 import { type AppLifecycleState, appShell } from './foundation/app_shell';
 import { ClipboardUtils } from './foundation/clipboard_utils';

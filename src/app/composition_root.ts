@@ -1,5 +1,6 @@
 import { configureHttpClient } from '../base_biz_api/http_client_ports';
 import type { RequestHeaderSources } from '../base_biz_api/request_header_sources';
+import { Config } from '../biz_config/config';
 import { type EventBus, eventBus } from '../biz_data/event_bus';
 import { networkState } from '../biz_foundation/network_state';
 import { type Session, session } from '../biz_foundation/session';
@@ -8,6 +9,7 @@ import { lazy } from '../foundation/lazy';
 import { installPlatform, type PlatformFacilities } from '../foundation/platform';
 import { AppNavigator, type AppNavigatorStore } from '../routes/app_navigator';
 import { RouteNames } from '../routes/route_names';
+import { WechatRegistration } from './wechat_registration';
 
 /** What a test may put in place of the real thing; everything else is built as the app runs it. */
 export interface AppReplacements {
@@ -52,6 +54,7 @@ export function composeApp(replacements: AppReplacements = {}): AppServices {
     navigator,
     bus,
     platform,
+    wechat: new WechatRegistration(() => Config.privacyFlag),
     // Its code is not needed to draw the first page, so it loads with the first use.
     publishManager: lazy(async () => {
       const { createPublishManager } = await import(

@@ -1,7 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { eventBus } from '../biz_data/event_bus';
 import { ChangeFontSize, ChangeThemeMode } from '../biz_data/events';
-import { AppHooks, type WechatResponse } from '../biz_foundation/app_hooks';
 import { BizFileUtil } from '../biz_foundation/biz_file_util';
 import { session } from '../biz_foundation/session';
 import { deviceLocales } from '../foundation/device_locale';
@@ -10,10 +9,10 @@ import { type SystemUiOverlayStyle, statusBar } from '../foundation/status_bar';
 import { systemBrightness } from '../foundation/system_brightness';
 import { WidgetsUtil } from '../foundation/widgets_util';
 import { type BizColor, DarkModelColor, LightModeColor } from '../res/biz_color';
-import { applyLocale } from '../res/locale_setup';
 import { TranslationService } from '../res/translation_service';
 import { type AppTheme, applyAppTheme, appThemeOf } from './app_theme';
 import { FontSizeType } from './font_size_type';
+import { applyLocale } from './locale_setup';
 
 export type FrameworkErrorHook = (error: unknown, info?: { componentStack?: string | null }) => void;
 
@@ -45,7 +44,6 @@ export class Config {
   /** Where the UI toolkit's errors go: the console, and nothing else happens. */
   static frameworkErrorHook: FrameworkErrorHook = () => {};
   /** Process-long subscriptions, made at most once per run. */
-  static _wechatRegistered = false;
 
   /** Restores the configuration from the store, in order; no step can stop start-up. */
   static async init(): Promise<void> {
@@ -58,7 +56,6 @@ export class Config {
     await step('privacy flag', async () => {
       Config.privacyFlag = await BizFileUtil.getPrivacyFlag();
     });
-    await step('WeChat registration', () => Config.registerWx());
   }
 
   static _installErrorHook(): void {
@@ -102,24 +99,6 @@ export class Config {
       Config.fontType = type;
     });
     eventBus.fire(new ChangeFontSize());
-  }
-
-  // ---- privacy and WeChat
-
-  static setPrivacyFlag(): void {
-    Config.privacyFlag = true;
-    Config.registerWx();
-  }
-
-  static registerWx(): void {
-    Log.debug(`privacyFlag=${Config.privacyFlag}`);
-    // One registration per process: agreeing after a start with the flag set must not subscribe twice.
-    if (!Config.privacyFlag || Config._wechatRegistered) return;
-    Config._wechatRegistered = true;
-    AppHooks.registerWechat((response: WechatResponse) => {
-      Log.debug(`🐶🐶🐶🐶weichat：${response.state !== null}`);
-      if (response.state !== null) AppHooks.showInviteFriendDialog(response.state);
-    });
   }
 
   // ---- theme

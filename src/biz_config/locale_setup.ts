@@ -1,8 +1,8 @@
 import { runInAction } from 'mobx';
 import { BizFileUtil } from '../biz_foundation/biz_file_util';
 import { Log } from '../foundation/logger';
-import { type AppLocale, storedLangText } from './app_locale';
-import { TranslationService } from './translation_service';
+import { type AppLocale, storedLangText } from '../res/app_locale';
+import { TranslationService } from '../res/translation_service';
 
 export interface LocaleDecision {
   /** The text for `Config.lang`: the stored one, or one made from the device locale. */

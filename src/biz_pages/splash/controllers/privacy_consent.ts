@@ -15,8 +15,9 @@ export const showPrivacyDialog: ShowPrivacyDialog = (onAgree) => {
     .catch((error: unknown) => Log.error('[splash] could not open the privacy dialog', error));
 };
 
-/** Stores the consent, sets the flag and registers with WeChat (through the configuration). */
-export function acceptPrivacyTerms(): void {
+/** Stores the consent, sets the flag, then `registerWechat` (which registers once the flag is set). */
+export function acceptPrivacyTerms(registerWechat: () => void): void {
   BizFileUtil.setPrivacyFlag();
-  Config.setPrivacyFlag();
+  Config.privacyFlag = true;
+  registerWechat();
 }
