@@ -22,7 +22,12 @@ const upward = LAYERS.slice(1).map(([name, path], index) => ({
   name: `no-upward-import-from-${name}`,
   comment: `${name} imports only its own layer and the layers below it`,
   severity: 'error',
-  from: { path, pathNot: LAYERS.slice(0, index + 1).map(([, own]) => own).filter((own) => own !== path) },
+  from: {
+    path,
+    pathNot: LAYERS.slice(0, index + 1)
+      .map(([, own]) => own)
+      .filter((own) => own !== path),
+  },
   to: { path: LAYERS.slice(0, index + 1).map(([, above]) => above) },
 }));
 
@@ -41,7 +46,10 @@ module.exports = {
       comment: 'a feature uses another feature only through what that feature exports for others',
       severity: 'error',
       from: { path: '^src/biz_pages/([^/]+)/' },
-      to: { path: '^src/biz_pages/([^/]+)/', pathNot: ['^src/biz_pages/$1/', '^src/biz_pages/[^/]+/index[.]ts$'] },
+      to: {
+        path: '^src/biz_pages/([^/]+)/',
+        pathNot: ['^src/biz_pages/$1/', '^src/biz_pages/[^/]+/index[.]ts$'],
+      },
     },
   ],
   options: {
