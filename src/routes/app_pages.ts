@@ -76,7 +76,7 @@ export class AppPages {
       name: RouteNames.diaryListPage,
       page: onDemand(() => import('../biz_pages/diary/pages/diary_list_page')),
     },
-    { name: RouteNames.friendPage, page: placeholder },
+    { name: RouteNames.friendPage, page: onDemand(() => import('../biz_pages/friend/pages/friend_page')) },
     { name: RouteNames.settingPage, page: onDemand(() => import('../biz_pages/setting/pages/setting_page')) },
     {
       name: RouteNames.commonSettingPage,

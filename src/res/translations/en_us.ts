@@ -147,6 +147,9 @@ export const enUS: TranslationTable = {
   friend: 'Friends',
   agree_text: 'Agree',
   add_friend: 'Add friend',
+  clear_text: 'Clear',
+  friend_options: 'Friend options',
+  view_avatar: 'View avatar',
   invite_to_be_close_friend: 'Invite you to enable close friend sharing',
   invite_to_be_close_friend_req: 'Close friend request sent',
   comment_name: 'Set comment name',
@@ -167,6 +170,7 @@ export const enUS: TranslationTable = {
   invite_to_be_friend: 'Add friends',
   apply: 'Apply',
   select_time: 'Select time',
+  time_not_of_day: 'That time would move the note to another day',
   share_to_friends: 'Share with friends',
   share_text1:
     'Sharing notes with friends will turn them into your shared diary. You need to be responsible for its legal compliance and comply with relevant laws and regulations and ',

@@ -237,6 +237,14 @@ describe('DiaryListController', () => {
       expect(controller.loadedCount).toBe(1);
     });
 
+    it('counts a removal once when the same entry is removed again (its own event coming back)', () => {
+      const b = controller.diaries[1];
+      controller.deleteDiary(b);
+      controller.deleteDiary(b);
+      expect(controller.loadedCount).toBe(1);
+      expect(layout(controller)).toEqual({ '2025-06': { '02': ['a'] } });
+    });
+
     it('pins and unpins in the pinned section and in the month copy', () => {
       const a = { ...controller.diaries[0], isTop: true };
       controller.setTopDiary(a);

@@ -248,6 +248,9 @@ export class DiaryListController<VM extends DiaryListItem> implements PageContro
 
   /** The entry went to the recycle bin. */
   deleteDiary(entry: DiaryListItem): void {
+    const shown = (list: DiaryListItem[]) => list.some((item) => item.diaryId === entry.diaryId);
+    // The page that removed an entry hears of it again on the bus; only the first removal counts.
+    if (!shown(this.diaries) && !shown(this.topList)) return;
     this.loadedCount -= 1;
     const { monthKey, dayKey } = this.keysOf(entry.publishTime);
     const days = this.diaryMap.get(monthKey);
