@@ -147,12 +147,11 @@ describe('comments, replies and editing an entry, walked by two new users', () =
     await expect.poll(() => commentTexts(owner)).toEqual(['Calm water today']);
     expect(await detail(owner).getByTestId('comment-title').innerText()).toBe('1 comments');
 
-    await showTab(friend, 1);
-    const refreshed = friend.waitForResponse((response) => response.url().includes('journal/v2/list'));
+    // The friend's list was loaded before the entry was shared: the app is opened again.
     await friend.reload();
     await friend.getByTestId('tab-center').waitFor();
-    await refreshed;
     await showTab(friend, 1);
+    await expect.poll(() => listTexts(friend)).toContain('Boats at anchor');
     await openFromList(friend, 'Boats at anchor');
     await friend.getByTestId('comment-bar').waitFor();
     expect(await friend.getByTestId('diary-detail-author').innerText()).toContain('Harbour Keeper');
