@@ -117,7 +117,10 @@ describe('a day subject, set from the calendar', () => {
   });
 
   it('clears the subject after asking', async () => {
+    await page.emulateMedia({ colorScheme: 'dark' });
     await openSubjectPage(page, day);
+    await shoot(page, 'day_subject-04-dark');
+    await page.emulateMedia({ colorScheme: 'light' });
     await page.getByTestId('subject-clear').tap();
     await page.getByText('Confirm', { exact: true }).tap();
     await expect.poll(async () => (await dayInfo(server, user, day)).ico_id).toBe('');

@@ -111,13 +111,26 @@ describe('friends and invitations, walked by two users on two phones', () => {
     expect(await friendNames(page)).toEqual([]);
     await shootBoth(page, 'friends-01-empty');
 
+    // The WeChat card goes to the WeChat stand-in, which answers that WeChat is missing: the sheet
+    // closes and nothing else happens.
+    const keys: string[] = [];
+    page.on('response', async (response) => {
+      if (response.url().includes('key/v2/generate')) keys.push((await response.json()).data.key);
+    });
     await page.getByTestId('friend-invite').tap();
+    await page.getByTestId('share-view').waitFor();
+    await page.getByTestId('share-action-1').tap();
+    await page.getByTestId('share-view').waitFor({ state: 'detached' });
+
+    await page.getByTestId('add-friend-row').tap();
     await page.getByTestId('share-view').waitFor();
     await shootBoth(page, 'friends-02-share-sheet');
     const copied = page.getByText('Copied successfully').waitFor();
     await page.getByTestId('share-action-3').tap();
     await copied;
     invitation = await readClipboard(page);
+    // Each invitation has a key of its own.
+    expect(new Set(keys).size).toBe(2);
     expect(invitation).toMatch(/^【Copy this message】.+\n︽︽[0-9a-f]{32,}$/);
   });
 

@@ -10,7 +10,7 @@ declare module 'autocannon' {
       connections?: number;
       amount?: number;
       duration?: number;
-      body?: string;
+      body?: string | Buffer;
       headers?: Record<string, string>;
       setupClient?: (client: Client) => void;
     }
@@ -32,6 +32,7 @@ declare module 'autocannon' {
     interface Instance {
       stop(): void;
       on(event: 'done', listener: (result: Result) => void): void;
+      on(event: 'response', listener: () => void): void;
     }
   }
   function autocannon(

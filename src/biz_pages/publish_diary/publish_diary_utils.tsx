@@ -1,5 +1,8 @@
 import { showBizFullBottomSheet } from '../../base_biz_views/dialog/biz_dialog';
-import { editorPorts } from './controllers/editor_ports_registry';
+import { tr } from '../../res/translation_service';
+import type { AppServices } from '../app_services';
+import { createEditorPorts } from './controllers/editor_deps';
+import type { PublishManager } from './manager/publish_manager';
 import { QuillRichText } from './views/quill_rich_text';
 
 export interface PublishDiaryOptions {
@@ -13,7 +16,12 @@ export interface PublishDiaryOptions {
 
 export class PublishDiaryUtils {
   /** Opens the editor sheet over the current page and returns at once. */
-  static showPublishDiaryView({ withTime, date, time }: PublishDiaryOptions): void {
+  static showPublishDiaryView(
+    { withTime, date, time }: PublishDiaryOptions,
+    services: Pick<AppServices, 'navigator' | 'platform'>,
+    manager: PublishManager,
+  ): void {
+    const ports = createEditorPorts(services);
     showBizFullBottomSheet(
       (entry) => (
         <QuillRichText
@@ -21,10 +29,11 @@ export class PublishDiaryUtils {
           date={date}
           time={time}
           sheetEntry={entry}
-          ports={editorPorts.current}
+          ports={ports}
+          manager={manager}
         />
       ),
-      { name: 'sheet:publishDiary' },
+      { name: 'sheet:publishDiary', label: tr('add_note') },
     );
   }
 }

@@ -245,6 +245,16 @@ describe('DiaryListController', () => {
       expect(layout(controller)).toEqual({ '2025-06': { '02': ['a'] } });
     });
 
+    it('gives the day of an entry changed in place a new list, and leaves the other days as they were', () => {
+      const day = controller.diaryMap.get('2025-06')?.get('02');
+      const before = [...(controller.diaryMap.get('2025-06')?.values() ?? [])];
+      controller.entryChanged('a');
+      const after = [...(controller.diaryMap.get('2025-06')?.values() ?? [])];
+      expect(controller.diaryMap.get('2025-06')?.get('02')).not.toBe(day);
+      expect(controller.diaryMap.get('2025-06')?.get('02')).toEqual(day);
+      expect(after.filter((list, i) => list !== before[i])).toHaveLength(1);
+    });
+
     it('pins and unpins in the pinned section and in the month copy', () => {
       const a = { ...controller.diaries[0], isTop: true };
       controller.setTopDiary(a);

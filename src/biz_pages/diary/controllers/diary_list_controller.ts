@@ -257,8 +257,10 @@ export class DiaryListController<VM extends DiaryListItem> implements PageContro
     const entries = days?.get(dayKey);
     if (days && entries) {
       const index = entries.findIndex((item) => item.diaryId === entry.diaryId);
-      if (index >= 0) entries.splice(index, 1);
-      if (entries.length === 0) days.delete(dayKey);
+      // A new list for the day, as its row redraws only for new data.
+      const left = index >= 0 ? [...entries.slice(0, index), ...entries.slice(index + 1)] : entries;
+      if (left.length === 0) days.delete(dayKey);
+      else days.set(dayKey, left);
       if (days.size === 0) {
         this.diaryMap.delete(monthKey);
         this.monthKeys = this.monthKeys.filter((key) => key !== monthKey);
@@ -266,6 +268,19 @@ export class DiaryListController<VM extends DiaryListItem> implements PageContro
     }
     this.removeFirst(this.diaries, entry.diaryId);
     this.removeFirst(this.topList, entry.diaryId);
+    this.update();
+  }
+
+  /**
+   * An entry changed in place (its tags, its comment count): its day gets a new list, so the day's
+   * row, which redraws only for new data, draws it again.
+   */
+  entryChanged(diaryId: string): void {
+    for (const days of this.diaryMap.values()) {
+      for (const [day, entries] of days) {
+        if (entries.some((item) => item.diaryId === diaryId)) days.set(day, [...entries]);
+      }
+    }
     this.update();
   }
 
