@@ -32,6 +32,8 @@ export class PreviewImageController implements PageController {
   /** The argument's list itself: a deletion removes the picture from the caller's list. */
   readonly images: DiaryImage[];
   readonly isEdit: boolean;
+  /** Bumped when the list changes: it is the caller's plain array, which the views cannot observe. */
+  version = 0;
 
   constructor(
     param: PreViewImageParam,
@@ -41,7 +43,12 @@ export class PreviewImageController implements PageController {
     this.isEdit = param.isEdit;
     const start = param.index ?? 0;
     this.index = Number.isInteger(start) && start >= 0 && start < this.images.length ? start : 0;
-    makeObservable(this, { index: observable, updateIndex: action, deleteImage: action });
+    makeObservable(this, {
+      index: observable,
+      version: observable,
+      updateIndex: action,
+      deleteImage: action,
+    });
   }
 
   onInit(): void {}
@@ -63,6 +70,7 @@ export class PreviewImageController implements PageController {
   /** Removes the picture at `position`; true when no picture is left (the page then closes). */
   deleteImage(position: number): boolean {
     if (position >= 0 && position < this.images.length) this.images.splice(position, 1);
+    this.version += 1;
     if (this.images.length === 0) return true;
     this.index = this.images.length - 1;
     return false;

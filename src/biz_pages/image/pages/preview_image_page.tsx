@@ -95,6 +95,8 @@ export const PreviewImagePage = observer(function PreviewImagePage({ entry }: Pa
     if (await controller.confirmAndDelete()) close();
   };
 
+  // Read so the page redraws when a picture leaves the list.
+  void controller.version;
   const grey5 = bizColorVar('grey5');
   const counter = (
     <span data-testid="preview-counter" style={{ color: grey5, fontSize: sp(17) }}>
@@ -111,7 +113,7 @@ export const PreviewImagePage = observer(function PreviewImagePage({ entry }: Pa
     >
       <Swiper
         // Made anew after a deletion, starting at the picture now shown.
-        key={controller.images.length}
+        key={controller.version}
         modules={[Zoom]}
         zoom={{ maxRatio: MAX_ZOOM_RATIO, minRatio: 1, toggle: false }}
         initialSlide={controller.index}
