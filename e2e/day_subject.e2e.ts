@@ -98,7 +98,7 @@ describe('a day subject, set from the calendar', () => {
     // The page gives way to the day's own page; back on the calendar the day shows its postmark.
     await expect.poll(() => page.evaluate(() => location.pathname)).not.toBe('/diarySubjectSettingPage');
     await page.goBack();
-    await expect.poll(() => cell().locator('img').first().getAttribute('src')).toBe(saved.img_url);
+    await expect.poll(() => cell().locator(`[data-url="${saved.img_url}"]`).count()).toBe(1);
   });
 
   it('sets a photo of ones own as the cover', async () => {
@@ -112,12 +112,15 @@ describe('a day subject, set from the calendar', () => {
     await expect.poll(async () => (await dayInfo(server, user, day)).user_upload, { timeout: 10000 }).toBe(1);
     const saved = await dayInfo(server, user, day);
     await page.goBack();
-    await expect.poll(() => cell().locator(`img[src="${saved.img_url}"]`).count()).toBe(1);
+    await expect.poll(() => cell().locator(`[data-url="${saved.img_url}"]`).count()).toBe(1);
     await shoot(page, 'day_subject-03-photo-on-calendar');
   });
 
   it('clears the subject after asking', async () => {
+    await page.emulateMedia({ colorScheme: 'dark' });
     await openSubjectPage(page, day);
+    await shoot(page, 'day_subject-04-dark');
+    await page.emulateMedia({ colorScheme: 'light' });
     await page.getByTestId('subject-clear').tap();
     await page.getByText('Confirm', { exact: true }).tap();
     await expect.poll(async () => (await dayInfo(server, user, day)).ico_id).toBe('');

@@ -117,7 +117,7 @@ describe('entry views on a phone', () => {
     await expect.poll(() => broken.locator('img[src$="missing.jpg"]').count()).toBe(0);
     const loaded = page.locator('[data-entry="own"] [data-testid="diary-grid-picture"][data-index="0"]');
     await expect
-      .poll(() => loaded.locator('img[src$="p1.svg"]').evaluate((img) => getComputedStyle(img).opacity))
+      .poll(() => loaded.locator('[data-url$="p1.svg"] img').evaluate((img) => getComputedStyle(img).opacity))
       .toBe('1');
     await page.context().close();
   });
@@ -176,7 +176,7 @@ describe('entry views on a phone', () => {
     'draws items, covers and the action panel in the %s palette',
     async (theme) => {
       const items = await open('items', theme);
-      await items.locator('[data-entry="own"] img[src$="p1.svg"]').waitFor();
+      await items.locator('[data-entry="own"] [data-url$="p1.svg"] img').waitFor();
       await pause(400);
       await items.screenshot({ path: `${SCREENSHOTS}/entry_items_${theme}.png` });
       const offline = items.locator('[data-entry="offline"]');

@@ -1,5 +1,5 @@
 import type { Db } from './db/database';
-import { pictureUrlPrefix } from './pictures';
+import { pictureUrlPrefix, smallPictureName } from './pictures';
 import { dateTimeText, dayKey } from './time_zone';
 import { absoluteUrl } from './urls';
 
@@ -21,6 +21,9 @@ export interface PictureRow {
   file_name: string;
   width: number;
   height: number;
+  /** 0 for a picture stored before small copies were made. */
+  small_width: number;
+  small_height: number;
 }
 
 export interface ViewContext {
@@ -30,35 +33,32 @@ export interface ViewContext {
   timeZone: string;
 }
 
-/**
- * Entries the viewer may read: their own, those a friend shared with them, and all of a close friend's
- * (close friends share every note), less what the viewer chose to hide.
- */
-export const visibleEntrySql = `(e.in_bin = 0 AND e.id IN (
-  SELECT own.id FROM entries own WHERE own.user_id = @viewer
-  UNION ALL
-  SELECT s.entry_id FROM entry_shares s JOIN entries x ON x.id = s.entry_id
-    JOIN friends f ON f.user_id = @viewer AND f.friend_id = x.user_id
-    WHERE s.friend_id = @viewer
-    AND NOT EXISTS (SELECT 1 FROM dislikes d WHERE d.user_id = @viewer AND d.entry_id = s.entry_id)
-  UNION ALL
-  SELECT c.id FROM friends f JOIN entries c ON c.user_id = f.friend_id
-    WHERE f.user_id = @viewer AND f.type = '2'
-    AND NOT EXISTS (SELECT 1 FROM dislikes d WHERE d.user_id = @viewer AND d.entry_id = c.id)))`;
+export { visibleEntrySql } from './visible_entries';
 
 export function uploadFileJson(origin: string, picture: PictureRow): Record<string, unknown> {
   const image = {
     url: absoluteUrl(origin, `${pictureUrlPrefix}${picture.file_name}`),
     image_info: { width: picture.width, height: picture.height },
   };
-  // Pictures are stored as sent (the app compresses them first), so the thumbnail is the same file.
-  return { big_img: image, small_img: { ...image }, id: String(picture.id) };
+  const small =
+    picture.small_width > 0
+      ? {
+          url: absoluteUrl(origin, `${pictureUrlPrefix}${smallPictureName(picture.file_name)}`),
+          image_info: { width: picture.small_width, height: picture.small_height },
+        }
+      : { ...image };
+  return { big_img: image, small_img: small, id: String(picture.id) };
 }
 
-export function tagJson(
-  tag: { id: number; user_id: number; name: string; created_at: number; updated_at: number },
-  timeZone: string,
-) {
+export interface TagRow {
+  id: number;
+  user_id: number;
+  name: string;
+  created_at: number;
+  updated_at: number;
+}
+
+export function tagJson(tag: TagRow, timeZone: string) {
   return {
     id: String(tag.id),
     u_id: String(tag.user_id),
@@ -90,48 +90,94 @@ export function plainTextOf(content: string): string {
   }
 }
 
-/** Builds the entry records the app reads, for one viewer. */
+interface CoverRow {
+  ico_id: number | null;
+  img_url: string | null;
+  dark_img_url: string | null;
+  user_upload: number | null;
+}
+
+/** Rows of the entries' pictures, tags or the like, grouped by entry id in the order the query gave. */
+function groupByEntry<T extends { entry_id: number }>(rows: T[]): Map<number, T[]> {
+  const groups = new Map<number, T[]>();
+  for (const row of rows) {
+    const group = groups.get(row.entry_id);
+    if (group) group.push(row);
+    else groups.set(row.entry_id, [row]);
+  }
+  return groups;
+}
+
+/** A lookup run once per distinct key within one answer. */
+function once<K, V>(load: (key: K) => V): (key: K) => V {
+  const seen = new Map<K, V>();
+  return (key) => {
+    if (!seen.has(key)) seen.set(key, load(key));
+    return seen.get(key) as V;
+  };
+}
+
+/**
+ * Builds the entry records the app reads, for one viewer. A page's pictures, tags and comment counts
+ * come in one query each, and authors, remarks and covers once per author or day, not once per entry.
+ */
 export function entriesJson(view: ViewContext, rows: EntryRow[]): Record<string, unknown>[] {
   const { db } = view;
-  const author = db.prepare('SELECT name, header_url FROM users WHERE id = ?');
-  const remark = db.prepare('SELECT nick_name FROM friends WHERE user_id = ? AND friend_id = ?');
-  const pictures = db.prepare(
-    `SELECT p.id, p.file_name, p.width, p.height FROM entry_pictures ep JOIN pictures p ON p.id = ep.picture_id
-     WHERE ep.entry_id = ? ORDER BY ep.position`,
+  if (rows.length === 0) return [];
+  const ids = JSON.stringify(rows.map((row) => row.id));
+  const ownIds = JSON.stringify(rows.filter((row) => row.user_id === view.viewerId).map((row) => row.id));
+  const pictures = groupByEntry(
+    db
+      .prepare(
+        `SELECT ep.entry_id, p.id, p.file_name, p.width, p.height, p.small_width, p.small_height
+         FROM entry_pictures ep JOIN pictures p ON p.id = ep.picture_id
+         WHERE ep.entry_id IN (SELECT value FROM json_each(?)) ORDER BY ep.entry_id, ep.position`,
+      )
+      .all(ids) as (PictureRow & { entry_id: number })[],
   );
-  const tags = db.prepare(
-    `SELECT t.id, t.user_id, t.name, t.created_at, t.updated_at FROM entry_tags et JOIN tags t ON t.id = et.tag_id
-     WHERE et.entry_id = ? ORDER BY et.position`,
+  // Tags are the author's own: only the viewer's entries carry them.
+  const tags = groupByEntry(
+    db
+      .prepare(
+        `SELECT et.entry_id, t.id, t.user_id, t.name, t.created_at, t.updated_at
+         FROM entry_tags et JOIN tags t ON t.id = et.tag_id
+         WHERE et.entry_id IN (SELECT value FROM json_each(?)) ORDER BY et.entry_id, et.position`,
+      )
+      .all(ownIds) as (TagRow & { entry_id: number })[],
   );
-  const comments = db.prepare('SELECT COUNT(*) AS n FROM comments WHERE entry_id = ? AND parent_id = 0');
-  const cover = db.prepare(
+  const comments = new Map(
+    (
+      db
+        .prepare(
+          `SELECT entry_id, COUNT(*) AS n FROM comments
+           WHERE entry_id IN (SELECT value FROM json_each(?)) AND parent_id = 0 GROUP BY entry_id`,
+        )
+        .all(ids) as { entry_id: number; n: number }[]
+    ).map((row) => [row.entry_id, row.n]),
+  );
+  const authorQuery = db.prepare('SELECT name, header_url FROM users WHERE id = ?');
+  const author = once(
+    (id: number) => authorQuery.get(id) as { name: string; header_url: string } | undefined,
+  );
+  const remarkQuery = db.prepare('SELECT nick_name FROM friends WHERE user_id = ? AND friend_id = ?');
+  const remark = once(
+    (id: number) => remarkQuery.get(view.viewerId, id) as { nick_name: string } | undefined,
+  );
+  const coverQuery = db.prepare(
     `SELECT s.ico_id, p.img_url, p.dark_img_url, p.user_upload FROM day_subjects s
      LEFT JOIN postmarks p ON p.id = s.ico_id WHERE s.user_id = ? AND s.day = ?`,
   );
+  const cover = once((key: string) => {
+    const [userId, day] = key.split(' ');
+    return coverQuery.get(Number(userId), day) as CoverRow | undefined;
+  });
   return rows.map((row) => {
-    const who = author.get(row.user_id) as { name: string; header_url: string } | undefined;
+    const who = author(row.user_id);
     const own = row.user_id === view.viewerId;
-    const nick = own
-      ? undefined
-      : (remark.get(view.viewerId, row.user_id) as { nick_name: string } | undefined);
-    const pictureRows = pictures.all(row.id) as PictureRow[];
-    const tagRows = own
-      ? (tags.all(row.id) as {
-          id: number;
-          user_id: number;
-          name: string;
-          created_at: number;
-          updated_at: number;
-        }[])
-      : [];
-    const day = cover.get(row.user_id, dayKey(row.publish_ts, view.timeZone)) as
-      | {
-          ico_id: number | null;
-          img_url: string | null;
-          dark_img_url: string | null;
-          user_upload: number | null;
-        }
-      | undefined;
+    const nick = own ? undefined : remark(row.user_id);
+    const pictureRows = pictures.get(row.id) ?? [];
+    const tagRows = own ? (tags.get(row.id) ?? []) : [];
+    const day = cover(`${row.user_id} ${dayKey(row.publish_ts, view.timeZone)}`);
     return {
       id: String(row.id),
       name: who?.name ?? '',
@@ -146,7 +192,7 @@ export function entriesJson(view: ViewContext, rows: EntryRow[]): Record<string,
       fengmian_id: '',
       image_list: pictureRows.map((p) => uploadFileJson(view.origin, p)),
       tag_list: tagRows.map((t) => tagJson(t, view.timeZone)),
-      comment_num: (comments.get(row.id) as { n: number }).n,
+      comment_num: comments.get(row.id) ?? 0,
       nick_name: nick?.nick_name ?? '',
       publish_timestamp: row.publish_ts,
       ico_id: day?.ico_id ? String(day.ico_id) : '',

@@ -1,7 +1,7 @@
 import type { Db } from './db/database';
 import type { EntryRow } from './entry_json';
 import { badRequest, notFound } from './envelope';
-import { removePictureFile } from './pictures';
+import { pictureUrlPrefix, removePictureFile, smallPictureName } from './pictures';
 
 export function ownEntry(
   db: Db,
@@ -59,13 +59,18 @@ export function deleteEntriesForGood(db: Db, picturesDir: string, userId: number
       | undefined;
     const unused = db.prepare(
       `SELECT file_name FROM pictures p WHERE p.id = ? AND p.user_id = ?
-       AND NOT EXISTS (SELECT 1 FROM entry_pictures ep WHERE ep.picture_id = p.id)
-       AND NOT EXISTS (SELECT 1 FROM postmarks m WHERE m.img_url = '/files/' || p.file_name)`,
+       AND NOT EXISTS (SELECT 1 FROM entry_pictures ep WHERE ep.picture_id = p.id)`,
     );
+    const stamp = db.prepare('SELECT 1 FROM postmarks WHERE img_url IN (?, ?)');
     const removePicture = db.prepare('DELETE FROM pictures WHERE id = ?');
     for (const id of candidates) {
       const row = unused.get(id, userId) as { file_name: string } | undefined;
-      if (!row || user?.header_url.endsWith(`/files/${row.file_name}`)) continue;
+      if (!row) continue;
+      // An avatar or a stamp may name the picture or its small copy.
+      const paths = [row.file_name, smallPictureName(row.file_name)].map(
+        (file) => `${pictureUrlPrefix}${file}`,
+      );
+      if (stamp.get(paths[0], paths[1]) || paths.some((path) => user?.header_url.endsWith(path))) continue;
       removePicture.run(id);
       files.push(row.file_name);
     }

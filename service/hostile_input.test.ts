@@ -1,9 +1,11 @@
 import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { readdir } from 'node:fs/promises';
 import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { publishEntries } from '../e2e/support/app_server';
 import { openDatabase } from './db/database';
@@ -342,3 +344,70 @@ describe('sign-in codes', () => {
     }
   });
 });
+
+/** The first bytes of a PNG whose header claims the given size, and nothing a decoder could read. */
+function pngHeaderOnly(width: number, height: number): Buffer {
+  const bytes = Buffer.alloc(33 + 64);
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(bytes, 0);
+  bytes.writeUInt32BE(13, 8);
+  bytes.write('IHDR', 12, 'latin1');
+  bytes.writeUInt32BE(width, 16);
+  bytes.writeUInt32BE(height, 20);
+  bytes.writeUInt8(8, 24);
+  bytes.writeUInt8(2, 25);
+  return bytes;
+}
+
+describe('uploads', () => {
+  let server: TestService;
+  let user: SignedInUser;
+  beforeAll(async () => {
+    server = await startTestService({ pictureMaxPixels: 1_000_000 });
+    user = await signIn(server, '13900000401');
+  });
+  afterAll(async () => server.close());
+
+  it.each([
+    ['a 4-byte JPEG start', Buffer.from([0xff, 0xd8, 0xff, 0xe0]), 201112],
+    ['a PNG header declaring 4294967295 × 4294967295', pngHeaderOnly(4294967295, 4294967295), 201112],
+    ['a PNG header over a body that is not there', pngHeaderOnly(640, 480), 201112],
+    ['GIF89a followed by HTML', Buffer.from('GIF89a<html><script>alert(1)</script></html>'), 201112],
+    ['a PNG cut in half', pngBytes(64, 64).subarray(0, 60), 201112],
+    ['a picture over the pixel limit', pngBytes(1001, 1000), 201113],
+  ])('refuses %s and stores nothing', async (_name, bytes, code) => {
+    const before = await readdirOrEmpty(join(server.dataDir, 'pictures'));
+    const answer = await upload(server, user, bytes);
+    expect(answer.body).toMatchObject({ code, data: null });
+    expect(await readdirOrEmpty(join(server.dataDir, 'pictures'))).toEqual(before);
+  });
+
+  it('stores the decoded size, upright, a real smaller copy, and no location', async () => {
+    const photo = await sharp({ create: { width: 1200, height: 800, channels: 3, background: '#3a7' } })
+      .jpeg()
+      .withMetadata({ orientation: 6 })
+      .withExif({ IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '48/1 51/1 0/1' } })
+      .toBuffer();
+    expect((await sharp(photo).metadata()).exif).toBeDefined();
+    const answer = await upload(server, user, photo);
+    const stored = answer.body.data;
+    // Orientation 6 turns the 1200 × 800 frame upright: 800 wide, 1200 high.
+    expect(stored?.big_img.image_info).toEqual({ width: 800, height: 1200 });
+    expect(stored?.small_img.image_info).toEqual({ width: 320, height: 480 });
+    const [big, small] = await Promise.all(
+      [stored?.big_img.url, stored?.small_img.url].map(async (url) =>
+        Buffer.from(await (await fetch(url ?? '')).arrayBuffer()),
+      ),
+    );
+    expect(small.length).toBeLessThan(big.length);
+    for (const file of [big, small]) {
+      const meta = await sharp(file).metadata();
+      expect(meta.exif).toBeUndefined();
+      expect(meta.orientation ?? 1).toBe(1);
+    }
+    expect(await sharp(small).metadata()).toMatchObject({ width: 320, height: 480 });
+  });
+});
+
+async function readdirOrEmpty(dir: string): Promise<string[]> {
+  return readdir(dir).catch(() => []);
+}

@@ -23,8 +23,10 @@ export const ServiceCode = {
   pictureTooLarge: 201113,
   closeFriendLimit: 201114,
   nicknameTooLong: 201115,
+  inviteKeyUsed: 201116,
   pictureStorageFull: 201117,
   smsLocked: 201118,
+  alreadyFriends: 201119,
   fault: 209999,
 } as const;
 
@@ -40,6 +42,8 @@ export type MessageKey =
   | 'max_top_count'
   | 'invite_key_unknown'
   | 'invite_key_own'
+  | 'invite_key_used'
+  | 'already_friends'
   | 'icon_refused'
   | 'phone_taken'
   | 'not_friend'
@@ -82,6 +86,12 @@ const texts: Record<MessageKey, Record<Language, string>> = {
     zh_TW: '不能新增自己為好友',
     en_US: 'You cannot add yourself as a friend',
   },
+  invite_key_used: {
+    zh_CN: '该邀请已被使用',
+    zh_TW: '該邀請已被使用',
+    en_US: 'This invitation has already been used',
+  },
+  already_friends: { zh_CN: '你们已经是好友了', zh_TW: '你們已經是好友了', en_US: 'You are already friends' },
   icon_refused: { zh_CN: '无法使用该图片', zh_TW: '無法使用該圖片', en_US: 'This picture cannot be used' },
   phone_taken: {
     zh_CN: '该手机号已绑定其他账号',

@@ -76,17 +76,33 @@ function jpegSize(bytes: Buffer): PictureFacts | undefined {
   return { type: 'jpg', width: 0, height: 0 };
 }
 
-/** Writes the picture under an unguessable name and gives that name. */
-export function storePictureFile(dir: string, bytes: Buffer, type: PictureType): string {
+/** A stored picture file: its random name, "-s" for its small copy, and its type. */
+export const pictureFilePattern = /^([0-9a-f]{32})(-s)?\.(png|jpg|gif|webp)$/;
+
+/** The name a picture is recorded under, from the name of either of its files; undefined for others. */
+export function recordedPictureName(file: string): string | undefined {
+  const match = pictureFilePattern.exec(file);
+  return match ? `${match[1]}.${match[3]}` : undefined;
+}
+
+/** The small copy's file name of a recorded picture name. */
+export function smallPictureName(name: string): string {
+  return name.replace(/\.(png|jpg|gif|webp)$/, '-s.$1');
+}
+
+/** Writes the picture and its small copy under one unguessable name and gives that name. */
+export function storePictureFile(dir: string, bytes: Buffer, small: Buffer, type: PictureType): string {
   mkdirSync(dir, { recursive: true });
   const name = `${randomBytes(16).toString('hex')}.${type}`;
   writeFileSync(join(dir, name), bytes, { flag: 'wx' });
+  writeFileSync(join(dir, smallPictureName(name)), small, { flag: 'wx' });
   return name;
 }
 
 export function removePictureFile(dir: string, name: string): void {
-  if (!/^[0-9a-f]{32}\.(png|jpg|gif|webp)$/.test(name)) return;
+  if (recordedPictureName(name) !== name) return;
   rmSync(join(dir, name), { force: true });
+  rmSync(join(dir, smallPictureName(name)), { force: true });
 }
 
 export const pictureUrlPrefix = '/files/';

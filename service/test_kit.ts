@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { callService, type SignedInUser, signIn, TEST_SMS_CODE } from '../e2e/support/app_server';
+import { testPhoto } from '../e2e/support/test_photo';
 import { type RunningService, type ServiceOptions, startService } from './server';
 
 export type { SignedInUser };
@@ -37,15 +38,9 @@ export async function startTestService(options: Partial<ServiceOptions> = {}): P
   };
 }
 
-/** A PNG header of the given size: enough for the service to recognise and measure it. */
-export function pngBytes(width = 4, height = 3, padding = 64): Buffer {
-  const header = Buffer.alloc(33 + padding);
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(header, 0);
-  header.writeUInt32BE(13, 8);
-  header.write('IHDR', 12, 'latin1');
-  header.writeUInt32BE(width, 16);
-  header.writeUInt32BE(height, 20);
-  return header;
+/** A real PNG of the given size that decodes whole. */
+export function pngBytes(width = 4, height = 3): Buffer {
+  return testPhoto(width, height);
 }
 
 export interface UploadAnswer {

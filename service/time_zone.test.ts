@@ -30,4 +30,28 @@ describe('time zone helpers', () => {
     expect(safeTimeZone(undefined)).toBe('UTC');
     expect(safeTimeZone('Asia/Shanghai')).toBe('Asia/Shanghai');
   });
+
+  it.each([
+    ['clocks going forward', 'America/New_York', Date.UTC(2025, 2, 9, 7) / 1000],
+    ['a half-hour change', 'Australia/Lord_Howe', Date.UTC(2025, 3, 5, 15) / 1000],
+    ['a change at an odd second', 'Africa/Monrovia', Date.UTC(1972, 0, 7, 0, 44, 30) / 1000],
+  ])('reads local times right around %s', (_name, zone, change) => {
+    const reference = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    });
+    for (let at = change - 1_800; at <= change + 1_800; at += 7) {
+      const p = Object.fromEntries(
+        reference.formatToParts(new Date(at * 1000)).map((x) => [x.type, x.value]),
+      );
+      const expected = `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}`;
+      expect(dateTimeText(at, zone), String(at)).toBe(expected);
+    }
+  });
 });

@@ -40,7 +40,7 @@ function formatter(timeZone: string): Intl.DateTimeFormat {
   return found;
 }
 
-export function localParts(epochSeconds: number, timeZone: string): LocalParts {
+function formattedParts(epochSeconds: number, timeZone: string): LocalParts {
   const parts: Record<string, number> = {};
   for (const part of formatter(timeZone).formatToParts(new Date(epochSeconds * 1000))) {
     if (part.type !== 'literal') parts[part.type] = Number(part.value);
@@ -52,6 +52,48 @@ export function localParts(epochSeconds: number, timeZone: string): LocalParts {
     hour: parts.hour,
     minute: parts.minute,
     second: parts.second,
+  };
+}
+
+/** Seconds the zone is ahead of UTC at that instant. */
+function offsetAt(epochSeconds: number, timeZone: string): number {
+  const p = formattedParts(epochSeconds, timeZone);
+  return Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second) / 1000 - epochSeconds;
+}
+
+/**
+ * Formatting in a zone is slow, and a page of entries asks it dozens of times, mostly for instants
+ * close together; so the zone's offset is kept per quarter hour, for quarters that hold no change of
+ * offset (the same offset at both ends: no change and change back fits in a quarter hour).
+ */
+const offsetBlockSeconds = 900;
+const offsets = new Map<string, number | null>();
+
+function cachedOffset(epochSeconds: number, timeZone: string): number | undefined {
+  const block = Math.floor(epochSeconds / offsetBlockSeconds);
+  const key = `${timeZone} ${block}`;
+  let offset = offsets.get(key);
+  if (offset === undefined) {
+    const start = block * offsetBlockSeconds;
+    const first = offsetAt(start, timeZone);
+    offset = first === offsetAt(start + offsetBlockSeconds - 1, timeZone) ? first : null;
+    if (offsets.size >= 4096) offsets.clear();
+    offsets.set(key, offset);
+  }
+  return offset ?? undefined;
+}
+
+export function localParts(epochSeconds: number, timeZone: string): LocalParts {
+  const offset = Number.isSafeInteger(epochSeconds) ? cachedOffset(epochSeconds, timeZone) : undefined;
+  if (offset === undefined) return formattedParts(epochSeconds, timeZone);
+  const local = new Date((epochSeconds + offset) * 1000);
+  return {
+    year: local.getUTCFullYear(),
+    month: local.getUTCMonth() + 1,
+    day: local.getUTCDate(),
+    hour: local.getUTCHours(),
+    minute: local.getUTCMinutes(),
+    second: local.getUTCSeconds(),
   };
 }
 

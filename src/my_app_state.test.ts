@@ -97,6 +97,21 @@ describe('life cycle', () => {
     expect(board.reads).toBe(0);
   });
 
+  it.each([
+    ['the clipboard', null],
+    ['a WeChat launch message', 'mivo://code=FromWechat01'],
+  ])('writes no part of a text from %s to the log', async (_case, launch) => {
+    Config.authToken = 'token';
+    board.text = 'Copy this\n︽︽0a1b2c3d4e5f';
+    vi.spyOn(AppHooks, 'wechatLaunchMessage').mockResolvedValue(launch);
+    await Promise.all([state.getClipboardContents(), vi.advanceTimersByTimeAsync(1000)]);
+    const lines = [console.log, console.debug].flatMap((print) =>
+      vi.mocked(print).mock.calls.flat().map(String),
+    );
+    expect(lines.join('\n')).not.toMatch(/0a1b2c3d4e5f|FromWechat01/);
+    expect(dialog).toHaveBeenCalledTimes(1);
+  });
+
   it('runs two independent checks for two quick returns', async () => {
     Config.authToken = 'token';
     board.text = 'x';

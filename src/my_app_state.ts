@@ -98,8 +98,9 @@ export class MyAppState {
     if (Config.authToken === '') return;
     await new Promise((resolve) => setTimeout(resolve, INVITATION_CHECK_DELAY_MS));
     try {
+      // What WeChat or the clipboard hold may be an invitation, which never goes to the log.
       const launchMessage = await AppHooks.wechatLaunchMessage();
-      console.debug(`🐶🐶getClipboardContents-2::${launchMessage}`);
+      console.debug(`🐶🐶getClipboardContents-2::${launchMessage !== null}`);
       if (launchMessage !== null) {
         AppHooks.showInviteFriendDialog(launchMessage);
         return;
@@ -108,7 +109,7 @@ export class MyAppState {
       console.debug(`🐶🐶getClipboardContents-3::${hasText}`);
       if (!hasText) return;
       const text = (await ClipboardUtils.getData()) ?? '';
-      console.debug(`🐶🐶getClipboardContents-4::${text}`);
+      console.debug(`🐶🐶getClipboardContents-4::${text.length}`);
       AppHooks.showInviteFriendDialog(text);
     } catch (error) {
       console.warn('invitation check failed', error);

@@ -10,7 +10,7 @@ declare module 'autocannon' {
       connections?: number;
       amount?: number;
       duration?: number;
-      body?: string;
+      body?: string | Buffer;
       headers?: Record<string, string>;
       setupClient?: (client: Client) => void;
     }

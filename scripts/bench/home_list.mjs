@@ -1,9 +1,13 @@
 // Home tab and diary list benchmark, in Chromium with a 4× CPU slowdown at the 390 × 844 touch frame,
-// against the local service with a fresh in-memory database:
-// - the year calendar: time from navigation until its twelve month grids are painted (median of runs);
+// against the local service with a fresh in-memory database, each figure side by side with a bare
+// anchor page of the same libraries built with the app's own Vite settings, the two alternated run by run:
+// - the year calendar: time from navigation until its twelve month grids are painted, against a bare
+//   year grid with a small picture in every day cell (scripts/bare_calendar);
 // - the diary list of 1,000 entries (three a day, so about a year of month sections and day rows):
-//   the longest main-thread task while a finger scrolls it, once while it pages itself in 30 at a
-//   time and once over the whole loaded list. Aim: no task over 50 ms.
+//   the longest main-thread task and the tasks over 50 ms while a finger scrolls the whole loaded list,
+//   against a bare grouped virtual list of the same entries in rows of the app's shape
+//   (scripts/bare_list); and every task over 50 ms of the app's whole visit (start, paging in 30 at a
+//   time under the finger, loading the rest, scrolling).
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,20 +15,24 @@ import { chromium } from 'playwright-core';
 import { register } from 'tsx/esm/api';
 import { build } from 'vite';
 import { findChromium } from '../find_chromium.mjs';
+import {
+  buildAnchor,
+  CHROMIUM_FLAGS,
+  CPU_SLOWDOWN,
+  loadAverage,
+  phonePage,
+  serveStatic,
+  sideBySide,
+  spread,
+} from './support/bench_kit.mjs';
 
 register();
 const { callService, deltaOf, signIn, startAppServer } = await import('../../e2e/support/app_server.ts');
+const { ENTRY_COUNT, ENTRY_SPACING_S, entryText } = await import('./support/bench_entries.ts');
 
-const CPU_SLOWDOWN = 4;
 const CALENDAR_RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const ENTRY_COUNT = 1000;
-const FLAGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
+const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 5);
+const TRACED_FLICKS = Number(process.env.BENCH_FLICKS ?? 40);
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -34,35 +42,31 @@ if (!executablePath) {
   process.exit(1);
 }
 
+const loadAtStart = loadAverage();
 await build({ logLevel: 'warn' });
+const calendarAnchorDir = await buildAnchor('bare_calendar');
+const listAnchorDir = await buildAnchor('bare_list');
 const server = await startAppServer();
-const browser = await chromium.launch({ executablePath, headless: true, args: FLAGS });
+const calendarAnchor = await serveStatic(calendarAnchorDir);
+const listAnchor = await serveStatic(listAnchorDir);
+const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
 const traceDir = join(tmpdir(), `home-list-bench-${process.pid}`);
 mkdirSync(traceDir, { recursive: true });
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 /** Entries of varied length, three a day going back from now, published at the service. */
 async function seed(user) {
   const now = Math.floor(Date.now() / 1000);
-  const words = 'tide harbour gulls wind salt rope lantern shore pebbles fog boat net'.split(' ');
   for (let i = 0; i < ENTRY_COUNT; i += 1) {
-    const length = 4 + ((i * 7) % 40);
-    const text = Array.from({ length }, (_, k) => words[(i + k) % words.length]).join(' ');
     const { body } = await callService(
       server,
       'POST',
       'journal/v2/publish',
       {
-        content: deltaOf(`Entry ${i + 1}: ${text}`),
+        content: deltaOf(entryText(i)),
         image_ids: '',
         tag_ids: '',
         is_top: '0',
-        date_timestamp: now - i * 8 * 3600,
+        date_timestamp: now - i * ENTRY_SPACING_S,
       },
       user,
     );
@@ -70,41 +74,33 @@ async function seed(user) {
   }
 }
 
-/** A phone context already signed in as the user, as the app leaves its store after a sign-in. */
-async function signedInPage(user) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
-  const stored = {
-    authToken: user.accessToken,
-    f_user_id: user.id,
-    userName: user.name,
-    headerUrl: '',
-    privacy: true,
-  };
-  await context.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values))
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, stored);
-  const page = await context.newPage();
-  page.on('crash', () => console.error('the page crashed'));
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page, cdp };
+/** What the app keeps in its store after a sign-in. */
+const signedInStore = (user) => ({
+  authToken: user.accessToken,
+  f_user_id: user.id,
+  userName: user.name,
+  headerUrl: '',
+  privacy: true,
+});
+
+/** Opens the app; it may show the splash page first, whose start button leads a signed-in user on. */
+async function openApp(page, ready) {
+  await page.goto(server.url);
+  const splashStart = page.getByTestId('splash-start');
+  await Promise.race([ready(), splashStart.waitFor({ timeout: 60_000 }).then(() => splashStart.tap())]);
+  await ready();
 }
 
-/** Milliseconds from navigation until the calendar stands at the current month with its covers, painted. */
-async function calendarTime(user) {
-  const { context, page } = await signedInPage(user);
+/**
+ * Milliseconds from navigation until the calendar stands at the current month with its covers,
+ * painted: the twelve months are laid out and today's cell shows its cover, then a frame has passed.
+ */
+async function calendarTime(url, storage) {
+  const { context, page } = await phonePage(browser, storage);
   await page.addInitScript(() => {
     const two = (n) => String(n).padStart(2, '0');
     const now = new Date();
     const today = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-    // Drawn: the twelve months are laid out and the month on screen shows its day covers.
     const done = () => {
       const months = document.querySelectorAll('[data-testid="home-calendar"] section[data-month]');
       if (months.length < 12) return false;
@@ -123,20 +119,16 @@ async function calendarTime(user) {
       observer.observe(document.body, { childList: true, subtree: true }),
     );
   });
-  await page.goto(server.url);
-  const splashStart = page.getByTestId('splash-start');
-  // The app may open on the splash page first; its start button leads a signed-in user to the tabs.
-  await Promise.race([
-    page.waitForFunction(() => window.__calendarPainted !== undefined, null, { timeout: 60_000 }),
-    splashStart.waitFor({ timeout: 60_000 }).then(() => splashStart.tap()),
-  ]);
-  await page.waitForFunction(() => window.__calendarPainted !== undefined, null, { timeout: 60_000 });
+  const painted = () =>
+    page.waitForFunction(() => window.__calendarPainted !== undefined, null, { timeout: 60_000 });
+  if (storage) await openApp(page, painted);
+  else {
+    await page.goto(url);
+    await painted();
+  }
   const ms = await page.evaluate(() => window.__calendarPainted);
-  const routeMark = await page.evaluate(
-    () => performance.getEntriesByName('first-route-painted')[0]?.startTime ?? null,
-  );
   await context.close();
-  return { ms, routeMark };
+  return ms;
 }
 
 /** The longest task on the page's main thread in a trace, with how many went over 50 ms. */
@@ -182,18 +174,31 @@ async function flick(cdp, times) {
   }
 }
 
-async function traced(page, name, work) {
-  const path = join(traceDir, `${name}.json`);
-  await browser.startTracing(page, {
-    path,
-    categories: ['toplevel'],
-  });
+let traces = 0;
+async function traced(page, work) {
+  traces += 1;
+  const path = join(traceDir, `trace-${traces}.json`);
+  await browser.startTracing(page, { path, categories: ['toplevel'] });
   await work();
   await browser.stopTracing();
-  return longestMainThreadTask(path);
+  const result = longestMainThreadTask(path);
+  rmSync(path, { force: true });
+  return result;
 }
 
-const TRACED_FLICKS = Number(process.env.BENCH_FLICKS ?? 40);
+/** Every task over 50 ms of the visit, traced or not. */
+async function watchLongTasks(page) {
+  await page.addInitScript(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  return async () => {
+    const tasks = await page.evaluate(() => window.__longTasks);
+    return { over50: tasks.length, longest: tasks.length > 0 ? Math.max(...tasks) : 0 };
+  };
+}
 
 /** Scrolls to the end of the list again and again (no finger, no trace) until its last entry is in. */
 async function loadEverything(page, scroller, lastEntry) {
@@ -204,86 +209,127 @@ async function loadEverything(page, scroller, lastEntry) {
   if ((await lastEntry.count()) === 0) throw new Error('the list did not reach its last entry');
 }
 
-async function scrollList(user) {
-  const { context, page, cdp } = await signedInPage(user);
-  // Every task over 50 ms in the whole visit, traced or not.
-  await page.addInitScript(() => {
-    window.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-    }).observe({ type: 'longtask', buffered: true });
-  });
-  await page.goto(server.url);
-  const splashStart = page.getByTestId('splash-start');
-  await Promise.race([
-    page.getByTestId('tab-1').waitFor({ timeout: 60_000 }),
-    splashStart.waitFor({ timeout: 60_000 }).then(() => splashStart.tap()),
-  ]);
+/** The finger scrolls the whole loaded list from its first third on, traced. */
+async function scrollLoaded(page, cdp, scroller) {
+  await scroller.evaluate((el) => el.scrollTo({ top: Math.floor(el.scrollHeight / 3) }));
+  await page.waitForTimeout(800);
+  return traced(page, () => flick(cdp, TRACED_FLICKS));
+}
+
+async function appListVisit(user) {
+  const { context, page, cdp } = await phonePage(browser, signedInStore(user));
+  const longTasks = await watchLongTasks(page);
+  await openApp(page, () => page.getByTestId('tab-1').waitFor({ timeout: 60_000 }));
   await page.getByTestId('tab-1').tap();
   const list = page.getByTestId('diary-list-page');
   const scroller = list.getByTestId('easy-refresh-scroller');
   await list.getByTestId('day-row').first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(500);
-  const lastEntry = list.getByText(`Entry ${ENTRY_COUNT}:`, { exact: false });
-  const listRequests = () =>
-    page.evaluate(
-      () => performance.getEntriesByType('resource').filter((e) => e.name.includes('journal/v2/list')).length,
-    );
-
-  // First: a finger scrolls down from the top while the list pages itself in, 30 entries a time.
-  const requestsBefore = await listRequests();
-  const paging = await traced(page, 'paging', () => flick(cdp, TRACED_FLICKS));
-  const pagesLoaded = (await listRequests()) - requestsBefore;
-
-  // Then every entry is loaded, and the finger scrolls the whole list of 1,000 from its middle on.
-  await loadEverything(page, scroller, lastEntry);
-  const scrollHeight = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight);
-  await scroller.evaluate((el) => el.scrollTo({ top: Math.floor(el.scrollHeight / 3) }));
-  await page.waitForTimeout(800);
-  const loadedPass = await traced(page, 'loaded', () => flick(cdp, TRACED_FLICKS));
-  const longTasks = await page.evaluate(() => window.__longTasks);
+  // First a finger scrolls down from the top while the list pages itself in, 30 entries a time.
+  const paging = await traced(page, () => flick(cdp, TRACED_FLICKS));
+  await loadEverything(page, scroller, list.getByText(`Entry ${ENTRY_COUNT}:`, { exact: false }));
+  const loaded = await scrollLoaded(page, cdp, scroller);
+  const visit = await longTasks();
   await context.close();
-  return { paging, pagesLoaded, loadedPass, scrollHeight, longTasks };
+  return { paging, loaded, visit };
 }
+
+async function anchorListVisit() {
+  const { context, page, cdp } = await phonePage(browser);
+  const longTasks = await watchLongTasks(page);
+  await page.goto(listAnchor.url);
+  await page.getByTestId('day-row').first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(500);
+  const loaded = await scrollLoaded(page, cdp, page.getByTestId('bench-scroller'));
+  const visit = await longTasks();
+  await context.close();
+  return { loaded, visit };
+}
+
+const pick = (runs, read) => runs.map(read);
 
 try {
   const user = await signIn(server, '13900000777');
-  const calendarRuns = [];
-  await calendarTime(user);
-  for (let i = 0; i < CALENDAR_RUNS; i += 1) calendarRuns.push(await calendarTime(user));
-  const calendarMedian = median(calendarRuns.map((run) => run.ms));
-  const afterRoute = median(
-    calendarRuns.filter((run) => run.routeMark !== null).map((run) => run.ms - run.routeMark),
+  console.log(`load average at the start (1, 5, 15 min): ${loadAtStart}`);
+  console.log(`CPU slowdown ${CPU_SLOWDOWN}×, 390 × 844 touch viewport; figures: median (range)`);
+
+  // One warm-up each, then app and anchor in turn so that both see the same machine state.
+  await calendarTime(server.url, signedInStore(user));
+  await calendarTime(calendarAnchor.url, null);
+  const appCalendar = [];
+  const anchorCalendar = [];
+  for (let i = 0; i < CALENDAR_RUNS; i += 1) {
+    appCalendar.push(await calendarTime(server.url, signedInStore(user)));
+    anchorCalendar.push(await calendarTime(calendarAnchor.url, null));
+  }
+  console.log(
+    sideBySide(
+      `year calendar painted, ms from navigation (${CALENDAR_RUNS} runs)`,
+      appCalendar,
+      anchorCalendar,
+      {
+        aim: 'at most 1.3×',
+      },
+    ),
   );
 
   const seededAt = Date.now();
   await seed(user);
-  const seedSeconds = (Date.now() - seededAt) / 1000;
-  const scroll = await scrollList(user);
-
-  console.log(`CPU slowdown ${CPU_SLOWDOWN}×, 390 × 844 touch viewport`);
   console.log(
-    `year calendar painted: median ${calendarMedian.toFixed(0)} ms from navigation` +
-      (Number.isFinite(afterRoute) ? `, ${afterRoute.toFixed(0)} ms after the first route painted` : '') +
-      ` (${CALENDAR_RUNS} runs)`,
+    `seeded ${ENTRY_COUNT} entries at the service in ${((Date.now() - seededAt) / 1000).toFixed(1)} s`,
   );
-  console.log(`seeded ${ENTRY_COUNT} entries at the service in ${seedSeconds.toFixed(1)} s`);
+  console.log(`load average before the list runs: ${loadAverage()}`);
+  const appRuns = [];
+  const anchorRuns = [];
+  for (let i = 0; i < LIST_RUNS; i += 1) {
+    appRuns.push(await appListVisit(user));
+    anchorRuns.push(await anchorListVisit());
+  }
+  const label = `loaded list of ${ENTRY_COUNT} entries, ${TRACED_FLICKS} finger drags (${LIST_RUNS} runs)`;
   console.log(
-    `list scrolled from the top while paging in (${TRACED_FLICKS} finger drags, ${scroll.pagesLoaded} ` +
-      `pages loaded): longest main-thread task ${scroll.paging.longest.toFixed(1)} ms, ` +
-      `${scroll.paging.over50} of ${scroll.paging.count} tasks over 50 ms`,
+    sideBySide(
+      `${label}: longest task, ms`,
+      pick(appRuns, (run) => run.loaded.longest),
+      pick(anchorRuns, (run) => run.loaded.longest),
+      { digits: 1, aim: 'at most 1.3×' },
+    ),
   );
   console.log(
-    `list of ${ENTRY_COUNT} loaded entries (${scroll.scrollHeight} px) scrolled (${TRACED_FLICKS} finger ` +
-      `drags): longest main-thread task ${scroll.loadedPass.longest.toFixed(1)} ms, ` +
-      `${scroll.loadedPass.over50} of ${scroll.loadedPass.count} tasks over 50 ms`,
+    sideBySide(
+      `${label}: tasks over 50 ms`,
+      pick(appRuns, (run) => run.loaded.over50),
+      pick(anchorRuns, (run) => run.loaded.over50),
+      { aim: "at most twice the anchor's count" },
+    ),
   );
-  const worst = scroll.longTasks.length > 0 ? Math.max(...scroll.longTasks).toFixed(0) : 'none';
   console.log(
-    `tasks over 50 ms in the whole list visit (load, paging, scrolling): ${scroll.longTasks.length}, longest ${worst}`,
+    `list scrolled from the top while paging in (${TRACED_FLICKS} drags): longest task ` +
+      `${spread(
+        pick(appRuns, (run) => run.paging.longest),
+        1,
+      )} ms, tasks over 50 ms ` +
+      `${spread(pick(appRuns, (run) => run.paging.over50))}`,
   );
+  console.log(
+    sideBySide(
+      'whole list visit: longest task, ms',
+      pick(appRuns, (run) => run.visit.longest),
+      pick(anchorRuns, (run) => run.visit.longest),
+      { aim: 'no task over 100 ms' },
+    ),
+  );
+  console.log(
+    sideBySide(
+      'whole list visit: tasks over 50 ms',
+      pick(appRuns, (run) => run.visit.over50),
+      pick(anchorRuns, (run) => run.visit.over50),
+    ),
+  );
+  console.log(`load average at the end: ${loadAverage()}`);
 } finally {
   await browser.close();
   await server.close();
+  calendarAnchor.close();
+  listAnchor.close();
   rmSync(traceDir, { recursive: true, force: true });
 }

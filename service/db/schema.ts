@@ -170,6 +170,24 @@ const migrations: Migration[] = [
     SELECT phone, sent_at, attempts, attempts, 0 FROM sms_codes;
   DROP TABLE sms_codes;
   `,
+  // Pictures stored before this step have no small copy: 0 says so, and the picture itself stands in.
+  `
+  ALTER TABLE pictures ADD COLUMN small_width INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE pictures ADD COLUMN small_height INTEGER NOT NULL DEFAULT 0;
+  `,
+  // Invitation keys are handed out one per invitation and are good for one friendship; the key each
+  // user had before stays valid until it is used.
+  `
+  CREATE TABLE invite_keys (
+    key TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    used_by INTEGER REFERENCES users(id) ON DELETE SET NULL,
+    used_at INTEGER
+  );
+  CREATE INDEX invite_keys_user ON invite_keys(user_id, used_at, created_at);
+  INSERT INTO invite_keys (key, user_id, created_at) SELECT invite_key, id, created_at FROM users;
+  `,
 ];
 
 /** Runs the steps not yet run, up to `target` (all of them unless a test stops earlier). */

@@ -1,6 +1,7 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { befriend, publishEntries } from '../../e2e/support/app_server';
 import {
@@ -115,7 +116,7 @@ describe('profile, friends and pictures', () => {
   let ann: SignedInUser;
   let bob: SignedInUser;
   beforeAll(async () => {
-    server = await startTestService({ pictureQuota: 300 });
+    server = await startTestService({ pictureQuota: 20_000 });
     ann = await signIn(server, '13500000001');
     bob = await signIn(server, '13500000002');
   });
@@ -135,7 +136,7 @@ describe('profile, friends and pictures', () => {
       name: 'Ann',
       note: 2,
       use_days: '1',
-      limit_up_data: 300,
+      limit_up_data: 20_000,
       up_data: '0',
     });
     expect((await callService(server, 'GET', 'user/v2/profile', { id: ann.id }, bob)).body.code).toBe(404);
@@ -153,7 +154,7 @@ describe('profile, friends and pictures', () => {
     const longest = await callService(server, 'POST', 'user/v2/profile', { name: '读'.repeat(20) }, dora);
     expect(longest.body.code).toBe(200);
     // Another user's picture is not taken as an avatar; one's own is, and comes back as a URL.
-    const picture = (await upload(server, bob, pngBytes(2, 2, 0))).body.data?.small_img.url ?? '';
+    const picture = (await upload(server, bob, pngBytes(2, 2))).body.data?.small_img.url ?? '';
     expect(
       (await callService(server, 'POST', 'user/v2/profile', { header_url: picture }, dora)).body.code,
     ).toBe(400);
@@ -165,12 +166,16 @@ describe('profile, friends and pictures', () => {
   });
 
   it('accepts pictures only, in the field "file", and hands them back by URL', async () => {
-    const picture = pngBytes(40, 30, 36);
+    const picture = pngBytes(40, 30);
     const stored = await upload(server, ann, picture);
     expect(stored.body.data).toMatchObject({ big_img: { image_info: { width: 40, height: 30 } } });
     const served = await fetch(stored.body.data?.small_img.url ?? '');
     expect(served.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await served.arrayBuffer()).equals(picture)).toBe(true);
+    expect(await sharp(Buffer.from(await served.arrayBuffer())).metadata()).toMatchObject({
+      format: 'png',
+      width: 40,
+      height: 30,
+    });
     expect((await upload(server, ann, Buffer.from('<svg onload=alert(1)>'))).body.code).toBe(201112);
     expect((await upload(server, ann, picture, 'other')).body.code).toBe(400);
     // Bob cannot attach Ann's picture to his entry.
@@ -185,15 +190,30 @@ describe('profile, friends and pictures', () => {
   });
 
   it('answers 201117 once the picture storage is full', async () => {
-    // 300 bytes of quota: 69 bytes used above, three more of 69 fit, the fifth does not.
-    const results: number[] = [];
-    for (let i = 0; i < 4; i++) results.push((await upload(server, ann, pngBytes(1, 1, 36))).body.code);
-    expect(results).toEqual([200, 200, 200, 201117]);
-    expect((await upload(server, bob, pngBytes(1, 1, 36))).body.code).toBe(200);
+    // What one picture takes once stored (both its files), then a quota for three and a half.
+    const measure = await startTestService();
+    const sizer = await signIn(measure, '13500000009');
+    await upload(measure, sizer, pngBytes(1, 1));
+    const size = Number(
+      (await callService<{ up_data: string }>(measure, 'GET', 'user/v2/profile', {}, sizer)).body.data
+        .up_data,
+    );
+    await measure.close();
+    expect(size).toBeGreaterThan(0);
+    const small = await startTestService({ pictureQuota: Math.floor(size * 3.5) });
+    try {
+      const [cat, dan] = [await signIn(small, '13500000010'), await signIn(small, '13500000011')];
+      const results: number[] = [];
+      for (let i = 0; i < 4; i++) results.push((await upload(small, cat, pngBytes(1, 1))).body.code);
+      expect(results).toEqual([200, 200, 200, 201117]);
+      expect((await upload(small, dan, pngBytes(1, 1))).body.code).toBe(200);
+    } finally {
+      await small.close();
+    }
   });
 
   it('makes a stamp only of the user’s own uploaded picture, refusing others with 201107', async () => {
-    const mine = await upload(server, bob, pngBytes(2, 2, 0));
+    const mine = await upload(server, bob, pngBytes(2, 2));
     const added = await callService<{ ico_id: string; ico_type: number }>(
       server,
       'POST',
@@ -300,7 +320,7 @@ describe('profile, friends and pictures', () => {
 
   it('deletes an account with its data and its pictures', async () => {
     const carol = await signIn(server, '13500000003');
-    const picture = await upload(server, carol, pngBytes(1, 1, 0));
+    const picture = await upload(server, carol, pngBytes(1, 1));
     const url = picture.body.data?.big_img.url ?? '';
     expect((await fetch(url)).status).toBe(200);
     expect((await callService(server, 'POST', 'user/v2/delAccount', undefined, carol)).body.code).toBe(200);

@@ -4,7 +4,7 @@ import type { Db } from '../db/database';
 import { visibleEntrySql } from '../entry_json';
 import { badRequest, nowSeconds, ServiceError } from '../envelope';
 import { ServiceCode } from '../messages';
-import { pictureUrlPrefix } from '../pictures';
+import { pictureUrlPrefix, recordedPictureName } from '../pictures';
 import { dateTimeText, dayKey, dayRange, normaliseDay, yearRange } from '../time_zone';
 import { absoluteUrl } from '../urls';
 import { api } from './route_kit';
@@ -206,7 +206,9 @@ export function registerDayRoutes(app: FastifyInstance, ctx: ServiceContext): vo
     const url = params.optionalText('img_url', { max: 1000 }) ?? '';
     const file = fileNameOfUrl(url);
     const picture = file
-      ? db.prepare('SELECT id FROM pictures WHERE file_name = ? AND user_id = ?').get(file, userId)
+      ? db
+          .prepare('SELECT id FROM pictures WHERE file_name = ? AND user_id = ?')
+          .get(recordedPictureName(file), userId)
       : undefined;
     // Only a picture the user uploaded here can become their stamp; anything else is refused silently.
     if (!picture) throw new ServiceError(ServiceCode.iconRefused, 'icon_refused');
@@ -233,6 +235,6 @@ export function fileNameOfUrl(url: string): string | undefined {
   } catch {
     return undefined;
   }
-  const match = /^\/files\/([0-9a-f]{32}\.(?:png|jpg|gif|webp))$/.exec(path);
-  return match?.[1];
+  const file = path.startsWith(pictureUrlPrefix) ? path.slice(pictureUrlPrefix.length) : '';
+  return recordedPictureName(file) ? file : undefined;
 }

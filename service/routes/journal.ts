@@ -21,6 +21,7 @@ import {
   yearRange,
   zonedEpoch,
 } from '../time_zone';
+import { pageOfBranches, visibleBranches } from '../visible_entries';
 import { type ApiCall, api } from './route_kit';
 
 export const maxPinned = 3;
@@ -38,48 +39,50 @@ export function registerJournalRoutes(app: FastifyInstance, ctx: ServiceContext)
 
   api(app, ctx, 'GET', '/journal/v2/list', { auth: true }, (call) => {
     const { params, userId, timeZone } = call;
-    const where: string[] = [];
+    const conditions: string[] = [];
     const values: Record<string, unknown> = { viewer: userId };
     const inBin = params.optionalInt('rubbitsh', { min: 0, max: 1 }) === 1;
     const content = params.optionalText('content', { max: 200 });
     const tagId = params.optionalId('tag_id');
-    if (inBin) where.push('e.user_id = @viewer AND e.in_bin = 1');
-    else if (content !== undefined || tagId !== undefined) where.push('e.user_id = @viewer AND e.in_bin = 0');
-    else where.push(visibleEntrySql);
+    // The bin and searches cover the viewer's own entries only.
+    const ownOnly = inBin || content !== undefined || tagId !== undefined;
     const dayText = params.optionalText('day', { max: 10 });
     if (dayText !== undefined) {
       const day = normaliseDay(dayText);
       if (!day) throw badRequest();
       [values.from, values.to] = dayRange(day, timeZone);
-      where.push('e.publish_ts >= @from AND e.publish_ts < @to');
+      conditions.push('k.publish_ts >= @from AND k.publish_ts < @to');
     }
     const month = params.optionalText('time', { max: 7 });
     if (month !== undefined) {
       const match = /^(\d{4})-(\d{1,2})$/.exec(month);
       if (!match || Number(match[2]) < 1 || Number(match[2]) > 12) throw badRequest();
       [values.monthFrom, values.monthTo] = monthRange(Number(match[1]), Number(match[2]), timeZone);
-      where.push('e.publish_ts >= @monthFrom AND e.publish_ts < @monthTo');
+      conditions.push('k.publish_ts >= @monthFrom AND k.publish_ts < @monthTo');
     }
     if (content !== undefined) {
       values.pattern = `%${content.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-      where.push("e.plain_text LIKE @pattern ESCAPE '\\'");
+      conditions.push("k.plain_text LIKE @pattern ESCAPE '\\'");
     }
     if (tagId !== undefined) {
       values.tagId = tagId;
-      where.push('EXISTS (SELECT 1 FROM entry_tags et WHERE et.entry_id = e.id AND et.tag_id = @tagId)');
+      conditions.push('EXISTS (SELECT 1 FROM entry_tags et WHERE et.entry_id = k.id AND et.tag_id = @tagId)');
     }
     const page = params.optionalInt('page', { min: 1, max: 100_000 }) ?? 1;
     const size = params.optionalInt('size', { min: 1, max: 1000 }) ?? (params.has('page') ? 30 : 1000);
     const topInfo = params.optionalInt('top_info', { min: 0, max: 1 }) === 1;
-    const filter = where.join(' AND ');
-    const total = (
-      db.prepare(`SELECT COUNT(*) AS n FROM entries e WHERE ${filter}`).get(values) as { n: number }
-    ).n;
+    const branches = ownOnly
+      ? [
+          `SELECT k.id AS id, k.publish_ts AS publish_ts FROM entries k
+           WHERE k.user_id = @viewer AND k.in_bin = ${inBin ? 1 : 0}`,
+        ]
+      : [visibleBranches.own, visibleBranches.shared, visibleBranches.closeFriends];
+    const query = pageOfBranches(branches, conditions.map((condition) => `AND ${condition}`).join(' '));
+    const total = (db.prepare(query.count).get(values) as { n: number }).n;
+    const offset = (page - 1) * size;
     const rows = db
-      .prepare(
-        `SELECT e.* FROM entries e WHERE ${filter} ORDER BY e.publish_ts DESC, e.id DESC LIMIT @limit OFFSET @offset`,
-      )
-      .all({ ...values, limit: size, offset: (page - 1) * size }) as EntryRow[];
+      .prepare(query.page)
+      .all({ ...values, limit: size, offset, pageEnd: offset + size }) as EntryRow[];
     const topRows = topInfo
       ? (db
           .prepare(

@@ -1,16 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
-import { tagJson } from '../entry_json';
+import { type TagRow, tagJson } from '../entry_json';
 import { badRequest, notFound, nowSeconds } from '../envelope';
 import { api } from './route_kit';
-
-interface TagRow {
-  id: number;
-  user_id: number;
-  name: string;
-  created_at: number;
-  updated_at: number;
-}
 
 /** The app's tag field takes ten characters as a reader counts them (a flag or a family emoji is one). */
 const maxTagLength = 10;

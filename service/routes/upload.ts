@@ -3,6 +3,7 @@ import type { ServiceContext } from '../context';
 import { uploadFileJson } from '../entry_json';
 import { badRequest, nowSeconds, ServiceError } from '../envelope';
 import { ServiceCode } from '../messages';
+import { decodePicture } from '../picture_decoding';
 import { inspectPicture, removePictureFile, storePictureFile } from '../pictures';
 import { api } from './route_kit';
 
@@ -25,7 +26,19 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext):
     }
     const facts = inspectPicture(bytes);
     if (!facts) throw new ServiceError(ServiceCode.notImage, 'not_image', 415);
-    const name = storePictureFile(ctx.picturesDir, bytes, facts.type);
+    const decoded = await decodePicture(bytes, facts.type, settings.pictureMaxPixels);
+    if (decoded === 'not_image') throw new ServiceError(ServiceCode.notImage, 'not_image', 415);
+    if (decoded === 'too_large')
+      throw new ServiceError(ServiceCode.pictureTooLarge, 'picture_too_large', 413);
+    const stored = {
+      width: decoded.width,
+      height: decoded.height,
+      small_width: decoded.smallWidth,
+      small_height: decoded.smallHeight,
+    };
+    // Both files count against the owner's storage.
+    const size = decoded.big.length + decoded.small.length;
+    const name = storePictureFile(ctx.picturesDir, decoded.big, decoded.small, facts.type);
     try {
       const id = db.transaction(() => {
         const used = db
@@ -33,17 +46,18 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext):
           .get(userId) as {
           n: number;
         };
-        if (used.n + bytes.length > settings.pictureQuota) {
+        if (used.n + size > settings.pictureQuota) {
           throw new ServiceError(ServiceCode.pictureStorageFull, 'picture_storage_full');
         }
         const result = db
           .prepare(
-            'INSERT INTO pictures (user_id, file_name, bytes, width, height, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+            `INSERT INTO pictures (user_id, file_name, bytes, width, height, small_width, small_height, created_at)
+             VALUES (@user, @name, @size, @width, @height, @small_width, @small_height, @now)`,
           )
-          .run(userId, name, bytes.length, facts.width, facts.height, nowSeconds());
+          .run({ user: userId, name, size, ...stored, now: nowSeconds() });
         return Number(result.lastInsertRowid);
       })();
-      return uploadFileJson(origin, { id, file_name: name, width: facts.width, height: facts.height });
+      return uploadFileJson(origin, { id, file_name: name, ...stored });
     } catch (error) {
       removePictureFile(ctx.picturesDir, name);
       throw error;

@@ -4,8 +4,9 @@ import { issueSession } from '../auth';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import { badRequest, notFound, nowSeconds, ServiceError } from '../envelope';
+import { acceptInviteKey, issueInviteKey, openInviteKeyOwner } from '../invite_keys';
 import { ServiceCode } from '../messages';
-import { removePictureFile } from '../pictures';
+import { recordedPictureName, removePictureFile } from '../pictures';
 import { maskPhone, normalisePhone, SmsCodes } from '../sms_codes';
 import { dateTimeText } from '../time_zone';
 import { absoluteUrl } from '../urls';
@@ -163,7 +164,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServiceContext): v
       // One of our pictures becomes an avatar only when it is the user's own upload.
       const own = db
         .prepare('SELECT 1 FROM pictures WHERE file_name = ? AND user_id = ?')
-        .get(headerUrl.slice('/files/'.length), userId);
+        .get(recordedPictureName(headerUrl.slice('/files/'.length)) ?? '', userId);
       if (!own) throw badRequest();
     }
     // An empty field keeps what is stored: the app sends both even when changing one.
@@ -190,40 +191,25 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServiceContext): v
     return null;
   });
 
-  api(app, ctx, 'POST', '/key/v2/generate', { auth: true }, ({ userId }) => {
-    const user = db.prepare('SELECT invite_key FROM users WHERE id = ?').get(userId) as {
-      invite_key: string;
-    };
-    return { key: user.invite_key };
-  });
+  api(app, ctx, 'POST', '/key/v2/generate', { auth: true }, ({ userId }) => ({
+    key: issueInviteKey(db, userId),
+  }));
 
   api(app, ctx, 'POST', '/key/v2/verify', { auth: true }, ({ params, userId }) => {
-    const key = params.text('key', { max: 100 });
-    const owner = db.prepare('SELECT id FROM users WHERE invite_key = ?').get(key) as
-      | { id: number }
-      | undefined;
-    if (!owner) throw new ServiceError(ServiceCode.inviteKeyUnknown, 'invite_key_unknown');
-    if (owner.id === userId) throw new ServiceError(ServiceCode.inviteKeyOwn, 'invite_key_own');
-    const now = nowSeconds();
-    const befriend = db.prepare(
-      `INSERT OR IGNORE INTO friends (user_id, friend_id, type, nick_name, created_ts, updated_ts)
-       VALUES (?, ?, '0', '', ?, ?)`,
-    );
-    db.transaction(() => {
-      befriend.run(userId, owner.id, now, now);
-      befriend.run(owner.id, userId, now, now);
-    })();
+    acceptInviteKey(db, params.text('key', { max: 100 }), userId);
     return null;
   });
 
   // Registered last: the fixed user/v2 paths above take precedence over this parametric one.
-  api(app, ctx, 'GET', '/user/v2/:code', { auth: true }, ({ request, origin }) => {
+  api(app, ctx, 'GET', '/user/v2/:code', { auth: true }, ({ request, userId, origin }) => {
     const code = (request.params as { code?: string }).code ?? '';
     if (code === '' || code.length > 100) throw badRequest();
-    const owner = db.prepare('SELECT id, name, header_url FROM users WHERE invite_key = ?').get(code) as
-      | { id: number; name: string; header_url: string }
-      | undefined;
-    if (!owner) throw new ServiceError(ServiceCode.inviteKeyUnknown, 'invite_key_unknown');
+    const ownerId = openInviteKeyOwner(db, code, userId);
+    const owner = db.prepare('SELECT id, name, header_url FROM users WHERE id = ?').get(ownerId) as {
+      id: number;
+      name: string;
+      header_url: string;
+    };
     return { nickName: owner.name, avatarUrl: absoluteUrl(origin, owner.header_url), id: String(owner.id) };
   });
 }

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { notFound, sendRefusal } from '../envelope';
 import { pickLanguage } from '../messages';
-import { type PictureType, pictureMime } from '../pictures';
+import { type PictureType, pictureFilePattern, pictureMime } from '../pictures';
 import { postmarkArt, postmarkSvg } from '../postmark_seed';
 import { invitationPage, legalPage } from '../web/web_pages';
 import { requestLanguage } from './route_kit';
@@ -65,12 +65,12 @@ export function registerWebRoutes(app: FastifyInstance, ctx: ServiceContext): vo
 
   app.get('/files/:file', async (request, reply) => {
     const file = (request.params as { file: string }).file;
-    const match = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/.exec(file);
+    const match = pictureFilePattern.exec(file);
     const path = match ? join(ctx.picturesDir, file) : '';
     if (!match || !existsSync(path)) return sendRefusal(reply, notFound(), requestLanguage(request));
     return (
       reply
-        .type(pictureMime[match[1] as PictureType])
+        .type(pictureMime[match[3] as PictureType])
         // Anyone with the address may fetch it, but no shared cache keeps a copy: a user's pictures stay theirs.
         .header('cache-control', 'private, max-age=31536000, immutable')
         .send(createReadStream(path))

@@ -84,6 +84,8 @@ export class HttpApi {
       null,
       {
         logUrl: `user/v2/${CREDENTIAL_MASK}`,
+        // The answer names the invitation's owner, which stays out of the logs like the key.
+        logAnswer: false,
       },
     );
   }

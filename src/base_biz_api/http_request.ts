@@ -13,6 +13,8 @@ export type RequestParameters = JsonObject;
 export interface DispatchOptions {
   /** The path as the logs may print it, when the real one carries a credential. */
   logUrl?: string;
+  /** False keeps the answer's body out of the logs. */
+  logAnswer?: boolean;
 }
 
 /** "/api/login/bind" resolves against the primary base URL; every other path follows the v2 base URL. */

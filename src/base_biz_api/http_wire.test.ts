@@ -129,6 +129,17 @@ describe('common headers on the wire', () => {
     expect(log).toContain('"code":200');
     expect(log).not.toMatch(/secret-a|secret-b|k-1/);
   });
+
+  it('keeps an invitation key and its owner out of the log of the key lookup', async () => {
+    peer.handler = (_request, response) =>
+      HttpTestPeer.json(response, 200, {
+        code: 200,
+        data: { nickName: 'Ann Harbour', avatarUrl: 'https://a/p.png', id: '7' },
+      });
+    const answer = await HttpApi.requestFetchUserInfoByCode('Invite0Key000001');
+    expect(answer.data?.nickName).toBe('Ann Harbour');
+    expect(debugLines.join('\n')).not.toMatch(/Invite0Key000001|Ann Harbour|a\/p\.png/);
+  });
 });
 
 describe('transport outcomes', () => {

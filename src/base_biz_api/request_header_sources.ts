@@ -24,6 +24,24 @@ export interface RequestHeaderSources {
   themeMode(): number;
 }
 
+let timeZone: string | null = null;
+
+/**
+ * The platform's time-zone name, read once: the first date formatter of a page costs a start-up's
+ * worth of time on a slow phone, so it is made while the page waits (see `warmTimeZoneName`), not
+ * inside the first request.
+ */
+function cachedTimeZoneName(): string {
+  timeZone ??= Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+  return timeZone;
+}
+
+/** Reads the time-zone name when the main thread is next idle, ahead of the first request. */
+export function warmTimeZoneName(): void {
+  const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
+  idle(() => void cachedTimeZoneName());
+}
+
 export const defaultRequestHeaderSources: RequestHeaderSources = {
   deviceInfo: async () => {
     const info = await DeviceInfoUtils.getDeviceInfo();
@@ -34,7 +52,7 @@ export const defaultRequestHeaderSources: RequestHeaderSources = {
   storedLanguage: () => SharedPreferenceUtil.getString(StorageKeys.lang),
   storedAuthToken: () => LocalStorageOperation.getAuthToken(),
   timeZoneName: () => {
-    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    const zone = cachedTimeZoneName();
     if (!zone) throw new Error('the platform gives no time-zone name');
     return zone;
   },

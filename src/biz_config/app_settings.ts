@@ -36,6 +36,8 @@ export class AppSettings {
   static cipherKey: string = readEnv('VITE_CIPHER_KEY') ?? 'mivoDiary2024Key';
   static userAgreementUrl: string = readEnv('VITE_USER_AGREEMENT_URL') ?? `${defaultOrigin()}/mlegal.html`;
   static privacyPolicyUrl: string = readEnv('VITE_PRIVACY_POLICY_URL') ?? `${defaultOrigin()}/mprivacy.html`;
+  /** The address the contact page gives for questions and suggestions. */
+  static contactEmail: string = readEnv('VITE_CONTACT_EMAIL') ?? 'support@mivo.example';
   /** Development builds log request bodies and pretty debug lines; release builds do not. */
   static isDevelopment: boolean = env()?.DEV === true;
 }

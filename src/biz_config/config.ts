@@ -152,7 +152,7 @@ export class Config {
     if (!Config.privacyFlag || Config._wechatRegistered) return;
     Config._wechatRegistered = true;
     AppHooks.registerWechat((response: WechatResponse) => {
-      console.debug(`🐶🐶🐶🐶weichat：${response.state}`);
+      console.debug(`🐶🐶🐶🐶weichat：${response.state !== null}`);
       if (response.state !== null) AppHooks.showInviteFriendDialog(response.state);
     });
   }

@@ -14,10 +14,6 @@ export interface WechatResponse {
   state: string | null;
 }
 
-function note(what: string, detail?: unknown): void {
-  console.debug(`[app hook] ${what}`, ...(detail === undefined ? [] : [detail]));
-}
-
 export class AppHooks {
   /** Registers with WeChat; `onResponse` gets every successful WeChat response. */
   static registerWechat(onResponse: (response: WechatResponse) => void): void {
@@ -40,9 +36,11 @@ export class AppHooks {
     return WechatManager.client.getExtMsg();
   }
 
-  /** Hands a text that may be an invitation to the invitation dialog. */
+  /** Hands a text that may be an invitation to the invitation dialog. Nothing of the text is logged. */
   static showInviteFriendDialog(text: string): void {
-    note('invitation dialog', text.length);
+    void import('../biz_pages/friend/views/invite_friend_dialog')
+      .then(({ InviteFriendDialog }) => InviteFriendDialog.showDialog(text))
+      .catch(() => console.error('[app hook] the invitation check failed'));
   }
 
   /** Starts the offline queue pass (not awaited by the caller). */

@@ -88,6 +88,7 @@ export function chooseFromShareSheet(ShareView: ComponentType<ShareViewProps>): 
     };
     const sheet = showBizFullBottomSheet(
       createElement(ShareView, { onSelect, showSave: false, copyMode: true }),
+      { label: tr('invite_friend') },
     );
     // A sheet closed by a tap outside or the back action ends the flow without an action.
     const stopObserving = AppNavigator.addObserver((change, entry) => {

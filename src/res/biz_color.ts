@@ -54,6 +54,16 @@ export abstract class BizColor {
   abstract readonly exportSecStyleBtnBorderSelColor: number;
   abstract readonly exportBtnBgColor: number;
   abstract readonly exportBtnTitleColor: number;
+  abstract readonly exportSecStyleBtnBgColor: number;
+  abstract readonly exportSecStyleBtnBgSelColor: number;
+  /** Text on an orange badge ("NEW"). */
+  abstract readonly badgeTextColor: number;
+  /** The update prompt keeps one look in both palettes. */
+  abstract readonly updateCardColor: number;
+  abstract readonly updateTextColor: number;
+  abstract readonly updateMutedColor: number;
+  abstract readonly updateAccentColor: number;
+  abstract readonly updateDividerColor: number;
 }
 
 export type BizColorRole = Exclude<keyof BizColor, 'brightness'>;
@@ -111,6 +121,14 @@ export class LightModeColor extends BizColor {
   readonly exportSecStyleBtnBorderSelColor = 0xff36c34c;
   readonly exportBtnBgColor = 0xff36c34c;
   readonly exportBtnTitleColor = 0xffffffff;
+  readonly exportSecStyleBtnBgColor = 0xffffffff;
+  readonly exportSecStyleBtnBgSelColor = 0xffeaf8ec;
+  readonly badgeTextColor = 0xffffffff;
+  readonly updateCardColor = 0xffffffff;
+  readonly updateTextColor = 0xff333333;
+  readonly updateMutedColor = 0xff8e8e93;
+  readonly updateAccentColor = 0xffff9500;
+  readonly updateDividerColor = 0x1a000000;
 }
 
 export class DarkModelColor extends BizColor {
@@ -166,6 +184,14 @@ export class DarkModelColor extends BizColor {
   readonly exportSecStyleBtnBorderSelColor = 0xff36c34c;
   readonly exportBtnBgColor = 0xff36c34c;
   readonly exportBtnTitleColor = 0xffffffff;
+  readonly exportSecStyleBtnBgColor = 0xff3a3a3a;
+  readonly exportSecStyleBtnBgSelColor = 0xff243a28;
+  readonly badgeTextColor = 0xffffffff;
+  readonly updateCardColor = 0xffffffff;
+  readonly updateTextColor = 0xff333333;
+  readonly updateMutedColor = 0xff8e8e93;
+  readonly updateAccentColor = 0xffff9500;
+  readonly updateDividerColor = 0x1a000000;
 }
 
 /** ARGB to a CSS colour. */

@@ -76,15 +76,24 @@ export class AppPages {
       name: RouteNames.diaryListPage,
       page: onDemand(() => import('../biz_pages/diary/pages/diary_list_page')),
     },
-    { name: RouteNames.friendPage, page: placeholder },
-    { name: RouteNames.settingPage, page: placeholder },
-    { name: RouteNames.commonSettingPage, page: placeholder },
+    { name: RouteNames.friendPage, page: onDemand(() => import('../biz_pages/friend/pages/friend_page')) },
+    { name: RouteNames.settingPage, page: onDemand(() => import('../biz_pages/setting/pages/setting_page')) },
+    {
+      name: RouteNames.commonSettingPage,
+      page: onDemand(() => import('../biz_pages/setting/pages/common_setting_page')),
+    },
     {
       name: RouteNames.userSettingPage,
       page: onDemand(() => import('../biz_pages/setting/pages/user_setting_page')),
     },
-    { name: RouteNames.appearanceSettingPage, page: placeholder },
-    { name: RouteNames.languageSettingPage, page: placeholder },
+    {
+      name: RouteNames.appearanceSettingPage,
+      page: onDemand(() => import('../biz_pages/setting/pages/appearance_setting_page')),
+    },
+    {
+      name: RouteNames.languageSettingPage,
+      page: onDemand(() => import('../biz_pages/setting/pages/language_setting_page')),
+    },
     {
       name: RouteNames.diarySubjectSettingPage,
       page: onDemand(() => import('../biz_pages/diary/pages/diary_subject_setting_page')),
@@ -101,11 +110,14 @@ export class AppPages {
       name: RouteNames.modifyNicknamePage,
       page: onDemand(() => import('../biz_pages/setting/pages/modify_nickname_page')),
     },
-    { name: RouteNames.garbagePage, page: placeholder },
+    { name: RouteNames.garbagePage, page: onDemand(() => import('../biz_pages/diary/pages/garbage_page')) },
     { name: RouteNames.legalPage, page: onDemand(() => import('../biz_pages/webview/pages/webview_page')) },
     { name: RouteNames.privacyPage, page: onDemand(() => import('../biz_pages/webview/pages/webview_page')) },
     { name: RouteNames.termsPage, page: onDemand(() => import('../biz_pages/webview/pages/webview_page')) },
-    { name: RouteNames.contactUsPage, page: placeholder },
+    {
+      name: RouteNames.contactUsPage,
+      page: onDemand(() => import('../biz_pages/setting/pages/contact_us_page')),
+    },
     {
       name: RouteNames.appstorePage,
       page: onDemand(() => import('../biz_pages/webview/pages/webview_page')),
@@ -114,7 +126,10 @@ export class AppPages {
       name: RouteNames.cropImagePage,
       page: onDemand(() => import('../biz_pages/setting/pages/crop_image_page')),
     },
-    { name: RouteNames.fontSettingPage, page: placeholder },
+    {
+      name: RouteNames.fontSettingPage,
+      page: onDemand(() => import('../biz_pages/setting/pages/font_setting_page')),
+    },
   ];
 
   /**

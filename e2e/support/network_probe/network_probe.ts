@@ -23,14 +23,11 @@ function ask(
   });
 }
 
-/** A 4 × 3 PNG header: enough for the service to recognise and measure it. */
+/** A whole 1 × 1 PNG: the service decodes every upload. */
 function pngBlob(): Blob {
-  const bytes = new Uint8Array(97);
-  bytes.set([
-    0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 4, 0, 0, 0,
-    3,
-  ]);
-  return new Blob([bytes], { type: 'image/png' });
+  const base64 =
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+  return new Blob([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))], { type: 'image/png' });
 }
 
 diaryPictureFiles.current = {

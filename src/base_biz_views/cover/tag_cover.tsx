@@ -35,10 +35,11 @@ export function tagCoverDayIcon({
   return CommonImage.getDefaultTagCoverName(date, hasContent);
 }
 
-/** A day's cover: a postmark, the user's photo in its frame, or the day's default cover. */
-export const TagCover = observer(function TagCover(props: TagCoverProps) {
-  // Read so that a palette change redraws the default and frame pictures.
-  void Config.bizColor;
+/**
+ * A day's cover: a postmark, the user's photo in its frame, or the day's default cover. A plain view:
+ * a parent that draws many (a list, the calendar) redraws them itself when the palette changes.
+ */
+export function TagCoverView(props: TagCoverProps) {
   const width = props.width ?? DEFAULT_COVER_WIDTH;
   const height = props.height ?? DEFAULT_COVER_HEIGHT;
   const dayIcon = tagCoverDayIcon(props);
@@ -51,11 +52,20 @@ export const TagCover = observer(function TagCover(props: TagCoverProps) {
       {coverPicture(props, width, height, dayIcon)}
     </div>
   );
+}
+
+/** A day's cover that redraws by itself when the palette changes. */
+export const TagCover = observer(function TagCover(props: TagCoverProps) {
+  // Read so that a palette change redraws the default and frame pictures.
+  void Config.bizColor;
+  return <TagCoverView {...props} />;
 });
 
 function coverPicture(props: TagCoverProps, width: number, height: number, dayIcon: string) {
   const image = props.image ?? '';
   if (props.source === CoverSource.network && !props.userUpload) {
+    // Without a postmark the default cover is all there is: the picture alone, sized by the cover.
+    if (!image) return ImageUtil.asset(dayIcon, height, width);
     return (
       <WebImage
         width={width}

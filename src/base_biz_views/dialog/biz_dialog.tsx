@@ -9,13 +9,15 @@ export interface BizDialogOptions {
   name?: string;
   /** Whether a tap outside (and the back action) may close it; default true. */
   dismissible?: boolean;
+  /** Its accessible name, a translated text. */
+  label?: string;
 }
 
 function openDialog<T>(view: OverlayView, options: BizDialogOptions) {
   return AppNavigator.showOverlay<T>(
     'dialog',
     (entry) => <BizDialogFrame entry={entry}>{buildOverlayView(view, entry)}</BizDialogFrame>,
-    { name: options.name ?? 'dialog', dismissible: options.dismissible ?? true },
+    { name: options.name ?? 'dialog', dismissible: options.dismissible ?? true, label: options.label },
   );
 }
 

@@ -6,6 +6,7 @@ import { AppNavigator, type RouteEntry } from '../../routes/app_navigator';
 import { OverlayShades } from '../toast/overlay_shades';
 import { coveredByPage } from './covered_by_page';
 import './biz_overlay.css';
+import { hiddenTitle } from './hidden_title';
 
 interface BizDialogFrameProps {
   entry: RouteEntry;
@@ -13,14 +14,6 @@ interface BizDialogFrameProps {
   /** Barrier colour (a CSS colour); the dim default of dialogs when none. */
   barrier?: string;
 }
-
-const hiddenTitle = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-} as const;
 
 /**
  * The standard dialog frame: a dimmed barrier and a transparent, centred frame in which only the view's
@@ -70,7 +63,7 @@ export const BizDialogFrame = observer(function BizDialogFrame({
           background: 'transparent',
         }}
       >
-        <Dialog.Title style={hiddenTitle}>{entry.name}</Dialog.Title>
+        <Dialog.Title style={hiddenTitle}>{entry.options.label ?? entry.name}</Dialog.Title>
         {children}
       </Dialog.Content>
     </Dialog.Root>

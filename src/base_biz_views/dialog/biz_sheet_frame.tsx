@@ -5,6 +5,7 @@ import { AppNavigator, type RouteEntry } from '../../routes/app_navigator';
 import { OverlayShades } from '../toast/overlay_shades';
 import { coveredByPage } from './covered_by_page';
 import './biz_overlay.css';
+import { hiddenTitle } from './hidden_title';
 
 export interface SheetLook {
   /** Radius of the two top corners, in logical pixels; the view is clipped to that shape when above 0. */
@@ -19,14 +20,6 @@ interface BizSheetFrameProps extends SheetLook {
   entry: RouteEntry;
   children: ReactNode;
 }
-
-const hiddenTitle = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-} as const;
 
 /**
  * The modal bottom sheet: full width, as tall as its content up to the full screen, transparent (the

@@ -59,7 +59,7 @@ export class IosDialog {
           </div>
         </div>
       ),
-      { name: 'dialog:ios', dismissible: false },
+      { name: 'dialog:ios', dismissible: false, label: title },
     );
   }
 }

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { type ReactNode, type Ref, useRef } from 'react';
 import { Config } from '../../biz_config/config';
 import { selectionClick } from '../../foundation/haptics';
-import { w } from '../../foundation/screen_util';
 import { CircleWebImage } from '../../foundation/views/circle_web_image';
 import type { CssColor } from '../../foundation/views/css_length';
+import { type PressHandlers, usePressDelegate } from '../../foundation/views/press_delegate';
 import { bizColorVar } from '../../res/biz_color';
 import { tr } from '../../res/translation_service';
 import { CommonImage } from '../common_image/common_image';
@@ -13,7 +13,7 @@ import { avatarPreview } from './avatar_preview';
 import type { DiaryEntry } from './diary_entry';
 import { DiaryGridView } from './diary_grid_view';
 import { DiaryItemTags } from './diary_item_tags';
-import { useItemGestures } from './item_gestures';
+import './diary_item_view.css';
 
 export interface DiaryImageTap<T> {
   viewModel: T;
@@ -42,9 +42,6 @@ export interface DiaryItemViewProps<T extends DiaryEntry> {
   fontSize: number;
 }
 
-/** Content padding: 15 left and right (scaled by width), 16 below. */
-const contentPadding = `0 ${w(15)} 16px`;
-
 /** An entry is the user's own when its author is the signed-in user. */
 export function isOwnEntry(entry: DiaryEntry): boolean {
   return entry.uId === Config.userId;
@@ -54,6 +51,27 @@ export function isOwnEntry(entry: DiaryEntry): boolean {
 export function showsText(entry: DiaryEntry): boolean {
   if (entry.highlightOps.length > 0) return true;
   return entry.contentOps.length > 0 && entry.content !== '\n';
+}
+
+/** The pressed colour of an item, set on the element itself so that a press redraws nothing. */
+export function highlightDiaryItem(element: HTMLElement, pressed: boolean): void {
+  element.style.background = bizColorVar(pressed ? 'grey7' : 'bgColor4');
+}
+
+/** The whole item's press, for a press delegate: the highlight, a tap, a long press with its haptic. */
+export function diaryItemPress<T extends DiaryEntry>(
+  viewModel: T,
+  onTap: ((viewModel: T) => void) | undefined,
+  onLongPress: ((viewModel: T) => void) | undefined,
+): PressHandlers {
+  return {
+    tap: () => onTap?.(viewModel),
+    longPress: () => {
+      selectionClick();
+      onLongPress?.(viewModel);
+    },
+    highlight: highlightDiaryItem,
+  };
 }
 
 function MoreIcon<T extends DiaryEntry>({
@@ -69,7 +87,7 @@ function MoreIcon<T extends DiaryEntry>({
       tabIndex={-1}
       data-own-tap=""
       data-testid="diary-item-more"
-      style={{ display: 'inline-flex', cursor: 'pointer' }}
+      className="dv-more"
       onClick={() => onMore?.(viewModel)}
       onKeyDown={(event) => {
         if (event.key === 'Enter') onMore?.(viewModel);
@@ -80,54 +98,41 @@ function MoreIcon<T extends DiaryEntry>({
   );
 }
 
-function DiaryItemViewImpl<T extends DiaryEntry>(props: DiaryItemViewProps<T>) {
-  const { viewModel, onTap, onLongPress } = props;
-  const gestures = useItemGestures({
-    onTap: () => onTap?.(viewModel),
-    onLongPress: () => {
-      selectionClick();
-      onLongPress?.(viewModel);
-    },
-  });
+export interface DiaryItemContentProps<T extends DiaryEntry>
+  extends Omit<DiaryItemViewProps<T>, 'onLongPress'> {
+  /** Where the item stands in its list, for the list's press delegate to find the entry. */
+  index?: number;
+}
+
+/**
+ * The item as plain elements, without handlers for its own press: a press delegate around it (the
+ * item's own, or one for a whole list) gives the highlight, the tap and the long press.
+ */
+export function DiaryItemContent<T extends DiaryEntry>(
+  props: DiaryItemContentProps<T> & { ref?: Ref<HTMLDivElement> },
+) {
+  const { viewModel } = props;
   const own = isOwnEntry(viewModel);
   const hasPictures = viewModel.images.length > 0;
   const plainTextOnly = !hasPictures && viewModel.tagNames.length === 0 && viewModel.commentNum === 0;
 
   return (
     <div
+      ref={props.ref}
       data-testid="diary-item"
-      data-pressed={gestures.pressed ? '' : undefined}
-      {...gestures.props}
-      style={{
-        paddingTop: 15,
-        background: bizColorVar(gestures.pressed ? 'grey7' : 'bgColor4'),
-        borderRadius: props.radius ?? 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        WebkitTouchCallout: 'none',
-        WebkitTapHighlightColor: 'transparent',
-        cursor: props.onTap ? 'pointer' : undefined,
-      }}
+      data-press=""
+      data-index={props.index}
+      className={props.onTap ? 'dv-item dv-tappable' : 'dv-item'}
+      style={props.radius ? { borderRadius: props.radius } : undefined}
     >
       {!own && !viewModel.isOffline && (
-        <div
-          data-testid="diary-item-author"
-          style={{
-            alignSelf: 'stretch',
-            padding: `0 ${w(15)} 15px`,
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
+        <div data-testid="diary-item-author" className="dv-author">
           <span
             role="button"
             tabIndex={-1}
             data-own-tap=""
             data-testid="diary-item-avatar"
-            style={{ display: 'inline-flex' }}
+            className="dv-icon"
             onClick={() => {
               if (viewModel.headerUrl !== '') avatarPreview.open(viewModel.headerUrl);
             }}
@@ -143,51 +148,34 @@ function DiaryItemViewImpl<T extends DiaryEntry>(props: DiaryItemViewProps<T>) {
               placeholder={CommonImage.getHeadImage({ height: 24, width: 24 })}
             />
           </span>
-          <span style={{ width: 4 }} />
-          <span style={{ color: bizColorVar('grey1'), lineHeight: 1.5 }}>{viewModel.showName}</span>
-          <span style={{ flex: 1 }} />
+          <span className="dv-gap4" />
+          <span className="dv-name">{viewModel.showName}</span>
+          <span className="dv-fill" />
           <MoreIcon viewModel={viewModel} onMore={props.onMore} />
         </div>
       )}
       {props.showTime && (
-        <div
-          data-testid="diary-item-time"
-          style={{
-            alignSelf: 'stretch',
-            padding: `0 ${w(15)} 10px`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-          }}
-        >
-          <span style={{ color: bizColorVar('grey1'), fontSize: 11 }}>{viewModel.publishTime}</span>
+        <div data-testid="diary-item-time" className="dv-time-row">
+          <span className="dv-time">{viewModel.publishTime}</span>
           {props.showMore && <MoreIcon viewModel={viewModel} onMore={props.onMore} />}
         </div>
       )}
       {showsText(viewModel) && (
         <div
           data-testid="diary-item-text"
-          data-own-gestures=""
-          style={{
-            alignSelf: 'stretch',
-            padding: contentPadding,
-            minHeight: plainTextOnly ? 64 : undefined,
-            boxSizing: 'border-box',
-          }}
+          className="dv-content"
+          style={plainTextOnly ? { minHeight: 64 } : undefined}
         >
           <QuillDisplayText
             delta={viewModel.highlightOps.length > 0 ? viewModel.highlightOps : viewModel.contentOps}
             fontSize={props.fontSize}
-            onTap={gestures.handleOnTap}
-            onLongPress={gestures.handleOnLongTap}
-            onRelease={gestures.release}
           />
         </div>
       )}
       {props.imageContent != null
         ? props.imageContent
         : hasPictures && (
-            <div style={{ alignSelf: 'stretch', padding: contentPadding }}>
+            <div className="dv-content">
               <DiaryGridView
                 images={viewModel.images}
                 editable={false}
@@ -197,37 +185,17 @@ function DiaryItemViewImpl<T extends DiaryEntry>(props: DiaryItemViewProps<T>) {
           )}
       {viewModel.tagNames.length > 0 && own && <DiaryItemTags names={viewModel.tagNames} />}
       {viewModel.isOffline && (
-        <div
-          data-testid="diary-item-offline"
-          style={{
-            margin: '0 15px 16px',
-            // A few pixels above and below keep a text that wraps off the rounded ends.
-            padding: '4px 10px',
-            minWidth: 50,
-            maxWidth: 200,
-            minHeight: 26,
-            boxSizing: 'border-box',
-            background: bizColorVar('grey7'),
-            borderRadius: 13,
-            display: 'inline-flex',
-            alignItems: 'center',
-          }}
-        >
+        <div data-testid="diary-item-offline" className="dv-offline">
           {CommonImage.getOfflineIcon()}
-          <span style={{ width: 4, flexShrink: 0 }} />
-          <span style={{ color: bizColorVar('grey8'), fontSize: 13, lineHeight: 1.3 }}>
-            {tr('offline_store')}
-          </span>
+          <span className="dv-offline-gap" />
+          <span className="dv-offline-text">{tr('offline_store')}</span>
         </div>
       )}
       {viewModel.commentNum !== 0 && (
-        <div
-          data-testid="diary-item-comments"
-          style={{ height: 40, padding: contentPadding, display: 'flex', alignItems: 'center' }}
-        >
+        <div data-testid="diary-item-comments" className="dv-comments">
           {CommonImage.getPngChatIconImage()}
-          <span style={{ width: 2 }} />
-          <span style={{ color: bizColorVar('linkingColor'), fontSize: 13 }}>
+          <span className="dv-gap2" />
+          <span className="dv-comment-count">
             {viewModel.commentNum > 0 ? String(viewModel.commentNum) : tr('comment')}
           </span>
         </div>
@@ -238,38 +206,32 @@ function DiaryItemViewImpl<T extends DiaryEntry>(props: DiaryItemViewProps<T>) {
           tabIndex={-1}
           data-own-tap=""
           data-testid="diary-item-see"
+          className="dv-see"
           onClick={() => props.onSeeType(viewModel)}
           onKeyDown={(event) => {
             if (event.key === 'Enter') props.onSeeType(viewModel);
           }}
-          style={{
-            height: 26,
-            margin: `0 8px 15px ${w(15)}`,
-            borderRadius: 13,
-            display: 'flex',
-            alignItems: 'center',
-            cursor: 'pointer',
-          }}
         >
-          <span style={{ color: bizColorVar('grey1'), fontSize: 13, lineHeight: 1.6 }}>
-            {tr('some_friends_can_see')}
-          </span>
+          <span className="dv-see-text">{tr('some_friends_can_see')}</span>
           {CommonImage.getNextLineIcon()}
         </div>
       )}
       {props.showDivider && (
         <div
           data-testid="diary-item-divider"
-          style={{
-            alignSelf: 'stretch',
-            height: 0.5,
-            background: props.dividerColor ?? bizColorVar('sepLineColor'),
-          }}
+          className="dv-divider"
+          style={{ background: props.dividerColor ?? bizColorVar('sepLineColor') }}
         />
       )}
     </div>
   );
 }
 
-/** One diary entry in a list; it highlights while pressed and reports its gestures to the page. */
+function DiaryItemViewImpl<T extends DiaryEntry>(props: DiaryItemViewProps<T>) {
+  const root = useRef<HTMLDivElement>(null);
+  usePressDelegate(root, () => diaryItemPress(props.viewModel, props.onTap, props.onLongPress));
+  return <DiaryItemContent {...props} ref={root} />;
+}
+
+/** One diary entry on its own; it highlights while pressed and reports its gestures to the page. */
 export const DiaryItemView = observer(DiaryItemViewImpl) as typeof DiaryItemViewImpl;

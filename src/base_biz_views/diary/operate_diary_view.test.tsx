@@ -35,6 +35,26 @@ describe('OperateDiaryView', () => {
   });
 
   it.each([
+    { name: 'an own entry', entry: {}, buttons: [0, 1, 2], pin: 'top_pin', rows: [6, 3, 4, 5] },
+    {
+      name: 'a pinned entry',
+      entry: { isTop: true },
+      buttons: [0, 1, 2],
+      pin: 'cancel_top',
+      rows: [6, 3, 4, 5],
+    },
+    { name: 'an entry still in the queue', entry: { isOffline: true }, buttons: [], pin: null, rows: [3] },
+  ])('offers $name what it can act on', ({ entry, buttons, pin, rows }) => {
+    renderPanel(0, diaryEntry(entry));
+    const shown = screen
+      .queryAllByTestId(/^operate-button-/)
+      .map((b) => Number(b.dataset.testid?.replace('operate-button-', '')));
+    expect(shown).toEqual(buttons);
+    if (pin) expect(screen.getByTestId('operate-button-2').textContent).toContain(tr(pin));
+    expect(rowCodes()).toEqual(rows);
+  });
+
+  it.each([
     { mode: 0 as const, codes: [6, 3, 4, 5], titles: ['leave_message', 'copy', 'edit_tag', 'delete'] },
     { mode: 1 as const, codes: [6, 3, 5], titles: ['leave_message', 'copy', 'delete'] },
   ])('lists the rows of mode $mode', ({ mode, codes, titles }) => {

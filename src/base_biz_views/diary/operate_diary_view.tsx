@@ -35,8 +35,9 @@ const icon = (name: OperateIconName, size: string | number = 24) => (
   <OperateIcon name={name} color={plain} size={size} />
 );
 
-/** The three large buttons, in their places 0, 1 and 2. */
+/** The three large buttons, in their places 0, 1 and 2; none for an entry the service has not stored yet. */
 export function operateButtons(entry: DiaryEntry): PanelButton[] {
+  if (entry.isOffline) return [];
   return [
     { code: DiaryAction.sendToFriends, title: tr('send_to'), icon: icon('forward_full.svg', h(24)) },
     { code: DiaryAction.producePicture, title: tr('produce_picture'), icon: icon('pic_full.svg', h(24)) },
@@ -50,8 +51,12 @@ export function operateButtons(entry: DiaryEntry): PanelButton[] {
   ];
 }
 
-/** The rows under the buttons, in order; "edit_tag" only in mode 0. */
-export function operateItems(mode: OperateDiaryMode): OperateItem[] {
+/**
+ * The rows under the buttons, in order; "edit_tag" only in mode 0. An entry still waiting in the
+ * offline queue has no service id for the other actions, so it offers copying alone.
+ */
+export function operateItems(mode: OperateDiaryMode, offline = false): OperateItem[] {
+  if (offline) return [{ title: tr('copy'), icon: icon('copydoc_line.svg'), code: DiaryAction.copy }];
   const items: OperateItem[] = [
     { title: tr('leave_message'), icon: icon('leave_message.svg'), code: DiaryAction.leaveMessage },
     { title: tr('copy'), icon: icon('copydoc_line.svg'), code: DiaryAction.copy },
@@ -74,7 +79,8 @@ function OperateDiaryViewImpl<T extends DiaryEntry>({
   onCancel = () => AppNavigator.back(),
 }: OperateDiaryViewProps<T>) {
   const report = (code: DiaryActionCode) => onAction([code, viewModel]);
-  const items = operateItems(mode);
+  const items = operateItems(mode, viewModel.isOffline);
+  const buttons = operateButtons(viewModel);
   return (
     <div
       data-testid="operate-diary-view"
@@ -86,8 +92,8 @@ function OperateDiaryViewImpl<T extends DiaryEntry>({
       }}
     >
       <div style={{ height: h(15) }} />
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(12) }}>
-        {operateButtons(viewModel).map((button) => (
+      <div style={{ display: buttons.length > 0 ? 'flex' : 'none', flexWrap: 'wrap', gap: w(12) }}>
+        {buttons.map((button) => (
           <MyInkWell
             key={button.title}
             testId={`operate-button-${button.code}`}

@@ -5,10 +5,12 @@ import { bizColorVar } from '../../res/biz_color';
 export interface SendButtonProps {
   isEmpty: boolean;
   onSend: () => void | Promise<void>;
+  /** The button's accessible name. */
+  label?: string;
 }
 
 /** Sends in either look; taps while a send is still running are ignored. */
-export function SendButton({ isEmpty, onSend }: SendButtonProps) {
+export function SendButton({ isEmpty, onSend, label }: SendButtonProps) {
   const running = useRef(false);
   const [pressed, setPressed] = useState(false);
   const color = isEmpty ? 'grey3' : pressed ? 'darkGreen1' : 'darkGreen';
@@ -17,6 +19,7 @@ export function SendButton({ isEmpty, onSend }: SendButtonProps) {
       type="button"
       data-testid="send-button"
       data-empty={isEmpty}
+      aria-label={label}
       onPointerDown={(event) => {
         event.preventDefault();
         setPressed(true);

@@ -174,7 +174,7 @@ export class CommonSheetUtils {
           onSelect={(code) => onSelect(code, entry)}
         />
       ),
-      { name: spec.name },
+      { name: spec.name, label: title ?? content },
     );
   }
 

@@ -10,6 +10,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** The path or URL as the logs may print it, when the real one carries a credential. */
     logUrl?: string;
+    /** False keeps the answer's body out of the logs (an invitation's owner, for one). */
+    logAnswer?: boolean;
   }
 }
 
@@ -21,6 +23,8 @@ export type QueryParameters = Record<string, string | number | boolean | null | 
 export interface RequestOptions {
   /** The path or URL as the logs print it. */
   logUrl?: string;
+  /** False keeps the answer's body out of the logs. */
+  logAnswer?: boolean;
 }
 
 /**
@@ -90,6 +94,7 @@ export class HttpManager {
       params: params ?? undefined,
       signal: this.sharedCancelToken.signal,
       logUrl: options.logUrl,
+      logAnswer: options.logAnswer,
     });
   }
 

@@ -24,7 +24,8 @@ export class LogsInterceptors {
 
   onResponse = (response: AxiosResponse): AxiosResponse => {
     const config = response.config;
-    const body = AppSettings.isDevelopment ? logText(maskAnswer(response.data)) : '[body]';
+    const body =
+      AppSettings.isDevelopment && config.logAnswer !== false ? logText(maskAnswer(response.data)) : '[body]';
     this.print(
       `>>>>>>>>>\n${config.baseURL ?? ''}\n${config.logUrl ?? config.url ?? ''}\n>>>>>response:${body}`,
     );

@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { cssLength, type Length } from './css_length';
 import type { BoxFit } from './image_util';
+import { useNetworkPicture } from './use_network_picture';
 
 export interface WebImageProps {
   width: Length;
@@ -11,21 +12,22 @@ export interface WebImageProps {
 }
 
 /**
- * A network picture (the browser's HTTP cache is its disk cache) with a placeholder while it loads
+ * A network picture (kept by the network-picture cache) with a placeholder while it loads
  * and in place of a picture that fails; it fades in over 200 ms.
  */
 export function WebImage({ width, height, fit, url, placeholder }: WebImageProps) {
   const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const address = useNetworkPicture(url);
   const box = { width: cssLength(width), height: cssLength(height) };
   if (!url) return <div style={{ ...box, overflow: 'hidden' }}>{placeholder}</div>;
   const loaded = loadedUrl === url;
   return (
     <div style={{ ...box, position: 'relative', overflow: 'hidden' }} data-url={url}>
       {!loaded && <div style={{ position: 'absolute', inset: 0 }}>{WebImage._loader(placeholder)}</div>}
-      {failedUrl !== url && (
+      {failedUrl !== url && address !== null && (
         <img
-          src={url}
+          src={address}
           alt=""
           draggable={false}
           onLoad={() => setLoadedUrl(url)}

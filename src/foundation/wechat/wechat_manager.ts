@@ -44,13 +44,14 @@ export class WechatManager {
 
   static listenWechatResponse(handler: (values: WechatResponseValues) => void): () => void {
     const remove = WechatManager.client.onResponse((response: WechatResponse) => {
-      console.debug(`✅✅✅✅✅✅✅✅✅response is ${JSON.stringify(response)}`);
+      // A launch message may carry an invitation, so only the response's kind and code are logged.
+      console.debug(`✅✅✅✅✅✅✅✅✅response is ${response.kind} ${response.errCode}`);
       const code = response.errCode === 0 ? '0' : '-1';
       if (response.kind === 'share') {
         handler({ code, errorCode: response.errCode });
       } else if (response.kind === 'launchFromWX') {
         console.debug(
-          `launchFromWX errCode=${response.errCode} ok=${response.errCode === 0} extMsg=${response.extMsg}`,
+          `launchFromWX errCode=${response.errCode} ok=${response.errCode === 0} extMsg=${response.extMsg !== null}`,
         );
         handler({ code, errorCode: response.errCode, state: response.extMsg });
       }

@@ -13,7 +13,8 @@ export class WechatUtils {
   static registerWechat(callback: (values: { state?: string | null; code: string }) => void): void {
     WechatManager.register();
     WechatManager.listenWechatResponse((values) => {
-      console.debug(`🐶🐶🐶🐶🐶🐶listenWechatResponse:::${values.state}`);
+      // The state may carry an invitation: only whether there is one is logged.
+      console.debug(`🐶🐶🐶🐶🐶🐶listenWechatResponse:::${values.state != null}`);
       if (values.errorCode === 0) callback({ state: values.state, code: values.code });
     });
   }

@@ -147,6 +147,9 @@ export const enUS: TranslationTable = {
   friend: 'Friends',
   agree_text: 'Agree',
   add_friend: 'Add friend',
+  clear_text: 'Clear',
+  friend_options: 'Friend options',
+  view_avatar: 'View avatar',
   invite_to_be_close_friend: 'Invite you to enable close friend sharing',
   invite_to_be_close_friend_req: 'Close friend request sent',
   comment_name: 'Set comment name',
@@ -167,6 +170,7 @@ export const enUS: TranslationTable = {
   invite_to_be_friend: 'Add friends',
   apply: 'Apply',
   select_time: 'Select time',
+  time_not_of_day: 'That time would move the note to another day',
   share_to_friends: 'Share with friends',
   share_text1:
     'Sharing notes with friends will turn them into your shared diary. You need to be responsible for its legal compliance and comply with relevant laws and regulations and ',
@@ -203,7 +207,8 @@ export const enUS: TranslationTable = {
   delete_cache_content: 'Clearing the cache will free up all caches. Exercise caution.',
   delete_cache_confirm: 'Clear',
   delete_account: 'Account cancellation',
-  delete_account_content: '1. After account cancellation,all information will be permanently deleted.\n',
+  delete_account_content:
+    '1. After account cancellation,all information will be permanently deleted.\n2. We will process your cancellation application within 7 days. If you log in again during this period, the application will be revoked;\n3. Cancelling an account is an irreversible operation. After successful cancellation, all account information will be deleted and cannot be retrieved.',
   confirm_delete_account: 'Confirm',
   have_added_friend: 'Friend added',
   confirm_hide_friend: 'Are you sure you want to hide it?',
@@ -248,8 +253,8 @@ export const enUS: TranslationTable = {
   hide_success_toast: 'Hide successfully',
   send_to_success_toast: 'Send successfully',
   userID: 'User ID',
-  update_btn1: 'Not now',
-  update_btn2: 'Update now',
+  update_btn1: 'Upgrade Now',
+  update_btn2: 'Not Now',
   update_title: 'New version available',
   font_setting: 'Font Size',
   font_regular: 'Regular',
@@ -282,6 +287,7 @@ export const enUS: TranslationTable = {
   s_export_bottom_excel_title: 'Excel Files：',
   s_export_bottom_excel_desc:
     'Excel boasts powerful features and a user-friendly interface, with its row-and-column structure enabling efficient organization and management of data. This makes it an excellent choice for data backup.',
+  export_fail: 'Export failed, please try again',
   s_export_bottom_json_title: 'Json Files：',
   s_export_bottom_json_desc:
     'Primarily suited for technical users, JSON is a raw data format that can be converted into various other file formats based on needs, such as SQL (.sql), XML (.xml), Markdown (.md), and more.',

@@ -10,6 +10,6 @@ export function diaryListActionTarget<VM extends DiaryListItem & ActionEntry>(
     userTags: () => list.userTags,
     pinChanged: (entry) => list.setTopDiary(entry),
     removed: (entry) => list.deleteDiary(entry),
-    tagsSaved: () => list.update(),
+    tagsSaved: (entry) => list.entryChanged(entry.diaryId),
   };
 }

@@ -201,6 +201,16 @@ describe('DiaryListController', () => {
       expect(layout(controller)).toEqual({ '2025-06': { '02': ['a'] } });
     });
 
+    it('shows a queued edit of a stored entry in place of the stored copy', () => {
+      deps.queue = [entry('a', '2025-06-02 10:00:00', { diaryKey: 'k9', isOffline: true })];
+      controller.fetchMessageList(() => {}, 1, { topInfo: 1 });
+      deps.answer([entry('a', '2025-06-02 10:00:00'), entry('b', '2025-05-30 10:00:00')], 2);
+      expect(controller.diaries.map((i) => [i.diaryId, i.diaryKey])).toEqual([
+        ['a', 'k9'],
+        ['b', ''],
+      ]);
+    });
+
     it('merges queued entries after a failed page too', () => {
       deps.queue = [entry('', '2025-06-01 12:00:00', { diaryKey: 'k1', isOffline: true })];
       let completed = false;
@@ -225,6 +235,24 @@ describe('DiaryListController', () => {
       expect(layout(controller)).toEqual({ '2025-06': { '02': ['a'] } });
       expect(controller.topList).toEqual([]);
       expect(controller.loadedCount).toBe(1);
+    });
+
+    it('counts a removal once when the same entry is removed again (its own event coming back)', () => {
+      const b = controller.diaries[1];
+      controller.deleteDiary(b);
+      controller.deleteDiary(b);
+      expect(controller.loadedCount).toBe(1);
+      expect(layout(controller)).toEqual({ '2025-06': { '02': ['a'] } });
+    });
+
+    it('gives the day of an entry changed in place a new list, and leaves the other days as they were', () => {
+      const day = controller.diaryMap.get('2025-06')?.get('02');
+      const before = [...(controller.diaryMap.get('2025-06')?.values() ?? [])];
+      controller.entryChanged('a');
+      const after = [...(controller.diaryMap.get('2025-06')?.values() ?? [])];
+      expect(controller.diaryMap.get('2025-06')?.get('02')).not.toBe(day);
+      expect(controller.diaryMap.get('2025-06')?.get('02')).toEqual(day);
+      expect(after.filter((list, i) => list !== before[i])).toHaveLength(1);
     });
 
     it('pins and unpins in the pinned section and in the month copy', () => {

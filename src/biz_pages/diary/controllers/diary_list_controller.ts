@@ -171,9 +171,14 @@ export class DiaryListController<VM extends DiaryListItem> implements PageContro
     let dropped = false;
     for (const queued of this.deps.offlineQueue()) {
       try {
-        if (queued.diaryKey) {
+        if (queued.diaryKey || queued.id) {
           const before = this.diaries.length;
-          this.diaries = this.diaries.filter((item) => item.diaryKey !== queued.diaryKey);
+          // A queued edit of a stored entry stands in for the stored copy until it is sent.
+          this.diaries = this.diaries.filter(
+            (item) =>
+              !(queued.diaryKey && item.diaryKey === queued.diaryKey) &&
+              !(queued.id && item.diaryId === queued.id),
+          );
           dropped ||= this.diaries.length !== before;
         }
         if (queued.isOffline) this.insertNewDiary(queued);
@@ -243,14 +248,19 @@ export class DiaryListController<VM extends DiaryListItem> implements PageContro
 
   /** The entry went to the recycle bin. */
   deleteDiary(entry: DiaryListItem): void {
+    const shown = (list: DiaryListItem[]) => list.some((item) => item.diaryId === entry.diaryId);
+    // The page that removed an entry hears of it again on the bus; only the first removal counts.
+    if (!shown(this.diaries) && !shown(this.topList)) return;
     this.loadedCount -= 1;
     const { monthKey, dayKey } = this.keysOf(entry.publishTime);
     const days = this.diaryMap.get(monthKey);
     const entries = days?.get(dayKey);
     if (days && entries) {
       const index = entries.findIndex((item) => item.diaryId === entry.diaryId);
-      if (index >= 0) entries.splice(index, 1);
-      if (entries.length === 0) days.delete(dayKey);
+      // A new list for the day, as its row redraws only for new data.
+      const left = index >= 0 ? [...entries.slice(0, index), ...entries.slice(index + 1)] : entries;
+      if (left.length === 0) days.delete(dayKey);
+      else days.set(dayKey, left);
       if (days.size === 0) {
         this.diaryMap.delete(monthKey);
         this.monthKeys = this.monthKeys.filter((key) => key !== monthKey);
@@ -258,6 +268,19 @@ export class DiaryListController<VM extends DiaryListItem> implements PageContro
     }
     this.removeFirst(this.diaries, entry.diaryId);
     this.removeFirst(this.topList, entry.diaryId);
+    this.update();
+  }
+
+  /**
+   * An entry changed in place (its tags, its comment count): its day gets a new list, so the day's
+   * row, which redraws only for new data, draws it again.
+   */
+  entryChanged(diaryId: string): void {
+    for (const days of this.diaryMap.values()) {
+      for (const [day, entries] of days) {
+        if (entries.some((item) => item.diaryId === diaryId)) days.set(day, [...entries]);
+      }
+    }
     this.update();
   }
 

@@ -1,6 +1,8 @@
 import { DialogUtils } from '../../../base_biz_views/dialog/dialog_utils';
 import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
 import type { FriendInfoEntity } from '../../../biz_data/entities/friend_info_entity';
+import { eventBus } from '../../../biz_data/event_bus';
+import { DiaryInfoEvent, DiaryInfoEventKind, RefreshHomeEvent } from '../../../biz_data/events';
 import { ClipboardUtils } from '../../../foundation/clipboard_utils';
 import { tr } from '../../../res/translation_service';
 import { TagModel } from '../../publish_diary/models/tag_model';
@@ -54,6 +56,14 @@ export function createEntryActionPorts<E extends ActionEntry>(
       copyText,
       pickTag: showEntryTagSheet,
       ...sheets,
+    },
+    announce: {
+      // Every list drops an entry on this event, also one hidden rather than binned; the calendar
+      // counts only one's own entries, so only a move to the bin concerns it.
+      removed: (entry, hidden) => {
+        eventBus.fire(new DiaryInfoEvent(entry, DiaryInfoEventKind.movedToRecycleBin));
+        if (!hidden) eventBus.fire(new RefreshHomeEvent());
+      },
     },
   };
 }

@@ -19,8 +19,13 @@ class Entry implements ActionEntry {
   isMine = true;
   isTop = false;
   tags: TagData[] = [];
+  tagNames: string[] = [];
   getTagIds(): string {
     return this.tags.map((tag) => tag.id ?? '').join(',');
+  }
+  getTags(): string[] {
+    this.tagNames = this.tags.map((tag) => tag.tag);
+    return this.tagNames;
   }
 }
 
@@ -76,8 +81,12 @@ function setUp(
     removed: vi.fn(),
     tagsSaved: vi.fn(),
   };
-  const actions = new EntryActions({ requests, ui }, target);
-  return { actions, calls, toasts, failures, opened, ui, target, userTags };
+  const announced: string[] = [];
+  const announce = {
+    removed: (entry: Entry, hidden: boolean) => announced.push(`${entry.diaryId} ${hidden}`),
+  };
+  const actions = new EntryActions({ requests, ui, announce }, target);
+  return { actions, calls, toasts, failures, opened, ui, target, userTags, announced };
 }
 
 describe('EntryActions', () => {
@@ -135,11 +144,27 @@ describe('EntryActions', () => {
     expect(target.removed).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [
+      'moved to the bin',
+      (a: EntryActions<Entry>, e: Entry) => a.onOwnAction(DiaryAction.delete, e),
+      'd1 false',
+    ],
+    ['hidden', (a: EntryActions<Entry>, e: Entry) => a.onFriendAction(FriendSheetAction.hide, e), 'd1 true'],
+  ])('an entry %s leaves this page and the others are told', (_name, act, announcement) => {
+    const { actions, target, announced } = setUp();
+    const entry = new Entry();
+    act(actions, entry);
+    expect(target.removed).toHaveBeenCalledWith(entry, announcement.endsWith('true'));
+    expect(announced).toEqual([announcement]);
+  });
+
   it('a refused move to the bin shows the message and removes nothing', () => {
-    const { actions, failures, target } = setUp({ ok: false });
+    const { actions, failures, target, announced } = setUp({ ok: false });
     actions.onOwnAction(DiaryAction.delete, new Entry());
     expect(failures).toEqual(['refused']);
     expect(target.removed).not.toHaveBeenCalled();
+    expect(announced).toEqual([]);
   });
 
   it('copies the text only, and says so only when the clipboard took it', async () => {
@@ -188,6 +213,7 @@ describe('EntryActions', () => {
       const entry = new Entry();
       await actions.editTags(entry);
       expect(calls).toEqual(['add trip', 'tags d1 [new-trip]']);
+      expect(entry.tagNames).toEqual(['trip']);
       expect(userTags.map((tag) => tag.id)).toEqual(['t1', 't2', 'new-trip']);
       expect(entry.tags.map((tag) => tag.id)).toEqual(['new-trip']);
     });

@@ -22,6 +22,8 @@ export interface ActionEntry {
   isTop: boolean;
   tags: TagData[];
   getTagIds(): string;
+  /** Refills the tag names the entry shows from its tags. */
+  getTags(): string[];
 }
 
 type OnError = (message: string | null) => void;
@@ -64,9 +66,16 @@ export interface EntryActionTarget<E extends ActionEntry> {
   tagsSaved(entry: E): void;
 }
 
+/** Tells the other pages what an action changed. */
+export interface EntryActionAnnouncer<E extends ActionEntry> {
+  /** The entry left the user's lists: into the recycle bin, or hidden when `hidden`. */
+  removed(entry: E, hidden: boolean): void;
+}
+
 export interface EntryActionPorts<E extends ActionEntry> {
   requests: EntryActionRequests;
   ui: EntryActionUi<E>;
+  announce: EntryActionAnnouncer<E>;
 }
 
 /**
@@ -146,7 +155,10 @@ export class EntryActions<E extends ActionEntry> {
       this.ports.requests.requestRubbishChange(
         entry.diaryId,
         (message) => this.ports.ui.showFailure(message),
-        () => this.target.removed(entry, false),
+        () => {
+          this.target.removed(entry, false);
+          this.ports.announce.removed(entry, false);
+        },
       ),
     );
   }
@@ -158,6 +170,7 @@ export class EntryActions<E extends ActionEntry> {
         (message) => this.ports.ui.showFailure(message),
         () => {
           this.target.removed(entry, true);
+          this.ports.announce.removed(entry, true);
           this.ports.ui.toast('hide_success_toast');
         },
       ),
@@ -218,6 +231,8 @@ export class EntryActions<E extends ActionEntry> {
   }
 
   fetchTagSaveMessage(entry: E): void {
+    // The change shows at once and stays shown should the save fail.
+    entry.getTags();
     this.ports.requests.requestTagSaveMessage(
       entry.diaryId,
       entry.getTagIds(),

@@ -23,6 +23,7 @@ interface Item {
   isTop: boolean;
   tags: TagData[];
   getTagIds(): string;
+  getTags(): string[];
   searchKey: string | null;
 }
 
@@ -63,10 +64,10 @@ function fakeService(rows: Row[]) {
       isTop: false,
       tags: [],
       getTagIds: () => '',
+      getTags: () => [],
       searchKey,
     }),
     showFailure: () => {},
-    fireMovedToRecycleBin: () => {},
   };
   return {
     deps,
@@ -186,7 +187,7 @@ describe('SearchController paging', () => {
     run(controller, ['text']);
     const removed = controller.results[3];
     service.removeRow(removed.diaryId);
-    controller.removed(removed, true);
+    controller.removed(removed);
     run(controller, ['more', 'more', 'more']);
     const ids = controller.results.map((item) => item.diaryId);
     expect(ids).toEqual(

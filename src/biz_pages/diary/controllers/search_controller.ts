@@ -38,8 +38,6 @@ export interface SearchDeps<VM extends SearchResultItem> {
   toViewModel(entity: DiaryInfoEntity, searchKey: string | null): VM;
   /** A request's failure, shown the one shared way. */
   showFailure(message: string | null): void;
-  /** Tells the other pages that an entry went to the recycle bin. */
-  fireMovedToRecycleBin(viewModel: VM): void;
 }
 
 /** How a finished request ends the list's indicators. */
@@ -247,8 +245,8 @@ export class SearchController<VM extends SearchResultItem> implements PageContro
     this.update();
   }
 
-  removed(entry: VM, hidden: boolean): void {
-    if (!hidden) this.deps.fireMovedToRecycleBin(entry);
+  /** The entry left the user's lists, here or on another page. */
+  removed(entry: Pick<VM, 'diaryId'>): void {
     const index = this.results.findIndex((item) => item.diaryId === entry.diaryId);
     if (index < 0) return;
     this.results.splice(index, 1);

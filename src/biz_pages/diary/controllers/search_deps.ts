@@ -1,6 +1,4 @@
 import { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
-import { eventBus } from '../../../biz_data/event_bus';
-import { DiaryInfoEvent, DiaryInfoEventKind } from '../../../biz_data/events';
 import { DiaryModel } from '../models/dairy_model';
 import { SearchModel } from '../models/search_model';
 import type { SearchDeps } from './search_controller';
@@ -17,7 +15,5 @@ export function createSearchDeps(): SearchDeps<DiaryInfoViewModel> {
     toViewModel: (entity, searchKey) => new DiaryInfoViewModel(entity, { searchKey }),
     // The request models show a refusal's message themselves.
     showFailure: () => {},
-    fireMovedToRecycleBin: (viewModel) =>
-      eventBus.fire(new DiaryInfoEvent(viewModel, DiaryInfoEventKind.movedToRecycleBin)),
   };
 }

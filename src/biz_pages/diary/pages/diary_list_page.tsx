@@ -84,7 +84,7 @@ export const DiaryListPage = observer(function DiaryListPage(_props: PageProps) 
       if (!(viewModel instanceof DiaryInfoViewModel)) return;
       if (event.kind === null || event.kind === 0) controller.setTopDiary(viewModel);
       else if (event.kind === 1) controller.deleteDiary(viewModel);
-      else if (event.kind === 3) controller.update();
+      else if (event.kind === 3) controller.entryChanged(viewModel.diaryId);
     });
     events.listen(PublishEvent, (event) => {
       if (event.type !== 1 || !event.data) return;

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { CommonImage } from '../../../base_biz_views/common_image/common_image';
+import { PickerTool } from '../../../base_biz_views/picker/picker_tool';
 import { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
-import { EventManager } from '../../../biz_data/event_bus';
+import { EventManager, eventBus } from '../../../biz_data/event_bus';
 import {
   ChangeFontSize,
   ChangeThemeMode,
@@ -25,6 +26,8 @@ import { RouteNames } from '../../../routes/route_names';
 import { openDiaryEditor } from '../../tab/controllers/diary_editor_opener';
 import { createEntryActionPorts } from '../controllers/entry_action_deps';
 import { EntryActions } from '../controllers/entry_actions';
+import { EntryTimeChange } from '../controllers/entry_time_change';
+import { createEntryTimeChangePorts } from '../controllers/entry_time_change_deps';
 import { formatDayText, OneDayDiaryController } from '../controllers/one_day_diary_controller';
 import { createOneDayDiaryDeps } from '../controllers/one_day_diary_deps';
 import { DiaryCalendarNavBar } from '../views/diary_calendar_nav_bar';
@@ -56,11 +59,20 @@ export const OneDayDiaryPage = observer(function OneDayDiaryPage({ entry }: Page
       new EntryActions(createEntryActionPorts(entrySheetOpeners), {
         friends: () => controller.friends,
         userTags: () => controller.userTags,
-        pinChanged: () => controller.update(),
+        // The list moves the entry into or out of its pinned section on this event; this page redraws.
+        pinChanged: (changed) => eventBus.fire(new DiaryInfoEvent(changed)),
         removed: (removed) => controller.removeDiary(removed.diaryId),
         tagsSaved: () => controller.update(),
       }),
   );
+  const [timeChange] = useState(
+    () => new EntryTimeChange(createEntryTimeChangePorts((day) => controller.fetchMessageList(day))),
+  );
+  const onTimeTap = (item: DiaryInfoViewModel) => {
+    // Only one's own entries can be moved; the service would refuse another user's.
+    if (!item.isMine) return;
+    PickerTool.showHMTimePicker(([hour, minute]) => timeChange.modifyTime(item, hour, minute));
+  };
   const onLongPress = (item: DiaryInfoViewModel) => {
     if (item.isMine) showOperateDiaryPanel(item, (code, viewModel) => actions.onOwnAction(code, viewModel));
     else showFriendDiarySheet(item, (code, viewModel) => actions.onFriendAction(code, viewModel));
@@ -153,7 +165,7 @@ export const OneDayDiaryPage = observer(function OneDayDiaryPage({ entry }: Page
                 onImageTap={({ viewModel, index: picture }) =>
                   void BizFileUtil.previewImage({ index: picture, images: viewModel.images, isEdit: false })
                 }
-                onTimeTap={() => {}}
+                onTimeTap={() => onTimeTap(item)}
                 onLongPress={(diaryId) => onLongPress(byId(diaryId) ?? item)}
                 onMore={(tapped) =>
                   showFriendDiarySheet(tapped, (code, viewModel) => actions.onFriendAction(code, viewModel))

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { type DiaryImageTap, DiaryItemView } from '../../../base_biz_views/diary/diary_item_view';
 import type { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
 import { EventManager } from '../../../biz_data/event_bus';
-import { ChangeThemeMode, DiaryInfoEvent, PublishEvent } from '../../../biz_data/events';
+import { ChangeThemeMode, DiaryInfoEvent, DiaryInfoEventKind, PublishEvent } from '../../../biz_data/events';
 import { BizFileUtil } from '../../../biz_foundation/biz_file_util';
 import { h, sp, w } from '../../../foundation/screen_util';
 import { buildScaffold, STATUS_BAR_INSET } from '../../../foundation/views/build_scaffold';
@@ -42,7 +42,12 @@ export const SearchPage = observer(function SearchPage(_props: PageProps) {
     const redraw = () => setRebuild((n) => n + 1);
     const ended = (end: SearchLoadEnd) => refresh.finishLoad(end === 'noMore' ? 'noMore' : 'success');
     events.listen(PublishEvent, () => controller.refetch(ended));
-    events.listen(DiaryInfoEvent, () => controller.update());
+    events.listen(DiaryInfoEvent, (event) => {
+      const viewModel = event.viewModel as { diaryId?: unknown } | null;
+      if (event.kind === DiaryInfoEventKind.movedToRecycleBin && typeof viewModel?.diaryId === 'string')
+        controller.removed({ diaryId: viewModel.diaryId });
+      else controller.update();
+    });
     events.listen(ChangeThemeMode, redraw);
     return () => events.cancelAll();
   }, [controller, refresh]);

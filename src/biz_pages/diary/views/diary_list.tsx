@@ -1,34 +1,32 @@
-import type { DiaryImageTap } from '../../../base_biz_views/diary/diary_item_view';
-import { DiaryItemView } from '../../../base_biz_views/diary/diary_item_view';
-import { Config } from '../../../biz_config/config';
+import { DiaryItemContent } from '../../../base_biz_views/diary/diary_item_view';
 import type { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
+import type { RowActions } from './row_actions';
+import './diary_list.css';
 
 export interface DiaryListProps {
   diaries: readonly DiaryInfoViewModel[];
-  onTap: (entry: DiaryInfoViewModel) => void;
-  onLongTap: (entry: DiaryInfoViewModel) => void;
-  onImageTap: (tap: DiaryImageTap<DiaryInfoViewModel>) => void;
-  onMore: (entry: DiaryInfoViewModel) => void;
-  onSeeType: (entry: DiaryInfoViewModel) => void;
+  /** The body size of the rich text. */
+  fontSize: number;
+  actions: RowActions;
 }
 
-/** The entries of one day, a divider under each but the last. */
-export function DiaryList({ diaries, onTap, onLongTap, onImageTap, onMore, onSeeType }: DiaryListProps) {
+/** The entries of one day, a divider under each but the last; `data-index` names each for the list. */
+export function DiaryList({ diaries, fontSize, actions }: DiaryListProps) {
   return (
-    <div style={{ flex: 1, minWidth: 0 }}>
+    <div className="dl-entries">
       {diaries.map((entry, index) => (
-        <DiaryItemView
+        <DiaryItemContent
           key={entry.diaryId || entry.diaryKey || index}
+          index={index}
           viewModel={entry}
           showDivider={index < diaries.length - 1}
           showMore={false}
           showTime={false}
-          fontSize={Config.fontType.fontSize.body}
-          onTap={onTap}
-          onLongPress={onLongTap}
-          onMore={onMore}
-          onImageTap={onImageTap}
-          onSeeType={onSeeType}
+          fontSize={fontSize}
+          onTap={actions.onTap}
+          onMore={actions.onMore}
+          onImageTap={actions.onImageTap}
+          onSeeType={actions.onSeeType}
         />
       ))}
     </div>

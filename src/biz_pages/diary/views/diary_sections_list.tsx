@@ -1,13 +1,24 @@
 import { observer } from 'mobx-react-lite';
-import { GroupedVirtuoso } from 'react-virtuoso';
-import type { DiaryImageTap } from '../../../base_biz_views/diary/diary_item_view';
+import { useRef, useState } from 'react';
+import {
+  GroupedVirtuoso,
+  type ScrollSeekConfiguration,
+  type ScrollSeekPlaceholderProps,
+} from 'react-virtuoso';
+import { type DiaryImageTap, diaryItemPress } from '../../../base_biz_views/diary/diary_item_view';
+import { Config } from '../../../biz_config/config';
 import type { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
 import { DateUtils } from '../../../biz_util/date_utils';
+import { selectionClick } from '../../../foundation/haptics';
+import { type PressHandlers, usePressDelegate } from '../../../foundation/views/press_delegate';
+import { TranslationService } from '../../../res/translation_service';
 import type { ListSections } from '../controllers/diary_list_sections';
-import { DayRow } from './day_row';
+import { DayRow, publishDateTime } from './day_row';
 import { MonthTitle } from './month_title';
 import { PinnedRow } from './pinned_row';
 import { RotateTitleArrow } from './rotate_title_arrow';
+import type { RowActions } from './row_actions';
+import './diary_list.css';
 
 export interface DiarySectionsListProps {
   sections: ListSections<DiaryInfoViewModel>;
@@ -24,62 +35,111 @@ export interface DiarySectionsListProps {
 
 const noop = () => {};
 
-/** The pinned section and the month sections, with sticky titles, drawn only where they are on screen. */
-export const DiarySectionsList = observer(function DiarySectionsList({
-  sections,
-  scroller,
-  topCollapsed,
-  onToggleTop,
-  onTap,
-  onLongTap,
-  onMore,
-  onImageTap,
-  onCoverTap,
-}: DiarySectionsListProps) {
+/**
+ * Flung faster than a reader follows (the velocity is the scroll distance per 100 ms), rows come in
+ * as placeholders of their measured height, and are drawn once the list slows down.
+ */
+const FAST_SCROLL: ScrollSeekConfiguration = {
+  enter: (velocity) => Math.abs(velocity) > 250,
+  exit: (velocity) => Math.abs(velocity) < 60,
+};
+
+function RowPlaceholder({
+  height,
+  type,
+  groupIndex,
+  context,
+}: ScrollSeekPlaceholderProps & { context: ListSections<DiaryInfoViewModel> }) {
+  // A title keeps its text: the sticky one stays readable at the top while the rows fly by.
+  if (type === 'group') return <div className="dl-title">{context.titles[groupIndex ?? -1]?.title}</div>;
+  return <div className="dl-placeholder" style={{ height }} />;
+}
+
+const COMPONENTS = { ScrollSeekPlaceholder: RowPlaceholder };
+
+/** What a press inside the list stands for: a day's cover, or an entry of a day or of the pinned section. */
+function pressOf(element: HTMLElement, props: DiarySectionsListProps): PressHandlers | null {
+  const rowIndex = Number(element.closest<HTMLElement>('[data-row]')?.dataset.row);
+  const row = Number.isInteger(rowIndex) ? props.sections.rows[rowIndex] : undefined;
+  if (!row) return null;
+  if (element.hasAttribute('data-cover')) {
+    if (row.kind !== 'day') return null;
+    const publishTime = row.standIn.entry.publishTime;
+    // A long press on a cover is taken (with its haptic) and does nothing more.
+    return { tap: () => props.onCoverTap(publishDateTime(publishTime)), longPress: selectionClick };
+  }
+  const entry = row.kind === 'day' ? row.entries[Number(element.dataset.index)] : row.entry;
+  return entry ? diaryItemPress(entry, props.onTap, props.onLongTap) : null;
+}
+
+/**
+ * The pinned section and the month sections, with sticky titles, drawn only where they are on screen.
+ * The one observer of the list: rows are plain views of plain data, and one press delegate serves
+ * every entry and cover.
+ */
+export const DiarySectionsList = observer(function DiarySectionsList(props: DiarySectionsListProps) {
+  const { sections, scroller, topCollapsed, onToggleTop } = props;
+  const latest = useRef(props);
+  latest.current = props;
+  const [actions] = useState<RowActions>(() => ({
+    onTap: (entry) => latest.current.onTap(entry),
+    onMore: (entry) => latest.current.onMore(entry),
+    onImageTap: (tap) => latest.current.onImageTap(tap),
+    onSeeType: noop,
+  }));
+  const root = useRef<HTMLDivElement>(null);
+  usePressDelegate(root, (element) => pressOf(element, latest.current));
+
   const today = DateUtils.todayToStr();
+  const fontSize = Config.fontType.fontSize.body;
+  const look = `${Config.bizColor.brightness} ${TranslationService.locale}`;
   return (
-    <GroupedVirtuoso
-      customScrollParent={scroller}
-      groupCounts={sections.counts}
-      increaseViewportBy={{ top: 400, bottom: 600 }}
-      groupContent={(index) => {
-        const title = sections.titles[index];
-        if (!title) return null;
-        return title.kind === 'pinned' ? (
-          <RotateTitleArrow title={title.title} initiallyFolded={topCollapsed} onToggle={onToggleTop} />
-        ) : (
-          <MonthTitle title={title.title} />
-        );
-      }}
-      itemContent={(index) => {
-        const row = sections.rows[index];
-        if (!row) return null;
-        if (row.kind === 'pinned') {
+    <div ref={root}>
+      <GroupedVirtuoso
+        customScrollParent={scroller}
+        groupCounts={sections.counts}
+        increaseViewportBy={{ top: 400, bottom: 600 }}
+        scrollSeekConfiguration={FAST_SCROLL}
+        components={COMPONENTS}
+        context={sections}
+        groupContent={(index) => {
+          const title = sections.titles[index];
+          if (!title) return null;
+          return title.kind === 'pinned' ? (
+            <RotateTitleArrow title={title.title} initiallyFolded={topCollapsed} onToggle={onToggleTop} />
+          ) : (
+            <MonthTitle title={title.title} />
+          );
+        }}
+        itemContent={(index) => {
+          const row = sections.rows[index];
+          if (!row) return null;
+          if (row.kind === 'pinned') {
+            return (
+              <PinnedRow
+                row={index}
+                entry={row.entry}
+                last={row.last}
+                fontSize={fontSize}
+                look={look}
+                actions={actions}
+              />
+            );
+          }
           return (
-            <PinnedRow
-              entry={row.entry}
-              last={row.last}
-              onTap={onTap}
-              onLongTap={onLongTap}
-              onMore={onMore}
-              onImageTap={onImageTap}
+            <DayRow
+              row={index}
+              diaries={row.entries}
+              standIn={row.standIn.entry}
+              userUpload={row.standIn.userUpload}
+              today={row.standIn.entry.publishTime.slice(0, 10) === today}
+              fontSize={fontSize}
+              look={look}
+              actions={actions}
             />
           );
-        }
-        return (
-          <DayRow
-            diaries={row.entries}
-            standIn={row.standIn}
-            today={row.standIn.entry.publishTime.slice(0, 10) === today}
-            onCoverTap={onCoverTap}
-            onTap={onTap}
-            onLongTap={onLongTap}
-            onMore={onMore}
-            onImageTap={onImageTap}
-            onSeeType={noop}
-          />
-        );
-      }}
-    />
+        }}
+      />
+    </div>
   );
 });

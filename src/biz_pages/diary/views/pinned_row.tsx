@@ -1,54 +1,45 @@
 import { memo } from 'react';
 import { CommonImage } from '../../../base_biz_views/common_image/common_image';
-import type { DiaryImageTap } from '../../../base_biz_views/diary/diary_item_view';
-import { DiaryItemView } from '../../../base_biz_views/diary/diary_item_view';
+import { DiaryItemContent } from '../../../base_biz_views/diary/diary_item_view';
 import { Config } from '../../../biz_config/config';
 import type { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
-import { h, w } from '../../../foundation/screen_util';
 import { bizColorVar } from '../../../res/biz_color';
+import type { RowActions } from './row_actions';
+import './diary_list.css';
 
 export interface PinnedRowProps {
+  /** The row's place in the list, for the list's press delegate to find the entry. */
+  row: number;
   entry: DiaryInfoViewModel;
   /** The last pinned entry has no divider under it. */
   last: boolean;
-  onTap: (entry: DiaryInfoViewModel) => void;
-  onLongTap: (entry: DiaryInfoViewModel) => void;
-  onImageTap: (tap: DiaryImageTap<DiaryInfoViewModel>) => void;
-  onMore: (entry: DiaryInfoViewModel) => void;
+  fontSize: number;
+  /** Changes with the palette and the language, which the row draws from without observing them. */
+  look: string;
+  actions: RowActions;
 }
 
-const noop = () => {};
-
 /** One entry of the pinned section: a pin mark on the left, the entry on the right. */
-export const PinnedRow = memo(function PinnedRow({
-  entry,
-  last,
-  onTap,
-  onLongTap,
-  onImageTap,
-  onMore,
-}: PinnedRowProps) {
+export const PinnedRow = memo(function PinnedRow({ row, entry, last, fontSize, actions }: PinnedRowProps) {
   return (
-    <div data-testid="pinned-row" style={{ display: 'flex', background: bizColorVar('bgColor4') }}>
-      <div
-        style={{ width: w(62), flexShrink: 0, display: 'flex', justifyContent: 'center', paddingTop: h(15) }}
-      >
+    <div data-testid="pinned-row" data-row={row} className="dl-row">
+      <div className="dl-pin-side">
         {Config.isLightMode
           ? CommonImage.getTopIcon()
           : CommonImage.getTopFullIcon(bizColorVar('plainColor'))}
       </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <DiaryItemView
+      <div className="dl-entries">
+        <DiaryItemContent
+          index={0}
           viewModel={entry}
           showDivider={!last}
           showMore={false}
           showTime={false}
-          fontSize={Config.fontType.fontSize.body}
-          onTap={onTap}
-          onLongPress={onLongTap}
-          onMore={onMore}
-          onImageTap={onImageTap}
-          onSeeType={noop}
+          fontSize={fontSize}
+          onTap={actions.onTap}
+          onMore={actions.onMore}
+          onImageTap={actions.onImageTap}
+          onSeeType={actions.onSeeType}
         />
       </div>
     </div>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { CommonImage } from '../../../base_biz_views/common_image/common_image';
-import { w } from '../../../foundation/screen_util';
 import { bizColorVar } from '../../../res/biz_color';
+import './diary_list.css';
 
 export interface RotateTitleArrowProps {
   title: string;
@@ -26,26 +26,10 @@ export function RotateTitleArrow({ title, onToggle, initiallyFolded = false }: R
       data-testid="pinned-title"
       aria-expanded={!folded}
       onClick={toggle}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 4,
-        height: 40,
-        padding: `0 ${w(15)}`,
-        background: bizColorVar('bgColor1'),
-        color: bizColorVar('plainColor'),
-        fontSize: 16,
-        fontWeight: 600,
-      }}
+      className="dl-title"
     >
       <span>{title}</span>
-      <span
-        style={{
-          display: 'inline-flex',
-          transition: 'transform 100ms ease-out',
-          transform: folded ? 'rotate(-0.25turn)' : 'none',
-        }}
-      >
+      <span className="dl-arrow" data-folded={folded}>
         {CommonImage.getArrowDown(bizColorVar('grey1'))}
       </span>
     </div>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { DateNavigationBar } from '../../../base_biz_views/navigation_bar/date_navigation_bar';
 import { Config } from '../../../biz_config/config';
 import { LayoutData } from '../../../biz_config/layout_data';
@@ -7,6 +7,8 @@ import { EventManager } from '../../../biz_data/event_bus';
 import { ChangeThemeMode, OnNetworkChange, PublishEvent, RefreshHomeEvent } from '../../../biz_data/events';
 import { FileUtil } from '../../../biz_foundation/file_util';
 import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
+import { whenFirstFrameDrawn } from '../../../foundation/first_frame';
+import { usePressDelegate } from '../../../foundation/views/press_delegate';
 import { bizColorVar } from '../../../res/biz_color';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { usePageController } from '../../../routes/page_controller';
@@ -14,9 +16,11 @@ import type { PageProps } from '../../../routes/page_props';
 import { RouteNames } from '../../../routes/route_names';
 import { OfflineBanner } from '../../diary/views/offline_banner';
 import { HomeController } from '../controllers/home_controller';
+import { UpdateCheck } from '../controllers/update_check';
+import { createUpdateCheckDeps } from '../controllers/update_check_deps';
 import { HomeModel } from '../models/home_model';
 import { HomeDateWidget } from '../views/home_date_widget';
-import { HomeDayCell } from '../views/home_day_cell';
+import { HomeDayCell, showDayDetail } from '../views/home_day_cell';
 
 function createController(): HomeController {
   return new HomeController({
@@ -58,6 +62,24 @@ export const HomePage = observer(function HomePage(_props: PageProps) {
     return () => events.cancelAll();
   }, [controller]);
 
+  useEffect(() => {
+    // Asked once per home tab, after the first page is on screen; the dialog's code comes only with an offer.
+    let alive = true;
+    const check = new UpdateCheck(createUpdateCheckDeps());
+    whenFirstFrameDrawn(() => {
+      if (!alive) return;
+      void check.fetchVersion((update) => {
+        if (!alive) return;
+        void import('../views/show_update_dialog').then(({ showUpdateDialog }) =>
+          showUpdateDialog(check, update),
+        );
+      });
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
   const clickDay = (day: Date) => {
     const created = Config.createAccountTime;
     if ((created && isSameDay(created, day)) || controller.getCalendarInfoByDateTime(day)) {
@@ -77,12 +99,27 @@ export const HomePage = observer(function HomePage(_props: PageProps) {
     });
   };
 
+  // The one press delegate of the calendar's covers: the cell's `data-day` names the day.
+  const root = useRef<HTMLDivElement>(null);
+  const latestClickDay = useRef(clickDay);
+  latestClickDay.current = clickDay;
+  usePressDelegate(root, (element) => {
+    const key = element.closest<HTMLElement>('[data-day]')?.dataset.day;
+    if (!key) return null;
+    const [year, month, date] = key.split('-').map(Number);
+    const day = new Date(year, month - 1, date);
+    return { tap: () => latestClickDay.current(day), longPress: () => showDayDetail(controller, day) };
+  });
+
+  // Read so that the cells, plain views, are drawn again with every answer or cache read.
+  void controller.calendar;
   const offline = !Config.networkAvailable;
   const barHeight = LayoutData.getDateNavigationBarHeight();
   const now = new Date();
 
   return (
     <div
+      ref={root}
       data-testid="home-page"
       style={{
         position: 'relative',
@@ -112,7 +149,6 @@ export const HomePage = observer(function HomePage(_props: PageProps) {
                   brightness={Config.bizColor.brightness}
                   now={now}
                   controller={controller}
-                  onTap={() => clickDay(day)}
                 />
               )}
             />

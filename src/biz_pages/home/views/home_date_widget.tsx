@@ -18,7 +18,6 @@ export interface HomeDateWidgetProps {
  */
 export function HomeDateWidget({ year, displayDate, now, buildDay }: HomeDateWidgetProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const tail = useRef<HTMLDivElement>(null);
   const firstDate = new Date(year, 0, 1);
   const initialMonthIndex = Math.min(11, Math.max(0, monthsBetween(firstDate, displayDate)));
   const ratio = dayCellAspectRatio(ScreenUtil.screenWidth, ScreenUtil.scaleWidth);
@@ -58,8 +57,9 @@ export function HomeDateWidget({ year, displayDate, now, buildDay }: HomeDateWid
     return () => observer.disconnect();
   }, [year]);
 
-  // Keep the display month at the top while the months settle (pictures and fonts arrive), until the
-  // user scrolls for the first time.
+  // Keep the display month at the top while the months settle, until the user scrolls for the first
+  // time. The resize observer reports after layout and before paint, so the first frame already
+  // stands at the month, and reading its place there forces no layout of its own.
   // biome-ignore lint/correctness/useExhaustiveDependencies: re-anchor when the year changes too
   useLayoutEffect(() => {
     const list = scroller.current;
@@ -68,17 +68,11 @@ export function HomeDateWidget({ year, displayDate, now, buildDay }: HomeDateWid
     const anchor = () => {
       if (userScrolled) return;
       const month = list.querySelectorAll<HTMLElement>('section[data-month]')[initialMonthIndex];
-      const spacer = tail.current;
-      if (!month || !spacer) return;
-      // The display month stands at the top even when the months after it are shorter than the view.
-      const monthsEnd = spacer.offsetTop;
-      spacer.style.height = `${Math.max(0, list.clientHeight - (monthsEnd - month.offsetTop))}px`;
-      list.scrollTop = month.offsetTop;
+      if (month && list.scrollTop !== month.offsetTop) list.scrollTop = month.offsetTop;
     };
     const stop = () => {
       userScrolled = true;
     };
-    anchor();
     const resizes = new ResizeObserver(anchor);
     for (const month of list.querySelectorAll('section[data-month]')) resizes.observe(month);
     list.addEventListener('touchstart', stop, { passive: true });
@@ -92,26 +86,25 @@ export function HomeDateWidget({ year, displayDate, now, buildDay }: HomeDateWid
     };
   }, [initialMonthIndex, year]);
 
+  const month = (index: number) => (
+    <MonthItem
+      key={`${year}-${index}`}
+      month={new Date(year, index, 1)}
+      isCurrentMonth={now.getFullYear() === year && now.getMonth() === index}
+      cellAspectRatio={ratio}
+      buildDay={buildDay}
+      drawDays={drawnMonths.has(index)}
+    />
+  );
   return (
     <div
       ref={scroller}
       data-testid="home-calendar"
       style={{ height: '100%', overflowY: 'scroll', position: 'relative', overscrollBehavior: 'contain' }}
     >
-      {MONTH_INDEXES.map((index) => {
-        const month = new Date(year, index, 1);
-        return (
-          <MonthItem
-            key={`${year}-${index}`}
-            month={month}
-            isCurrentMonth={now.getFullYear() === year && now.getMonth() === index}
-            cellAspectRatio={ratio}
-            buildDay={buildDay}
-            drawDays={drawnMonths.has(index)}
-          />
-        );
-      })}
-      <div ref={tail} aria-hidden />
+      {MONTH_INDEXES.slice(0, initialMonthIndex).map(month)}
+      {/* The display month stands at the top even when the months after it are shorter than the view. */}
+      <div style={{ minHeight: '100%' }}>{MONTH_INDEXES.slice(initialMonthIndex).map(month)}</div>
     </div>
   );
 }

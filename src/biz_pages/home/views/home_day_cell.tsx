@@ -1,13 +1,13 @@
-import { observer } from 'mobx-react-lite';
 import { CoverSource } from '../../../base_biz_views/cover/cover_source';
-import { TagCover } from '../../../base_biz_views/cover/tag_cover';
+import { TagCoverView } from '../../../base_biz_views/cover/tag_cover';
 import { TagDetailViewUtils } from '../../../base_biz_views/cover/tag_detail_view_utils';
 import { selectionClick } from '../../../foundation/haptics';
-import { MyInkWell } from '../../../foundation/views/my_ink_well';
 import type { Brightness } from '../../../res/biz_color';
 import type { HomeController } from '../controllers/home_controller';
 import { DayNumber } from './day_number';
 import { dayTense } from './month_grid';
+import '../../../foundation/views/ink_splash.css';
+import './home_calendar.css';
 
 export interface HomeDayCellProps {
   day: Date;
@@ -15,45 +15,43 @@ export interface HomeDayCellProps {
   controller: HomeController;
   /** The palette in use: dark covers follow it. */
   brightness: Brightness;
-  onTap: () => void;
 }
 
-/** One calendar day: its number and its cover; the cover answers a tap and a long press. */
-export const HomeDayCell = observer(function HomeDayCell({ day, now, controller, onTap }: HomeDayCellProps) {
-  const cover = controller.getCover(day);
-  const userUpload = controller.isCoverUseUploadImage(day);
-  const hasContent = controller.hasContent(day);
-  const showDetail = () => {
-    selectionClick();
-    TagDetailViewUtils.showTagDetailDialog(
-      controller.getCoverContent(day),
-      cover ?? '',
-      day,
-      userUpload,
-      controller.getCoverTitle(day),
-      {
-        hasContent,
-        customTitle: controller.getCustomTitle(day),
-        customContent: controller.getCustomContent(day),
-      },
-    );
-  };
+/** The long press on a day's cover: the day's subject, large, in the detail dialog. */
+export function showDayDetail(controller: HomeController, day: Date): void {
+  selectionClick();
+  TagDetailViewUtils.showTagDetailDialog(
+    controller.getCoverContent(day),
+    controller.getCover(day) ?? '',
+    day,
+    controller.isCoverUseUploadImage(day),
+    controller.getCoverTitle(day),
+    {
+      hasContent: controller.hasContent(day),
+      customTitle: controller.getCustomTitle(day),
+      customContent: controller.getCustomContent(day),
+    },
+  );
+}
+
+/**
+ * One calendar day: its number and its cover. A plain view, redrawn by the page with the calendar;
+ * the cover's tap and long press go to the page's press delegate (`data-press`, by `data-day`).
+ */
+export function HomeDayCell({ day, now, controller }: HomeDayCellProps) {
   return (
-    <div
-      data-day={controller.getTime(day)}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-    >
+    <div data-day={controller.getTime(day)} className="hc-day">
       <DayNumber day={day.getDate()} tense={dayTense(day, now)} />
-      <MyInkWell onTap={onTap} onLongPress={showDetail} hapticOnLongPress={false}>
-        <TagCover
+      <div role="button" tabIndex={-1} data-press="" className="ink-splash">
+        <TagCoverView
           date={day}
-          image={cover}
+          image={controller.getCover(day)}
           source={CoverSource.network}
-          userUpload={userUpload}
+          userUpload={controller.isCoverUseUploadImage(day)}
           kind={1}
-          hasContent={hasContent}
+          hasContent={controller.hasContent(day)}
         />
-      </MyInkWell>
+      </div>
     </div>
   );
-});
+}

@@ -3,6 +3,7 @@ import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
 import { h, sp, w } from '../../../foundation/screen_util';
 import { bizColorVar } from '../../../res/biz_color';
 import { daysInMonth, leadingBlanks } from './month_grid';
+import './home_calendar.css';
 
 export interface MonthItemProps {
   /** The first day of the month. */
@@ -75,14 +76,15 @@ export function MonthItem({
           columnGap: w(5),
           padding: `0 ${w(15)}`,
           fontSize: sp(12),
+          ['--hc-cell-ratio' as string]: cellAspectRatio,
         }}
       >
         {Array.from({ length: blanks }, (_, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: blanks have no identity
-          <div key={`blank-${i}`} style={{ aspectRatio: cellAspectRatio }} />
+          <div key={`blank-${i}`} className="hc-cell" />
         ))}
         {days.map((day) => (
-          <div key={day.getDate()} style={{ aspectRatio: cellAspectRatio, minWidth: 0 }}>
+          <div key={day.getDate()} className="hc-cell">
             {drawDays ? buildDay(day) : null}
           </div>
         ))}

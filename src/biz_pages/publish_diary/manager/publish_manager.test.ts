@@ -45,6 +45,7 @@ function harness(
     date: string;
     userId: string;
     clientKey?: string;
+    diaryId?: string;
   }[] = [];
   let nextId = 100;
   const uploadDiaryImg: UploadDiaryImg = (image) => {
@@ -83,6 +84,7 @@ function harness(
       tagIds,
       userId: account.userId,
       clientKey: requestOptions?.clientKey,
+      diaryId: requestOptions?.diaryId,
     });
     switch (options.publish ?? 'stored') {
       case 'refused':
@@ -576,5 +578,56 @@ describe('a pass that fails', () => {
     await pass;
     const after = JSON.parse(fs.text(QUEUE) ?? '') as { content: string }[];
     expect(after.map((e) => e.content)).toEqual(['edited']);
+  });
+});
+
+describe('an edit handed in while its entry is being sent', () => {
+  function slowPass(fs: MemoryQueueFileSystem) {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const h = harness({ fs });
+    const ports = (h.manager as unknown as { ports: PublishPorts }).ports;
+    const upload = ports.uploadDiaryImg;
+    ports.uploadDiaryImg = async (image) => {
+      await gate;
+      return upload(image);
+    };
+    return { h, release };
+  }
+
+  it('is kept when that upload succeeds and then published over the stored entry, once', async () => {
+    const fs = new MemoryQueueFileSystem();
+    await harness({ fs }).manager.saveDiary(entry('k1', [picked('a')]));
+    const { h, release } = slowPass(fs);
+    const pass = h.manager.checkDiaryCache();
+    await settle();
+    await h.manager.uploadDiary(entry('k1', [picked('a')], { content: 'edited' }), () => {});
+    release();
+    await pass;
+    await settle();
+    expect(h.published.map((p) => [p.content, p.diaryId])).toEqual([
+      ['[{"insert":"hi\\n"}]', undefined],
+      ['edited', 's1'],
+    ]);
+    expect(h.queued()).toEqual([]);
+    expect(h.events.map((e) => [e.type, e.data?.content])).toEqual([
+      [1, '[{"insert":"hi\\n"}]'],
+      [1, 'edited'],
+    ]);
+  });
+
+  it('an unchanged copy handed in meanwhile is not sent again', async () => {
+    const fs = new MemoryQueueFileSystem();
+    await harness({ fs }).manager.saveDiary(entry('k1', [picked('a')]));
+    const { h, release } = slowPass(fs);
+    const pass = h.manager.checkDiaryCache();
+    await settle();
+    await h.manager.uploadDiary(entry('k1', [picked('a')]), () => {});
+    release();
+    await pass;
+    expect(h.published).toHaveLength(1);
+    expect(h.queued()).toEqual([]);
   });
 });

@@ -16,6 +16,12 @@ function isStorageFull(error: unknown): boolean {
   return error instanceof ImageUploadException && error.entity.code === imageStorageFullCode;
 }
 
+/** What an edit changes of a queued entry: text, tags, time and pictures (by their file or id). */
+function editSignature(entity: DiaryInfoEntity): string {
+  const pictures = entity.diaryImageList.map((picture) => picture.imgPath ?? picture.imgId ?? '');
+  return JSON.stringify([entity.content, entity.tagIds, entity.publishTimestamp, pictures]);
+}
+
 /** A copy of every field; the pictures become new records, without a running upload's handle. */
 export function copyEntity(entity: DiaryInfoEntity): DiaryInfoEntity {
   return DiaryInfoEntity.fromJson(entity.toJson());
@@ -214,6 +220,8 @@ export class PublishManager {
       }
       this.uploading = false;
     };
+    // What was handed in, to tell it from an edit of the same entry queued while it is being sent.
+    const sentEdit = editSignature(entity);
     try {
       copy = copyEntity(entity);
       this._entity = copy;
@@ -267,7 +275,7 @@ export class PublishManager {
       const stored = outcome.stored ?? this.storedWithoutAnswer(sent);
       stored.isShowToast = sent.isShowToast;
       try {
-        await this.removeDiary(sent);
+        await this.settleStored(sent, stored, sentEdit);
       } catch (error) {
         this.log(`offline queue: could not remove a published entry: ${String(error)}`);
       }
@@ -295,10 +303,30 @@ export class PublishManager {
         outcome ??= { kind: 'stored', stored };
       },
       entry.tagIds,
-      { clientKey: entry.diaryKey },
+      // An edit of a stored entry names it; a new entry sends its key, so a retry is stored once.
+      entry.id !== '' ? { diaryId: entry.id, clientKey: entry.diaryKey } : { clientKey: entry.diaryKey },
     );
     // A request that called neither callback did not store anything we know of.
     return outcome ?? { kind: 'failed' };
+  }
+
+  /**
+   * The entry is stored: its record leaves the queue. An edit of it queued meanwhile (same key, other
+   * content) stays, now naming the stored entry, so the next pass publishes it over that entry.
+   */
+  private async settleStored(
+    sent: DiaryInfoEntity,
+    stored: DiaryInfoEntity,
+    sentEdit: string,
+  ): Promise<void> {
+    await this.changeQueue(this.authorOf(sent), (entries) =>
+      entries.flatMap((queued) => {
+        if (queued.diaryKey !== sent.diaryKey) return [queued];
+        if (editSignature(queued) === sentEdit || stored.id === '') return [];
+        queued.id = stored.id;
+        return [queued];
+      }),
+    );
   }
 
   /** The service said stored but sent no entry back: report the sent entry, no longer offline. */

@@ -3,9 +3,10 @@ import type { MouseEvent, PointerEvent } from 'react';
 import { CommonImage } from '../../../base_biz_views/common_image/common_image';
 import { BizNavigationBar } from '../../../base_biz_views/navigation_bar/biz_navigation_bar';
 import { BizFileUtil } from '../../../biz_foundation/biz_file_util';
-import { h, w } from '../../../foundation/screen_util';
+import { h, sp, w } from '../../../foundation/screen_util';
 import { buildScaffold } from '../../../foundation/views/build_scaffold';
 import { CircleWebImage } from '../../../foundation/views/circle_web_image';
+import { MyInkWell } from '../../../foundation/views/my_ink_well';
 import { bizColorVar } from '../../../res/biz_color';
 import { tr } from '../../../res/translation_service';
 import { AppNavigator, goBack } from '../../../routes/app_navigator';
@@ -16,7 +17,9 @@ import { useThemeRebuild } from '../../login/views/use_theme_rebuild';
 import { runAvatarFlow, USER_SETTING_AVATAR_QUALITY, uploadAndSave } from '../controllers/avatar_flow';
 import { SetInformationController } from '../controllers/set_information_controller';
 import { readUserSettingArgument } from '../controllers/user_setting_argument';
-import { ProfileRow } from '../views/profile_row';
+import { ListItemView } from '../views/list_item_view';
+
+const valueStyle = { fontSize: sp(14), color: bizColorVar('grey1') } as const;
 
 function stop(event: MouseEvent | PointerEvent) {
   event.stopPropagation();
@@ -40,48 +43,63 @@ export const UserSettingPage = observer(function UserSettingPage({ entry }: Page
   };
   const body = (
     <div data-testid="user-setting-page" style={{ paddingTop: h(10) }}>
-      <ProfileRow
+      <MyInkWell
         testId="user-avatar-row"
-        title={tr('header')}
-        height={70}
         onTap={() => void runAvatarFlow(controller, USER_SETTING_AVATAR_QUALITY, uploadAndSave)}
-        value={
-          // The picture itself opens the preview (or, without an avatar, takes the tap and does nothing);
-          // the rest of the row changes the avatar.
-          <span
-            data-testid="user-avatar"
-            role="button"
-            tabIndex={-1}
-            onPointerDown={stop}
-            onPointerUp={stop}
-            onClick={(event) => {
-              event.stopPropagation();
-              if (headerUrl) void BizFileUtil.previewImageWithUrl(headerUrl);
-            }}
-            onKeyDown={() => {}}
-          >
-            <CircleWebImage
-              url={headerUrl}
-              width={w(46)}
-              height={w(46)}
-              placeholder={CommonImage.getHeadImage({ width: 46, height: 46 })}
-            />
-          </span>
-        }
-      />
+        style={{ display: 'block' }}
+      >
+        <ListItemView
+          title={tr('header')}
+          height={70}
+          showArrow
+          trailing={
+            // The picture itself opens the preview (or, without an avatar, takes the tap and does nothing);
+            // the rest of the row changes the avatar.
+            <span
+              data-testid="user-avatar"
+              role="button"
+              tabIndex={-1}
+              onPointerDown={stop}
+              onPointerUp={stop}
+              onClick={(event) => {
+                event.stopPropagation();
+                if (headerUrl) void BizFileUtil.previewImageWithUrl(headerUrl);
+              }}
+              onKeyDown={() => {}}
+            >
+              <CircleWebImage
+                url={headerUrl}
+                width={w(46)}
+                height={w(46)}
+                placeholder={CommonImage.getHeadImage({ width: 46, height: 46 })}
+              />
+            </span>
+          }
+        />
+      </MyInkWell>
       <div style={{ height: 1, background: bizColorVar('sepLineColor') }} />
-      <ProfileRow
-        testId="user-nickname-row"
-        title={tr('nick_name')}
-        value={<span data-testid="user-nickname">{controller.name ?? ''}</span>}
-        onTap={() => void editNickname()}
-      />
+      <MyInkWell testId="user-nickname-row" onTap={() => void editNickname()} style={{ display: 'block' }}>
+        <ListItemView
+          title={tr('nick_name')}
+          height={56}
+          showArrow
+          trailing={
+            <span data-testid="user-nickname" style={valueStyle}>
+              {controller.name ?? ''}
+            </span>
+          }
+        />
+      </MyInkWell>
       <div style={{ height: h(10) }} />
-      <ProfileRow
+      <ListItemView
         testId="user-id-row"
         title={tr('userID')}
         height={47}
-        value={<span data-testid="user-id">{controller.userID ?? ''}</span>}
+        trailing={
+          <span data-testid="user-id" style={valueStyle}>
+            {controller.userID ?? ''}
+          </span>
+        }
       />
     </div>
   );

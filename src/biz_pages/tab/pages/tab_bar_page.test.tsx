@@ -44,4 +44,15 @@ describe('TabBarPage', () => {
     });
     expect(screen.getByTestId('tab-placeholder-HomePage-counter').textContent).toBe('1');
   });
+
+  it('mounts a tab only when it is first shown', async () => {
+    render(<TabBarPage entry={entry} />);
+    await screen.findByTestId('tab-placeholder-HomePage');
+    expect(screen.queryByTestId('tab-placeholder-DiaryListPage')).toBeNull();
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('tab-1'));
+    });
+    expect(screen.getByTestId('tab-placeholder-DiaryListPage')).not.toBeNull();
+    expect(screen.queryByTestId('tab-placeholder-FriendPage')).toBeNull();
+  });
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useState } from 'react';
+import { Suspense, useRef, useState } from 'react';
 import { buildScaffold } from '../../../foundation/views/build_scaffold';
 import { bizColorVar } from '../../../res/biz_color';
 import { usePageController } from '../../../routes/page_controller';
@@ -8,10 +8,13 @@ import { TabBarController } from '../controllers/tab_bar_controller';
 import { TabBar } from '../views/tab_bar';
 import { buildTabBarItems } from '../views/tab_bar_item';
 
-/** The signed-in user's main page: four tabs kept alive under a frosted bar. */
+/** The signed-in user's main page: four tabs, each kept alive once shown, under a frosted bar. */
 export const TabBarPage = observer(function TabBarPage({ entry }: PageProps) {
   const controller = usePageController(() => new TabBarController());
   const [items] = useState(buildTabBarItems);
+  // A tab is mounted when it is first shown and then kept alive; only the first one costs start-up.
+  const opened = useRef(new Set<number>());
+  opened.current.add(controller.currentIndex);
   const body = (
     <div style={{ position: 'absolute', inset: 0 }}>
       {items.map((item, position) => {
@@ -31,7 +34,7 @@ export const TabBarPage = observer(function TabBarPage({ entry }: PageProps) {
               pointerEvents: shown ? undefined : 'none',
             }}
           >
-            {Page && (
+            {Page && opened.current.has(position) && (
               <Suspense fallback={null}>
                 <Page entry={entry} />
               </Suspense>

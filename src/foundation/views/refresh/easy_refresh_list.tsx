@@ -56,14 +56,13 @@ export const EasyRefreshList = observer(function EasyRefreshList({
     [headerState, footerState],
   );
 
-  // Pull to refresh: only from the top of the list, only with a refresh task.
+  // Pull to refresh: only from the top of the list, only with a refresh task. Only a touch that
+  // starts at the top may become a pull, so only then does a move listener hold the scrolling back
+  // (a non-passive one makes every move of the finger wait for this thread).
   useEffect(() => {
     const el = scroller.current;
     if (!el || !headerState) return;
     let startY: number | null = null;
-    const onStart = (event: TouchEvent) => {
-      startY = el.scrollTop <= 0 && latest.current.onRefresh ? event.touches[0].clientY : null;
-    };
     const onMove = (event: TouchEvent) => {
       if (startY === null) return;
       const travel = event.touches[0].clientY - startY;
@@ -74,7 +73,12 @@ export const EasyRefreshList = observer(function EasyRefreshList({
       event.preventDefault();
       headerState.pull(travel * PULL_FRICTION);
     };
+    const onStart = (event: TouchEvent) => {
+      startY = el.scrollTop <= 0 && latest.current.onRefresh ? event.touches[0].clientY : null;
+      if (startY !== null) el.addEventListener('touchmove', onMove, { passive: false });
+    };
     const onEnd = () => {
+      el.removeEventListener('touchmove', onMove);
       if (startY === null) return;
       startY = null;
       if (headerState.release()) runRefresh();
@@ -86,9 +90,8 @@ export const EasyRefreshList = observer(function EasyRefreshList({
       });
     };
     el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: false });
-    el.addEventListener('touchend', onEnd);
-    el.addEventListener('touchcancel', onEnd);
+    el.addEventListener('touchend', onEnd, { passive: true });
+    el.addEventListener('touchcancel', onEnd, { passive: true });
     return () => {
       el.removeEventListener('touchstart', onStart);
       el.removeEventListener('touchmove', onMove);

@@ -1,0 +1,91 @@
+// Search benchmark, in Chromium with a 4× CPU slowdown at the 390 × 844 touch frame, against the local
+// service holding 1,000 entries: from the keyboard's search action on a typed query until the first
+// page of results is painted with its matches highlighted. Each run opens the search page afresh.
+import { chromium } from 'playwright-core';
+import { register } from 'tsx/esm/api';
+import { build } from 'vite';
+import { findChromium } from '../find_chromium.mjs';
+import { CHROMIUM_FLAGS, loadAverage, phonePage, spread } from './support/bench_kit.mjs';
+
+register();
+const { callService, deltaOf, signIn, startAppServer } = await import('../../e2e/support/app_server.ts');
+const { ENTRY_COUNT, ENTRY_SPACING_S, entryText } = await import('./support/bench_entries.ts');
+
+const RUNS = Number(process.env.BENCH_SEARCH_RUNS ?? 7);
+/** A word about one entry in twelve holds, so the first page is full and more pages follow. */
+const QUERY = 'lantern';
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error('the search benchmark needs Chromium: apt-get install -y chromium, or set CHROMIUM_PATH');
+  process.exit(1);
+}
+
+const loadAtStart = loadAverage();
+await build({ logLevel: 'warn' });
+const server = await startAppServer();
+const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
+
+try {
+  const user = await signIn(server, '13955508001');
+  const now = Math.floor(Date.now() / 1000);
+  for (let i = 0; i < ENTRY_COUNT; i += 1) {
+    const { body } = await callService(
+      server,
+      'POST',
+      'journal/v2/publish',
+      {
+        content: deltaOf(entryText(i)),
+        image_ids: '',
+        tag_ids: '',
+        is_top: '0',
+        date_timestamp: now - i * ENTRY_SPACING_S,
+      },
+      user,
+    );
+    if (body.code !== 200) throw new Error(`seeding failed at ${i}: ${body.code} ${body.message}`);
+  }
+  const storage = { authToken: user.accessToken, f_user_id: user.id, userName: user.name, privacy: true };
+
+  const times = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const { context, page } = await phonePage(browser, storage);
+    await page.goto(server.url);
+    await page.getByTestId('tab-1').tap({ timeout: 60_000 });
+    await page.locator('[data-testid="tab-page-1"][data-shown="true"]').getByTestId('nav-search').tap();
+    const input = page.getByTestId('search-input');
+    await input.waitFor();
+    await input.fill(QUERY);
+    // The clock starts in the page at the search action and stops a frame after the highlighted
+    // results are in the document.
+    const ms = await page.evaluate(
+      (query) =>
+        new Promise((resolve) => {
+          const field = document.querySelector('[data-testid="search-input"]');
+          const painted = () =>
+            [...document.querySelectorAll('[data-testid="search-result"] [style*="background"]')].some((el) =>
+              el.textContent?.includes(query),
+            );
+          let start = 0;
+          const observer = new MutationObserver(() => {
+            if (!painted()) return;
+            observer.disconnect();
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+          start = performance.now();
+          field?.closest('form')?.requestSubmit();
+        }),
+      QUERY,
+    );
+    times.push(ms);
+    await context.close();
+  }
+  console.log(`machine load at start (1, 5, 15 min): ${loadAtStart}`);
+  console.log(
+    `search "${QUERY}" over ${ENTRY_COUNT} entries, to the first highlighted page painted: ${spread(times, 0, ' ms')}`,
+  );
+} finally {
+  await browser.close();
+  await server.close();
+}

@@ -1,0 +1,110 @@
+// What every benchmark shares: the Chromium set-up of a phone, the bare anchor pages built with the
+// app's own Vite settings, a plain static server, and the side-by-side figures with median and range.
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { loadavg } from 'node:os';
+import { extname, join, resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { build, loadConfigFromFile } from 'vite';
+
+export const CPU_SLOWDOWN = 4;
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+};
+
+/** The machine's load averages over 1, 5 and 15 minutes, as `uptime` prints them. */
+export function loadAverage() {
+  return loadavg()
+    .map((value) => value.toFixed(2))
+    .join(', ');
+}
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** "median (min–max)" of the runs. */
+export function spread(values, digits = 0, unit = '') {
+  const text = (value) => `${value.toFixed(digits)}${unit}`;
+  return `${text(median(values))} (${text(Math.min(...values))}–${text(Math.max(...values))})`;
+}
+
+/**
+ * One figure of the app beside the same figure of its anchor, both over the same alternated runs:
+ * "label: app … / anchor … = ratio× (aim …)". A ratio is left out where the anchor's median is 0.
+ */
+export function sideBySide(label, app, anchor, { digits = 0, unit = '', aim = '' } = {}) {
+  const ratio = median(anchor) > 0 ? ` = ${(median(app) / median(anchor)).toFixed(2)}×` : '';
+  const aimText = aim ? ` (aim: ${aim})` : '';
+  return `${label}: app ${spread(app, digits, unit)} / anchor ${spread(anchor, digits, unit)}${ratio}${aimText}`;
+}
+
+/** Builds the bare page under scripts/<name> with the app's own build settings into dist-bench/<name>. */
+export async function buildAnchor(name) {
+  const appConfig = (await loadConfigFromFile({ command: 'build', mode: 'production' }))?.config ?? {};
+  const outDir = resolve('dist-bench', name);
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    root: resolve('scripts', name),
+    plugins: [react()],
+    build: { ...appConfig.build, outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+};
+
+/** A plain static server (no compression, like a phone's web view reading the packaged files). */
+export function serveStatic(dir) {
+  const root = resolve(dir);
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    let file = join(root, path);
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(root, 'index.html');
+    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(response);
+  });
+  return new Promise((done) =>
+    server.listen(0, '127.0.0.1', () =>
+      done({ url: `http://127.0.0.1:${server.address().port}/`, close: () => server.close() }),
+    ),
+  );
+}
+
+/** A phone context with the CPU slowed down; `storage` is written to the app's store before it starts. */
+export async function phonePage(browser, storage = null) {
+  const context = await browser.newContext(PHONE);
+  if (storage) {
+    await context.addInitScript((values) => {
+      for (const [key, value] of Object.entries(values))
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    }, storage);
+  }
+  const page = await context.newPage();
+  page.on('crash', () => console.error('the page crashed'));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
+}

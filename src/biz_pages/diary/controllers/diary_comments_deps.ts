@@ -1,0 +1,26 @@
+import { Config } from '../../../biz_config/config';
+import type { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
+import { eventBus } from '../../../biz_data/event_bus';
+import { DiaryInfoEvent, DiaryInfoEventKind } from '../../../biz_data/events';
+import { tr } from '../../../res/translation_service';
+import { DiaryModel } from '../models/dairy_model';
+import type { CommentPorts } from './diary_comments';
+
+/** The comment requests as the app runs them; count changes go out as `DiaryInfoEvent` kind 3. */
+export function createCommentPorts(): CommentPorts<DiaryInfoViewModel> {
+  return {
+    requestCommentList: (entryId, size, onError, onSuccess) => {
+      void DiaryModel.requestCommentList({ messageId: entryId, size, onError, onSuccess });
+    },
+    requestAddComment: (content, entryId, pId, onError, onSuccess) => {
+      void DiaryModel.requestAddComment({ content, messageId: entryId, pId, onError, onSuccess });
+    },
+    requestDelComment: (id, onError, onSuccess) => {
+      void DiaryModel.requestDelComment({ id, onError, onSuccess });
+    },
+    commentCountChanged: (entry) =>
+      eventBus.fire(new DiaryInfoEvent(entry, DiaryInfoEventKind.commentCountChanged)),
+    userId: () => Config.userId ?? '',
+    text: (key) => tr(key),
+  };
+}

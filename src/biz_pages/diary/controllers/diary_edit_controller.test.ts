@@ -1,0 +1,239 @@
+import { describe, expect, it } from 'vitest';
+import { BaseDataEntity } from '../../../base_biz_model/base_data_entity';
+import { DiaryImage } from '../../../biz_data/diary_image';
+import { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
+import { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
+import type { PublishEvent } from '../../../biz_data/events';
+import { ImageUploadException } from '../../../biz_data/image_upload_exception';
+import { TagData } from '../../../biz_data/tag_data';
+import type { PublishResult } from '../../publish_diary/manager/publish_result';
+import { DiaryEditController, type DiaryEditPorts, type EditedEntry } from './diary_edit_controller';
+
+type Upload = 'ok' | 'refused' | 'full';
+type Publish = 'stored' | 'refused';
+type Queue = 'published' | 'kept' | 'busy';
+
+const settle = async () => {
+  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+function setUp(
+  options: { upload?: Upload; publish?: Publish; queue?: Queue; entry?: Partial<EditedEntry> } = {},
+) {
+  const entry: EditedEntry = {
+    diaryId: 'd1',
+    diaryKey: '',
+    isOffline: false,
+    publishTime: '2024-03-05 08:30:15',
+    updatedTime: '',
+    images: [new DiaryImage({ imgId: 'p1' })],
+    tags: [new TagData({ tag: 'sea', id: 't1', selected: true })],
+    ...options.entry,
+  };
+  const events: [number, boolean, string | null][] = [];
+  const sent: { content: string; date: string; imageIds: string; tagIds: string; diaryId?: string }[] = [];
+  const queue: DiaryInfoEntity[] = [];
+  const handed: DiaryInfoEntity[] = [];
+  const told: string[] = [];
+  let nextPicture = 10;
+  const ports: DiaryEditPorts = {
+    compressAndUpload: () => {},
+    uploadDiaryImg: async (image) => {
+      if (image.imgId) return image;
+      if (options.upload === 'refused' || options.upload === 'full') {
+        throw new ImageUploadException(
+          new BaseDataEntity({ code: options.upload === 'full' ? 201117 : 500 }),
+        );
+      }
+      nextPicture += 1;
+      image.imgId = `p${nextPicture}`;
+      return image;
+    },
+    requestAddTag: (name, _onError, onSuccess) => onSuccess(new TagInfoEntity({ id: `new-${name}`, name })),
+    requestCreateMessage: async (content, date, imageIds, onError, onSuccess, tagIds, extra) => {
+      sent.push({ content, date, imageIds, tagIds, diaryId: extra?.diaryId });
+      if (options.publish === 'refused') onError('no');
+      else onSuccess(new DiaryInfoEntity({ id: 'd1', content }));
+    },
+    uploadDiary: async (record, callback: (result: PublishResult) => void) => {
+      handed.push(record);
+      if (options.queue === 'busy') {
+        queue.push(record);
+        return;
+      }
+      if (options.queue === 'kept') callback({ state: false, data: record });
+      else callback({ state: true, data: new DiaryInfoEntity({ id: 'd9', content: record.content }) });
+    },
+    saveDiary: async (record) => {
+      const index = queue.findIndex((queued) => queued.diaryKey === record.diaryKey);
+      if (index >= 0) queue[index] = record;
+      else queue.push(record);
+    },
+    queuedRecord: (key) =>
+      key === 'k1'
+        ? new DiaryInfoEntity({ diaryKey: 'k1', uId: 'me', createdAtTimestamp: 1700000000 })
+        : null,
+    fire: (event: PublishEvent) =>
+      events.push([event.type, event.isNew, (event.data as DiaryInfoEntity | null)?.content ?? null]),
+    tellKeptOffline: () => told.push('kept'),
+    toTimestamp: (text) => Math.floor(new Date(text.replace(' ', 'T')).getTime() / 1000),
+    userId: () => 'me',
+    nowMs: () => 1710000000000,
+  };
+  const edit = new DiaryEditController(entry, ports);
+  edit.setAllTags([
+    new TagInfoEntity({ id: 't1', name: 'sea' }),
+    new TagInfoEntity({ id: 't2', name: 'sky' }),
+  ]);
+  return { edit, entry, events, sent, queue, handed, told };
+}
+
+describe('saving an edit', () => {
+  it('publishes a stored entry again with its id, pictures in grid order and tags', async () => {
+    const { edit, events, sent, queue } = setUp();
+    edit.setLocalImagePaths(['/a.jpg', '/b.jpg'], false);
+    edit.deleteImage2(1);
+    edit.save('[{"insert":"new\\n"}]');
+    await settle();
+    expect(sent).toEqual([
+      {
+        content: '[{"insert":"new\\n"}]',
+        date: '2024-03-05 08:30:15',
+        imageIds: 'p1,p11',
+        tagIds: 't1',
+        diaryId: 'd1',
+      },
+    ]);
+    expect(events).toEqual([
+      [0, false, null],
+      [1, false, '[{"insert":"new\\n"}]'],
+    ]);
+    expect(queue).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a picture refused',
+      { upload: 'refused' as Upload },
+      [
+        [0, false, null],
+        [2, false, null],
+        [1, true, 'edited'],
+      ],
+    ],
+    [
+      'the picture storage full',
+      { upload: 'full' as Upload },
+      [
+        [0, false, null],
+        [3, true, null],
+        [1, true, 'edited'],
+      ],
+    ],
+    [
+      'the publish refused',
+      { publish: 'refused' as Publish },
+      [
+        [0, false, null],
+        [2, false, null],
+        [1, true, 'edited'],
+      ],
+    ],
+  ])(
+    'with %s keeps the edit queued as an edit of the stored entry, and says so',
+    async (_name, options, expected) => {
+      const { edit, events, queue, told } = setUp(options);
+      edit.setLocalImagePaths(['/a.jpg'], true);
+      edit.save('edited');
+      await settle();
+      expect(events).toEqual(expected);
+      expect(queue.map((record) => [record.id, record.content, record.isOffline, record.uId])).toEqual([
+        ['d1', 'edited', true, 'me'],
+      ]);
+      expect(queue[0].diaryImageList.map((image) => image.imgPath ?? image.imgId)).toEqual(['p1', '/a.jpg']);
+      expect(told).toEqual(['kept']);
+    },
+  );
+
+  it('hands an entry still in the queue to the pipeline under its own key, author and creation time', async () => {
+    const { edit, events, handed, queue } = setUp({
+      entry: { diaryId: '', diaryKey: 'k1', isOffline: true, updatedTime: '' },
+    });
+    edit.save('edited offline');
+    await settle();
+    expect(handed).toHaveLength(1);
+    const record = handed[0];
+    expect([
+      record.diaryKey,
+      record.uId,
+      record.createdAtTimestamp,
+      record.updatedAtTimestamp,
+      record.isOffline,
+    ]).toEqual(['k1', 'me', 1700000000, 0, true]);
+    expect(record.isTop).toBe('0');
+    expect(events).toEqual([
+      [0, false, null],
+      [1, true, 'edited offline'],
+    ]);
+    expect(queue).toEqual([]);
+  });
+
+  it.each([
+    ['kept in the queue', 'kept' as Queue],
+    ['waiting while the queue is sending', 'busy' as Queue],
+  ])(
+    'an entry from the queue %s stays queued once, and the publishing card clears',
+    async (_name, queueMode) => {
+      const { edit, events, queue, told } = setUp({
+        queue: queueMode,
+        entry: { diaryId: '', diaryKey: 'k1', isOffline: true },
+      });
+      edit.save('edited');
+      await settle();
+      expect(queue.map((record) => [record.diaryKey, record.content])).toEqual([['k1', 'edited']]);
+      expect(events.at(-1)?.slice(0, 2)).toEqual([1, true]);
+      expect(told).toEqual(['kept']);
+    },
+  );
+});
+
+describe('tags of the edited entry', () => {
+  it('a typed name of an existing tag joins with that tag id, never as a chip without one', () => {
+    const { edit } = setUp();
+    edit.onTagPicked(new TagData({ tag: 'sky', selected: true }));
+    expect(edit.diaryTags.map((tag) => [tag.tag, tag.id])).toEqual([
+      ['sea', 't1'],
+      ['sky', 't2'],
+    ]);
+    expect(edit.getTagIds()).toBe('t1,t2');
+  });
+
+  it('a listed tag the entry has is removed, and added back when picked again', () => {
+    const { edit } = setUp();
+    const listed = edit.getAllTagList();
+    expect(listed.map((tag) => tag.selected)).toEqual([true, false]);
+    edit.onTagPicked(new TagData({ tag: 'sea', id: 't1', selected: false }));
+    expect(edit.getTagIds()).toBe('');
+    edit.onTagPicked(new TagData({ tag: 'sea', id: 't1', selected: true }));
+    expect(edit.getTagIds()).toBe('t1');
+  });
+
+  it('a new name is created on the service and joins selected; the user tags are not extended', () => {
+    const { edit } = setUp();
+    edit.onTagPicked(new TagData({ tag: 'tide', selected: true }));
+    expect(edit.diaryTags.map((tag) => [tag.tag, tag.id, tag.selected])).toContainEqual([
+      'tide',
+      'new-tide',
+      true,
+    ]);
+    expect(edit.allTags).toHaveLength(2);
+  });
+
+  it('deletes a chip by index only when in range', () => {
+    const { edit } = setUp();
+    edit.deleteTag({ index: 3 });
+    expect(edit.diaryTags).toHaveLength(1);
+    edit.deleteTag({ index: 0 });
+    expect(edit.diaryTags).toHaveLength(0);
+  });
+});

@@ -1,0 +1,284 @@
+import { action, makeObservable, observable } from 'mobx';
+import { DiaryImage } from '../../../biz_data/diary_image';
+import { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
+import type { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
+import { PublishEvent, PublishEventType } from '../../../biz_data/events';
+import { ImageUploadException, PICTURE_STORAGE_FULL_CODE } from '../../../biz_data/image_upload_exception';
+import { TagData } from '../../../biz_data/tag_data';
+import type { RequestCreateMessage } from '../../publish_diary/manager/publish_ports';
+import type { PublishCallback } from '../../publish_diary/manager/publish_result';
+
+/** Compression qualities of pictures picked at full size and at the usual size. */
+export const FULL_SIZE_QUALITY = 90;
+export const USUAL_QUALITY = 30;
+
+function publishEvent(type: number, isNew: boolean, data: DiaryInfoEntity | null): PublishEvent {
+  return new PublishEvent<DiaryInfoEntity>(type, isNew, data);
+}
+
+/** What the edit reads of the entry's view model. */
+export interface EditedEntry {
+  diaryId: string;
+  diaryKey: string | null;
+  isOffline: boolean;
+  /** "yyyy-MM-dd HH:mm:ss", or "". */
+  publishTime: string;
+  updatedTime: string;
+  images: DiaryImage[];
+  tags: TagData[];
+}
+
+type OnError = (message: string | null) => void;
+
+/** The requests, the publish pipeline and the bus behind an edit of one entry. */
+export interface DiaryEditPorts {
+  compressAndUpload(images: DiaryImage[], quality: number): void;
+  uploadDiaryImg(image: DiaryImage): Promise<DiaryImage>;
+  requestAddTag(name: string, onError: OnError, onSuccess: (tag: TagInfoEntity) => void): void;
+  requestCreateMessage: RequestCreateMessage;
+  /** The publish pipeline: one upload of a queued record, and the queue itself. */
+  uploadDiary(record: DiaryInfoEntity, callback: PublishCallback): Promise<void>;
+  saveDiary(record: DiaryInfoEntity): Promise<void>;
+  /** The queued record with that key, if any. */
+  queuedRecord(diaryKey: string): DiaryInfoEntity | null;
+  fire(event: PublishEvent): void;
+  /** Tells the user the edit is kept on the device and will be sent again. */
+  tellKeptOffline(): void;
+  /** Local date-time text to epoch seconds; null for a text that cannot be read. */
+  toTimestamp(text: string): number | null;
+  userId(): string;
+  nowMs(): number;
+}
+
+/**
+ * The pictures and tags of one's own entry as edited on its detail page, and the save that publishes
+ * them again, or hands the edited record to the offline queue for an entry that still waits there.
+ * A save that cannot be published keeps the edit in the queue and says so; it is never dropped.
+ */
+export class DiaryEditController {
+  images: DiaryImage[] = [];
+  diaryTags: TagData[] = [];
+  allTags: TagData[] = [];
+  /** Bumped on every change the page draws. */
+  version = 0;
+
+  constructor(
+    private readonly entry: EditedEntry,
+    private readonly ports: DiaryEditPorts,
+  ) {
+    if (entry.images.length > 0) this.images.push(...entry.images);
+    if (entry.tags.length > 0) this.diaryTags.push(...entry.tags);
+    makeObservable(this, { version: observable, update: action });
+  }
+
+  update(): void {
+    this.version += 1;
+  }
+
+  /** The user's tags, from the service. */
+  setAllTags(tags: readonly TagInfoEntity[]): void {
+    this.allTags.push(...tags.map((tag) => TagData.wrapTagInfoEntity(tag)));
+  }
+
+  /** A new list of the user's tags for the tag sheet, selected where the entry has a tag of that name. */
+  getAllTagList(): TagData[] {
+    return this.allTags.map(
+      (tag) => new TagData({ tag: tag.tag, id: tag.id, selected: this.checkTagInDiaryTagList(tag.tag) }),
+    );
+  }
+
+  checkTagInDiaryTagList(name: string): boolean {
+    return this.diaryTags.some((tag) => tag.tag === name);
+  }
+
+  checkTagExist(name: string): TagData | null {
+    return this.allTags.find((tag) => tag.tag === name) ?? null;
+  }
+
+  /** Pictures picked: they show at once, then compress and upload without being awaited. */
+  setLocalImagePaths(paths: readonly string[], fullSize: boolean): void {
+    for (const path of paths) this.images.push(new DiaryImage({ imgPath: path }));
+    this.update();
+    queueMicrotask(() =>
+      this.ports.compressAndUpload(this.images, fullSize ? FULL_SIZE_QUALITY : USUAL_QUALITY),
+    );
+  }
+
+  deleteImage2(index: number): void {
+    const [removed] = index >= 0 && index < this.images.length ? this.images.splice(index, 1) : [];
+    void removed?.deleteImg();
+    this.update();
+  }
+
+  changeImages(images: DiaryImage[]): void {
+    this.images = images;
+    this.update();
+  }
+
+  /** The tag sheet's result: a selected tag joins the entry, an unselected one leaves it. */
+  onTagPicked(tag: TagData): void {
+    if (tag.selected) this.fetchAddTag(tag);
+    else this.deleteTag({ tagId: tag.id });
+  }
+
+  /**
+   * A name the user already has joins as that tag, with its id (a typed name arrives without one);
+   * any other name is created on the service first.
+   */
+  fetchAddTag(tag: TagData): void {
+    const existing = this.checkTagExist(tag.tag);
+    if (existing) {
+      if (this.checkTagInDiaryTagList(tag.tag)) return;
+      this.diaryTags.push(new TagData({ tag: existing.tag, id: existing.id, selected: true }));
+      this.update();
+      return;
+    }
+    this.ports.requestAddTag(
+      tag.tag,
+      () => {},
+      (created) => {
+        if (this.checkTagInDiaryTagList(created.name)) return;
+        const chip = TagData.wrapTagInfoEntity(created);
+        chip.selected = true;
+        this.diaryTags.push(chip);
+        this.update();
+      },
+    );
+  }
+
+  deleteTag(target: { index?: number; tagId?: string | null }): void {
+    if (target.index !== undefined) {
+      if (target.index >= 0 && target.index < this.diaryTags.length) this.diaryTags.splice(target.index, 1);
+    } else {
+      const index = this.diaryTags.findIndex((tag) => tag.id === target.tagId);
+      if (index >= 0) this.diaryTags.splice(index, 1);
+    }
+    this.update();
+  }
+
+  getTagIds(): string {
+    return this.diaryTags
+      .map((tag) => tag.id ?? '')
+      .filter((id) => id !== '')
+      .join(',');
+  }
+
+  getUploadImageIds(): string {
+    return this.images
+      .map((image) => image.imgId ?? '')
+      .filter((id) => id !== '')
+      .join(',');
+  }
+
+  /** Save: the content is the editor document's Delta JSON text. The page closes right after. */
+  save(content: string): void {
+    this.ports.fire(publishEvent(PublishEventType.publishStarted, false, null));
+    if (this.entry.isOffline) {
+      this.saveQueued(this.offlineRecord(content));
+      return;
+    }
+    void this.fetchCreateMessage(content, this.entry.publishTime);
+  }
+
+  async fetchCreateMessage(content: string, date: string): Promise<void> {
+    let uploaded: DiaryImage[];
+    try {
+      uploaded = await Promise.all(this.images.map((image) => this.ports.uploadDiaryImg(image)));
+    } catch (error) {
+      if (!(error instanceof ImageUploadException)) throw error;
+      const full = error.entity.code === PICTURE_STORAGE_FULL_CODE;
+      if (full) this.ports.fire(publishEvent(PublishEventType.storageFull, true, null));
+      this.keepEdit(content, { announce: !full });
+      return;
+    }
+    this.images = uploaded;
+    await this._trueFetchCreateMessage(content, date);
+  }
+
+  async _trueFetchCreateMessage(content: string, date: string): Promise<void> {
+    let failed = false;
+    await this.ports.requestCreateMessage(
+      content,
+      date,
+      this.getUploadImageIds(),
+      () => {
+        failed = true;
+      },
+      (stored) => {
+        this.ports.fire(publishEvent(PublishEventType.publishDone, false, stored));
+      },
+      this.getTagIds(),
+      { diaryId: this.entry.diaryId },
+    );
+    if (failed) this.keepEdit(content, { announce: true });
+  }
+
+  /**
+   * The record of this edit for the offline queue. An entry already queued keeps its key, author and
+   * creation time, so it stays the same entry of the same year in the list; an entry the service
+   * stores is queued as an edit of it (its id), under a key of its own.
+   */
+  offlineRecord(content: string): DiaryInfoEntity {
+    const key = this.entry.diaryKey ?? '';
+    const queued = key !== '' ? this.ports.queuedRecord(key) : null;
+    const publishTimestamp = this.timestampOf(this.entry.publishTime);
+    return new DiaryInfoEntity({
+      id: this.entry.isOffline ? (queued?.id ?? '') : this.entry.diaryId,
+      content,
+      tagIds: this.getTagIds(),
+      diaryImageList: this.images,
+      publishTimestamp,
+      updatedAtTimestamp: this.timestampOf(this.entry.updatedTime),
+      isOffline: true,
+      isShowToast: true,
+      diaryKey: key !== '' ? key : String(this.ports.nowMs()),
+      uId: queued?.uId || this.ports.userId(),
+      createdAtTimestamp:
+        queued?.createdAtTimestamp || publishTimestamp || Math.floor(this.ports.nowMs() / 1000),
+      isTop: '0',
+      status: '0',
+      darkImgUrl: '0',
+    });
+  }
+
+  /** Hands the edited record to the queue; whatever the outcome, the publishing card is cleared. */
+  private saveQueued(record: DiaryInfoEntity): void {
+    let reported = false;
+    void this.ports
+      .uploadDiary(record, (result) => {
+        reported = true;
+        if (!result.state) void this.ports.saveDiary(record).catch((error: unknown) => console.error(error));
+        this.ports.fire(publishEvent(PublishEventType.publishDone, true, result.data));
+        if (!result.state && result.data) this.ports.tellKeptOffline();
+      })
+      .then(() => {
+        // The queue was busy sending: the record now waits in it, in place of the one with its key.
+        if (reported) return;
+        record.isShowToast = false;
+        this.ports.fire(publishEvent(PublishEventType.publishDone, true, record));
+        this.ports.tellKeptOffline();
+      });
+  }
+
+  /** A save that was not published: the edit waits in the offline queue, and the user is told. */
+  private keepEdit(content: string, { announce }: { announce: boolean }): void {
+    const record = this.offlineRecord(content);
+    record.isShowToast = false;
+    this.ports
+      .saveDiary(record)
+      .then(() => {
+        if (announce) this.ports.fire(publishEvent(PublishEventType.publishFailed, false, null));
+        this.ports.fire(publishEvent(PublishEventType.publishDone, true, record));
+        this.ports.tellKeptOffline();
+      })
+      .catch((error: unknown) => {
+        console.error('[edit] the edit could not be queued', error);
+        this.ports.fire(publishEvent(PublishEventType.publishFailed, false, null));
+      });
+  }
+
+  private timestampOf(text: string): number {
+    if (text === '') return 0;
+    return this.ports.toTimestamp(text) ?? 0;
+  }
+}

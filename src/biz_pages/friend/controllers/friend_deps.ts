@@ -1,0 +1,30 @@
+import { chooseFromShareSheet, ShareFriendUtil } from '../../../biz_util/share_friend_util';
+import { tr } from '../../../res/translation_service';
+import { ShareView } from '../../share/views/share_view';
+import { FriendModel } from '../models/friend_model';
+import type { FriendPorts } from './friend_controller';
+
+const ignoreError = () => {};
+
+/** The friends tab's requests and invitation texts as the app runs them. */
+export function createFriendPorts(): FriendPorts {
+  return {
+    requestFriendList: (onSuccess) => void FriendModel.requestFriendList({ onError: ignoreError, onSuccess }),
+    requestFriendName: (fId, nickName, onSuccess) =>
+      void FriendModel.requestFriendName({ fId, nickName, onError: ignoreError, onSuccess }),
+    requestFriendUp: (fId, type, onSuccess) =>
+      void FriendModel.requestFriendUp({ fId, type, onError: ignoreError, onSuccess }),
+    requestDeleteFriend: (fId, type, onSuccess) =>
+      void FriendModel.requestDeleteFriend({ fId, type, onError: ignoreError, onSuccess }),
+    requestKey: (onSuccess) => void FriendModel.requestKey({ onError: ignoreError, onSuccess }),
+    chooseShareAction: () => chooseFromShareSheet(ShareView),
+    shareUrlParams: (key) => ShareFriendUtil.getShareUrlParams(key),
+    shareUrl: (key) => ShareFriendUtil.getShareUrl(key),
+    shareText: (key) => ShareFriendUtil.getShareText(key),
+    copyText: (key) => ShareFriendUtil.getCopyText(key),
+    shareToWx: (key) => ShareFriendUtil._shareToWx(key),
+    shareToFriendCircle: (key) => ShareFriendUtil._shareToFriendCircle(key),
+    shareToCopy: (key) => ShareFriendUtil._shareToCopy(key),
+    translate: (key) => tr(key),
+  };
+}

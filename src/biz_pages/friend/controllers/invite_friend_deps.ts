@@ -1,0 +1,41 @@
+import { HttpApi } from '../../../base_biz_api/http_api';
+import { BaseModel } from '../../../base_biz_model/base_model';
+import { dataFailure } from '../../../base_biz_model/request_frame';
+import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
+import { Config } from '../../../biz_config/config';
+import { eventBus } from '../../../biz_data/event_bus';
+import { RefreshListEvent } from '../../../biz_data/events';
+import { ClipboardUtils } from '../../../foundation/clipboard_utils';
+import { EncryptUtil } from '../../../foundation/encrypt_util';
+import { FriendModel } from '../models/friend_model';
+import type { InvitationReceiverPorts } from './invitation_receiver';
+import type { InviteFriendPorts } from './invite_friend_controller';
+
+/** Reading invitations as the app runs it; the dialog itself is opened by the view that draws it. */
+export function createInvitationReceiverPorts(): Omit<InvitationReceiverPorts, 'openDialog'> {
+  return {
+    isSignedIn: () => Config.authToken !== '',
+    userId: () => Config.userId ?? '',
+    isOnline: () => Config.networkAvailable,
+    clipboardText: async () => (await ClipboardUtils.getData()) ?? '',
+    clearClipboard: () => ClipboardUtils.setData(''),
+    decipher: (text) => EncryptUtil.aesDecrypt(text),
+    async lookUp(key) {
+      const envelope = await BaseModel.send(() => HttpApi.requestFetchUserInfoByCode(key), dataFailure);
+      return { code: envelope.code ?? -1, message: envelope.message ?? '', data: envelope.data };
+    },
+    showToast: (message) => ToastUtils.showToast(message),
+    later: (ms, run) => void setTimeout(run, ms),
+  };
+}
+
+export function createInviteFriendPorts(): InviteFriendPorts {
+  return {
+    checkKey: (key, onSuccess) => void FriendModel.requestCheckKey({ key, onError: () => {}, onSuccess }),
+    friendAdded: () => {
+      eventBus.fire(new RefreshListEvent());
+      // Said here, not by the friends tab: that tab is only there once it has been shown.
+      ToastUtils.showAddFriendToast();
+    },
+  };
+}

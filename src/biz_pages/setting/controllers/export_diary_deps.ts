@@ -1,0 +1,52 @@
+import { HttpApi } from '../../../base_biz_api/http_api';
+import { BaseModel } from '../../../base_biz_model/base_model';
+import { listFailure } from '../../../base_biz_model/request_frame';
+import { ToastLayer } from '../../../base_biz_views/toast/toast_layer_instance';
+import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
+import { Config } from '../../../biz_config/config';
+import type { ExportNolva } from '../../../biz_data/entities/export_nolva';
+import { FileUtil } from '../../../biz_foundation/file_util';
+import { BizValueUtil } from '../../../biz_util/biz_value_util';
+import { fileShare } from '../../../foundation/file_share';
+import { tempFiles } from '../../../foundation/temp_files';
+import { xlsxWriter } from '../../../foundation/xlsx/xlsx_writer';
+import { tr } from '../../../res/translation_service';
+import { DiaryModel } from '../../diary/models/dairy_model';
+import type { ExportDiaryDeps } from './export_diary_controller';
+
+/** The export's requests, files and toasts as the app runs them. */
+export function createExportDiaryDeps(): ExportDiaryDeps {
+  return {
+    requestYears: (onError, onSuccess) => {
+      void DiaryModel.requestMessageOption({
+        onError,
+        onSuccess: (data) => onSuccess(BizValueUtil.toMap(data)),
+      });
+    },
+    requestYearEntries: async (year) => {
+      const envelope = await BaseModel.send(
+        () => HttpApi.requestList('ExportNolva', 'journal/v2/year', { year }),
+        listFailure<ExportNolva>,
+      );
+      if (envelope.code !== 200) return { ok: false, message: envelope.message ?? '' };
+      return { ok: true, entries: envelope.data ?? [] };
+    },
+    userId: () => Config.userId,
+    nowMs: () => Date.now(),
+    createFile: async (name) => {
+      const path = `/${name}`;
+      const files = tempFiles();
+      if (!(await files.exists(path))) await files.write(path, new Uint8Array());
+      return path;
+    },
+    writeFile: async (path, bytes) => {
+      await FileUtil.writeFileAtomic(path, bytes);
+    },
+    encodeXlsx: (rows) => xlsxWriter().write(rows),
+    shareFile: (path, mimeType) => fileShare().shareFile(path, mimeType),
+    showLoading: () => ToastUtils.showLoadingToast(),
+    clearToasts: () => ToastLayer.clearAll(),
+    toast: (text) => ToastUtils.showToast(text),
+    failureText: () => tr('export_fail'),
+  };
+}
