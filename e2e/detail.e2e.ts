@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningService } from '../service/server';
@@ -307,8 +307,8 @@ describe('the diary detail page, walked by a new user', () => {
     const download = page.waitForEvent('download');
     await share.getByTestId('share-action-0').tap();
     const file = await (await download).path();
-    const { readFileSync } = await import('node:fs');
     const png = readFileSync(file);
+    writeFileSync(`${SCREENSHOTS}/detail-12-saved-share-picture.png`, png);
     expect([...png.subarray(1, 4)].map((byte) => String.fromCharCode(byte)).join('')).toBe('PNG');
     // The card with two pictures and the author line: far more than an empty or black canvas.
     expect(png.length).toBeGreaterThan(20_000);

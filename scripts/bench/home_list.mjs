@@ -8,7 +8,7 @@
 //   against a bare grouped virtual list of the same entries in rows of the app's shape
 //   (scripts/bare_list); and every task over 50 ms of the app's whole visit (start, paging in 30 at a
 //   time under the finger, loading the rest, scrolling).
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -20,6 +20,7 @@ import {
   CHROMIUM_FLAGS,
   CPU_SLOWDOWN,
   loadAverage,
+  longestMainThreadTask,
   phonePage,
   serveStatic,
   sideBySide,
@@ -129,31 +130,6 @@ async function calendarTime(url, storage) {
   const ms = await page.evaluate(() => window.__calendarPainted);
   await context.close();
   return ms;
-}
-
-/** The longest task on the page's main thread in a trace, with how many went over 50 ms. */
-function longestMainThreadTask(tracePath) {
-  const trace = JSON.parse(readFileSync(tracePath, 'utf8'));
-  const events = Array.isArray(trace) ? trace : trace.traceEvents;
-  const mainThreads = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const tasks = events.filter(
-    (e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'),
-  );
-  let longest = 0;
-  let over50 = 0;
-  let count = 0;
-  for (const task of tasks) {
-    if (!mainThreads.has(`${task.pid}:${task.tid}`)) continue;
-    const ms = (task.dur ?? 0) / 1000;
-    count += 1;
-    if (ms > longest) longest = ms;
-    if (ms > 50) over50 += 1;
-  }
-  return { longest, over50, count };
 }
 
 const DRAG_STEPS = 20;

@@ -1,6 +1,6 @@
 // What every benchmark shares: the Chromium set-up of a phone, the bare anchor pages built with the
 // app's own Vite settings, a plain static server, and the side-by-side figures with median and range.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { loadavg } from 'node:os';
 import { extname, join, resolve } from 'node:path';
@@ -107,4 +107,29 @@ export async function phonePage(browser, storage = null) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page, cdp };
+}
+
+/** The longest task on the page's main thread in a trace, with how many went over 50 ms. */
+export function longestMainThreadTask(tracePath) {
+  const trace = JSON.parse(readFileSync(tracePath, 'utf8'));
+  const events = Array.isArray(trace) ? trace : trace.traceEvents;
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const tasks = events.filter(
+    (e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'),
+  );
+  let longest = 0;
+  let over50 = 0;
+  let count = 0;
+  for (const task of tasks) {
+    if (!mainThreads.has(`${task.pid}:${task.tid}`)) continue;
+    const ms = (task.dur ?? 0) / 1000;
+    count += 1;
+    if (ms > longest) longest = ms;
+    if (ms > 50) over50 += 1;
+  }
+  return { longest, over50, count };
 }
