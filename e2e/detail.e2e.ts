@@ -220,7 +220,7 @@ describe('the diary detail page, walked by a new user', () => {
     await expect.poll(zoomed).toBe(0);
 
     await page.getByTestId('preview-delete').tap();
-    await page.getByText('Confirm to delete picture?').waitFor();
+    await page.getByRole('dialog', { name: 'Confirm to delete picture?' }).waitFor();
     await page.getByTestId('dialog-frame').getByText('Delete', { exact: true }).tap();
     await expect.poll(() => page.getByTestId('preview-counter').innerText()).toBe('2/2');
     await page.getByTestId('preview-close').tap();
@@ -320,12 +320,12 @@ describe('the diary detail page, walked by a new user', () => {
   it('moves the entry to the recycle bin after asking, and it leaves the list', async () => {
     await openPanel(page);
     await page.getByTestId('operate-row-5').tap();
-    await page.getByText('Confirm to delete?').waitFor();
+    await page.getByRole('dialog', { name: 'Confirm to delete?' }).waitFor();
     await page.getByTestId('dialog-frame').getByText('Cancel', { exact: true }).tap();
     await detail(page).waitFor();
     await openPanel(page);
     await page.getByTestId('operate-row-5').tap();
-    await page.getByText('Confirm to delete?').waitFor();
+    await page.getByRole('dialog', { name: 'Confirm to delete?' }).waitFor();
     await page.getByTestId('dialog-frame').getByText('Delete', { exact: true }).tap();
     await detail(page).waitFor({ state: 'detached' });
     await expect.poll(() => listPage(page).getByText('Boats in the morning fog').count()).toBe(0);

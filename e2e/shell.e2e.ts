@@ -3,20 +3,12 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningService } from '../service/server';
 import { type SignedInUser, signIn, startAppServer } from './support/app_server';
-import { launchBrowser, newPhonePage } from './support/browser';
+import { launchBrowser, newPhonePage, seedStore } from './support/browser';
 
 const SCREENSHOTS = 'e2e/screenshots';
 
 interface DiaryHandle {
   navigator: { stack: { name: string; argument: unknown }[]; back(): boolean };
-}
-
-async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-    }
-  }, values);
 }
 
 function stack(page: Page): Promise<{ name: string; argument: unknown }[]> {

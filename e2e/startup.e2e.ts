@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningService } from '../service/server';
 import { zhCN } from '../src/res/translations/zh_cn';
 import { type SignedInUser, signIn, startAppServer } from './support/app_server';
-import { launchBrowser, newPhonePage } from './support/browser';
+import { launchBrowser, newPhonePage, seedStore } from './support/browser';
 
 const SCREENSHOTS = 'e2e/screenshots';
 
@@ -13,14 +13,6 @@ interface DiaryHandle {
 }
 
 /** What the app finds in its store at start-up (the web store keeps JSON under a prefix). */
-async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-    }
-  }, values);
-}
-
 /** The route of the top page, once the first page (loaded on demand) has been painted. */
 async function firstRoute(page: Page): Promise<string> {
   await page.waitForFunction(() => performance.getEntriesByName('first-route-painted').length > 0);

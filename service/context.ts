@@ -1,6 +1,14 @@
 import type { Db } from './db/database';
 import type { FaultSwitch } from './faults';
 
+/** The update check's answer beside the version. */
+export interface UpdateOffer {
+  force: boolean;
+  title: string;
+  content: string;
+  url: string;
+}
+
 export interface ServiceSettings {
   /** A fixed sign-in code for tests; random codes otherwise. */
   fixedSmsCode?: string;
@@ -12,8 +20,12 @@ export interface ServiceSettings {
   pictureMaxPixels: number;
   /** The version the update check offers (dotted digits). */
   appVersion: string;
+  /** What the update check says with it; tests change it through the fault switch. */
+  updateOffer: UpdateOffer;
   /** A session unused this long is over: its tokens answer 401. */
   sessionIdleSeconds: number;
+  /** The longest a client may take to send a whole request, in milliseconds. */
+  requestTimeoutMs: number;
 }
 
 /** What every route module needs: the database, the picture folder, the settings and the log sink. */

@@ -16,6 +16,13 @@ export interface EntryRow {
   in_bin: number;
 }
 
+/** What an answer shows of an entry: its searchable plain text stays behind, as large as the entry itself. */
+export type ListedEntryRow = Omit<EntryRow, 'plain_text'>;
+
+/** The columns of `ListedEntryRow`, for an entry named `e`. */
+export const listedEntryColumns =
+  'e.id, e.user_id, e.content, e.publish_ts, e.created_ts, e.updated_ts, e.is_top, e.is_see, e.in_bin';
+
 export interface PictureRow {
   id: number;
   file_name: string;
@@ -32,8 +39,6 @@ export interface ViewContext {
   origin: string;
   timeZone: string;
 }
-
-export { visibleEntrySql } from './visible_entries';
 
 export function uploadFileJson(origin: string, picture: PictureRow): Record<string, unknown> {
   const image = {
@@ -121,7 +126,7 @@ function once<K, V>(load: (key: K) => V): (key: K) => V {
  * Builds the entry records the app reads, for one viewer. A page's pictures, tags and comment counts
  * come in one query each, and authors, remarks and covers once per author or day, not once per entry.
  */
-export function entriesJson(view: ViewContext, rows: EntryRow[]): Record<string, unknown>[] {
+export function entriesJson(view: ViewContext, rows: ListedEntryRow[]): Record<string, unknown>[] {
   const { db } = view;
   if (rows.length === 0) return [];
   const ids = JSON.stringify(rows.map((row) => row.id));

@@ -40,5 +40,6 @@ export function sendRefusal(reply: FastifyReply, error: ServiceError, language: 
   return reply
     .status(error.httpStatus)
     .type('application/json; charset=utf-8')
+    .header('x-content-type-options', 'nosniff')
     .send(envelope(error.code, messageText(error.messageKey, language), null));
 }

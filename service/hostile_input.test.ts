@@ -5,10 +5,12 @@ import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { publishEntries } from '../e2e/support/app_server';
 import { openDatabase } from './db/database';
+import { migrate } from './db/schema';
 import { pathForLog } from './log_lines';
 import {
   callService,
@@ -232,7 +234,7 @@ describe('security headers', () => {
     writeFileSync(join(appDir, 'index.html'), '<!doctype html><script>paint()</script><div id="root"></div>');
     const server = await startTestService({ staticDir: appDir, publicUrl: 'https://diary.example' });
     try {
-      for (const path of ['/', '/tabBarPage', '/legal/privacy-policy', '/journal/v2/list']) {
+      for (const path of ['/', '/tabBarPage', '/legal/privacy-policy', '/journal/v2/nothing']) {
         const response = await fetch(`${server.url}${path}`);
         const policy = response.headers.get('content-security-policy') ?? '';
         const hash = createHash('sha256').update('paint()').digest('base64');
@@ -242,6 +244,11 @@ describe('security headers', () => {
         expect(policy, path).not.toContain('upgrade-insecure-requests');
         expect(response.headers.get('x-content-type-options'), path).toBe('nosniff');
         expect(response.headers.get('referrer-policy'), path).toBe('no-referrer');
+      }
+      // An API answer is no page, but is never read as anything but what it says it is.
+      for (const path of ['/journal/v2/list', '/version/v2/app']) {
+        const response = await fetch(`${server.url}${path}`);
+        expect(response.headers.get('x-content-type-options'), path).toBe('nosniff');
       }
     } finally {
       await server.close();
@@ -411,3 +418,47 @@ describe('uploads', () => {
 async function readdirOrEmpty(dir: string): Promise<string[]> {
   return readdir(dir).catch(() => []);
 }
+
+describe('a database from before ids were kept unique', () => {
+  it('keeps its rows through the rebuild, and from then on hands out no id twice', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'diary-old-db-'));
+    const dbPath = join(dir, 'diary.sqlite');
+    try {
+      const old = new Database(dbPath);
+      old.pragma('foreign_keys = ON');
+      migrate(old, 2);
+      old.exec(`
+        INSERT INTO users (id, phone, name, identity_id, invite_key, created_at, updated_at)
+          VALUES (1, '13900000501', 'Kept', '11111111', 'k1', 1, 1), (2, '13900000502', 'Gone', '22222222', 'k2', 1, 1);
+        INSERT INTO entries (id, user_id, content, plain_text, publish_ts, created_ts, updated_ts)
+          VALUES (1, 1, '[{"insert":"kept\\n"}]', 'kept', 1, 1, 1), (2, 2, '[]', '', 1, 1, 1);
+        DELETE FROM users WHERE id = 2;
+      `);
+      old.close();
+      const server = await startTestService({ dbPath, dataDir: dir });
+      try {
+        const kept = await signIn(server, '13900000501');
+        expect(kept.id).toBe('1');
+        const list = await callService<{ list: { id: string; content: string }[] }>(
+          server,
+          'GET',
+          'journal/v2/list',
+          {},
+          kept,
+        );
+        expect(list.body.data.list.map((entry) => entry.id)).toEqual(['1']);
+        const fresh = await signIn(server, '13900000503');
+        const [entry] = await publishEntries(server, fresh, 1);
+        await callService(server, 'POST', 'user/v2/delAccount', undefined, fresh);
+        const next = await signIn(server, '13900000504');
+        const [nextEntry] = await publishEntries(server, next, 1);
+        expect(Number(next.id)).toBeGreaterThan(Number(fresh.id));
+        expect(Number(nextEntry)).toBeGreaterThan(Number(entry));
+      } finally {
+        await server.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

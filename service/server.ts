@@ -5,6 +5,7 @@ import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { purgeExpiredAccounts } from './account_deletion';
 import type { ServiceContext, ServiceSettings } from './context';
 import { type Durability, openDatabase } from './db/database';
 import { badRequest, envelope, notFound, nowSeconds, ServiceError, sendRefusal } from './envelope';
@@ -23,6 +24,8 @@ import { registerUploadRoutes } from './routes/upload';
 import { registerUserRoutes } from './routes/user';
 import { registerWebRoutes } from './routes/web';
 import { registerSecurityHeaders } from './security_headers';
+import { parseClockMove, TestClock } from './test_clock';
+import { parseUpdateOffer } from './update_offer';
 
 export interface ServiceOptions {
   /** SQLite file, or ":memory:" for tests. */
@@ -70,6 +73,10 @@ export interface RunningService {
 }
 
 export const faultPath = '/__test__/faults';
+/** With the fault switch on: moves the service's clock forward by {"advanceSeconds"}. */
+export const clockPath = '/__test__/clock';
+/** With the fault switch on: sets what the update check offers. */
+export const updatePath = '/__test__/update';
 const apiPath =
   /^\/(api|journal|comment|icon|upload|tag|version|friend|key|user|sms|files|postmarks|legal|__test__)(\/|$)/;
 
@@ -109,28 +116,31 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     pictureMaxBytes: options.pictureMaxBytes ?? 10 * 1024 * 1024,
     pictureMaxPixels: options.pictureMaxPixels ?? 50_000_000,
     appVersion: options.appVersion ?? packageVersion(),
+    updateOffer: { force: false, title: '', content: '', url: '' },
     sessionIdleSeconds: options.sessionIdleSeconds ?? 30 * 86_400,
+    requestTimeoutMs: options.requestTimeoutMs ?? 60_000,
   };
   const db = openDatabase(options.dbPath, options.durability);
   const faults = options.faults ? new FaultSwitch() : undefined;
+  // The clock's test switch exists only beside the fault switch, never in a normal start.
+  const clock = faults ? new TestClock(options.now ?? nowSeconds) : undefined;
   const ctx: ServiceContext = {
     db,
     picturesDir: join(dataDir, 'pictures'),
     settings,
     faults,
     log,
-    now: options.now ?? nowSeconds,
+    now: clock?.now ?? options.now ?? nowSeconds,
     publicOrigin: configuredOrigin ?? '',
   };
 
-  const requestTimeout = options.requestTimeoutMs ?? 60_000;
+  const requestTimeout = settings.requestTimeoutMs;
   const app = Fastify({
     logger: false,
     bodyLimit: 2 * 1024 * 1024,
     // A client that stalls its request, or goes silent, gives its connection up: the request time-out
-    // covers the headers, the handler time-out a body still arriving when the handler waits for it.
+    // covers the headers, each POST route's handler time-out a body still arriving when it waits for it.
     requestTimeout,
-    handlerTimeout: requestTimeout,
     // Longer than the request time-out, so a stalled request is told why before its connection goes.
     connectionTimeout: options.idleTimeoutMs ?? 65_000,
     // How often stalled requests are looked for: without this, up to 30 s late.
@@ -190,6 +200,19 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       faults.clear();
       return envelope(ServiceCode.ok, 'success', null);
     });
+    app.post(updatePath, async (request, reply) => {
+      const offer = parseUpdateOffer(request.body);
+      if (!offer) return sendRefusal(reply, badRequest(), requestLanguage(request));
+      settings.appVersion = offer.version;
+      settings.updateOffer = offer;
+      return envelope(ServiceCode.ok, 'success', null);
+    });
+    app.post(clockPath, async (request, reply) => {
+      const seconds = parseClockMove(request.body);
+      if (seconds === undefined || !clock) return sendRefusal(reply, badRequest(), requestLanguage(request));
+      clock.advance(seconds);
+      return envelope(ServiceCode.ok, 'success', { now: ctx.now() });
+    });
   }
 
   registerJournalRoutes(app, ctx);
@@ -219,10 +242,22 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   ctx.publicOrigin = configuredOrigin ?? `http://127.0.0.1:${port}`;
+  // Closed accounts whose 7 days have passed go at start and then hourly, signed in again or not.
+  const sweep = () => {
+    try {
+      purgeExpiredAccounts(ctx);
+    } catch (error) {
+      log(`Purging closed accounts failed: ${(error as Error).message}`);
+    }
+  };
+  sweep();
+  const sweeper = setInterval(sweep, 3_600_000);
+  sweeper.unref();
   return {
     url: `http://127.0.0.1:${port}`,
     app,
     close: async () => {
+      clearInterval(sweeper);
       await app.close();
       db.close();
     },

@@ -1,3 +1,5 @@
+import { listedEntryColumns } from './entry_json';
+
 /**
  * Which entries a viewer may read: their own, those a friend shared with them, and all of a close
  * friend's (close friends share every note), less what the viewer chose to hide; never one in the bin.
@@ -35,7 +37,7 @@ export function pageOfBranches(branches: string[], extra: string): { page: strin
   const counts = [`(SELECT COUNT(*) FROM (${first}))`];
   if (others.length > 0) counts.push(`(SELECT COUNT(*) FROM (${others.join(' UNION ')}))`);
   return {
-    page: `SELECT e.* FROM (SELECT id, publish_ts FROM (${limited.join(' UNION ')})
+    page: `SELECT ${listedEntryColumns} FROM (SELECT id, publish_ts FROM (${limited.join(' UNION ')})
       ORDER BY publish_ts DESC, id DESC LIMIT @limit OFFSET @offset) p
       JOIN entries e ON e.id = p.id ORDER BY p.publish_ts DESC, p.id DESC`,
     count: `SELECT ${counts.join(' + ')} AS n`,

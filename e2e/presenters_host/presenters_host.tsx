@@ -69,7 +69,7 @@ const demos: Record<string, () => void> = {
           </button>
         </div>
       ),
-      { callback: (result) => report(`sheet:${result}`) },
+      { callback: (result) => report(`sheet:${result}`), label: tr('confirm') },
     ),
   actionSheet: () =>
     CommonSheetUtils.showGarbageDiaryOptSheet((code, sheet) => {

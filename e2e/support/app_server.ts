@@ -193,6 +193,16 @@ export async function setFault(server: { url: string }, path: string, fault: Fau
   if (!response.ok) throw new Error(`setFault failed: HTTP ${response.status}`);
 }
 
+/** Moves the service's clock forward (its test switch, on beside the fault switch). */
+export async function advanceClock(server: { url: string }, seconds: number): Promise<void> {
+  const response = await fetch(`${server.url}/__test__/clock`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ advanceSeconds: seconds }),
+  });
+  if (!response.ok) throw new Error(`moving the clock failed: HTTP ${response.status}`);
+}
+
 export async function clearFaults(server: { url: string }): Promise<void> {
   await fetch(`${server.url}/__test__/faults`, { method: 'DELETE' });
 }

@@ -33,3 +33,12 @@ export async function newPhonePage(browser: Browser, options: { locale?: string 
   const context = await newPhoneContext(browser, options);
   return context.newPage();
 }
+
+/** Puts values into the app's key-value store before any of the page's own scripts run. */
+export async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    }
+  }, values);
+}

@@ -70,10 +70,19 @@ async function post<T>(base: string, path: string, body: unknown, token?: string
   return envelope.data;
 }
 
-function run(options: autocannon.Options): Promise<autocannon.Result> {
+/** A run's result, with its rate from the wall clock (autocannon rounds its duration to whole seconds). */
+type Measured = autocannon.Result & { rate: number };
+
+function run(options: autocannon.Options): Promise<Measured> {
   return new Promise((done, fail) => {
+    const started = performance.now();
     const instance = autocannon(options, (error: Error | null, result: autocannon.Result) =>
-      error ? fail(error) : done(result),
+      error
+        ? fail(error)
+        : done({
+            ...result,
+            rate: Math.round(result.requests.total / ((performance.now() - started) / 1000)),
+          }),
     );
     // The count bounds the run; this bounds it in time as well.
     const stopper = setTimeout(() => instance.stop(), maxSeconds * 1000);
@@ -143,7 +152,7 @@ async function oneRound(durability: Setting, upload: { body: Buffer; type: strin
         });
       };
     };
-    const results: Record<Phase, autocannon.Result> = {
+    const results: Record<Phase, Measured> = {
       publish: await run({
         url: `${base}/journal/v2/publish`,
         method: 'POST',
@@ -183,16 +192,15 @@ async function oneRound(durability: Setting, upload: { body: Buffer; type: strin
         phases
           .map(
             (phase) =>
-              `${phase} ${Math.round(results[phase].requests.total / results[phase].duration)}/s ` +
+              `${phase} ${results[phase].rate}/s ` +
               `(p50 ${results[phase].latency.p50} ms, p99 ${results[phase].latency.p99} ms)`,
           )
           .join(', ') +
         `; stored ${stored} of ${results.publish['2xx']} accepted${lost ? ' MISMATCH' : ''}` +
         (bad.length > 0 ? `; failures in ${bad.join(', ')}` : ''),
     );
-    const rate = (phase: Phase) => Math.round(results[phase].requests.total / results[phase].duration);
     return {
-      rate: { publish: rate('publish'), upload: rate('upload'), list: rate('list') },
+      rate: { publish: results.publish.rate, upload: results.upload.rate, list: results.list.rate },
       p50: {
         publish: results.publish.latency.p50,
         upload: results.upload.latency.p50,

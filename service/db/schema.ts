@@ -188,6 +188,18 @@ const migrations: Migration[] = [
   CREATE INDEX invite_keys_user ON invite_keys(user_id, used_at, created_at);
   INSERT INTO invite_keys (key, user_id, created_at) SELECT invite_key, id, created_at FROM users;
   `,
+  // A closed account is kept for a while; NULL is an open account. Written to run again harmlessly on
+  // a file whose version was set back (the column stays as it is).
+  {
+    run: (db) => {
+      const columns = db.pragma('table_info(users)') as { name: string }[];
+      if (!columns.some((column) => column.name === 'deletion_requested_at'))
+        db.exec('ALTER TABLE users ADD COLUMN deletion_requested_at INTEGER');
+      db.exec(
+        'CREATE INDEX IF NOT EXISTS users_deletion ON users(deletion_requested_at) WHERE deletion_requested_at IS NOT NULL',
+      );
+    },
+  },
 ];
 
 /** Runs the steps not yet run, up to `target` (all of them unless a test stops earlier). */

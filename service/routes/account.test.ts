@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { befriend, publishEntries } from '../../e2e/support/app_server';
+import { advanceClock, befriend, publishEntries } from '../../e2e/support/app_server';
 import {
   callService,
   pngBytes,
@@ -318,20 +318,44 @@ describe('profile, friends and pictures', () => {
     expect((await bosom(hub, others[6], '3')).code).toBe(200);
   });
 
-  it('deletes an account with its data and its pictures', async () => {
+  it('closes an account: signed out everywhere at once, kept for 7 days, restored by signing in again', async () => {
     const carol = await signIn(server, '13500000003');
+    const second = await signIn(server, '13500000003');
+    const [entryId] = await publishEntries(server, carol, 1, { texts: ['kept for a week'] });
     const picture = await upload(server, carol, pngBytes(1, 1));
     const url = picture.body.data?.big_img.url ?? '';
-    expect((await fetch(url)).status).toBe(200);
     expect((await callService(server, 'POST', 'user/v2/delAccount', undefined, carol)).body.code).toBe(200);
-    expect((await fetch(url)).status).toBe(404);
-    expect((await callService(server, 'GET', 'journal/v2/list', {}, carol)).status).toBe(401);
-    await callService(server, 'POST', 'sms/v2/login', { phone: '13500000003' });
-    const again = await callService<{ is_first: boolean }>(server, 'POST', 'user/v2/login/phone', {
-      code: TEST_SMS_CODE,
-      phone: '13500000003',
-    });
+    for (const session of [carol, second]) {
+      expect((await callService(server, 'GET', 'journal/v2/list', {}, session)).status).toBe(401);
+    }
+    expect((await fetch(url)).status).toBe(200);
+    await advanceClock(server, 6 * 86_400);
+    const back = await signIn(server, '13500000003');
+    expect(back.id).toBe(carol.id);
+    const list = await callService<{ list: { id: string }[] }>(server, 'GET', 'journal/v2/list', {}, back);
+    expect(list.body.data.list.map((entry) => entry.id)).toEqual([entryId]);
+  });
+
+  it('purges a closed account once its 7 days have passed; the number then starts a new, empty one', async () => {
+    const dave = await signIn(server, '13500000004');
+    await publishEntries(server, dave, 2);
+    const picture = await upload(server, dave, pngBytes(1, 1));
+    const url = picture.body.data?.big_img.url ?? '';
+    expect((await callService(server, 'POST', 'user/v2/delAccount', undefined, dave)).body.code).toBe(200);
+    await advanceClock(server, 7 * 86_400);
+    await callService(server, 'POST', 'sms/v2/login', { phone: '13500000004' });
+    const again = await callService<{ id: string; is_first: boolean }>(
+      server,
+      'POST',
+      'user/v2/login/phone',
+      {
+        code: TEST_SMS_CODE,
+        phone: '13500000004',
+      },
+    );
     expect(again.body.data.is_first).toBe(true);
+    expect(again.body.data.id).not.toBe(dave.id);
+    expect((await fetch(url)).status).toBe(404);
   });
 });
 
@@ -365,6 +389,22 @@ describe('keeping data', () => {
     } finally {
       await restarted.close();
       rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe("the clock's test switch", () => {
+  it('exists only beside the fault switch', async () => {
+    const plain = await startTestService({ faults: false });
+    try {
+      const moved = await fetch(`${plain.url}/__test__/clock`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ advanceSeconds: 86_400 }),
+      });
+      expect(moved.status).toBe(404);
+    } finally {
+      await plain.close();
     }
   });
 });

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
-import { visibleEntrySql } from '../entry_json';
 import { badRequest, notFound, nowSeconds } from '../envelope';
 import { absoluteUrl } from '../urls';
+import { visibleEntrySql } from '../visible_entries';
 import { api } from './route_kit';
 
 interface CommentRow {

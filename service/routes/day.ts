@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
-import { visibleEntrySql } from '../entry_json';
 import { badRequest, nowSeconds, ServiceError } from '../envelope';
 import { ServiceCode } from '../messages';
 import { pictureUrlPrefix, recordedPictureName } from '../pictures';
 import { dateTimeText, dayKey, dayRange, normaliseDay, yearRange } from '../time_zone';
 import { absoluteUrl } from '../urls';
+import { visibleEntrySql } from '../visible_entries';
 import { api } from './route_kit';
 
 interface SubjectRow {

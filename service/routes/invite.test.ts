@@ -102,7 +102,8 @@ describe('invitation keys of an older database', () => {
       const db = new Database(dbPath);
       db.exec('DROP TABLE invite_keys');
       db.prepare("UPDATE users SET invite_key = 'legacyKey0000001' WHERE id = ?").run(Number(ann.id));
-      db.pragma(`user_version = ${schemaVersion - 1}`);
+      // The key table's step is the one before the closed-accounts step, which runs again harmlessly.
+      db.pragma(`user_version = ${schemaVersion - 2}`);
       db.close();
 
       const after = await startTestService({ dbPath, dataDir });

@@ -1,6 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
-import { type EntryRow, entriesJson, plainTextOf, visibleEntrySql } from '../entry_json';
+import {
+  type EntryRow,
+  entriesJson,
+  type ListedEntryRow,
+  listedEntryColumns,
+  plainTextOf,
+} from '../entry_json';
 import {
   checkOwnPictures,
   checkOwnTags,
@@ -21,7 +27,7 @@ import {
   yearRange,
   zonedEpoch,
 } from '../time_zone';
-import { pageOfBranches, visibleBranches } from '../visible_entries';
+import { pageOfBranches, visibleBranches, visibleEntrySql } from '../visible_entries';
 import { type ApiCall, api } from './route_kit';
 
 export const maxPinned = 3;
@@ -82,13 +88,14 @@ export function registerJournalRoutes(app: FastifyInstance, ctx: ServiceContext)
     const offset = (page - 1) * size;
     const rows = db
       .prepare(query.page)
-      .all({ ...values, limit: size, offset, pageEnd: offset + size }) as EntryRow[];
+      .all({ ...values, limit: size, offset, pageEnd: offset + size }) as ListedEntryRow[];
     const topRows = topInfo
       ? (db
           .prepare(
-            'SELECT * FROM entries WHERE user_id = ? AND in_bin = 0 AND is_top = 1 ORDER BY top_at DESC, id DESC',
+            `SELECT ${listedEntryColumns} FROM entries e
+             WHERE e.user_id = ? AND e.in_bin = 0 AND e.is_top = 1 ORDER BY e.top_at DESC, e.id DESC`,
           )
-          .all(userId) as EntryRow[])
+          .all(userId) as ListedEntryRow[])
       : undefined;
     return {
       list: entriesJson(view(call), rows),

@@ -43,6 +43,10 @@ export function api(
   app.route({
     method,
     url: path,
+    // Answers in JSON are no page: a page's policy headers would only double their size and cost.
+    helmet: false,
+    // Only a body can stall after the headers came: a POST waiting for one is given up in time.
+    ...(method === 'POST' ? { handlerTimeout: ctx.settings.requestTimeoutMs } : {}),
     handler: async (request: FastifyRequest, reply: FastifyReply) => {
       const language = requestLanguage(request);
       try {
@@ -58,7 +62,10 @@ export function api(
           request,
         };
         const data = await handler(call);
-        return reply.type('application/json; charset=utf-8').send(success(data, language));
+        return reply
+          .type('application/json; charset=utf-8')
+          .header('x-content-type-options', 'nosniff')
+          .send(success(data, language));
       } catch (error) {
         if (error instanceof ServiceError) return sendRefusal(reply, error, language);
         ctx.log(

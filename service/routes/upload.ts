@@ -67,12 +67,12 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext):
   api(app, ctx, 'GET', '/version/v2/app', { auth: false }, ({ params }) => {
     params.optionalText('version', { max: 40 });
     return {
-      force_update: false,
+      force_update: settings.updateOffer.force,
       need_update: false,
       version: settings.appVersion,
-      title: '',
-      content: '',
-      url: '',
+      title: settings.updateOffer.title,
+      content: settings.updateOffer.content,
+      url: settings.updateOffer.url,
     };
   });
 }

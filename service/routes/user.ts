@@ -1,12 +1,13 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { purgeExpiredAccounts, requestAccountDeletion, restoreAccount } from '../account_deletion';
 import { issueSession } from '../auth';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import { badRequest, notFound, nowSeconds, ServiceError } from '../envelope';
 import { acceptInviteKey, issueInviteKey, openInviteKeyOwner } from '../invite_keys';
 import { ServiceCode } from '../messages';
-import { recordedPictureName, removePictureFile } from '../pictures';
+import { recordedPictureName } from '../pictures';
 import { maskPhone, normalisePhone, SmsCodes } from '../sms_codes';
 import { dateTimeText } from '../time_zone';
 import { absoluteUrl } from '../urls';
@@ -22,6 +23,7 @@ interface UserRow {
   is_set: number;
   created_at: number;
   updated_at: number;
+  deletion_requested_at: number | null;
 }
 
 function createUser(db: Db, phone: string): UserRow {
@@ -79,8 +81,11 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const phone = normalisePhone(params.optionalText('phone', { max: 20 }));
     const code = params.text('code', { max: 10 });
     codes.consume(phone, code);
+    // An account closed more than 7 days ago is gone before this sign-in looks for it.
+    purgeExpiredAccounts(ctx);
     const { user, isFirst, session } = db.transaction(() => {
       const existing = db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
+      if (existing?.deletion_requested_at != null) restoreAccount(ctx, existing.id);
       const row = existing ?? createUser(db, phone);
       return { user: row, isFirst: !existing, session: issueSession(db, row.id, ctx.now()) };
     })();
@@ -177,17 +182,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServiceContext): v
   });
 
   api(app, ctx, 'POST', '/user/v2/delAccount', { auth: true }, ({ userId }) => {
-    const files = (
-      db.prepare('SELECT file_name FROM pictures WHERE user_id = ?').all(userId) as { file_name: string }[]
-    ).map((row) => row.file_name);
-    db.transaction(() => {
-      // Comments written on other people's entries go with the account, as do the entries themselves.
-      db.prepare('DELETE FROM comments WHERE parent_id IN (SELECT id FROM comments WHERE user_id = ?)').run(
-        userId,
-      );
-      db.prepare('DELETE FROM users WHERE id = ?').run(userId);
-    })();
-    for (const file of files) removePictureFile(ctx.picturesDir, file);
+    requestAccountDeletion(ctx, userId);
     return null;
   });
 

@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { lazy, useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tr } from '../res/translation_service';
 import { AppNavigatorStore } from './app_navigator';
 import { NavigatorView, OVERLAY_EXIT_MS, PAGE_TRANSITION_MS } from './navigator_view';
 import type { PageProps } from './page_props';
@@ -126,7 +127,7 @@ describe('NavigatorView', () => {
     expect(onError).toHaveBeenCalled();
     expect(screen.getByTestId('page-failed')).toBeTruthy();
     act(() => {
-      screen.getByRole('button', { name: 'back' }).click();
+      screen.getByRole('button', { name: tr('back') }).click();
     });
     expect(navigator.currentRoute).toBe('/home');
   });

@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { sp } from '../foundation/screen_util';
 import { bizColorVar } from '../res/biz_color';
+import { tr } from '../res/translation_service';
 
 interface Props {
   route: string;
@@ -35,7 +36,7 @@ export class PageErrorBoundary extends Component<Props, State> {
       >
         <button
           type="button"
-          aria-label="back"
+          aria-label={tr('back')}
           onClick={this.props.onBack}
           style={{ fontSize: sp(28), color: bizColorVar('darkGreen'), background: 'none', border: 'none' }}
         >

@@ -109,7 +109,11 @@ export async function phonePage(browser, storage = null) {
   return { context, page, cdp };
 }
 
-/** The longest task on the page's main thread in a trace, with how many went over 50 ms. */
+/**
+ * The longest task on the page's main thread in a trace, with how many went over 50 ms. A task runs
+ * inside another's trace event of a second name (RunTask within ThreadControllerImpl::RunTask), so a
+ * task that lies within the one before it on its thread is not counted again.
+ */
 export function longestMainThreadTask(tracePath) {
   const trace = JSON.parse(readFileSync(tracePath, 'utf8'));
   const events = Array.isArray(trace) ? trace : trace.traceEvents;
@@ -118,14 +122,23 @@ export function longestMainThreadTask(tracePath) {
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  const tasks = events.filter(
-    (e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'),
-  );
+  const tasks = events
+    .filter(
+      (e) =>
+        e.ph === 'X' &&
+        (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
+        mainThreads.has(`${e.pid}:${e.tid}`),
+    )
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   let longest = 0;
   let over50 = 0;
   let count = 0;
+  const openUntil = new Map();
   for (const task of tasks) {
-    if (!mainThreads.has(`${task.pid}:${task.tid}`)) continue;
+    const thread = `${task.pid}:${task.tid}`;
+    const end = task.ts + (task.dur ?? 0);
+    if (end <= (openUntil.get(thread) ?? -1)) continue;
+    openUntil.set(thread, end);
     const ms = (task.dur ?? 0) / 1000;
     count += 1;
     if (ms > longest) longest = ms;

@@ -35,15 +35,21 @@ describe('ImageButton', () => {
     { isSelected: false, selected: <i>sel</i>, shown: 'img' },
   ])('shows $shown (selected $isSelected)', ({ isSelected, selected, shown }) => {
     render(
-      <ImageButton image={<i>img</i>} selectedImage={selected} isSelected={isSelected} onTap={() => {}} />,
+      <ImageButton
+        image={<i>img</i>}
+        selectedImage={selected}
+        isSelected={isSelected}
+        onTap={() => {}}
+        label="Send"
+      />,
     );
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
   it('reports its index', () => {
     const onTap = vi.fn();
-    render(<ImageButton image={<i>img</i>} index={3} onTap={onTap} testId="b" />);
-    fireEvent.click(screen.getByTestId('b'));
+    render(<ImageButton image={<i>img</i>} index={3} onTap={onTap} testId="b" label="Send" />);
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     expect(onTap).toHaveBeenCalledWith(3);
   });
 });

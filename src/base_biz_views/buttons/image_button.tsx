@@ -8,6 +8,8 @@ export interface ImageButtonProps {
   onTap: (index: number) => void;
   index?: number;
   testId?: string;
+  /** What a screen reader calls the button. */
+  label: string;
 }
 
 /** A picture button; shows `selectedImage` when selected and one is given, and reports its `index`. */
@@ -18,12 +20,14 @@ export function ImageButton({
   onTap,
   index = 0,
   testId,
+  label,
 }: ImageButtonProps) {
   const shown = isSelected && selectedImage != null ? selectedImage : image;
   return (
     <MyInkWell
       onTap={() => onTap(index)}
       testId={testId}
+      label={label}
       style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', borderRadius: '50%' }}
     >
       <span data-selected={isSelected && selectedImage != null} style={{ display: 'inline-flex' }}>

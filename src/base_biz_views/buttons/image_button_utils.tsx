@@ -4,16 +4,18 @@ import type { CssColor } from '../../foundation/views/css_length';
 import { ImageUtil } from '../../foundation/views/image_util';
 import { MyInkWell } from '../../foundation/views/my_ink_well';
 import { bizColorVar } from '../../res/biz_color';
+import { tr } from '../../res/translation_service';
 import { ImageButton } from './image_button';
 
 /** The icon size of tool buttons: 24 design units scaled by height. */
 const ICON_WIDTH = h(24);
 
 export class ImageButtonUtils {
-  /** A tinted SVG tool icon; a tap reports index 0. */
-  static toolIcon(asset: string, color: CssColor, onTap: (index: number) => void): ReactNode {
+  /** A tinted SVG tool icon named `label` for a screen reader; a tap reports index 0. */
+  static toolIcon(asset: string, color: CssColor, onTap: (index: number) => void, label: string): ReactNode {
     return (
       <ImageButton
+        label={label}
         image={ImageUtil.svgAssetImage(asset, ICON_WIDTH, { width: ICON_WIDTH, color })}
         isSelected={false}
         index={0}
@@ -28,6 +30,7 @@ export class ImageButtonUtils {
       <MyInkWell
         onTap={onTap}
         testId="left-arrow"
+        label={tr('back')}
         style={{ display: 'inline-flex', width: 24, height: 24, borderRadius: '50%' }}
       >
         {ImageUtil.svgAssetImage('back_line.svg', 24, { width: 24, color: bizColorVar('grey1') })}

@@ -1,3 +1,4 @@
+import { tr } from '../../res/translation_service';
 import type { RouteEntry } from '../../routes/app_navigator';
 import { AppNavigator } from '../../routes/app_navigator';
 import { showBizDialog } from '../dialog/biz_dialog';
@@ -36,7 +37,7 @@ export class TagDetailViewUtils {
           customContent={customContent}
         />
       ),
-      { name: 'tagDetailDialog' },
+      { name: 'tagDetailDialog', label: tr('today_subject') },
     );
   }
 }

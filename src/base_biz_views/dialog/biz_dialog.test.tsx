@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoggerUtils } from '../../foundation/logger_utils';
+import { tr } from '../../res/translation_service';
 import { AppNavigator, goBack } from '../../routes/app_navigator';
 import { answerKeysAsTexts } from '../test_key_tables';
 import { showBizBottomSheet, showBizDialog, showBizDialogPro, showBizFullBottomSheet } from './biz_dialog';
@@ -32,11 +33,14 @@ describe('showBizDialogPro', () => {
   it('resolves with the result the dialog is closed with', async () => {
     let answer: Promise<string | null> = Promise.resolve(null);
     act(() => {
-      answer = showBizDialogPro<string>((entry) => (
-        <button type="button" onClick={() => AppNavigator.removeEntry(entry, 'picked')}>
-          pick
-        </button>
-      ));
+      answer = showBizDialogPro<string>(
+        (entry) => (
+          <button type="button" onClick={() => AppNavigator.removeEntry(entry, 'picked')}>
+            pick
+          </button>
+        ),
+        { label: 'Confirm' },
+      );
     });
     act(() => screen.getByText('pick').click());
     await expect(answer).resolves.toBe('picked');
@@ -45,7 +49,7 @@ describe('showBizDialogPro', () => {
   it('resolves with null after a tap outside', async () => {
     let answer: Promise<string | null> = Promise.resolve('unset');
     act(() => {
-      answer = showBizDialogPro<string>(<div>body</div>);
+      answer = showBizDialogPro<string>(<div>body</div>, { label: 'Confirm' });
     });
     await tick();
     tap(screen.getByTestId('dialog-barrier'));
@@ -59,7 +63,7 @@ describe('showBizBottomSheet', () => {
     [true, '16px'],
     [false, '0px'],
   ])('with needRadius %s has top corners of %s', (needRadius, radius) => {
-    act(() => void showBizBottomSheet(<div>sheet</div>, { needRadius }));
+    act(() => void showBizBottomSheet(<div>sheet</div>, { needRadius, label: 'Confirm' }));
     const frame = screen.getByTestId('sheet-frame');
     expect(frame.style.borderTopLeftRadius).toBe(radius);
     expect(frame.style.borderTopRightRadius).toBe(radius);
@@ -69,7 +73,7 @@ describe('showBizBottomSheet', () => {
     const callback = vi.fn();
     let sheet = AppNavigator.stack[0];
     act(() => {
-      sheet = showBizBottomSheet(<div>sheet</div>, { callback });
+      sheet = showBizBottomSheet(<div>sheet</div>, { callback, label: 'Confirm' });
     });
     act(() => AppNavigator.removeEntry(sheet, 3));
     await vi.waitFor(() => expect(callback).toHaveBeenCalledWith(3));
@@ -86,7 +90,7 @@ describe('showBizBottomSheet', () => {
     ],
   ])('gives the callback null after %s', async (_how, close) => {
     const callback = vi.fn();
-    act(() => void showBizBottomSheet(<div>sheet</div>, { callback }));
+    act(() => void showBizBottomSheet(<div>sheet</div>, { callback, label: 'Confirm' }));
     await close();
     await vi.waitFor(() => expect(callback).toHaveBeenCalledWith(null));
     expect(AppNavigator.stack.filter((e) => e.kind === 'sheet')).toHaveLength(0);
@@ -96,7 +100,7 @@ describe('showBizBottomSheet', () => {
     const debug = vi.spyOn(LoggerUtils, 'd').mockImplementation(() => {});
     let sheet = AppNavigator.stack[0];
     act(() => {
-      sheet = showBizFullBottomSheet(<div>full</div>);
+      sheet = showBizFullBottomSheet(<div>full</div>, { label: 'Confirm' });
     });
     expect(screen.getByTestId('sheet-frame').style.borderTopLeftRadius).toBe('0px');
     act(() => AppNavigator.removeEntry(sheet, 'done'));
@@ -105,10 +109,31 @@ describe('showBizBottomSheet', () => {
   });
 });
 
+describe('accessible names', () => {
+  it.each([
+    ['dialog', () => showBizDialog(<div>body</div>, { name: 'dialog:test', label: tr('select_date') })],
+    ['sheet', () => showBizBottomSheet(<div>body</div>, { name: 'sheet:test', label: tr('select_date') })],
+    [
+      'full sheet',
+      () => showBizFullBottomSheet(<div>body</div>, { name: 'sheet:full', label: tr('select_date') }),
+    ],
+    [
+      'dialog titled by its caller',
+      () => showBizDialog(<div>body</div>, { name: 'dialog:ios', label: 'Remark' }),
+    ],
+  ])('a %s is named by its translated label, not by its entry name', (_kind, show) => {
+    act(() => void show());
+    const named = screen.getByRole('dialog');
+    expect(named.getAttribute('aria-labelledby')).not.toBeNull();
+    const title = document.getElementById(named.getAttribute('aria-labelledby') ?? '');
+    expect(title?.textContent).toBe(_kind === 'dialog titled by its caller' ? 'Remark' : tr('select_date'));
+  });
+});
+
 describe('a page opened over a dialog or a sheet', () => {
   it.each([
-    ['dialog', () => showBizDialog(<div>body</div>)],
-    ['sheet', () => showBizBottomSheet(<div>body</div>)],
+    ['dialog', () => showBizDialog(<div>body</div>, { label: 'Confirm' })],
+    ['sheet', () => showBizBottomSheet(<div>body</div>, { label: 'Confirm' })],
   ])('takes taps, and neither a tap nor Escape on it closes the %s beneath', async (kind, show) => {
     let overlay = AppNavigator.current;
     act(() => {

@@ -10,7 +10,7 @@ export interface BizDialogOptions {
   /** Whether a tap outside (and the back action) may close it; default true. */
   dismissible?: boolean;
   /** Its accessible name, a translated text. */
-  label?: string;
+  label: string;
 }
 
 function openDialog<T>(view: OverlayView, options: BizDialogOptions) {
@@ -22,15 +22,12 @@ function openDialog<T>(view: OverlayView, options: BizDialogOptions) {
 }
 
 /** Shows a view as a modal dialog; a tap outside closes it. Returns the dialog's entry at once. */
-export function showBizDialog(view: OverlayView, options: BizDialogOptions = {}): RouteEntry {
+export function showBizDialog(view: OverlayView, options: BizDialogOptions): RouteEntry {
   return openDialog(view, options).entry;
 }
 
 /** Shows a view as a modal dialog and resolves with what it is closed with (null for a tap outside). */
-export async function showBizDialogPro<T>(
-  view: OverlayView,
-  options: BizDialogOptions = {},
-): Promise<T | null> {
+export async function showBizDialogPro<T>(view: OverlayView, options: BizDialogOptions): Promise<T | null> {
   const result = await openDialog<T>(view, options).result;
   return result ?? null;
 }
@@ -42,13 +39,13 @@ export interface BizBottomSheetOptions<T> {
   callback?: (result: T | null) => void;
   name?: string;
   /** The translated name read out for the sheet. */
-  label?: string;
+  label: string;
 }
 
 /** Shows a view as a modal bottom sheet. The view or the caller closes it by removing its entry. */
 export function showBizBottomSheet<T = unknown>(
   view: OverlayView,
-  options: BizBottomSheetOptions<T> = {},
+  options: BizBottomSheetOptions<T>,
 ): RouteEntry {
   const radius = options.needRadius === false ? 0 : 16;
   const { entry, result } = AppNavigator.showOverlay<T>(
@@ -68,7 +65,7 @@ export function showBizBottomSheet<T = unknown>(
 /** Shows a view as a modal bottom sheet with square corners, unclipped (the view draws its own top). */
 export function showBizFullBottomSheet(
   view: OverlayView,
-  options: { name?: string; label?: string } = {},
+  options: { name?: string; label: string },
 ): RouteEntry {
   const { entry, result } = AppNavigator.showOverlay(
     'sheet',

@@ -63,7 +63,7 @@ export const BizDialogFrame = observer(function BizDialogFrame({
           background: 'transparent',
         }}
       >
-        <Dialog.Title style={hiddenTitle}>{entry.options.label ?? entry.name}</Dialog.Title>
+        <Dialog.Title style={hiddenTitle}>{entry.options.label ?? ''}</Dialog.Title>
         {children}
       </Dialog.Content>
     </Dialog.Root>

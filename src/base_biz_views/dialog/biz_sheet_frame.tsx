@@ -89,7 +89,7 @@ export const BizSheetFrame = observer(function BizSheetFrame({
           paddingTop: 0,
         }}
       >
-        <Drawer.Title style={hiddenTitle}>{entry.options.label ?? entry.name}</Drawer.Title>
+        <Drawer.Title style={hiddenTitle}>{entry.options.label ?? ''}</Drawer.Title>
         <div style={{ overflowY: 'auto', minHeight: 0 }}>{children}</div>
       </Drawer.Content>
     </Drawer.Root>

@@ -200,7 +200,7 @@ export class DialogUtils {
           }}
         />
       ),
-      { name: 'dialog:privacy', dismissible: onLeftTap !== undefined },
+      { name: 'dialog:privacy', dismissible: onLeftTap !== undefined, label: tr('privacy_text') },
     );
   }
 
@@ -226,7 +226,7 @@ export class DialogUtils {
           }}
         />
       ),
-      { name: spec.name },
+      { name: spec.name, label: tr(spec.titleKey) },
     );
   }
 
@@ -246,7 +246,7 @@ export class DialogUtils {
           onRight={() => AppNavigator.removeEntry(entry, true)}
         />
       ),
-      { name },
+      { name, label: tr(titleKey) },
     );
     return granted === true;
   }

@@ -1,3 +1,4 @@
+import { tr } from '../../res/translation_service';
 import { AppNavigator, type RouteEntry } from '../../routes/app_navigator';
 import { CircularProgress } from '../toast/circular_progress';
 import { OverlayShades } from '../toast/overlay_shades';
@@ -20,7 +21,7 @@ export class LoadingDialog {
           </div>
         </BizDialogFrame>
       ),
-      { name: 'dialog:loading', dismissible: false },
+      { name: 'dialog:loading', dismissible: false, label: tr('loading') },
     );
     return entry;
   }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DiaryImage } from '../../biz_data/diary_image';
 import { pickedPicture, servicePicture } from './diary_entry_fixture';
 import { DiaryGridView } from './diary_grid_view';
@@ -9,6 +9,10 @@ import { tileKeys, withoutPicture, withPictureMoved } from './grid_edits';
 afterEach(cleanup);
 
 const tags = (images: readonly DiaryImage[]) => images.map((image) => image.tag);
+
+// The editable grid's code loads on demand; loading it before the tests keeps a busy machine's slow
+// first load from running into the time a test waits for the grid to appear.
+beforeAll(() => import('./editable_diary_grid'));
 
 describe('DiaryGridView', () => {
   it.each([false, true])('takes no space without pictures (editable %s)', (editable) => {

@@ -1,6 +1,7 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { ImageUtil } from '../../foundation/views/image_util';
 import { bizColorVar } from '../../res/biz_color';
+import { tr } from '../../res/translation_service';
 import type { RichTextController } from './rich_text_controller';
 
 export type FormatKind = 'bold' | 'bullet' | 'ordered' | 'unchecked';
@@ -11,6 +12,14 @@ export interface FormatToggleProps {
   icon: string;
   afterPress: () => void;
 }
+
+/** What a screen reader calls each toggle. */
+const FORMAT_LABEL_KEYS: Record<FormatKind, string> = {
+  bold: 'bold',
+  bullet: 'bullet_list',
+  ordered: 'numbered_list',
+  unchecked: 'check_list',
+};
 
 export function isFormatActive(controller: RichTextController, kind: FormatKind): boolean {
   if (kind === 'bold') return controller.isBold();
@@ -32,6 +41,7 @@ export function FormatToggle({ controller, kind, icon, afterPress }: FormatToggl
       data-testid={`format-${kind}`}
       data-active={active}
       aria-pressed={active}
+      aria-label={tr(FORMAT_LABEL_KEYS[kind])}
       // Keep the editor's focus and selection: the keyboard stays up while formatting.
       onPointerDown={(event) => event.preventDefault()}
       onMouseDown={(event) => event.preventDefault()}

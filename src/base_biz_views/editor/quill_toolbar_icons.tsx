@@ -3,6 +3,7 @@ import { w } from '../../foundation/screen_util';
 import { ImageUtil } from '../../foundation/views/image_util';
 import { colorButton } from '../../foundation/views/state_button';
 import { bizColorVar } from '../../res/biz_color';
+import { tr } from '../../res/translation_service';
 import { FormatToggle } from './format_toggle';
 import type { RichTextController } from './rich_text_controller';
 import { SendButton } from './send_button';
@@ -16,7 +17,7 @@ export type SendBuilder = (
   build: (isEmpty: boolean, onSend: () => void | Promise<void>) => ReactNode,
 ) => ReactNode;
 
-function pressIcon(asset: string, onTap: () => void, testId: string): ReactNode {
+function pressIcon(asset: string, onTap: () => void, testId: string, label: string): ReactNode {
   const icon = (role: 'darkGreen' | 'darkGreen1') =>
     ImageUtil.svgAssetImage(asset, 24, { width: 24, color: bizColorVar(role) });
   return (
@@ -27,6 +28,7 @@ function pressIcon(asset: string, onTap: () => void, testId: string): ReactNode 
         bizColorVar('darkGreen'),
         bizColorVar('darkGreen1'),
         onTap,
+        label,
       )}
     </span>
   );
@@ -66,11 +68,11 @@ export class QuillToolbarIcons {
   }
 
   static buildAlbumIcon(onTap: () => void): ReactNode {
-    return pressIcon('pic_line.svg', onTap, 'toolbar-album');
+    return pressIcon('pic_line.svg', onTap, 'toolbar-album', tr('photos'));
   }
 
   static buildTagIcon(onTap: () => void): ReactNode {
-    return pressIcon('tag1_line.svg', onTap, 'toolbar-tag');
+    return pressIcon('tag1_line.svg', onTap, 'toolbar-tag', tr('tags'));
   }
 
   static buildBoldIcon(options: ToolbarButtonOptions, controller: RichTextController): ReactNode {

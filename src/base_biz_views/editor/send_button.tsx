@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { ImageUtil } from '../../foundation/views/image_util';
 import { bizColorVar } from '../../res/biz_color';
+import { tr } from '../../res/translation_service';
 
 export interface SendButtonProps {
   isEmpty: boolean;
@@ -19,7 +20,7 @@ export function SendButton({ isEmpty, onSend, label }: SendButtonProps) {
       type="button"
       data-testid="send-button"
       data-empty={isEmpty}
-      aria-label={label}
+      aria-label={label ?? tr('send')}
       onPointerDown={(event) => {
         event.preventDefault();
         setPressed(true);

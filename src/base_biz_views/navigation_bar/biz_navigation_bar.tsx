@@ -1,6 +1,7 @@
 import { LoggerUtils } from '../../foundation/logger_utils';
 import { sp } from '../../foundation/screen_util';
 import { type BizColorRole, bizColorVar } from '../../res/biz_color';
+import { tr } from '../../res/translation_service';
 import { CommonImage } from '../common_image/common_image';
 
 export interface BizNavigationBarProps {
@@ -42,7 +43,7 @@ export function BizNavigationBar({
         <button
           type="button"
           data-testid="nav-back"
-          aria-label="back"
+          aria-label={tr('back')}
           onClick={tap}
           style={{
             position: 'absolute',

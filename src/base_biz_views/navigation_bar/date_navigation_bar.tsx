@@ -81,7 +81,7 @@ export function DateNavigationBar({ year, onDateChanged, showWeekBar, onTitleTap
             <button
               type="button"
               data-testid="nav-year-arrow"
-              aria-label="select_date"
+              aria-label={tr('select_date')}
               style={{ ...tapArea, paddingLeft: 4, alignSelf: 'stretch' }}
               onClick={changeDate}
               {...haptic}
@@ -92,7 +92,7 @@ export function DateNavigationBar({ year, onDateChanged, showWeekBar, onTitleTap
           <button
             type="button"
             data-testid="nav-search"
-            aria-label="search"
+            aria-label={tr('search')}
             style={tapArea}
             onClick={search}
             {...haptic}

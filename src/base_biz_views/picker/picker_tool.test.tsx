@@ -38,7 +38,8 @@ describe('date pickers', () => {
     vi.useFakeTimers({ now: new Date(2025, 6, 14, 9, 5), toFake: ['Date'] });
     const onConfirm = vi.fn();
     act(() => void PickerTool.showYMTimePicker(onConfirm));
-    expect(screen.getByText('select_date')).toBeTruthy();
+    expect(within(screen.getByTestId('wheel-picker')).getByText('select_date')).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'select_date' })).toBeTruthy();
     expect([selectedRow(0), selectedRow(1)]).toEqual(['2025', '7']);
     const years = rows(0);
     expect([years[0], years[years.length - 1], years.length]).toEqual(['1900', '2100', 201]);
@@ -60,7 +61,7 @@ describe('date pickers', () => {
     vi.useFakeTimers({ now: new Date(2025, 0, 1, 9, 5), toFake: ['Date'] });
     const onConfirm = vi.fn();
     act(() => void PickerTool.showHMTimePicker(onConfirm));
-    expect(screen.getByText('select_time')).toBeTruthy();
+    expect(within(screen.getByTestId('wheel-picker')).getByText('select_time')).toBeTruthy();
     expect([selectedRow(0), selectedRow(1)]).toEqual(['09', '05']);
     expect(rows(0)).toHaveLength(24);
     expect(rows(1)).toHaveLength(60);

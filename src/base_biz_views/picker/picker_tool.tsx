@@ -134,7 +134,8 @@ export class PickerTool {
           />
         </BizSheetFrame>
       ),
-      { name: spec.name },
+      // Every picker picks a date or a time; one without a title of its own is named for that.
+      { name: spec.name, label: spec.title || tr('select_date') },
     );
     return entry;
   }

@@ -18,6 +18,8 @@ type IconChoice = [key: string, code: number, icon: SheetIconName];
 
 interface TextSheetSpec {
   name: string;
+  /** The sheet's name for a screen reader when it has no title or text of its own. */
+  labelKey?: string;
   titleKey?: string;
   contentKey?: string;
   textAlign: CSSProperties['textAlign'];
@@ -31,6 +33,7 @@ export class CommonSheetUtils {
     return CommonSheetUtils.textSheet(
       {
         name: 'sheet:image_source',
+        labelKey: 'photo',
         textAlign: 'center',
         choices: [
           ['camera', 0],
@@ -46,6 +49,7 @@ export class CommonSheetUtils {
     return CommonSheetUtils.textSheet(
       {
         name: 'sheet:garbage_diary',
+        labelKey: 'garbage',
         textAlign: 'center',
         choices: [
           ['recover', 0],
@@ -109,6 +113,7 @@ export class CommonSheetUtils {
     return CommonSheetUtils.textSheet(
       {
         name: 'sheet:save_image',
+        labelKey: 'save_image',
         textAlign: 'center',
         choices: [
           ['save', 0],
@@ -174,7 +179,7 @@ export class CommonSheetUtils {
           onSelect={(code) => onSelect(code, entry)}
         />
       ),
-      { name: spec.name, label: title ?? content },
+      { name: spec.name, label: title ?? content ?? tr(spec.labelKey ?? 'more_actions') },
     );
   }
 
@@ -188,7 +193,7 @@ export class CommonSheetUtils {
           onCancel={() => AppNavigator.removeEntry(entry)}
         />
       ),
-      { name },
+      { name, label: tr('more_actions') },
     );
   }
 }

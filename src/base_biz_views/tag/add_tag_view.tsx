@@ -88,7 +88,7 @@ export const AddTagView = observer(function AddTagView({ tags, mode, entry }: Ad
       <div style={{ display: 'flex', alignItems: 'center', height: h(55) }}>
         <button
           type="button"
-          aria-label="tag"
+          aria-label={tr('tags')}
           data-testid="add-tag-icon"
           onClick={() => close(null)}
           style={{
@@ -177,6 +177,7 @@ export function showAddTagView(tags: TagData[], mode: number): Promise<TagData |
     showBizBottomSheet<TagData>((entry) => <AddTagView tags={tags} mode={mode} entry={entry} />, {
       needRadius: false,
       name: 'sheet:addTag',
+      label: tr('select_tag'),
       callback: (result) => resolve(result ?? null),
     });
   });

@@ -1,4 +1,5 @@
 import { showBizFullBottomSheet } from '../../base_biz_views/dialog/biz_dialog';
+import { tr } from '../../res/translation_service';
 import { editorPorts } from './controllers/editor_ports_registry';
 import { QuillRichText } from './views/quill_rich_text';
 
@@ -24,7 +25,7 @@ export class PublishDiaryUtils {
           ports={editorPorts.current}
         />
       ),
-      { name: 'sheet:publishDiary' },
+      { name: 'sheet:publishDiary', label: tr('add_note') },
     );
   }
 }

@@ -54,7 +54,7 @@ export const overlayAlbumPresenter: AlbumPresenter = ({ isOrigin, onOriginChange
         onCancel={() => AppNavigator.removeEntry(entry, [])}
       />
     ),
-    { name: 'sheet:albumPicker' },
+    { name: 'sheet:albumPicker', label: tr('photos') },
   );
   return result.then((assets) => assets ?? []);
 };

@@ -19,6 +19,7 @@ export function PickerImageCheckOrigin({
     <div style={{ display: 'flex', alignItems: 'center', color: pickerTheme.text }}>
       <MyInkWell
         testId="origin-switch"
+        label={tr('origin_photo_upload')}
         style={{ display: 'inline-flex', borderRadius: '50%' }}
         onTap={() => {
           const next = !isSelected;

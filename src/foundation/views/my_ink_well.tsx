@@ -16,6 +16,8 @@ export interface MyInkWellProps {
   style?: CSSProperties;
   className?: string;
   testId?: string;
+  /** What a screen reader calls it, where it shows only a picture. */
+  label?: string;
 }
 
 /**
@@ -31,6 +33,7 @@ export function MyInkWell({
   style,
   className,
   testId,
+  label,
 }: MyInkWellProps) {
   const [pressed, setPressed] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -84,7 +87,7 @@ export function MyInkWell({
 
   return (
     <div
-      role={onTap ? 'button' : undefined}
+      {...(onTap ? { role: 'button', 'aria-label': label } : {})}
       className={className}
       data-testid={testId}
       onPointerDown={onPointerDown}

@@ -8,10 +8,12 @@ export interface StateButtonProps {
   child: ReactNode;
   pressedChild: ReactNode;
   onTap: () => void;
+  /** What a screen reader calls the button (it shows only a picture). */
+  label: string;
 }
 
 /** A button that shows `pressedChild` while pressed and fires after a short release animation. */
-export function StateButton({ child, pressedChild, onTap }: StateButtonProps) {
+export function StateButton({ child, pressedChild, onTap, label }: StateButtonProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const latestTap = useRef(onTap);
   latestTap.current = onTap;
@@ -23,6 +25,7 @@ export function StateButton({ child, pressedChild, onTap }: StateButtonProps) {
     <div
       role="button"
       tabIndex={0}
+      aria-label={label}
       data-press-state={press.state}
       onPointerDown={() => press.down()}
       onPointerUp={() => press.up()}
@@ -47,6 +50,7 @@ export function colorButton(
   fromColor: CssColor,
   toColor: CssColor,
   onTap: () => void,
+  label: string,
 ): ReactNode {
   return (
     <StateButton
@@ -55,6 +59,7 @@ export function colorButton(
       fromColor={fromColor}
       toColor={toColor}
       onTap={onTap}
+      label={label}
     />
   );
 }

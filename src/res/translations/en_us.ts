@@ -291,4 +291,16 @@ export const enUS: TranslationTable = {
   s_export_bottom_json_title: 'Json Files：',
   s_export_bottom_json_desc:
     'Primarily suited for technical users, JSON is a raw data format that can be converted into various other file formats based on needs, such as SQL (.sql), XML (.xml), Markdown (.md), and more.',
+  // Names a screen reader gives icon buttons and overlays.
+  loading: 'Loading',
+  bold: 'Bold',
+  bullet_list: 'Bulleted list',
+  numbered_list: 'Numbered list',
+  check_list: 'Checklist',
+  undo: 'Undo',
+  redo: 'Redo',
+  clear_content: 'Clear the text',
+  calendar: 'Calendar',
+  settings: 'Settings',
+  close: 'Close',
 };

@@ -281,4 +281,16 @@ export const zhCN: TranslationTable = {
   export_fail: '导出失败，请重试',
   s_export_bottom_json_title: 'JSON 格式',
   s_export_bottom_json_desc: '结构化数据文件，适合备份或导入其他应用。',
+  // Names a screen reader gives icon buttons and overlays.
+  loading: '加载中',
+  bold: '加粗',
+  bullet_list: '无序列表',
+  numbered_list: '有序列表',
+  check_list: '待办清单',
+  undo: '撤销',
+  redo: '重做',
+  clear_content: '清空内容',
+  calendar: '日历',
+  settings: '设置',
+  close: '关闭',
 };

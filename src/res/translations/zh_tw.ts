@@ -281,4 +281,16 @@ export const zhTW: TranslationTable = {
   export_fail: '匯出失敗，請重試',
   s_export_bottom_json_title: 'JSON 格式',
   s_export_bottom_json_desc: '結構化資料檔案，適合備份或匯入其他應用程式。',
+  // Names a screen reader gives icon buttons and overlays.
+  loading: '載入中',
+  bold: '粗體',
+  bullet_list: '項目符號清單',
+  numbered_list: '編號清單',
+  check_list: '待辦清單',
+  undo: '復原',
+  redo: '重做',
+  clear_content: '清除內容',
+  calendar: '日曆',
+  settings: '設定',
+  close: '關閉',
 };

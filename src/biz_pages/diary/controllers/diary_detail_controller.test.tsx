@@ -250,7 +250,7 @@ describe('moving the entry to the recycle bin', () => {
     onDetailAction(5, vm, controller, () => closed.push('page'));
     const dialog = AppNavigator.current;
     if (dialog?.render) render(<div>{dialog.render(dialog)}</div>);
-    expect(screen.getByText('Confirm to delete?')).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Confirm to delete?' })).toBeTruthy();
   }
 
   it('asks first; confirming sends type 1, tells the list and the calendar, then closes the page', () => {

@@ -46,6 +46,7 @@ export function showEntryTagSheet(tags: TagData[]): Promise<TagData | null> {
   return new Promise((resolve) => {
     showBizBottomSheet<TagData | TagData[]>((sheet) => <AddTagView tags={tags} mode={1} entry={sheet} />, {
       name: 'sheet:add_tag',
+      label: tr('select_tag'),
       callback: (result) => resolve(Array.isArray(result) ? (result[0] ?? null) : result),
     });
   });

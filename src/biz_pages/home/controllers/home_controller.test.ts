@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Config } from '../../../biz_config/config';
+import { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
 import type { JsonObject } from '../../../generated/json/base/json_value';
 import { DarkModelColor, LightModeColor } from '../../../res/biz_color';
 import { TranslationService } from '../../../res/translation_service';
@@ -15,6 +16,7 @@ class FakeDeps implements HomeCalendarDeps {
   requests: { year: number; onSuccess: (raw: JsonObject) => void; onError: (m: string) => void }[] = [];
   releaseCache: () => void = () => {};
   holdCache = false;
+  queue: DiaryInfoEntity[] = [];
 
   fetchDayList(year: number, onError: (m: string) => void, onSuccess: (raw: JsonObject) => void): void {
     this.requests.push({ year, onError, onSuccess });
@@ -28,6 +30,10 @@ class FakeDeps implements HomeCalendarDeps {
 
   writeCache(name: string, text: string): void {
     this.cache.set(name, text);
+  }
+
+  offlineQueue(): readonly DiaryInfoEntity[] {
+    return this.queue;
   }
 
   now(): Date {
@@ -61,6 +67,48 @@ describe('HomeController', () => {
     deps.requests[1].onSuccess({ '2023-07-02': day('2023-07-02') });
     expect(Object.keys(JSON.parse(deps.cache.get(DAY_LIST_CACHE)!))).toEqual(['2024-05-01']);
     expect([...controller.calendar.keys()]).toEqual(['2023-07-02']);
+  });
+
+  describe('entries kept on the device', () => {
+    const at = (text: string) => new Date(text).getTime() / 1000;
+    const queued = (fields: Partial<DiaryInfoEntity>) =>
+      new DiaryInfoEntity({
+        diaryKey: 'k',
+        isOffline: true,
+        createdAtTimestamp: at('2024-05-09T08:00'),
+        ...fields,
+      });
+
+    it.each([
+      { case: 'by its creation day', entry: {}, marked: ['2024-05-09'] },
+      {
+        case: 'by the day it was written for',
+        entry: { publishTimestamp: at('2024-03-02T10:00') },
+        marked: ['2024-03-02'],
+      },
+      { case: 'not when it is being sent', entry: { isOffline: false }, marked: [] },
+      { case: 'not in another year', entry: { createdAtTimestamp: at('2023-12-31T10:00') }, marked: [] },
+    ])('marks the day of a queued entry $case, offline as online', ({ entry, marked }) => {
+      deps.queue = [queued(entry)];
+      const controller = new HomeController(deps);
+      controller.onInit();
+      // No answer yet (offline): the entry was just kept.
+      controller.showQueuedEntries();
+      const days = () => [...controller.calendar].filter(([, d]) => d.hasContents === 1).map(([key]) => key);
+      expect(days()).toEqual(marked);
+      // An answer that does not know of it yet keeps the mark, and the service's own days.
+      deps.requests[0].onSuccess({ '2024-05-01': day('2024-05-01') });
+      expect(days().sort()).toEqual(['2024-05-01', ...marked].sort());
+    });
+
+    it('keeps the cover the service holds for that day', () => {
+      deps.queue = [queued({})];
+      const controller = new HomeController(deps);
+      controller.onInit();
+      deps.requests[0].onSuccess({ '2024-05-09': day('2024-05-09', { has_contents: 0 }) });
+      expect(controller.getCover(new Date(2024, 4, 9))).toBe('https://x/2024-05-09.png');
+      expect(controller.hasContent(new Date(2024, 4, 9))).toBe(true);
+    });
   });
 
   it('shows the cache first, then the answer replaces it', async () => {

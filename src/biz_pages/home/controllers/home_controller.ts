@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { action, makeObservable, observable } from 'mobx';
 import { Config } from '../../../biz_config/config';
 import { CalendarInfoEntity } from '../../../biz_data/entities/calendar_info_entity';
+import type { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
 import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
 import { LoggerUtils } from '../../../foundation/logger_utils';
 import { WidgetsUtil } from '../../../foundation/widgets_util';
@@ -16,6 +17,8 @@ export interface HomeCalendarDeps {
   fetchDayList(year: number, onError: (message: string) => void, onSuccess: (raw: JsonObject) => void): void;
   readCache(name: string): Promise<unknown>;
   writeCache(name: string, text: string): void;
+  /** The publish pipeline's queue of entries not yet sent; read only. */
+  offlineQueue(): readonly DiaryInfoEntity[];
   now(): Date;
 }
 
@@ -44,6 +47,7 @@ export class HomeController implements PageController {
       calendar: observable.ref,
       setDate: action,
       applyDays: action,
+      showQueuedEntries: action,
     });
   }
 
@@ -168,6 +172,30 @@ export class HomeController implements PageController {
   private applyDays(days: Map<string, CalendarInfoEntity>, replace: boolean): void {
     const next = replace ? new Map<string, CalendarInfoEntity>() : new Map(this.calendar);
     for (const [key, day] of days) next.set(key, day);
+    this.markQueuedDays(next);
     this.calendar = next;
+  }
+
+  /** An entry was kept on the device: its day shows that it holds notes before the service knows of it. */
+  showQueuedEntries(): void {
+    const next = new Map(this.calendar);
+    if (this.markQueuedDays(next)) this.calendar = next;
+  }
+
+  /** Marks the days of the queued entries of the shown year as holding notes; true when one changed. */
+  private markQueuedDays(days: Map<string, CalendarInfoEntity>): boolean {
+    let changed = false;
+    for (const entry of this.deps.offlineQueue()) {
+      const seconds = entry.publishTimestamp > 0 ? entry.publishTimestamp : entry.createdAtTimestamp;
+      if (!entry.isOffline || seconds <= 0) continue;
+      const date = new Date(seconds * 1000);
+      if (date.getFullYear() !== this.year) continue;
+      const key = dayKey(date);
+      const known = days.get(key);
+      if (known?.hasContents === 1) continue;
+      days.set(key, new CalendarInfoEntity({ ...(known ?? { id: '' }), day: key, hasContents: 1 }));
+      changed = true;
+    }
+    return changed;
   }
 }

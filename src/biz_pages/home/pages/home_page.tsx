@@ -15,6 +15,7 @@ import { usePageController } from '../../../routes/page_controller';
 import type { PageProps } from '../../../routes/page_props';
 import { RouteNames } from '../../../routes/route_names';
 import { OfflineBanner } from '../../diary/views/offline_banner';
+import { PublishManager } from '../../publish_diary/manager/publish_manager';
 import { HomeController } from '../controllers/home_controller';
 import { UpdateCheck } from '../controllers/update_check';
 import { createUpdateCheckDeps } from '../controllers/update_check_deps';
@@ -31,6 +32,7 @@ function createController(): HomeController {
     writeCache: (name, text) => {
       void FileUtil.setApiData(name, text);
     },
+    offlineQueue: () => PublishManager.getInstance().offlineQueue,
     now: () => new Date(),
   });
 }
@@ -55,7 +57,9 @@ export const HomePage = observer(function HomePage(_props: PageProps) {
     void initCurrentUser();
     events.listen(RefreshHomeEvent, () => controller.fetchAllDaysByYear(controller.year));
     events.listen(PublishEvent, (event) => {
-      if (event.type === 1) controller.fetchAllDaysByYear(controller.year);
+      if (event.type !== 1) return;
+      controller.showQueuedEntries();
+      controller.fetchAllDaysByYear(controller.year);
     });
     events.listen(ChangeThemeMode, () => setRebuild((n) => n + 1));
     events.listen(OnNetworkChange, () => setRebuild((n) => n + 1));

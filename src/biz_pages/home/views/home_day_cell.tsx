@@ -1,6 +1,7 @@
 import { CoverSource } from '../../../base_biz_views/cover/cover_source';
 import { TagCoverView } from '../../../base_biz_views/cover/tag_cover';
 import { TagDetailViewUtils } from '../../../base_biz_views/cover/tag_detail_view_utils';
+import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
 import { selectionClick } from '../../../foundation/haptics';
 import type { Brightness } from '../../../res/biz_color';
 import type { HomeController } from '../controllers/home_controller';
@@ -42,7 +43,13 @@ export function HomeDayCell({ day, now, controller }: HomeDayCellProps) {
   return (
     <div data-day={controller.getTime(day)} className="hc-day">
       <DayNumber day={day.getDate()} tense={dayTense(day, now)} />
-      <div role="button" tabIndex={-1} data-press="" className="ink-splash">
+      <div
+        role="button"
+        tabIndex={-1}
+        aria-label={BizTimeUtils.getYearMonthDay(day)}
+        data-press=""
+        className="ink-splash"
+      >
         <TagCoverView
           date={day}
           image={controller.getCover(day)}

@@ -49,6 +49,7 @@ export const LoginPage = observer(function LoginPage({ entry }: PageProps) {
       <div style={{ display: 'flex', alignItems: 'center', marginLeft: `calc(-1 * ${w(5)})` }}>
         <CircleCheckBox
           testId="agree-box"
+          label={tr('agree')}
           selectedImage={ImageUtil.asset('circle_selected.png', w(14), w(14))}
           unselectedImage={ImageUtil.asset('circle_unselected.png', w(14), w(14))}
           value={false}

@@ -8,6 +8,8 @@ export interface CircleCheckBoxProps {
   value: boolean;
   onChanged: (value: boolean) => void;
   testId?: string;
+  /** What a screen reader calls the box. */
+  label: string;
 }
 
 /** A round check box drawn from two pictures, with a tappable margin on the left, top and bottom. */
@@ -17,6 +19,7 @@ export function CircleCheckBox({
   value,
   onChanged,
   testId,
+  label,
 }: CircleCheckBoxProps) {
   const [isSelected, setSelected] = useState(value);
   const tap = () => {
@@ -29,6 +32,7 @@ export function CircleCheckBox({
       type="button"
       role="checkbox"
       aria-checked={isSelected}
+      aria-label={label}
       data-testid={testId}
       onClick={tap}
       style={{

@@ -48,7 +48,14 @@ describe('handing the record to the pipeline', () => {
     const bus = new EventBus();
     const events: PublishEvent<DiaryInfoEntity>[] = [];
     bus.on(PublishEvent, (event) => events.push(event as PublishEvent<DiaryInfoEntity>));
-    const saveDiary = vi.fn(async () => {});
+    const queue: DiaryInfoEntity[] = [];
+    // Writing the queue file takes a while, as it does on a device.
+    const saveDiary = vi.fn(async (entry: DiaryInfoEntity) => {
+      await new Promise((resolve) => setTimeout(resolve, 2));
+      queue.push(entry);
+    });
+    const queuedAtEvent: number[] = [];
+    bus.on(PublishEvent, () => queuedAtEvent.push(queue.length));
     const manager = {
       uploadDiary: async (_record: DiaryInfoEntity, callback: (r: PublishResult) => void) => {
         if (result) callback(result);
@@ -57,7 +64,7 @@ describe('handing the record to the pipeline', () => {
     } as unknown as PublishManager;
     const showKeptOffline = vi.fn();
     sendDiaryRecord(new DiaryInfoEntity({ diaryKey: 'k' }), { manager, bus, showKeptOffline });
-    return { events, saveDiary, showKeptOffline };
+    return { events, saveDiary, showKeptOffline, queuedAtEvent };
   }
 
   const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
@@ -77,10 +84,12 @@ describe('handing the record to the pipeline', () => {
 
   it('kept offline: queued, announced without the success toast, and the user is told it waits', async () => {
     const copy = new DiaryInfoEntity({ diaryKey: 'k', isOffline: true, isShowToast: true });
-    const { events, saveDiary, showKeptOffline } = send({ state: false, data: copy });
+    const { events, saveDiary, showKeptOffline, queuedAtEvent } = send({ state: false, data: copy });
     await settle();
     expect(saveDiary).toHaveBeenCalledWith(copy);
     expect(events.map((e) => e.type)).toEqual([0, 1]);
+    // "publishing" before the entry is queued, "kept" once the queue holds it.
+    expect(queuedAtEvent).toEqual([0, 1]);
     expect(events[1].data?.isShowToast).toBe(false);
     expect(events[1].data?.isOffline).toBe(true);
     expect(showKeptOffline).toHaveBeenCalledTimes(1);

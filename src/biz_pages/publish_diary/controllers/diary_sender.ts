@@ -81,13 +81,19 @@ export function sendDiaryRecord(record: DiaryInfoEntity, deps: SendDeps): void {
   void deps.manager.uploadDiary(record, (result: PublishResult) => {
     if (!result.data) return;
     const data = result.data;
-    if (!result.state) {
-      // Kept in the queue, not published: no success toast for it.
-      data.isShowToast = false;
-      void deps.manager.saveDiary(data).catch((error: unknown) => console.error('queue save failed', error));
+    const announce = () => bus.fire(new PublishEvent(PublishEventType.publishDone, true, data));
+    if (result.state) {
+      announce();
+      return;
     }
-    bus.fire(new PublishEvent(PublishEventType.publishDone, true, data));
-    if (!result.state) setTimeout(deps.showKeptOffline, 0);
+    // Kept in the queue, not published: no success toast for it. It is announced once the queue
+    // holds it, since the list and the calendar show it by reading the queue when they hear of it.
+    data.isShowToast = false;
+    void deps.manager
+      .saveDiary(data)
+      .catch((error: unknown) => console.error('queue save failed', error))
+      .finally(announce);
+    setTimeout(deps.showKeptOffline, 0);
   });
 }
 

@@ -186,14 +186,20 @@ export const QuillRichText = observer(function QuillRichText({
     AppNavigator.removeEntry(sheetEntry);
   };
 
-  const historyIcon = (asset: string, active: boolean, onTap: () => void, testId: string): ReactNode => (
+  const historyIcon = (
+    asset: string,
+    active: boolean,
+    onTap: () => void,
+    testId: string,
+    labelKey: string,
+  ): ReactNode => (
     <span
       data-testid={testId}
       data-active={active}
       onMouseDown={(event) => event.preventDefault()}
       style={{ display: 'inline-flex' }}
     >
-      {ImageButtonUtils.toolIcon(asset, bizColorVar(active ? 'plainColor' : 'grey3'), onTap)}
+      {ImageButtonUtils.toolIcon(asset, bizColorVar(active ? 'plainColor' : 'grey3'), onTap, tr(labelKey))}
     </span>
   );
 
@@ -245,11 +251,23 @@ export const QuillRichText = observer(function QuillRichText({
             />
           ) : null}
           <span style={{ flex: 1 }} />
-          {historyIcon('textback_line.svg', controller.hasUndo, () => _changeHistory(true), 'editor-undo')}
+          {historyIcon(
+            'textback_line.svg',
+            controller.hasUndo,
+            () => _changeHistory(true),
+            'editor-undo',
+            'undo',
+          )}
           <span style={{ width: w(16) }} />
-          {historyIcon('textback2_line.svg', controller.hasRedo, () => _changeHistory(false), 'editor-redo')}
+          {historyIcon(
+            'textback2_line.svg',
+            controller.hasRedo,
+            () => _changeHistory(false),
+            'editor-redo',
+            'redo',
+          )}
           <span style={{ width: w(16) }} />
-          {historyIcon('clear_line.svg', controller.hasContent, _clearClick, 'editor-clear')}
+          {historyIcon('clear_line.svg', controller.hasContent, _clearClick, 'editor-clear', 'clear_content')}
           <span style={{ width: w(13) }} />
         </div>
         <div style={{ height: h(15), flexShrink: 0 }} />

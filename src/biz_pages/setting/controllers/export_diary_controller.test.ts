@@ -43,6 +43,7 @@ function setup(
     clearToasts: () => log.push('clear'),
     toast: (text) => log.push(`toast ${text}`),
     failureText: () => 'Export failed',
+    yieldToUi: async () => {},
   };
   const controller = new ExportDiaryController(deps);
   controller.onInit();

@@ -35,6 +35,8 @@ export interface ExportDiaryDeps {
   toast(text: string): void;
   /** The translated "export failed" text. */
   failureText(): string;
+  /** Lets the screen draw before the next step (the answer's decoding and the rows run apart). */
+  yieldToUi(): Promise<void>;
 }
 
 const utf8 = new TextEncoder();
@@ -127,6 +129,7 @@ export class ExportDiaryController implements PageController {
   }
 
   private async exportData(entries: ExportNolva[]): Promise<void> {
+    await this.deps.yieldToUi();
     const sorted = sortForExport(entries);
     if (this.selectType !== ExportType.workbook) {
       const path = await this.getExportFilePath('json');
@@ -135,7 +138,9 @@ export class ExportDiaryController implements PageController {
       await this.deps.shareFile(path, MIME.json);
       return;
     }
-    const bytes = await this.deps.encodeXlsx(exportRows(sorted));
+    const rows = exportRows(sorted);
+    await this.deps.yieldToUi();
+    const bytes = await this.deps.encodeXlsx(rows);
     const path = await this.getExportFilePath('xlsx');
     await this.deps.writeFile(path, bytes);
     this.deps.clearToasts();

@@ -48,5 +48,6 @@ export function createExportDiaryDeps(): ExportDiaryDeps {
     clearToasts: () => ToastLayer.clearAll(),
     toast: (text) => ToastUtils.showToast(text),
     failureText: () => tr('export_fail'),
+    yieldToUi: () => new Promise((resolve) => setTimeout(resolve, 0)),
   };
 }

@@ -141,7 +141,7 @@ export function CropImagePage({ entry }: PageProps) {
       <button
         type="button"
         data-testid="crop-close"
-        aria-label="close"
+        aria-label={tr('close')}
         onClick={() => AppNavigator.removeEntry(entry)}
         style={{
           position: 'absolute',

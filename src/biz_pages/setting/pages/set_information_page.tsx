@@ -33,6 +33,7 @@ const Avatar = observer(function Avatar({ controller }: { controller: SetInforma
       </div>
       <MyInkWell
         testId="profile-camera"
+        label={tr('camera')}
         onTap={() => void runAvatarFlow(controller, FIRST_LOGIN_AVATAR_QUALITY, uploadOnly)}
         // A 20-unit badge with a finger-sized tap area around it.
         style={{

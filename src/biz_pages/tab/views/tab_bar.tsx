@@ -5,10 +5,16 @@ import { ImageButton } from '../../../base_biz_views/buttons/image_button';
 import { ScreenUtil, w } from '../../../foundation/screen_util';
 import { ImageUtil } from '../../../foundation/views/image_util';
 import { bizColorVar } from '../../../res/biz_color';
+import { tr } from '../../../res/translation_service';
 import { CENTER_INDEX, type TabBarController } from '../controllers/tab_bar_controller';
 import { TAB_BAR_HEIGHT, TabBarClipper } from './tab_bar_clipper';
 import type { TabBarItem } from './tab_bar_item';
 
+/**
+ * The bar's width: the screen's, which it spans, until the resize observer reports the laid-out one.
+ * The observer reports after layout, so reading the width forces no layout of the page at its first
+ * commit (which, under the tab bar, is the whole calendar).
+ */
 function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(ScreenUtil.screenWidth);
@@ -16,8 +22,10 @@ function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
     const el = ref.current;
     if (!el) return;
     const measure = () => setWidth(el.getBoundingClientRect().width || ScreenUtil.screenWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
@@ -77,6 +85,7 @@ export const TabBar = observer(function TabBar({
             <ImageButton
               key="center"
               testId="tab-center"
+              label={tr(item.labelKey)}
               image={ImageUtil.svgAssetImage(item.normalIcon, 48, { width: 48 })}
               selectedImage={ImageUtil.svgAssetImage(item.selectedIcon, 48, { width: 48 })}
               isSelected
@@ -87,6 +96,7 @@ export const TabBar = observer(function TabBar({
             <ImageButton
               key={item.index}
               testId={`tab-${item.index}`}
+              label={tr(item.labelKey)}
               image={ImageUtil.svgAssetImage(item.normalIcon, 32, {
                 width: 32,
                 color: bizColorVar('plainColor'),

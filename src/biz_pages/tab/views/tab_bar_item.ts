@@ -6,6 +6,8 @@ import { TabPages } from './tab_pages';
 export interface TabBarItem {
   normalIcon: string;
   selectedIcon: string;
+  /** The translation key of what a screen reader calls the button. */
+  labelKey: string;
   /** The tab's index; null for the centre button. */
   index: number | null;
   page: ComponentType<PageProps> | null;
@@ -17,6 +19,7 @@ export function buildTabBarItems(): TabBarItem[] {
   return [
     {
       normalIcon: 'homecalendar_line.svg',
+      labelKey: 'calendar',
       selectedIcon: 'homecalendar_full.svg',
       index: 0,
       page: TabPages.home,
@@ -24,6 +27,7 @@ export function buildTabBarItems(): TabBarItem[] {
     },
     {
       normalIcon: 'homelist_line.svg',
+      labelKey: 'dairy',
       selectedIcon: 'homelist_full.svg',
       index: 1,
       page: TabPages.diaryList,
@@ -31,6 +35,7 @@ export function buildTabBarItems(): TabBarItem[] {
     },
     {
       normalIcon: 'homeadd_line.svg',
+      labelKey: 'add_note',
       selectedIcon: 'homeadd_line.svg',
       index: null,
       page: null,
@@ -38,6 +43,7 @@ export function buildTabBarItems(): TabBarItem[] {
     },
     {
       normalIcon: 'homepeople_line.svg',
+      labelKey: 'friend',
       selectedIcon: 'homepeople_full.svg',
       index: 3,
       page: TabPages.friend,
@@ -45,6 +51,7 @@ export function buildTabBarItems(): TabBarItem[] {
     },
     {
       normalIcon: 'homesetting_line.svg',
+      labelKey: 'settings',
       selectedIcon: 'homesetting_full.svg',
       index: 4,
       page: TabPages.setting,
