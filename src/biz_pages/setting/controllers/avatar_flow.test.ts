@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config } from '../../../biz_config/config';
 import { EventManager } from '../../../biz_data/event_bus';
 import { UserEvent } from '../../../biz_data/events';
 import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
-import { MemoryKeyValueStore, useKeyValueStore } from '../../../foundation/key_value_store';
+import { session } from '../../../biz_foundation/session';
+import { MemoryKeyValueStore, setKeyValueStore } from '../../../foundation/key_value_store';
 import { tr } from '../../../res/translation_service';
 import type { UserModel } from '../models/user_model';
 import {
@@ -61,7 +61,7 @@ describe('the avatar flow', () => {
 });
 
 describe('saving a new avatar on the user settings page', () => {
-  beforeEach(() => useKeyValueStore(new MemoryKeyValueStore()));
+  beforeEach(() => setKeyValueStore(new MemoryKeyValueStore()));
 
   function controllerAnswering(ok: boolean) {
     const requestUpdateInfo = vi.fn(async (options: Parameters<typeof UserModel.requestUpdateInfo>[0]) => {
@@ -76,7 +76,7 @@ describe('saving a new avatar on the user settings page', () => {
   }
 
   it('sends the URL without a name, stores it, sets Config and announces it', async () => {
-    Config.headerUrl = 'http://x/old.jpg';
+    session.headerUrl = 'http://x/old.jpg';
     const { controller, requestUpdateInfo } = controllerAnswering(true);
     const events = new EventManager();
     const received: UserEvent[] = [];
@@ -85,13 +85,13 @@ describe('saving a new avatar on the user settings page', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(requestUpdateInfo.mock.calls[0][0]).toMatchObject({ headerUrl: 'http://x/new.jpg', name: '' });
     expect(await LocalStorageOperation.getUserHeaderUrl()).toBe('http://x/new.jpg');
-    expect(Config.headerUrl).toBe('http://x/new.jpg');
+    expect(session.headerUrl).toBe('http://x/new.jpg');
     expect(received).toEqual([new UserEvent(null, 'http://x/new.jpg')]);
     events.cancelAll();
   });
 
   it('stores and announces nothing when the update is refused', async () => {
-    Config.headerUrl = 'http://x/old.jpg';
+    session.headerUrl = 'http://x/old.jpg';
     const { controller } = controllerAnswering(false);
     const events = new EventManager();
     const received: UserEvent[] = [];
@@ -99,7 +99,7 @@ describe('saving a new avatar on the user settings page', () => {
     await modifyInfo(controller);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(await LocalStorageOperation.getUserHeaderUrl()).toBe('');
-    expect(Config.headerUrl).toBe('http://x/old.jpg');
+    expect(session.headerUrl).toBe('http://x/old.jpg');
     expect(received).toEqual([]);
     events.cancelAll();
   });

@@ -1,8 +1,7 @@
 import { CommonSheetUtils } from '../../../base_biz_views/sheet/common_sheet_utils';
-import { Config } from '../../../biz_config/config';
 import { eventBus } from '../../../biz_data/event_bus';
 import { UserEvent } from '../../../biz_data/events';
-import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
+import { session } from '../../../biz_foundation/session';
 import { BizValueUtil } from '../../../biz_util/biz_value_util';
 import { tr } from '../../../res/translation_service';
 import { AppNavigator } from '../../../routes/app_navigator';
@@ -96,8 +95,7 @@ export function uploadAndSave(controller: SetInformationController): void {
 export function modifyInfo(controller: SetInformationController): Promise<void> {
   return controller.fetchSetInfo(() => {
     const headerUrl = controller.headerUrl ?? '';
-    LocalStorageOperation.setUserHeaderUrl(headerUrl).catch(() => {});
-    Config.headerUrl = headerUrl;
+    session.setHeaderUrl(headerUrl);
     eventBus.fire(new UserEvent(null, headerUrl));
   });
 }
