@@ -385,6 +385,6 @@ describe('load more after an entry left the list from its detail page', () => {
       .filter((page) => page > 1);
     expect(later.length, lists.join('\n')).toBeGreaterThanOrEqual(1);
     expect(later, lists.join('\n')).toEqual([...new Set(later)].sort((a, b) => a - b));
-    expect(Math.max(...later)).toBeLessThanOrEqual(3);
+    expect(Math.max(...later), lists.join('\n')).toBeLessThanOrEqual(3);
   });
 });

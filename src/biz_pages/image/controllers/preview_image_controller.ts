@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { DiaryImage } from '../../../biz_data/diary_image';
 import { PreviewImageEvent } from '../../../biz_data/events';
 import type { PreviewImageArgument } from '../../../foundation/picture_preview_utils';
+import type { StatusBar } from '../../../foundation/status_bar';
 import type { PageController } from '../../../routes/page_controller';
 
 /** The argument of the preview: the pictures, the one shown first (absent: the first) and edit mode. */
@@ -24,6 +25,8 @@ export interface PreviewImagePorts {
   savePhotoToGallery(path: string): Promise<boolean>;
   showSaveSuccess(): void;
   showSaveFailure(): void;
+  /** The system bars, hidden while the pictures are shown full screen. */
+  statusBar(): StatusBar;
 }
 
 /** The picture shown, the pictures (the caller's own list) and what can be done to them. */
@@ -51,7 +54,16 @@ export class PreviewImageController implements PageController {
     });
   }
 
-  onInit(): void {}
+  /** Full screen while the pager is shown. */
+  onInit(): void {
+    void this.ports.statusBar().setImmersive(true);
+  }
+
+  /** However the page closes (button, tap, back gesture, last picture deleted), the bars come back. */
+  onClose(): void {
+    const bar = this.ports.statusBar();
+    void bar.setImmersive(false).then(() => bar.setEdgeToEdge());
+  }
 
   /** "2/5"; in view mode nothing for a single picture. */
   get counterText(): string {
