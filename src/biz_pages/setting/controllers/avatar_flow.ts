@@ -96,8 +96,34 @@ export function uploadAndSave(controller: SetInformationController): void {
 export function modifyInfo(controller: SetInformationController): Promise<void> {
   return controller.fetchSetInfo(() => {
     const headerUrl = controller.headerUrl ?? '';
-    LocalStorageOperation.setUserHeaderUrl(headerUrl).catch(() => {});
-    Config.headerUrl = headerUrl;
+    keepAvatar(headerUrl);
     eventBus.fire(new UserEvent(null, headerUrl));
   });
+}
+
+/**
+ * The first-login page's confirm: once the service holds the profile, the avatar chosen there is the
+ * one the app shows (the editor's head reads `Config.headerUrl`), without waiting for a new sign-in.
+ */
+export function saveFirstLoginProfile(
+  controller: SetInformationController,
+  name: string,
+  onSaved: () => void,
+  onWaitForUpload?: () => () => void,
+): Promise<void> {
+  return controller.saveProfile(
+    name,
+    () => {
+      const headerUrl = controller.headerUrl ?? '';
+      if (headerUrl !== '') keepAvatar(headerUrl);
+      onSaved();
+    },
+    onWaitForUpload,
+  );
+}
+
+/** The avatar the service accepted, stored and in the configuration. */
+function keepAvatar(headerUrl: string): void {
+  LocalStorageOperation.setUserHeaderUrl(headerUrl).catch(() => {});
+  Config.headerUrl = headerUrl;
 }
