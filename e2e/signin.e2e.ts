@@ -11,7 +11,7 @@ const PHONE = '13912345678';
 
 interface DiaryHandle {
   navigator: { stack: { name: string }[]; currentRoute: string };
-  config: { userName: string | null; headerUrl: string | null; authToken: string; userId: string | null };
+  session: { userName: string | null; headerUrl: string | null; authToken: string; userId: string | null };
 }
 
 function handle<T>(page: Page, read: (app: DiaryHandle) => T): Promise<T> {
@@ -131,7 +131,7 @@ describe('signing in by phone and SMS code', () => {
     await page.getByTestId('code-login').tap();
     await page.getByTestId('set-information-page').waitFor();
     expect(await stackNames(page)).toEqual(['/setInformationPage']);
-    const serviceName = await handle(page, (app) => app.config.userName);
+    const serviceName = await handle(page, (app) => app.session.userName);
     expect(serviceName).not.toBe('');
     expect(await page.getByTestId('profile-nickname').inputValue()).toBe(serviceName);
     expect(await page.getByTestId('profile-nickname-clear').count()).toBe(0);
@@ -176,7 +176,7 @@ describe('signing in by phone and SMS code', () => {
     expect(await stackNames(page)).toEqual(['/setInformationPage', '/tabBarPage']);
     await shoot(page, 'signin-08-tab');
     // The avatar just set is the writer's avatar in the editor's head, without signing in again.
-    expect(await handle(page, (app) => app.config.headerUrl)).toBe(sent.header_url);
+    expect(await handle(page, (app) => app.session.headerUrl)).toBe(sent.header_url);
     await page.getByTestId('tab-center').tap();
     await page.getByTestId('diary-editor').waitFor();
     await expect
@@ -206,8 +206,8 @@ describe('signing in by phone and SMS code', () => {
     await page.getByTestId('code-login').tap();
     await page.locator('section.nav-page[data-route="/tabBarPage"]').waitFor();
     expect(await stackNames(page)).toEqual(['/tabBarPage']);
-    expect(await handle(page, (app) => app.config.userName)).toBe('Sea Reader');
-    const headerUrl = await handle(page, (app) => app.config.headerUrl);
+    expect(await handle(page, (app) => app.session.userName)).toBe('Sea Reader');
+    const headerUrl = await handle(page, (app) => app.session.headerUrl);
     expect(headerUrl).toMatch(/^http/);
     // The stored avatar is the square JPEG the crop page wrote.
     const picture = await fetch(headerUrl ?? '');
@@ -215,11 +215,11 @@ describe('signing in by phone and SMS code', () => {
     const bytes = new Uint8Array(await picture.arrayBuffer());
     expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
     const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.authToken'));
-    expect(JSON.parse(stored ?? '""')).toBe(await handle(page, (app) => app.config.authToken));
+    expect(JSON.parse(stored ?? '""')).toBe(await handle(page, (app) => app.session.authToken));
     await shoot(page, 'signin-11-tab-dark');
 
     // The profile from the user settings page (the settings tab that opens it comes later).
-    const userId = await handle(page, (app) => app.config.userId);
+    const userId = await handle(page, (app) => app.session.userId);
     await page.evaluate(
       ({ headerUrl, userId }) => {
         const app = (
@@ -267,7 +267,7 @@ describe('signing in by phone and SMS code', () => {
     const body = (await saved).postDataJSON() as { name: string; header_url: string };
     expect(body.name).toBe('');
     expect(body.header_url).not.toBe(headerUrl);
-    await expect.poll(() => handle(page, (app) => app.config.headerUrl)).toBe(body.header_url);
+    await expect.poll(() => handle(page, (app) => app.session.headerUrl)).toBe(body.header_url);
     expect(await page.getByTestId('user-avatar').locator('[data-url]').getAttribute('data-url')).toBe(
       body.header_url,
     );

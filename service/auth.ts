@@ -65,8 +65,8 @@ function headerText(request: FastifyRequest, name: string): string {
 
 /**
  * The signed-in user of a request. Every credential the request carries ("Authorization", the "token"
- * header, the "token" parameter) that names a live session must name the same user; at least one must.
- * A stale credential beside a live one is ignored, since the app keeps old headers until the next sign-in.
+ * header, the "token" parameter) must name a live session, all of them the same user, and at least one
+ * must be there; otherwise the request is refused. An empty one counts as not carried.
  */
 export function requireUser(ctx: ServiceContext, request: FastifyRequest, params: Params): number {
   const tokenParam = params.raw('token');
@@ -74,11 +74,13 @@ export function requireUser(ctx: ServiceContext, request: FastifyRequest, params
     headerText(request, 'authorization'),
     headerText(request, 'token'),
     typeof tokenParam === 'string' ? tokenParam.trim() : '',
-  ].filter((value) => value !== '' && value.length <= 200);
+  ].filter((value) => value !== '');
+  if (candidates.length === 0) throw unauthorized();
   const users = new Set<number>();
   for (const candidate of new Set(candidates)) {
-    const userId = liveSessionUser(ctx, candidate);
-    if (userId !== undefined) users.add(userId);
+    const userId = candidate.length <= 200 ? liveSessionUser(ctx, candidate) : undefined;
+    if (userId === undefined) throw unauthorized();
+    users.add(userId);
   }
   if (users.size !== 1) throw unauthorized();
   return [...users][0];

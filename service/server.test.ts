@@ -77,6 +77,17 @@ describe('the service', () => {
       expect((await response.json()).code).toBe(200);
     });
 
+    it.each([
+      ['a stale "token" header', (live: string) => ({ Authorization: live, token: 'stale' }), ''],
+      ['a stale "Authorization" header', (live: string) => ({ Authorization: 'stale', token: live }), ''],
+      ['a stale "token" parameter', (live: string) => ({ Authorization: live, token: live }), '?token=stale'],
+    ])('refuses %s beside a live credential', async (_name, headers, query) => {
+      const response = await fetch(`${server.url}/journal/v2/list${query}`, {
+        headers: headers(user.accessToken),
+      });
+      expect(response.status).toBe(401);
+    });
+
     it('refuses credentials that name two different users', async () => {
       const other = await signIn(server, '13900000002');
       const response = await fetch(`${server.url}/journal/v2/list`, {

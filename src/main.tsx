@@ -1,4 +1,6 @@
 import { createRoot } from 'react-dom/client';
+import { composeApp } from './app/composition_root';
+import { watchConnectivity } from './app/connectivity_watcher';
 import { Config } from './biz_config/config';
 import { LocalStorageOperation } from './biz_foundation/local_storage_operation';
 import { markFirstFrameDrawn } from './foundation/first_frame';
@@ -17,6 +19,7 @@ const FIRST_FRAME_FALLBACK_MS = 5000;
 async function main(): Promise<void> {
   // The browser is the toolkit's binding; only the design frame must be in place before anything draws.
   startScreenAdaptation(window);
+  const services = composeApp();
   // The first page's code is fetched while the configuration is read, so the page draws complete.
   const firstPage = LocalStorageOperation.getAuthToken().then((token) => {
     const first = MyAppState.firstRouteFor(token);
@@ -24,20 +27,36 @@ async function main(): Promise<void> {
     if (first === RouteNames.tabBarPage) void AppPages.preload(RouteNames.homePage);
     return AppPages.preload(first);
   });
-  await Promise.all([Config.init(), firstPage.catch(() => {})]);
+  const configured = Config.init().then(() => {
+    watchConnectivity({
+      connectivity: services.platform.connectivity,
+      network: services.network,
+      bus: services.bus,
+      onOnline: () => {
+        services.publishManager
+          .get()
+          .then((manager) => manager.checkDiaryCache())
+          .catch((error: unknown) => console.error('offline queue pass failed', error));
+      },
+      warn: (message, error) => console.warn(message, error),
+    });
+  });
+  await Promise.all([configured, firstPage.catch(() => {})]);
 
   const state = new MyAppState(AppNavigator);
   state.showFirstRoute();
   syncBrowserHistory(AppNavigator, window);
   // A handle for the developer console and the end-to-end checks.
-  Object.assign(window, { diaryApp: { navigator: AppNavigator, routes: RouteNames, config: Config } });
+  Object.assign(window, {
+    diaryApp: { navigator: AppNavigator, routes: RouteNames, session: services.session },
+  });
 
   const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: (error, info) => Config.frameworkErrorHook(error, info),
     onCaughtError: (error, info) => Config.frameworkErrorHook(error, info),
     onRecoverableError: (error, info) => Config.frameworkErrorHook(error, info),
   });
-  root.render(<MyApp state={state} />);
+  root.render(<MyApp state={state} services={services} />);
   // Should the first page never draw (its code failed to load), deferred start-up work still runs.
   setTimeout(markFirstFrameDrawn, FIRST_FRAME_FALLBACK_MS);
 

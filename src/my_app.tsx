@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect } from 'react';
 import { Config } from './biz_config/config';
 import { AppHooks } from './biz_foundation/app_hooks';
+import { type AppServices, AppServicesProvider } from './biz_pages/app_services';
 import { whenFirstFrameDrawn } from './foundation/first_frame';
 import { startScreenAdaptation } from './foundation/screen_adaptation';
 import type { MyAppState } from './my_app_state';
@@ -12,7 +13,13 @@ import { NavigatorView } from './routes/navigator_view';
  * The root view: the 390 × 844 design frame, the theme from the palette, the title in the current
  * language, every route of the stack and the toast layer. Rebuilds on language and theme changes.
  */
-export const MyApp = observer(function MyApp({ state }: { state: MyAppState }) {
+export const MyApp = observer(function MyApp({
+  state,
+  services,
+}: {
+  state: MyAppState;
+  services: AppServices;
+}) {
   const generation = state.generation;
   const locale = TranslationService.locale ?? 'en_US';
   const palette = Config.bizColor;
@@ -34,7 +41,9 @@ export const MyApp = observer(function MyApp({ state }: { state: MyAppState }) {
 
   return (
     <div className="app-frame" data-locale={locale} data-brightness={palette.brightness}>
-      <NavigatorView onError={Config.frameworkErrorHook} />
+      <AppServicesProvider services={services}>
+        <NavigatorView onError={Config.frameworkErrorHook} />
+      </AppServicesProvider>
       {AppHooks.renderToastOverlay()}
     </div>
   );

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config } from './biz_config/config';
 import { type EventType, eventBus, type Subscription } from './biz_data/event_bus';
 import { AppLinkEvent, ChangeThemeMode, LifeCycleChangeEvent } from './biz_data/events';
 import { AppHooks } from './biz_foundation/app_hooks';
-import { MemoryAppShell, useAppShell } from './foundation/app_shell';
-import { MemoryClipboard, useClipboard } from './foundation/clipboard';
-import { MemoryStatusBar, useStatusBar } from './foundation/status_bar';
-import { MemorySystemBrightness, useSystemBrightness } from './foundation/system_brightness';
+import { session } from './biz_foundation/session';
+import { MemoryAppShell, setAppShell } from './foundation/app_shell';
+import { MemoryClipboard, setClipboard } from './foundation/clipboard';
+import { MemoryStatusBar, setStatusBar } from './foundation/status_bar';
+import { MemorySystemBrightness, setSystemBrightness } from './foundation/system_brightness';
 import { MyAppState } from './my_app_state';
 import { AppNavigatorStore } from './routes/app_navigator';
 
@@ -22,14 +22,14 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   shell = new MemoryAppShell();
   board = new MemoryClipboard('');
-  useAppShell(shell);
-  useClipboard(board);
-  useSystemBrightness(new MemorySystemBrightness(false));
-  useStatusBar(new MemoryStatusBar());
+  setAppShell(shell);
+  setClipboard(board);
+  setSystemBrightness(new MemorySystemBrightness(false));
+  setStatusBar(new MemoryStatusBar());
   dialog = vi.spyOn(AppHooks, 'showInviteFriendDialog').mockImplementation(() => {});
   // No WeChat on this machine: the launch message is absent unless a test says otherwise.
   vi.spyOn(AppHooks, 'wechatLaunchMessage').mockResolvedValue(null);
-  Config.authToken = '';
+  session.authToken = '';
   navigator = new AppNavigatorStore(() => {});
   state = new MyAppState(navigator);
   state.init();
@@ -55,7 +55,7 @@ describe('first route', () => {
     ['', '/splash'],
     ['token', '/tabBarPage'],
   ])('with the token %j is %s, opened once', (token, route) => {
-    Config.authToken = token;
+    session.authToken = token;
     state.showFirstRoute();
     state.showFirstRoute();
     expect(navigator.stack.map((e) => e.name)).toEqual([route]);
@@ -79,7 +79,7 @@ describe('life cycle', () => {
   });
 
   it('reads the clipboard 1 s after a return while signed in, and hands its text to the invitation dialog', async () => {
-    Config.authToken = 'token';
+    session.authToken = 'token';
     board.text = 'invite text';
     shell.emitLifecycle('resumed');
     await vi.advanceTimersByTimeAsync(999);
@@ -89,7 +89,7 @@ describe('life cycle', () => {
   });
 
   it('prefers the WeChat launch message and then leaves the clipboard alone', async () => {
-    Config.authToken = 'token';
+    session.authToken = 'token';
     board.text = 'clipboard';
     vi.spyOn(AppHooks, 'wechatLaunchMessage').mockResolvedValue('from wechat');
     await Promise.all([state.getClipboardContents(), vi.advanceTimersByTimeAsync(1000)]);
@@ -101,7 +101,7 @@ describe('life cycle', () => {
     ['the clipboard', null],
     ['a WeChat launch message', 'mivo://code=FromWechat01'],
   ])('writes no part of a text from %s to the log', async (_case, launch) => {
-    Config.authToken = 'token';
+    session.authToken = 'token';
     board.text = 'Copy this\n︽︽0a1b2c3d4e5f';
     vi.spyOn(AppHooks, 'wechatLaunchMessage').mockResolvedValue(launch);
     await Promise.all([state.getClipboardContents(), vi.advanceTimersByTimeAsync(1000)]);
@@ -113,7 +113,7 @@ describe('life cycle', () => {
   });
 
   it('runs two independent checks for two quick returns', async () => {
-    Config.authToken = 'token';
+    session.authToken = 'token';
     board.text = 'x';
     shell.emitLifecycle('resumed');
     await vi.advanceTimersByTimeAsync(300);
@@ -123,7 +123,7 @@ describe('life cycle', () => {
   });
 
   it('ends silently with an empty clipboard', async () => {
-    Config.authToken = 'token';
+    session.authToken = 'token';
     shell.emitLifecycle('resumed');
     await vi.runAllTimersAsync();
     expect(dialog).not.toHaveBeenCalled();

@@ -3,6 +3,7 @@ import { Config } from './biz_config/config';
 import { EventManager, eventBus } from './biz_data/event_bus';
 import { AppLinkEvent, ChangeLanguage, ChangeThemeMode, LifeCycleChangeEvent } from './biz_data/events';
 import { AppHooks } from './biz_foundation/app_hooks';
+import { session } from './biz_foundation/session';
 import { type AppLifecycleState, appShell } from './foundation/app_shell';
 import { ClipboardUtils } from './foundation/clipboard_utils';
 import { systemBrightness } from './foundation/system_brightness';
@@ -32,7 +33,7 @@ export class MyAppState {
 
   /** "/tabBarPage" with a sign-in token, else "/splash". */
   static _initRoute(): string {
-    return MyAppState.firstRouteFor(Config.authToken);
+    return MyAppState.firstRouteFor(session.authToken);
   }
 
   static firstRouteFor(authToken: string): string {
@@ -95,7 +96,7 @@ export class MyAppState {
   /** The invitation check: a signed-in user's WeChat launch message, else the clipboard's text. */
   async getClipboardContents(): Promise<void> {
     console.debug('getClipboardContents');
-    if (Config.authToken === '') return;
+    if (session.authToken === '') return;
     await new Promise((resolve) => setTimeout(resolve, INVITATION_CHECK_DELAY_MS));
     try {
       // What WeChat or the clipboard hold may be an invitation, which never goes to the log.

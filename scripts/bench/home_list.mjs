@@ -131,7 +131,11 @@ async function calendarTime(url, storage) {
   return ms;
 }
 
-/** The longest task on the page's main thread in a trace, with how many went over 50 ms. */
+/**
+ * The longest task on the page's main thread in a trace, with how many went over 50 ms. A task runs
+ * inside another's trace event of a second name (RunTask within ThreadControllerImpl::RunTask), so a
+ * task that lies within the one before it on its thread is not counted again.
+ */
 function longestMainThreadTask(tracePath) {
   const trace = JSON.parse(readFileSync(tracePath, 'utf8'));
   const events = Array.isArray(trace) ? trace : trace.traceEvents;
@@ -140,14 +144,23 @@ function longestMainThreadTask(tracePath) {
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  const tasks = events.filter(
-    (e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'),
-  );
+  const tasks = events
+    .filter(
+      (e) =>
+        e.ph === 'X' &&
+        (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
+        mainThreads.has(`${e.pid}:${e.tid}`),
+    )
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   let longest = 0;
   let over50 = 0;
   let count = 0;
+  const openUntil = new Map();
   for (const task of tasks) {
-    if (!mainThreads.has(`${task.pid}:${task.tid}`)) continue;
+    const thread = `${task.pid}:${task.tid}`;
+    const end = task.ts + (task.dur ?? 0);
+    if (end <= (openUntil.get(thread) ?? -1)) continue;
+    openUntil.set(thread, end);
     const ms = (task.dur ?? 0) / 1000;
     count += 1;
     if (ms > longest) longest = ms;
@@ -191,12 +204,18 @@ async function watchLongTasks(page) {
   await page.addInitScript(() => {
     window.__longTasks = [];
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+      for (const entry of list.getEntries())
+        window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: 'longtask', buffered: true });
   });
-  return async () => {
+  const summary = (tasks) => ({
+    over50: tasks.length,
+    longest: tasks.length > 0 ? Math.max(...tasks.map((task) => task.duration)) : 0,
+  });
+  /** The whole visit's long tasks, and those from `since` (page time) on. */
+  return async (since = 0) => {
     const tasks = await page.evaluate(() => window.__longTasks);
-    return { over50: tasks.length, longest: tasks.length > 0 ? Math.max(...tasks) : 0 };
+    return { all: summary(tasks), since: summary(tasks.filter((task) => task.start >= since)) };
   };
 }
 
@@ -220,6 +239,7 @@ async function appListVisit(user) {
   const { context, page, cdp } = await phonePage(browser, signedInStore(user));
   const longTasks = await watchLongTasks(page);
   await openApp(page, () => page.getByTestId('tab-1').waitFor({ timeout: 60_000 }));
+  const tapped = await page.evaluate(() => performance.now());
   await page.getByTestId('tab-1').tap();
   const list = page.getByTestId('diary-list-page');
   const scroller = list.getByTestId('easy-refresh-scroller');
@@ -229,9 +249,9 @@ async function appListVisit(user) {
   const paging = await traced(page, () => flick(cdp, TRACED_FLICKS));
   await loadEverything(page, scroller, list.getByText(`Entry ${ENTRY_COUNT}:`, { exact: false }));
   const loaded = await scrollLoaded(page, cdp, scroller);
-  const visit = await longTasks();
+  const tasks = await longTasks(tapped);
   await context.close();
-  return { paging, loaded, visit };
+  return { paging, loaded, visit: tasks.all, list: tasks.since };
 }
 
 async function anchorListVisit() {
@@ -241,7 +261,7 @@ async function anchorListVisit() {
   await page.getByTestId('day-row').first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(500);
   const loaded = await scrollLoaded(page, cdp, page.getByTestId('bench-scroller'));
-  const visit = await longTasks();
+  const visit = (await longTasks()).all;
   await context.close();
   return { loaded, visit };
 }
@@ -312,11 +332,16 @@ try {
   );
   console.log(
     sideBySide(
-      'whole list visit: longest task, ms',
+      'whole list visit (from navigation; the anchor: load and scrolling): longest task, ms',
       pick(appRuns, (run) => run.visit.longest),
       pick(anchorRuns, (run) => run.visit.longest),
       { aim: 'no task over 100 ms' },
     ),
+  );
+  console.log(
+    `the app's list visit from the tap on its tab on (paging, loading the rest, scrolling): longest task ` +
+      `${spread(pick(appRuns, (run) => run.list.longest))} ms, tasks over 50 ms ` +
+      `${spread(pick(appRuns, (run) => run.list.over50))}`,
   );
   console.log(
     sideBySide(

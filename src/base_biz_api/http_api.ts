@@ -6,16 +6,26 @@ import type { CodeUserInfo } from '../biz_data/entities/code_user_info';
 import type { FriendInfoEntity } from '../biz_data/entities/friend_info_entity';
 import type { TagInfoEntity } from '../biz_data/entities/tag_info_entity';
 import type { UploadFileEntity } from '../biz_data/entities/upload_file_entity';
-import { LocalStorageOperation } from '../biz_foundation/local_storage_operation';
+import { session } from '../biz_foundation/session';
 import { StringUtils } from '../biz_util/string_utils';
 import { CREDENTIAL_MASK } from '../foundation/network/credential_mask';
 import type { CancelToken } from '../foundation/network/http_manager';
+import { httpClientPorts } from './http_client_ports';
 import { HttpRequest, type RequestParameters } from './http_request';
 import { NWMethod } from './nw_method';
 
 /** "image." and the text after the last "." of `path` (the whole path when it has none). */
 export function uploadFileName(path: string): string {
   return `image.${StringUtils.getImageSuffix(path)}`;
+}
+
+let built: { ports: ReturnType<typeof httpClientPorts>; client: HttpRequest } | null = null;
+
+/** The app's dispatcher, built once from the ports the composition root configured. */
+export function httpClient(): HttpRequest {
+  const ports = httpClientPorts();
+  if (built?.ports !== ports) built = { ports, client: new HttpRequest(ports) };
+  return built.client;
 }
 
 /** The static entry points of every request. */
@@ -26,7 +36,7 @@ export class HttpApi {
     method: NWMethod = NWMethod.get,
     param: RequestParameters | null = null,
   ): Promise<BaseDataEntity<FactoryKind<K>>> {
-    return HttpRequest.getInstance().request(type, url, method, param);
+    return httpClient().request(type, url, method, param);
   }
 
   static requestList<K extends FactoryTypeName | undefined>(
@@ -34,7 +44,7 @@ export class HttpApi {
     url: string,
     param: RequestParameters | null = null,
   ): Promise<BaseListEntity<FactoryKind<K>>> {
-    return HttpRequest.getInstance().requestList(type, url, param);
+    return httpClient().requestList(type, url, param);
   }
 
   static requestPostFile<K extends FactoryTypeName | undefined>(
@@ -42,7 +52,7 @@ export class HttpApi {
     form: FormData,
     cancelToken?: CancelToken | null,
   ): Promise<BaseDataEntity<FactoryKind<K>>> {
-    return HttpRequest.getInstance().requestPostFile(type, form, cancelToken);
+    return httpClient().requestPostFile(type, form, cancelToken);
   }
 
   /** Uploads one picture file as the part "file"; throws when the file cannot be read. */
@@ -66,7 +76,7 @@ export class HttpApi {
   static async requestFriendList(
     options: { type?: string | null } = {},
   ): Promise<BaseListEntity<FriendInfoEntity>> {
-    const param: RequestParameters = { token: await LocalStorageOperation.getAuthToken() };
+    const param: RequestParameters = { token: session.authToken };
     if (options.type) param.type = options.type;
     return HttpApi.requestList('FriendInfoEntity', 'friend/v2/list', param);
   }
@@ -77,16 +87,10 @@ export class HttpApi {
    */
   static async requestFetchUserInfoByCode(code: string): Promise<BaseDataEntity<CodeUserInfo>> {
     if (code.trim() === '') return new BaseDataEntity<CodeUserInfo>();
-    return HttpRequest.getInstance().request(
-      'CodeUserInfo',
-      `user/v2/${encodeURIComponent(code)}`,
-      NWMethod.get,
-      null,
-      {
-        logUrl: `user/v2/${CREDENTIAL_MASK}`,
-        // The answer names the invitation's owner, which stays out of the logs like the key.
-        logAnswer: false,
-      },
-    );
+    return httpClient().request('CodeUserInfo', `user/v2/${encodeURIComponent(code)}`, NWMethod.get, null, {
+      logUrl: `user/v2/${CREDENTIAL_MASK}`,
+      // The answer names the invitation's owner, which stays out of the logs like the key.
+      logAnswer: false,
+    });
   }
 }

@@ -3,11 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppInfo } from '../foundation/app_info';
 import { DeviceInfoUtils } from '../foundation/device_info_utils';
 import { HttpParams } from './http_params';
-import {
-  defaultRequestHeaderSources,
-  type RequestHeaderSources,
-  requestHeaderSources,
-} from './request_header_sources';
+import { defaultRequestHeaderSources, type RequestHeaderSources } from './request_header_sources';
 
 function sources(overrides: Partial<RequestHeaderSources>): RequestHeaderSources {
   return {
@@ -28,8 +24,8 @@ beforeEach(() => {
 
 describe('HttpParams.getHeaders', () => {
   it('without a stored token sends both token headers empty, "token" after "appVersion"', async () => {
-    requestHeaderSources.current = sources({});
-    const headers = await HttpParams.getHeaders();
+    const given = sources({});
+    const headers = await HttpParams.getHeaders(given);
     expect([...headers]).toEqual([
       ['deviceTimezone', 'Europe/Paris'],
       ['Accept-Language', 'en-US'],
@@ -46,11 +42,11 @@ describe('HttpParams.getHeaders', () => {
   });
 
   it('with a stored token puts it in both token headers, "token" after "Authorization"', async () => {
-    requestHeaderSources.current = sources({
+    const given = sources({
       storedAuthToken: async () => 'tok',
       storedLanguage: async () => 'zh_CN',
     });
-    const headers = await HttpParams.getHeaders();
+    const headers = await HttpParams.getHeaders(given);
     expect([...headers.keys()].slice(1, 4)).toEqual(['Accept-Language', 'Authorization', 'token']);
     expect([headers.get('Authorization'), headers.get('token'), headers.get('Accept-Language')]).toEqual([
       'tok',
@@ -60,22 +56,22 @@ describe('HttpParams.getHeaders', () => {
   });
 
   it('gives empty device texts when the device information fails', async () => {
-    requestHeaderSources.current = sources({
+    const given = sources({
       deviceInfo: () => Promise.reject(new Error('no device')),
       appVersion: () => Promise.reject(new Error('no app info')),
     });
-    const headers = await HttpParams.getHeaders();
+    const headers = await HttpParams.getHeaders(given);
     expect(
       ['deviceModel', 'systemVersion', 'deviceBrand', 'appVersion'].map((key) => headers.get(key)),
     ).toEqual(['', '', '', '']);
   });
 
   it('percent-encodes device texts that no HTTP stack would send, and keeps plain ones', async () => {
-    requestHeaderSources.current = sources({
+    const given = sources({
       deviceInfo: async () => ({ model: 'Pixel 8', baseOS: 'base', product: '小明的手机' }),
       appVersion: async () => 'Ann’s 1.0',
     });
-    const headers = await HttpParams.getHeaders();
+    const headers = await HttpParams.getHeaders(given);
     const values = ['deviceModel', 'deviceBrand', 'appVersion'].map((key) => headers.get(key) ?? '');
     expect(values).toEqual(['Pixel 8', encodeURIComponent('小明的手机'), encodeURIComponent('Ann’s 1.0')]);
     // The raw text fails the platform's header check (the browser's refuses the request); what is sent passes.
@@ -84,12 +80,12 @@ describe('HttpParams.getHeaders', () => {
   });
 
   it('fails, setting nothing, when the platform gives no time-zone name', async () => {
-    requestHeaderSources.current = sources({
+    const given = sources({
       timeZoneName: () => {
         throw new Error('no zone');
       },
     });
-    await expect(HttpParams.getHeaders()).rejects.toThrow('no zone');
+    await expect(HttpParams.getHeaders(given)).rejects.toThrow('no zone');
     expect(HttpParams._headers.size).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { requestHeaderSources } from './request_header_sources';
+import type { RequestHeaderSources } from './request_header_sources';
 
 /** Printable ASCII: what every HTTP stack accepts in a header value. */
 const PLAIN_HEADER_VALUE = /^[\x20-\x7e]*$/;
@@ -21,8 +21,7 @@ export class HttpParams {
   static _headers = new Map<string, string>();
 
   /** Builds the common header map and gives it. */
-  static async getHeaders(): Promise<Map<string, string>> {
-    const sources = requestHeaderSources.current;
+  static async getHeaders(sources: RequestHeaderSources): Promise<Map<string, string>> {
     let device: Awaited<ReturnType<typeof sources.deviceInfo>>;
     try {
       device = await sources.deviceInfo();

@@ -3,10 +3,12 @@ import type { BaseListEntity } from '../base_biz_model/base_list_entity';
 import type { FactoryKind, FactoryTypeName } from '../base_biz_model/model_factory';
 import { ResponseParser } from '../base_biz_model/response_parser';
 import { AppSettings } from '../biz_config/app_settings';
+import type { TokenHeaders } from '../biz_foundation/session';
 import { type CancelToken, HttpManager, type QueryParameters } from '../foundation/network/http_manager';
 import type { JsonObject } from '../generated/json/base/json_value';
 import { HttpParams } from './http_params';
 import { NWMethod } from './nw_method';
+import { defaultRequestHeaderSources, type RequestHeaderSources } from './request_header_sources';
 
 export type RequestParameters = JsonObject;
 
@@ -23,28 +25,40 @@ export function serviceUrl(path: string): string {
   return `${AppSettings.v2BaseUrl}${path}`;
 }
 
-/** The single dispatcher: makes sure the common headers exist, sends, and parses the answer. */
-export class HttpRequest {
-  private static instance: HttpRequest | null = null;
+/** What the dispatcher needs from the app: where the common headers come from, and the session. */
+export interface HttpClientPorts {
+  /** Where the common headers come from, where not from the device and the store. */
+  headerSources: Partial<RequestHeaderSources>;
+  /** The sign-in token headers, asked for on every request. */
+  tokenHeaders: () => TokenHeaders;
+  /** Told of every HTTP 401. */
+  onUnauthorized: () => void;
+}
 
+/** The dispatcher: makes sure the common headers exist, sends, and parses the answer. */
+export class HttpRequest {
   private manager: HttpManager | null = null;
   private headers: Map<string, string> | null = null;
   private pendingHeaders: Promise<Map<string, string>> | null = null;
 
-  static getInstance(): HttpRequest {
-    HttpRequest.instance ??= new HttpRequest();
-    return HttpRequest.instance;
-  }
+  constructor(private readonly ports: HttpClientPorts) {}
 
   private async internal(): Promise<HttpManager> {
     if (this.headers === null || this.headers.size === 0) {
       // Requests that start together share one build; a failed build is tried again by the next request.
-      this.pendingHeaders ??= HttpParams.getHeaders().finally(() => {
+      this.pendingHeaders ??= HttpParams.getHeaders({
+        ...defaultRequestHeaderSources,
+        ...this.ports.headerSources,
+      }).finally(() => {
         this.pendingHeaders = null;
       });
       this.headers = await this.pendingHeaders;
     }
-    this.manager ??= HttpManager.getInstance(Object.fromEntries(this.headers));
+    this.manager ??= new HttpManager({
+      headers: Object.fromEntries(this.headers),
+      requestHeaders: () => ({ ...this.ports.tokenHeaders() }),
+      onUnauthorized: this.ports.onUnauthorized,
+    });
     return this.manager;
   }
 
@@ -93,20 +107,6 @@ export class HttpRequest {
     const manager = await this.internal();
     const result = await manager.postFile(form, cancelToken);
     return ResponseParser.parseResponse(type, result);
-  }
-
-  /** Sets the "token" header of every later request. */
-  async setToken(token: string): Promise<void> {
-    const manager = await this.internal();
-    HttpParams.setTokenParam(token);
-    manager.addHeaderParam('token', token);
-  }
-
-  /** Sets the "Authorization" header of every later request. */
-  async setAuthToken(token: string): Promise<void> {
-    const manager = await this.internal();
-    HttpParams.setAuthTokeParam(token);
-    manager.addHeaderParam('Authorization', token);
   }
 
   /** Sets "Accept-Language" (with "-" for every "_") for every later request. */

@@ -1,18 +1,18 @@
 import { createServer } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { composeApp } from '../app/composition_root';
 import { AppSettings } from '../biz_config/app_settings';
 import { Config } from '../biz_config/config';
 import { diaryPictureFiles } from '../biz_data/diary_picture_files';
 import { LocalStorageOperation, StorageKeys } from '../biz_foundation/local_storage_operation';
+import { session } from '../biz_foundation/session';
 import { SharedPreferenceUtil } from '../biz_foundation/shared_preference_util';
-import { MemoryKeyValueStore, useKeyValueStore } from '../foundation/key_value_store';
+import { MemoryKeyValueStore } from '../foundation/key_value_store';
 import { AppNavigator } from '../routes/app_navigator';
 import { RouteNames } from '../routes/route_names';
-import { HttpApi } from './http_api';
+import { HttpApi, httpClient } from './http_api';
 import { HttpParams } from './http_params';
-import { HttpRequest } from './http_request';
 import { NWMethod } from './nw_method';
-import { requestHeaderSources } from './request_header_sources';
 import { HttpTestPeer } from './test_support/http_test_peer';
 
 const peer = new HttpTestPeer();
@@ -29,7 +29,6 @@ async function closedPortUrl(): Promise<string> {
 
 beforeAll(async () => {
   await peer.start();
-  useKeyValueStore(store);
   AppSettings.primaryBaseUrl = peer.url;
   AppSettings.v2BaseUrl = `${peer.url}/`;
   AppSettings.isDevelopment = true;
@@ -38,16 +37,19 @@ beforeAll(async () => {
   });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
+  composeApp({
+    platform: { keyValueStore: store },
+    headerSources: {
+      deviceInfo: async () => ({ model: 'Pixel 8', baseOS: 'base-os', product: 'husky' }),
+      appVersion: async () => '1.4.0',
+      timeZoneName: () => 'Asia/Shanghai',
+    },
+  });
   // The first request of the process builds the common headers from these.
   await SharedPreferenceUtil.setString(StorageKeys.lang, 'zh_TW');
   await LocalStorageOperation.setAuthToke('stored-token');
+  await session.restore();
   Config.themeMode = 2;
-  requestHeaderSources.current = {
-    ...requestHeaderSources.current,
-    deviceInfo: async () => ({ model: 'Pixel 8', baseOS: 'base-os', product: 'husky' }),
-    appVersion: async () => '1.4.0',
-    timeZoneName: () => 'Asia/Shanghai',
-  };
 });
 
 afterAll(async () => {
@@ -96,9 +98,15 @@ describe('common headers on the wire', () => {
 
   it('keeps the theme of the first request and follows later token and language changes', async () => {
     Config.themeMode = 1;
-    await HttpRequest.getInstance().setToken('login-token');
-    await HttpRequest.getInstance().setAuthToken('access-token');
-    await HttpRequest.getInstance().setAcceptLanguage('en_US');
+    session.signIn({
+      id: 'u1',
+      name: '',
+      headerUrl: '',
+      token: 'login-token',
+      accessToken: 'access-token',
+      createdAt: '',
+    });
+    await httpClient().setAcceptLanguage('en_US');
     await HttpApi.request(undefined, 'journal/v2/options');
     expect(peer.last.headers).toMatchObject({
       token: 'login-token',
@@ -225,15 +233,15 @@ describe('HTTP 401', () => {
 
   it('clears the sign-in and ends on the login page, while the request still fails with 401', async () => {
     AppNavigator.offAllNamed(RouteNames.tabBarPage);
-    Config.authToken = 'stored-token';
-    Config.userId = 'u1';
+    session.authToken = 'stored-token';
+    session.userId = 'u1';
     await LocalStorageOperation.setUserId('u1');
     await LocalStorageOperation.setAuthToke('stored-token');
     const envelope = await HttpApi.request(undefined, 'journal/v2/options');
     expect([envelope.code, envelope.message]).toEqual([401, 'expired']);
     expect(AppNavigator.currentRoute).toBe(RouteNames.loginPage);
     expect(AppNavigator.stack).toHaveLength(1);
-    expect([Config.authToken, Config.userId]).toEqual(['', '']);
+    expect([session.authToken, session.userId]).toEqual(['', '']);
     await vi.waitFor(async () => {
       expect(await LocalStorageOperation.getAuthToken()).toBe('');
       expect(await LocalStorageOperation.getUserId()).toBe('');
@@ -245,12 +253,12 @@ describe('HTTP 401', () => {
     AppNavigator.push(RouteNames.phoneLoginPage);
     AppNavigator.back();
     const key = AppNavigator.current?.key;
-    Config.authToken = 'kept';
+    session.authToken = 'kept';
     await LocalStorageOperation.setAuthToke('kept');
     const envelope = await HttpApi.request(undefined, 'journal/v2/options');
     expect(envelope.code).toBe(401);
     expect(AppNavigator.current?.key).toBe(key);
-    expect(Config.authToken).toBe('kept');
+    expect(session.authToken).toBe('kept');
     expect(await LocalStorageOperation.getAuthToken()).toBe('kept');
   });
 });

@@ -58,7 +58,3 @@ export const defaultRequestHeaderSources: RequestHeaderSources = {
   },
   themeMode: () => Config.themeMode,
 };
-
-export const requestHeaderSources: { current: RequestHeaderSources } = {
-  current: defaultRequestHeaderSources,
-};

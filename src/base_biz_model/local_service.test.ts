@@ -1,11 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { pngBytes, startTestService, TEST_SMS_CODE, type TestService } from '../../service/test_kit';
+import { composeApp } from '../app/composition_root';
 import { HttpApi } from '../base_biz_api/http_api';
-import { HttpRequest } from '../base_biz_api/http_request';
-import { requestHeaderSources } from '../base_biz_api/request_header_sources';
 import { ToastUtils } from '../base_biz_views/toast/toast_utils';
 import { AppSettings } from '../biz_config/app_settings';
-import { Config } from '../biz_config/config';
 import { DiaryInfoViewModel } from '../biz_data/diary_info_view_model';
 import { diaryPictureFiles } from '../biz_data/diary_picture_files';
 import { CalendarInfoEntity } from '../biz_data/entities/calendar_info_entity';
@@ -14,12 +12,14 @@ import type { DiaryListEntity } from '../biz_data/entities/diary_list_entity';
 import type { TagInfoEntity } from '../biz_data/entities/tag_info_entity';
 import type { UploadFileEntity } from '../biz_data/entities/upload_file_entity';
 import { LocalStorageOperation } from '../biz_foundation/local_storage_operation';
+import { session } from '../biz_foundation/session';
+import { signInLapsed } from '../biz_foundation/test_support/lapsed_sign_in';
 import { DiaryModel } from '../biz_pages/diary/models/dairy_model';
 import { FriendModel } from '../biz_pages/friend/models/friend_model';
 import { HomeModel } from '../biz_pages/home/models/home_model';
 import { LoginModel } from '../biz_pages/login/models/login_model';
 import { TagModel } from '../biz_pages/publish_diary/models/tag_model';
-import { MemoryKeyValueStore, useKeyValueStore } from '../foundation/key_value_store';
+import { MemoryKeyValueStore } from '../foundation/key_value_store';
 import type { JsonObject } from '../generated/json/base/json_value';
 import { AppNavigator } from '../routes/app_navigator';
 import { RouteNames } from '../routes/route_names';
@@ -37,10 +37,12 @@ let service: TestService;
 
 beforeAll(async () => {
   service = await startTestService();
-  useKeyValueStore(new MemoryKeyValueStore());
+  composeApp({
+    platform: { keyValueStore: new MemoryKeyValueStore() },
+    headerSources: { timeZoneName: () => 'Asia/Shanghai' },
+  });
   AppSettings.primaryBaseUrl = service.url;
   AppSettings.v2BaseUrl = `${service.url}/`;
-  requestHeaderSources.current = { ...requestHeaderSources.current, timeZoneName: () => 'Asia/Shanghai' };
   diaryPictureFiles.current = {
     ...diaryPictureFiles.current,
     readFile: async () => new Blob([new Uint8Array(pngBytes(40, 30))], { type: 'image/png' }),
@@ -64,8 +66,8 @@ describe('the request models against the local service', () => {
       LoginModel.requestPhoneLogin({ ...cb, code: TEST_SMS_CODE, phone: '13800138000' }),
     );
     expect(login.first).toBe(true);
-    expect(Config.authToken).not.toBe('');
-    expect(await LocalStorageOperation.getAuthToken()).toBe(Config.authToken);
+    expect(session.authToken).not.toBe('');
+    expect(await LocalStorageOperation.getAuthToken()).toBe(session.authToken);
 
     const tag = await ask<TagInfoEntity>((cb) => TagModel.requestAddTag({ ...cb, name: 'Travel' }));
     const picture = await ask<UploadFileEntity>((cb) =>
@@ -105,18 +107,17 @@ describe('the request models against the local service', () => {
 
     const key = await ask<string>((cb) => FriendModel.requestKey(cb));
     const inviter = await HttpApi.requestFetchUserInfoByCode(key);
-    expect([inviter.code, inviter.data?.id]).toEqual([200, Config.userId]);
+    expect([inviter.code, inviter.data?.id]).toEqual([200, session.userId]);
   });
 
   it('signs out on a lapsed sign-in and ends on the login page', async () => {
     AppNavigator.offAllNamed(RouteNames.tabBarPage);
-    await HttpRequest.getInstance().setAuthToken('lapsed');
-    await HttpRequest.getInstance().setToken('lapsed');
+    signInLapsed(session);
     const error = await ask<unknown>((cb) => DiaryModel.requestMessageOption(cb)).catch(
       (e: Error) => e.message,
     );
     expect(error).toMatch(/^onError/);
     expect(AppNavigator.currentRoute).toBe(RouteNames.loginPage);
-    expect(Config.authToken).toBe('');
+    expect(session.authToken).toBe('');
   });
 });

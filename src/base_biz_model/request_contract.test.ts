@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpApi } from '../base_biz_api/http_api';
 import { HttpTestPeer } from '../base_biz_api/test_support/http_test_peer';
 import { recorder, setUpModelTestEnv } from '../base_biz_api/test_support/model_test_env';
-import { Config } from '../biz_config/config';
+import { session } from '../biz_foundation/session';
 import { DiaryModel } from '../biz_pages/diary/models/dairy_model';
 import { SearchModel } from '../biz_pages/diary/models/search_model';
 import { ShareToFriendModel } from '../biz_pages/diary/models/share_to_friend_model';
@@ -177,7 +177,7 @@ const CALLS: Record<string, { full: Invoke; minimal?: Invoke }> = {
 };
 
 beforeEach(() => {
-  Config.userId = 'u1';
+  session.userId = 'u1';
   env.peer.handler = (request, response) => {
     const data = ANSWERS[`${request.method} ${request.path}`] ?? ANSWERS[request.path] ?? null;
     HttpTestPeer.json(response, 200, { code: 200, message: 'ok', time: 1, data });

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type EventType, eventBus } from '../biz_data/event_bus';
-import { ChangeFontSize, ChangeThemeMode, OnNetworkChange } from '../biz_data/events';
+import { ChangeFontSize, ChangeThemeMode } from '../biz_data/events';
 import { AppHooks } from '../biz_foundation/app_hooks';
-import { MemoryConnectivity, useConnectivity } from '../foundation/connectivity';
-import { MemoryDeviceLocales, useDeviceLocales } from '../foundation/device_locale';
-import { type KeyValueStore, MemoryKeyValueStore, useKeyValueStore } from '../foundation/key_value_store';
-import { MemoryStatusBar, useStatusBar } from '../foundation/status_bar';
-import { MemorySystemBrightness, useSystemBrightness } from '../foundation/system_brightness';
+import { session } from '../biz_foundation/session';
+import { MemoryConnectivity, setConnectivity } from '../foundation/connectivity';
+import { MemoryDeviceLocales, setDeviceLocales } from '../foundation/device_locale';
+import { type KeyValueStore, MemoryKeyValueStore, setKeyValueStore } from '../foundation/key_value_store';
+import { MemoryStatusBar, setStatusBar } from '../foundation/status_bar';
+import { MemorySystemBrightness, setSystemBrightness } from '../foundation/system_brightness';
 import { DarkModelColor, LightModeColor } from '../res/biz_color';
 import { TranslationService } from '../res/translation_service';
 import { Config } from './config';
@@ -35,19 +36,15 @@ async function eventsDuring<T extends object>(type: EventType<T>, run: () => unk
 
 function resetConfig(): void {
   Object.assign(Config, {
-    authToken: '',
-    userId: null,
-    createAccountTime: null,
     privacyFlag: false,
-    networkAvailable: true,
     lang: null,
     themeMode: 0,
     bizColor: new LightModeColor(),
     fontType: FontSizeType.medium,
     _wechatRegistered: false,
-    _networkSubscribed: false,
   });
   TranslationService.locale = null;
+  Object.assign(session, { authToken: '', userId: null, createAccountTime: null });
 }
 
 beforeEach(() => {
@@ -56,11 +53,11 @@ beforeEach(() => {
   network = new MemoryConnectivity(['wifi']);
   brightness = new MemorySystemBrightness(false);
   device = new MemoryDeviceLocales({ languageCode: 'en', countryCode: 'US' });
-  useKeyValueStore(store);
-  useConnectivity(network);
-  useSystemBrightness(brightness);
-  useDeviceLocales(device);
-  useStatusBar(new MemoryStatusBar());
+  setKeyValueStore(store);
+  setConnectivity(network);
+  setSystemBrightness(brightness);
+  setDeviceLocales(device);
+  setStatusBar(new MemoryStatusBar());
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
@@ -72,9 +69,9 @@ describe('Config.init', () => {
   it('starts a first launch with every default and writes the defaults back', async () => {
     await Config.init();
     await settle();
-    expect(Config.authToken).toBe('');
-    expect(Config.userId).toBe('');
-    expect(Config.createAccountTime).toBeNull();
+    expect(session.authToken).toBe('');
+    expect(session.userId).toBe('');
+    expect(session.createAccountTime).toBeNull();
     expect(Config.privacyFlag).toBe(false);
     expect(Config.themeMode).toBe(0);
     expect(Config.fontType).toBe(FontSizeType.medium);
@@ -94,9 +91,9 @@ describe('Config.init', () => {
       lang: 'zh_TW',
     });
     await Config.init();
-    expect(Config.authToken).toBe('tok');
-    expect(Config.userId).toBe('u9');
-    expect(Config.createAccountTime?.toISOString()).toBe('2024-03-05T08:09:10.000Z');
+    expect(session.authToken).toBe('tok');
+    expect(session.userId).toBe('u9');
+    expect(session.createAccountTime?.toISOString()).toBe('2024-03-05T08:09:10.000Z');
     expect(Config.privacyFlag).toBe(true);
     expect(Config.fontType).toBe(FontSizeType.large);
     expect(Config.bizColor).toBeInstanceOf(LightModeColor);
@@ -126,8 +123,8 @@ describe('Config.init', () => {
     async (text) => {
       seed({ createAccountTime: text, authToken: 'tok' });
       await Config.init();
-      expect(Config.createAccountTime).toBeNull();
-      expect(Config.authToken).toBe('tok');
+      expect(session.createAccountTime).toBeNull();
+      expect(session.authToken).toBe('tok');
     },
   );
 
@@ -141,12 +138,12 @@ describe('Config.init', () => {
       },
       remove: async () => {},
     };
-    useKeyValueStore(failing);
+    setKeyValueStore(failing);
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(Config.init()).resolves.toBeUndefined();
     expect(Config.fontType).toBe(FontSizeType.medium);
     expect(Config.themeMode).toBe(0);
-    expect(Config.authToken).toBe('');
+    expect(session.authToken).toBe('');
   });
 });
 
@@ -178,44 +175,6 @@ describe('Config.setLocale', () => {
     await Config.setLocale();
     expect(Config.lang).toBe('');
     expect(TranslationService.locale).toBe('zh_CN');
-  });
-});
-
-describe('connectivity', () => {
-  it.each([
-    [['wifi', 'none'], false],
-    [['none'], false],
-    [['mobile'], true],
-    [['wifi'], true],
-  ] as const)('kinds %j set networkAvailable to %s before OnNetworkChange', async (kinds, online) => {
-    const pass = vi.spyOn(AppHooks, 'checkDiaryCache').mockImplementation(() => {});
-    Config._initNewWork((run) => run());
-    await settle();
-    pass.mockClear();
-    Config.networkAvailable = !online;
-    const seenFlags: boolean[] = [];
-    const subscription = eventBus.on(OnNetworkChange, () => seenFlags.push(Config.networkAvailable));
-    network.emit([...kinds]);
-    await settle();
-    subscription.cancel();
-    expect(seenFlags).toEqual([online]);
-    expect(pass).toHaveBeenCalledTimes(online ? 1 : 0);
-  });
-
-  it('is online from process start; the state at start counts as the first notification once the first page is drawn', async () => {
-    expect(Config.networkAvailable).toBe(true);
-    network.kinds = ['none'];
-    const pass = vi.spyOn(AppHooks, 'checkDiaryCache').mockImplementation(() => {});
-    let drawFirstFrame = () => {};
-    Config._initNewWork((run) => {
-      drawFirstFrame = run;
-    });
-    await settle();
-    expect(Config.networkAvailable).toBe(true);
-    drawFirstFrame();
-    await settle();
-    expect(Config.networkAvailable).toBe(false);
-    expect(pass).not.toHaveBeenCalled();
   });
 });
 
@@ -304,8 +263,8 @@ describe('font size, privacy and WeChat', () => {
   });
 });
 
-it('clearData forgets the user but keeps the settings', async () => {
-  Object.assign(Config, {
+it('signing out forgets the user but keeps the settings', async () => {
+  Object.assign(session, {
     authToken: 't',
     userId: 'u',
     userName: 'n',
@@ -313,10 +272,10 @@ it('clearData forgets the user but keeps the settings', async () => {
     createAccountTime: new Date(),
   });
   Config._initThemeMode(2);
-  Config.clearData();
+  session.signOut();
   await settle();
-  expect([Config.authToken, Config.userId, Config.userName, Config.headerUrl]).toEqual(['', '', '', '']);
-  expect(Config.createAccountTime).toBeNull();
+  expect([session.authToken, session.userId, session.userName, session.headerUrl]).toEqual(['', '', '', '']);
+  expect(session.createAccountTime).toBeNull();
   expect(Config.themeMode).toBe(2);
   expect(stored('createAccountTime')).toBe('""');
 });

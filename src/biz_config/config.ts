@@ -1,13 +1,10 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { eventBus } from '../biz_data/event_bus';
-import { ChangeFontSize, ChangeThemeMode, OnNetworkChange } from '../biz_data/events';
+import { ChangeFontSize, ChangeThemeMode } from '../biz_data/events';
 import { AppHooks, type WechatResponse } from '../biz_foundation/app_hooks';
 import { BizFileUtil } from '../biz_foundation/biz_file_util';
-import { LocalStorageOperation, StorageKeys } from '../biz_foundation/local_storage_operation';
-import { SharedPreferenceUtil } from '../biz_foundation/shared_preference_util';
-import { type ConnectionKind, connectivity } from '../foundation/connectivity';
+import { session } from '../biz_foundation/session';
 import { deviceLocales } from '../foundation/device_locale';
-import { whenFirstFrameDrawn } from '../foundation/first_frame';
 import { type SystemUiOverlayStyle, statusBar } from '../foundation/status_bar';
 import { systemBrightness } from '../foundation/system_brightness';
 import { WidgetsUtil } from '../foundation/widgets_util';
@@ -16,7 +13,6 @@ import { applyLocale } from '../res/locale_setup';
 import { TranslationService } from '../res/translation_service';
 import { type AppTheme, applyAppTheme, appThemeOf } from './app_theme';
 import { FontSizeType } from './font_size_type';
-import { parseIsoDateTime } from './iso_date_time';
 
 export type FrameworkErrorHook = (error: unknown, info?: { componentStack?: string | null }) => void;
 
@@ -34,17 +30,11 @@ async function step(name: string, run: () => Promise<void> | void): Promise<void
 }
 
 /**
- * Process-wide configuration and sign-in state. Nothing here persists by itself: whoever changes a
+ * Process-wide configuration. Nothing here persists by itself: whoever changes a
  * value that must survive a restart also writes it to the store.
  */
 export class Config {
-  static authToken = '';
-  static userId: string | null = null;
-  static userName: string | null = null;
-  static headerUrl: string | null = null;
-  static createAccountTime: Date | null = null;
   static privacyFlag = false;
-  static networkAvailable = true;
   static uploadImageQuality = 30;
   static lang: string | null = null;
   static themeMode = 0;
@@ -55,12 +45,6 @@ export class Config {
   static frameworkErrorHook: FrameworkErrorHook = () => {};
   /** Process-long subscriptions, made at most once per run. */
   static _wechatRegistered = false;
-  static _networkSubscribed = false;
-
-  /** Signed in means a sign-in token is held. */
-  static get isSignedIn(): boolean {
-    return Config.authToken !== '';
-  }
 
   /** Restores the configuration from the store, in order; no step can stop start-up. */
   static async init(): Promise<void> {
@@ -69,37 +53,17 @@ export class Config {
     await step('locale', () => Config.setLocale());
     await step('font type', () => Config._initFontType());
     await step('theme', () => Config._initTheme());
-    await step('sign-in token', async () => {
-      Config.authToken = await LocalStorageOperation.getAuthToken();
-    });
-    await step('user id', async () => {
-      Config.userId = await LocalStorageOperation.getUserId();
-    });
-    await step('account creation time', async () => {
-      const text = await LocalStorageOperation.getCreateAccountTime();
-      if (text !== '') Config.createAccountTime = parseIsoDateTime(text);
-    });
+    await step('sign-in', () => session.restore());
     await step('privacy flag', async () => {
       Config.privacyFlag = await BizFileUtil.getPrivacyFlag();
     });
     await step('WeChat registration', () => Config.registerWx());
-    await step('connectivity', () => Config._initNewWork());
   }
 
   static _installErrorHook(): void {
     Config.frameworkErrorHook = (error, info) => {
       console.error(error, ...(info?.componentStack ? [info.componentStack] : []));
     };
-  }
-
-  /** Forgets the signed-in user; theme, language, font size, privacy and quality stay. */
-  static clearData(): void {
-    Config.authToken = '';
-    Config.userId = '';
-    Config.userName = '';
-    Config.headerUrl = '';
-    Config.createAccountTime = null;
-    SharedPreferenceUtil.setString(StorageKeys.createAccountTime, '').catch(() => {});
   }
 
   // ---- language
@@ -155,45 +119,6 @@ export class Config {
       console.debug(`🐶🐶🐶🐶weichat：${response.state !== null}`);
       if (response.state !== null) AppHooks.showInviteFriendDialog(response.state);
     });
-  }
-
-  // ---- connectivity
-
-  /**
-   * Follows connectivity for the whole run. The state at start counts as the first notification, read
-   * once the first page is drawn so that the queue pass it starts does not hold that page up.
-   */
-  static _initNewWork(afterFirstFrame: (run: () => void) => void = whenFirstFrameDrawn): void {
-    if (Config._networkSubscribed) return;
-    Config._networkSubscribed = true;
-    const facility = connectivity();
-    let notified = false;
-    facility.onChange((kinds) => {
-      notified = true;
-      Config._onConnectivity(kinds);
-    });
-    afterFirstFrame(() => {
-      unawaited(
-        facility.current().then((kinds) => {
-          if (!notified) Config._onConnectivity(kinds);
-        }),
-        'reading the connection state',
-      );
-    });
-  }
-
-  static _onConnectivity(kinds: readonly ConnectionKind[]): void {
-    if (kinds.includes('none')) {
-      runInAction(() => {
-        Config.networkAvailable = false;
-      });
-    } else {
-      AppHooks.checkDiaryCache();
-      runInAction(() => {
-        Config.networkAvailable = true;
-      });
-    }
-    eventBus.fire(new OnNetworkChange());
   }
 
   // ---- theme
@@ -272,13 +197,12 @@ export class Config {
   }
 }
 
-// Views that read these while rendering redraw when they change (language, palette, font size, offline).
+// Views that read these while rendering redraw when they change (language, palette, font size).
 makeObservable(Config, {
   lang: observable.ref,
   themeMode: observable.ref,
   bizColor: observable.ref,
   fontType: observable.ref,
-  networkAvailable: observable.ref,
 });
 
 const localeDescriptor = Object.getOwnPropertyDescriptor(TranslationService, 'locale');

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../biz_config/config';
+import { session } from '../biz_foundation/session';
 import { DarkModelColor, LightModeColor } from '../res/biz_color';
 import { DiaryImage } from './diary_image';
 import { DiaryInfoViewModel } from './diary_info_view_model';
@@ -22,7 +23,7 @@ function ops(...operations: unknown[]): string {
 }
 
 beforeEach(() => {
-  Config.userId = 'me';
+  session.userId = 'me';
   Config.bizColor = new LightModeColor();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });

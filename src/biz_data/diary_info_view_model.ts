@@ -1,4 +1,5 @@
 import { Config } from '../biz_config/config';
+import { session } from '../biz_foundation/session';
 import { BizTimeUtils } from '../biz_util/biz_time_utils';
 import { LoggerUtils } from '../foundation/logger_utils';
 import { isJsonObject, type JsonObject, type JsonValue } from '../generated/json/base/json_value';
@@ -93,7 +94,7 @@ export class DiaryInfoViewModel {
     this.diaryKey = entity.diaryKey;
     this.isOffline = entity.isOffline;
     this.isTop = entity.isTop !== '0';
-    if (this.uId !== (Config.userId ?? '')) {
+    if (this.uId !== (session.userId ?? '')) {
       this.isMine = false;
       return;
     }

@@ -3,7 +3,7 @@ import { DeferredToastHost } from './deferred_toast_host';
 
 /**
  * Calls from start-up and the root view into parts of the app that are built elsewhere (WeChat, the
- * invitation dialog, the offline queue, the home-screen widget, the toast layer). Each body is the one
+ * invitation dialog, the home-screen widget, the toast layer). Each body is the one
  * place to wire the real thing in; until then it only logs, so start-up runs the same either way.
  */
 
@@ -41,13 +41,6 @@ export class AppHooks {
     void import('../biz_pages/friend/views/invite_friend_dialog')
       .then(({ InviteFriendDialog }) => InviteFriendDialog.showDialog(text))
       .catch(() => console.error('[app hook] the invitation check failed'));
-  }
-
-  /** Starts the offline queue pass (not awaited by the caller). */
-  static checkDiaryCache(): void {
-    void import('../biz_pages/publish_diary/manager/publish_manager')
-      .then(({ PublishManager }) => PublishManager.getInstance().checkDiaryCache())
-      .catch((error: unknown) => console.error('[app hook] offline queue pass failed', error));
   }
 
   /** The toast and notification layer drawn above every page and overlay. */

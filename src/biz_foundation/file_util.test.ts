@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Config } from '../biz_config/config';
-import { MemoryTempFiles, type TempFiles, useTempFiles } from '../foundation/temp_files';
+import { MemoryTempFiles, setTempFiles, type TempFiles } from '../foundation/temp_files';
 import { FileUtil, isSafePathSegment } from './file_util';
+import { session } from './session';
 
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 const bytes = (value: string) => new TextEncoder().encode(value);
@@ -10,12 +10,12 @@ let files: MemoryTempFiles;
 
 beforeEach(() => {
   files = new MemoryTempFiles();
-  useTempFiles(files);
-  Config.userId = 'u1';
+  setTempFiles(files);
+  session.userId = 'u1';
 });
 
 afterEach(() => {
-  Config.userId = null;
+  session.userId = null;
 });
 
 describe('the per-user response cache', () => {
@@ -59,14 +59,14 @@ describe('the per-user response cache', () => {
 
   it('keeps each user apart', async () => {
     await FileUtil.writeApiData('daylist', '["mine"]');
-    Config.userId = 'u2';
+    session.userId = 'u2';
     expect(await FileUtil.getApiCache('daylist')).toBeNull();
-    Config.userId = 'u1';
+    session.userId = 'u1';
     expect(await FileUtil.getApiCache('daylist')).toEqual(['mine']);
   });
 
   it('uses the "-api" folder while nobody is signed in', async () => {
-    Config.userId = null;
+    session.userId = null;
     await FileUtil.writeApiData('daylist', '[]');
     expect(await files.exists('/-api/daylist')).toBe(true);
   });
@@ -74,7 +74,7 @@ describe('the per-user response cache', () => {
   it.each(['../u2', 'a/b', '..', '.hidden', 'x\\y'])(
     'refuses the user id %j as a folder name',
     async (userId) => {
-      Config.userId = userId;
+      session.userId = userId;
       expect(await FileUtil.getApiCache('daylist')).toBeNull();
       await expect(FileUtil.writeApiData('daylist', '[]')).rejects.toThrow(/user id/);
       expect(await files.list('/')).toEqual([]);
@@ -92,7 +92,7 @@ describe('the per-user response cache', () => {
     broken.exists = async () => {
       throw new Error('disk gone');
     };
-    useTempFiles(broken);
+    setTempFiles(broken);
     expect(await FileUtil.getApiCache('daylist')).toBeNull();
   });
 });
@@ -113,7 +113,7 @@ describe('atomic writes', () => {
       mkdir: (p, o) => files.mkdir(p, o),
       uriOf: (p) => files.uriOf(p),
     };
-    useTempFiles(failing);
+    setTempFiles(failing);
     await expect(FileUtil.writeTextAtomic('/queue', 'new')).rejects.toThrow('no space');
     expect(text(await files.read('/queue'))).toBe('old');
     expect(await files.list('/')).toEqual(['queue']);

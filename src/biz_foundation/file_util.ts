@@ -1,6 +1,6 @@
-import { Config } from '../biz_config/config';
 import { TempFile } from '../foundation/path_utils';
 import { normalizeTempPath, tempFiles } from '../foundation/temp_files';
+import { session } from './session';
 
 /** What a JSON file held when read. */
 export type JsonFileRead =
@@ -114,7 +114,7 @@ export class FileUtil {
   }
 
   /** The cache file `name` of the current user: "/<user id>-api/<name>". */
-  static apiCacheFile(name: string, userId: string | null = Config.userId): TempFile {
+  static apiCacheFile(name: string, userId: string | null = session.userId): TempFile {
     const user = userId ?? '';
     if (user !== '' && !isSafePathSegment(user)) throw new UnsafeUserIdError(user);
     // The day in "messageList-<day>" comes from the caller; anything that is not one plain name is escaped.

@@ -107,6 +107,6 @@ export function appShell(): AppShell {
   return current;
 }
 
-export function useAppShell(next: AppShell): void {
+export function setAppShell(next: AppShell): void {
   current = next;
 }

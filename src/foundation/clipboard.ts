@@ -54,6 +54,6 @@ export function clipboard(): Clipboard {
   return current;
 }
 
-export function useClipboard(next: Clipboard): void {
+export function setClipboard(next: Clipboard): void {
   current = next;
 }

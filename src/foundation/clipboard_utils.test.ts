@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryClipboard, useClipboard } from './clipboard';
+import { MemoryClipboard, setClipboard } from './clipboard';
 import { ClipboardUtils } from './clipboard_utils';
 
 describe('ClipboardUtils', () => {
@@ -7,14 +7,14 @@ describe('ClipboardUtils', () => {
     ['', '', false],
     ['hi', 'hi', true],
   ])('reads %j as %j (has text: %s)', async (text, data, has) => {
-    useClipboard(new MemoryClipboard(text));
+    setClipboard(new MemoryClipboard(text));
     expect(await ClipboardUtils.getData()).toBe(data);
     expect(await ClipboardUtils.hasString()).toBe(has);
   });
 
   it('empties the clipboard for null', async () => {
     const memory = new MemoryClipboard('x');
-    useClipboard(memory);
+    setClipboard(memory);
     await ClipboardUtils.setData(null);
     expect(memory.text).toBe('');
   });

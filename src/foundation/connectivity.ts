@@ -68,6 +68,6 @@ export function connectivity(): Connectivity {
   return current;
 }
 
-export function useConnectivity(next: Connectivity): void {
+export function setConnectivity(next: Connectivity): void {
   current = next;
 }

@@ -50,6 +50,6 @@ export function deviceLocales(): DeviceLocales {
   return current;
 }
 
-export function useDeviceLocales(next: DeviceLocales): void {
+export function setDeviceLocales(next: DeviceLocales): void {
   current = next;
 }

@@ -64,6 +64,6 @@ export function keyValueStore(): KeyValueStore {
 }
 
 /** Start-up picks the implementation once; tests hand in a fake. */
-export function useKeyValueStore(next: KeyValueStore): void {
+export function setKeyValueStore(next: KeyValueStore): void {
   store = next;
 }

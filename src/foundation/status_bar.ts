@@ -61,6 +61,6 @@ export function statusBar(): StatusBar {
   return current;
 }
 
-export function useStatusBar(next: StatusBar): void {
+export function setStatusBar(next: StatusBar): void {
   current = next;
 }

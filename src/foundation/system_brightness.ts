@@ -53,6 +53,6 @@ export function systemBrightness(): SystemBrightness {
   return current;
 }
 
-export function useSystemBrightness(next: SystemBrightness): void {
+export function setSystemBrightness(next: SystemBrightness): void {
   current = next;
 }

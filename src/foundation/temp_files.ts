@@ -1,5 +1,3 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
-
 /**
  * Plain files in the app's temporary directory. Paths are rooted at that directory and written with a
  * leading "/" ("/u1-api/daylist"); a path can never leave it.
@@ -77,10 +75,15 @@ async function blobOrBase64ToBytes(data: string | Blob): Promise<Uint8Array> {
   return new Uint8Array(await data.arrayBuffer());
 }
 
-const directory = Directory.Cache;
+/** The plugin loads with the first file operation: drawing the first page needs no file. */
+async function cacheDirectory() {
+  const { Directory, Filesystem } = await import('@capacitor/filesystem');
+  return { Filesystem, directory: Directory.Cache };
+}
 
 async function capacitorStat(path: string): Promise<TempFileStat | null> {
   try {
+    const { Filesystem, directory } = await cacheDirectory();
     const info = await Filesystem.stat({ path: relative(path), directory });
     return { type: info.type === 'directory' ? 'directory' : 'file', size: info.size };
   } catch {
@@ -91,13 +94,16 @@ async function capacitorStat(path: string): Promise<TempFileStat | null> {
 /** Files are always written as binary (base64 over the bridge), so text and bytes read back alike. */
 export const capacitorTempFiles = {
   async write(path, bytes) {
+    const { Filesystem, directory } = await cacheDirectory();
     await Filesystem.writeFile({ path: relative(path), data: bytesToBase64(bytes), directory });
   },
   async read(path) {
+    const { Filesystem, directory } = await cacheDirectory();
     const { data } = await Filesystem.readFile({ path: relative(path), directory });
     return blobOrBase64ToBytes(data);
   },
   async rename(from, to) {
+    const { Filesystem, directory } = await cacheDirectory();
     try {
       await Filesystem.rename({ from: relative(from), to: relative(to), directory, toDirectory: directory });
     } catch (error) {
@@ -108,9 +114,11 @@ export const capacitorTempFiles = {
     }
   },
   async delete(path) {
+    const { Filesystem, directory } = await cacheDirectory();
     await Filesystem.deleteFile({ path: relative(path), directory });
   },
   async list(dir) {
+    const { Filesystem, directory } = await cacheDirectory();
     const { files } = await Filesystem.readdir({ path: relative(dir), directory });
     return files.map((file) => file.name);
   },
@@ -119,11 +127,13 @@ export const capacitorTempFiles = {
     return (await capacitorStat(path)) !== null;
   },
   async mkdir(path, options = {}) {
+    const { Filesystem, directory } = await cacheDirectory();
     const existing = await capacitorStat(path);
     if (existing?.type === 'directory') return;
     await Filesystem.mkdir({ path: relative(path), directory, recursive: options.recursive ?? false });
   },
   async uriOf(path) {
+    const { Filesystem, directory } = await cacheDirectory();
     return (await Filesystem.getUri({ path: relative(path), directory })).uri;
   },
 } satisfies TempFiles;
@@ -204,6 +214,6 @@ export function tempFiles(): TempFiles {
 }
 
 /** Start-up picks the implementation once; tests hand in a fake. */
-export function useTempFiles(next: TempFiles): void {
+export function setTempFiles(next: TempFiles): void {
   current = next;
 }

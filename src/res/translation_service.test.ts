@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BizFileUtil } from '../biz_foundation/biz_file_util';
-import { MemoryKeyValueStore, useKeyValueStore } from '../foundation/key_value_store';
+import { MemoryKeyValueStore, setKeyValueStore } from '../foundation/key_value_store';
 import { parseLanguageTag } from './app_locale';
 import { applyLocale } from './locale_setup';
 import { lookupTranslation } from './translation_lookup';
@@ -137,7 +137,7 @@ describe('applyLocale', () => {
   let store: MemoryKeyValueStore;
   beforeEach(() => {
     store = new MemoryKeyValueStore();
-    useKeyValueStore(store);
+    setKeyValueStore(store);
   });
   afterEach(() => {
     TranslationService.locale = null;

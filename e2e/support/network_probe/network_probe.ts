@@ -1,10 +1,12 @@
 // The service client's own modules in a real browser, driven by e2e/network.e2e.ts.
+
+import { composeApp } from '../../../src/app/composition_root';
 import { HttpApi } from '../../../src/base_biz_api/http_api';
-import { HttpRequest } from '../../../src/base_biz_api/http_request';
 import { AppSettings } from '../../../src/biz_config/app_settings';
-import { Config } from '../../../src/biz_config/config';
 import { diaryPictureFiles } from '../../../src/biz_data/diary_picture_files';
 import { LocalStorageOperation } from '../../../src/biz_foundation/local_storage_operation';
+import { session } from '../../../src/biz_foundation/session';
+import { signInLapsed } from '../../../src/biz_foundation/test_support/lapsed_sign_in';
 import { DiaryModel } from '../../../src/biz_pages/diary/models/dairy_model';
 import { LoginModel } from '../../../src/biz_pages/login/models/login_model';
 import { TagModel } from '../../../src/biz_pages/publish_diary/models/tag_model';
@@ -30,6 +32,8 @@ function pngBlob(): Blob {
   return new Blob([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))], { type: 'image/png' });
 }
 
+composeApp();
+
 diaryPictureFiles.current = {
   ...diaryPictureFiles.current,
   readFile: async (path) => {
@@ -44,7 +48,7 @@ const probe = {
       LoginModel.requestVerifyCode({ ...cb, onSuccess: () => cb.onSuccess(), phone }),
     );
     const login = await ask((cb) => LoginModel.requestPhoneLogin({ ...cb, code, phone }));
-    return { sent, login, authToken: Config.authToken, stored: await LocalStorageOperation.getAuthToken() };
+    return { sent, login, authToken: session.authToken, stored: await LocalStorageOperation.getAuthToken() };
   },
   async publishWithPicture() {
     const upload = await ask((cb) => DiaryModel.requestUploadFile({ ...cb, path: '/img/1.png' }));
@@ -85,14 +89,13 @@ const probe = {
   async lapsedSignIn(showLoginFirst: boolean) {
     AppNavigator.offAllNamed(showLoginFirst ? '/loginPage' : '/tabBarPage');
     const stackBefore = AppNavigator.stack.map((entry) => entry.key);
-    await HttpRequest.getInstance().setAuthToken('lapsed');
-    await HttpRequest.getInstance().setToken('lapsed');
+    signInLapsed(session);
     const outcome = await ask((cb) => DiaryModel.requestMessageOption(cb));
     return {
       outcome,
       route: AppNavigator.currentRoute,
       stackKept: JSON.stringify(AppNavigator.stack.map((entry) => entry.key)) === JSON.stringify(stackBefore),
-      authToken: Config.authToken,
+      authToken: session.authToken,
       stored: await LocalStorageOperation.getAuthToken(),
     };
   },

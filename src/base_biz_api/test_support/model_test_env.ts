@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, beforeEach, type MockInstance, vi } from 'vitest';
+import { composeApp } from '../../app/composition_root';
 import { ToastUtils } from '../../base_biz_views/toast/toast_utils';
 import { AppSettings } from '../../biz_config/app_settings';
 import { diaryPictureFiles } from '../../biz_data/diary_picture_files';
 import { LocalStorageOperation } from '../../biz_foundation/local_storage_operation';
-import { MemoryKeyValueStore, useKeyValueStore } from '../../foundation/key_value_store';
-import { requestHeaderSources } from '../request_header_sources';
+import { session } from '../../biz_foundation/session';
+import { MemoryKeyValueStore } from '../../foundation/key_value_store';
 import { HttpTestPeer } from './http_test_peer';
 
 export interface ModelTestEnv {
@@ -27,13 +28,15 @@ export function setUpModelTestEnv(): ModelTestEnv {
 
   beforeAll(async () => {
     await peer.start();
-    useKeyValueStore(store);
+    composeApp({
+      platform: { keyValueStore: store },
+      headerSources: { timeZoneName: () => 'Asia/Shanghai' },
+    });
     AppSettings.primaryBaseUrl = peer.url;
     AppSettings.v2BaseUrl = `${peer.url}/`;
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     vi.spyOn(console, 'info').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    requestHeaderSources.current = { ...requestHeaderSources.current, timeZoneName: () => 'Asia/Shanghai' };
     diaryPictureFiles.current = {
       ...diaryPictureFiles.current,
       readFile: async (path) => {
@@ -45,6 +48,7 @@ export function setUpModelTestEnv(): ModelTestEnv {
 
   beforeEach(async () => {
     await LocalStorageOperation.setAuthToke('tok-1');
+    await session.restore();
     toastSpy?.mockRestore();
     toastSpy = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
   });

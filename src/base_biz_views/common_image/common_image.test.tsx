@@ -3,6 +3,7 @@ import { cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Config } from '../../biz_config/config';
+import { session } from '../../biz_foundation/session';
 import { ImageUtil } from '../../foundation/views/image_util';
 import { DarkModelColor, LightModeColor } from '../../res/biz_color';
 import { CommonImage } from './common_image';
@@ -14,7 +15,7 @@ function picture(node: ReactNode): HTMLElement {
 
 afterEach(() => {
   Config.bizColor = new LightModeColor();
-  Config.createAccountTime = null;
+  session.createAccountTime = null;
 });
 
 afterEach(cleanup);
@@ -55,7 +56,7 @@ describe('CommonImage', () => {
     ({ hasNote, offsetDays, created, expected }) => {
       const now = new Date(2026, 4, 10, 12, 0, 0);
       const day = (offset: number) => new Date(2026, 4, 10 + offset, 8, 0, 0);
-      Config.createAccountTime = created === null ? null : day(created);
+      session.createAccountTime = created === null ? null : day(created);
       expect(CommonImage.getDefaultTagCoverName(day(offsetDays), hasNote, now)).toBe(expected);
     },
   );

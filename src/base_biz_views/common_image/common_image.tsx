@@ -1,6 +1,7 @@
 import { isSameDay } from 'date-fns';
 import type { ReactNode } from 'react';
 import { Config } from '../../biz_config/config';
+import { session } from '../../biz_foundation/session';
 import type { CssColor, Length } from '../../foundation/views/css_length';
 import { ImageUtil } from '../../foundation/views/image_util';
 import { bizColorVar } from '../../res/biz_color';
@@ -140,7 +141,7 @@ export class CommonImage {
   /** The default cover of a day without one: first matching rule, with its dark twin. */
   static getDefaultTagCoverName(date: Date, hasNote: boolean, now: Date = new Date()): string {
     let name: string;
-    const created = Config.createAccountTime;
+    const created = session.createAccountTime;
     if (created && isSameDay(date, created)) name = 'hello';
     else if (hasNote) name = 'default_note';
     else if (isSameDay(date, now)) name = 'today';

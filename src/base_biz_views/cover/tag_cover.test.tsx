@@ -2,6 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../biz_config/config';
+import { session } from '../../biz_foundation/session';
 import { DarkModelColor, LightModeColor } from '../../res/biz_color';
 import { frameInsets } from './cover_kind';
 import { CoverSource } from './cover_source';
@@ -18,7 +19,7 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   Config.bizColor = new LightModeColor();
-  Config.createAccountTime = null;
+  session.createAccountTime = null;
 });
 
 const cover = () => screen.getByTestId('tag-cover');
@@ -75,7 +76,7 @@ describe('TagCover default cover', () => {
       dark: 'default_note_dark.png',
     },
   ])('$name: $light / $dark', ({ offset, created, hasContent, light, dark }) => {
-    Config.createAccountTime = created === null ? null : day(created);
+    session.createAccountTime = created === null ? null : day(created);
     for (const [palette, expected] of [
       [new LightModeColor(), light],
       [new DarkModelColor(), dark],

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config } from '../../biz_config/config';
 import { DiaryInfoViewModel } from '../../biz_data/diary_info_view_model';
 import { DiaryInfoEntity } from '../../biz_data/entities/diary_info_entity';
 import { TagInfoEntity } from '../../biz_data/entities/tag_info_entity';
+import { session } from '../../biz_foundation/session';
 import { MemoryHaptics, setHapticsFacility } from '../../foundation/haptics';
 import { tr } from '../../res/translation_service';
 import { avatarPreview } from './avatar_preview';
@@ -32,7 +32,7 @@ const shown = (testId: string) => screen.queryByTestId(testId) !== null;
 
 let haptics: MemoryHaptics;
 beforeEach(() => {
-  Config.userId = OWN_USER_ID;
+  session.userId = OWN_USER_ID;
   haptics = new MemoryHaptics();
   setHapticsFacility(haptics);
 });

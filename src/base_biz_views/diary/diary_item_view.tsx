@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, type Ref, useRef } from 'react';
-import { Config } from '../../biz_config/config';
+import { session } from '../../biz_foundation/session';
 import { selectionClick } from '../../foundation/haptics';
 import { CircleWebImage } from '../../foundation/views/circle_web_image';
 import type { CssColor } from '../../foundation/views/css_length';
@@ -44,7 +44,7 @@ export interface DiaryItemViewProps<T extends DiaryEntry> {
 
 /** An entry is the user's own when its author is the signed-in user. */
 export function isOwnEntry(entry: DiaryEntry): boolean {
-  return entry.uId === Config.userId;
+  return entry.uId === session.userId;
 }
 
 /** Whether the text row shows: always with search highlighting, never for an empty document. */

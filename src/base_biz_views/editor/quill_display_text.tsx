@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, type ReactNode, useMemo } from 'react';
 import { sp } from '../../foundation/screen_util';
 import { type DisplayLine, type DisplayRun, deltaToLines } from './delta_lines';
 import { useDisplayGestures } from './display_gestures';
@@ -14,30 +14,33 @@ export interface QuillDisplayTextProps {
   onRelease?: () => void;
 }
 
-function Run({ run }: { run: DisplayRun }) {
-  if (!run.bold && run.background === null && run.color === null) return run.text;
-  const highlighted = run.background !== null || run.color !== null;
+// The lines and runs are drawn by plain functions, not components: a list of many entries then
+// makes one component per entry, not one per line and run.
+
+function run(part: DisplayRun, key: number): ReactNode {
+  if (!part.bold && part.background === null && part.color === null) return part.text;
+  const highlighted = part.background !== null || part.color !== null;
   return (
     <span
-      className={run.bold ? 'qdt-b' : undefined}
+      key={key}
+      className={part.bold ? 'qdt-b' : undefined}
       style={
-        highlighted ? { background: run.background ?? undefined, color: run.color ?? undefined } : undefined
+        highlighted ? { background: part.background ?? undefined, color: part.color ?? undefined } : undefined
       }
     >
-      {run.text}
+      {part.text}
     </span>
   );
 }
 
-function Runs({ runs }: { runs: DisplayRun[] }) {
+function runs(parts: DisplayRun[]): ReactNode {
   // An empty line still takes a line's height.
-  if (runs.length === 0) return '\u200b';
+  if (parts.length === 0) return '\u200b';
   // Runs and lines are positions in a document that is redrawn whole, so the index is their identity.
-  // biome-ignore lint/suspicious/noArrayIndexKey: positional runs of an immutable document
-  return runs.map((run, index) => <Run key={index} run={run} />);
+  return parts.map(run);
 }
 
-function Mark({ line, fontSize }: { line: DisplayLine; fontSize: number }) {
+function mark(line: DisplayLine, fontSize: number): ReactNode {
   switch (line.list) {
     case 'bullet':
       return <span className="qdt-mark qdt-bullet">•</span>;
@@ -51,20 +54,18 @@ function Mark({ line, fontSize }: { line: DisplayLine; fontSize: number }) {
   }
 }
 
-function Line({ line, fontSize }: { line: DisplayLine; fontSize: number }) {
+function lineOf(line: DisplayLine, fontSize: number, key: number): ReactNode {
   if (line.list === null) {
     return (
-      <div className="qdt-p">
-        <Runs runs={line.runs} />
+      <div key={key} className="qdt-p">
+        {runs(line.runs)}
       </div>
     );
   }
   return (
-    <div className="qdt-li" data-list={line.list}>
-      <Mark line={line} fontSize={fontSize} />
-      <span className={line.list === 'checked' ? 'qdt-text qdt-checked' : 'qdt-text'}>
-        <Runs runs={line.runs} />
-      </span>
+    <div key={key} className="qdt-li" data-list={line.list}>
+      {mark(line, fontSize)}
+      <span className={line.list === 'checked' ? 'qdt-text qdt-checked' : 'qdt-text'}>{runs(line.runs)}</span>
     </div>
   );
 }
@@ -84,10 +85,7 @@ export const QuillDisplayText = memo(function QuillDisplayText({
   const gestures = useDisplayGestures({ onTap, onLongPress, onRelease });
   return (
     <div className="qdt" data-testid="quill-display-text" style={{ fontSize: sp(fontSize) }} {...gestures}>
-      {lines.map((line, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: positional lines of an immutable document
-        <Line key={index} line={line} fontSize={fontSize} />
-      ))}
+      {lines.map((line, index) => lineOf(line, fontSize, index))}
     </div>
   );
 });

@@ -1,6 +1,8 @@
 import { showBizFullBottomSheet } from '../../base_biz_views/dialog/biz_dialog';
 import { tr } from '../../res/translation_service';
-import { editorPorts } from './controllers/editor_ports_registry';
+import type { AppServices } from '../app_services';
+import { createEditorPorts } from './controllers/editor_deps';
+import type { PublishManager } from './manager/publish_manager';
 import { QuillRichText } from './views/quill_rich_text';
 
 export interface PublishDiaryOptions {
@@ -14,7 +16,12 @@ export interface PublishDiaryOptions {
 
 export class PublishDiaryUtils {
   /** Opens the editor sheet over the current page and returns at once. */
-  static showPublishDiaryView({ withTime, date, time }: PublishDiaryOptions): void {
+  static showPublishDiaryView(
+    { withTime, date, time }: PublishDiaryOptions,
+    services: Pick<AppServices, 'navigator' | 'platform'>,
+    manager: PublishManager,
+  ): void {
+    const ports = createEditorPorts(services);
     showBizFullBottomSheet(
       (entry) => (
         <QuillRichText
@@ -22,7 +29,8 @@ export class PublishDiaryUtils {
           date={date}
           time={time}
           sheetEntry={entry}
-          ports={editorPorts.current}
+          ports={ports}
+          manager={manager}
         />
       ),
       { name: 'sheet:publishDiary', label: tr('add_note') },

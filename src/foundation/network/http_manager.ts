@@ -43,18 +43,27 @@ export function resultError(error: unknown, url: string): ResultData {
   return new ResultData((response?.data as JsonValue | undefined) ?? null, status, null);
 }
 
+/** What the client is built with: its default headers, and the ports to the signed-in session. */
+export interface HttpManagerOptions {
+  headers: Record<string, string>;
+  /** Headers asked for anew on every request (the sign-in tokens); they win over the defaults. */
+  requestHeaders: () => Record<string, string>;
+  /** Told of every HTTP 401; the request still ends as a failure. */
+  onUnauthorized: () => void;
+}
+
 /**
- * The one HTTP client of the process. Every request ends in a `ResultData`; only errors that are not
- * the client's own (a failure while building the request) reach the caller.
+ * The HTTP client. Every request ends in a `ResultData`; only errors that are not the client's own (a
+ * failure while building the request) reach the caller.
  */
 export class HttpManager {
-  private static instance: HttpManager | null = null;
-
   private readonly client: AxiosInstance;
   /** Requests that bring no token of their own run under it; it is never cancelled. */
   private readonly sharedCancelToken: CancelToken = new AbortController();
+  private readonly requestHeaders: () => Record<string, string>;
 
-  private constructor(headers: Record<string, string>) {
+  constructor({ headers, requestHeaders, onUnauthorized }: HttpManagerOptions) {
+    this.requestHeaders = requestHeaders;
     this.client = axios.create({
       baseURL: AppSettings.primaryBaseUrl,
       headers: { ...headers },
@@ -63,16 +72,10 @@ export class HttpManager {
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true },
     });
     const logs = new LogsInterceptors();
-    const responses = new ResponseInterceptors();
+    const responses = new ResponseInterceptors(onUnauthorized);
     this.client.interceptors.request.use(logs.onRequest);
     this.client.interceptors.response.use(logs.onResponse, logs.onError);
     this.client.interceptors.response.use(responses.onResponse, responses.onError);
-  }
-
-  /** The single manager; the first call creates the client with `headers` as its default headers. */
-  static getInstance(headers: Record<string, string>): HttpManager {
-    HttpManager.instance ??= new HttpManager(headers);
-    return HttpManager.instance;
   }
 
   /** Sets one default header of the client; an empty key is ignored. */
@@ -136,6 +139,7 @@ export class HttpManager {
     try {
       const response = await this.client.request({
         ...config,
+        headers: { ...(config.headers as Record<string, string> | undefined), ...this.requestHeaders() },
         url,
         baseURL: AppSettings.primaryBaseUrl,
         timeout: Math.max(AppSettings.connectTimeoutMs, AppSettings.receiveTimeoutMs),

@@ -1,16 +1,14 @@
 import type { AxiosError, AxiosResponse } from 'axios';
-import { Config } from '../../biz_config/config';
-import { LocalStorageOperation } from '../../biz_foundation/local_storage_operation';
-import { AppNavigator } from '../../routes/app_navigator';
-import { RouteNames } from '../../routes/route_names';
 import { ResultData } from './result_data';
 import { RetryData } from './retry_data';
 
 /**
- * Turns every 2xx answer into a `ResultData`, and signs the user out on HTTP 401 (once: not again while
- * the login page is showing). A 401 still ends its request as a failure.
+ * Turns every 2xx answer into a `ResultData`, and tells `onUnauthorized` of an HTTP 401, which still
+ * ends its request as a failure.
  */
 export class ResponseInterceptors {
+  constructor(private readonly onUnauthorized: () => void) {}
+
   onResponse = (response: AxiosResponse): AxiosResponse => {
     RetryData.removeRetryMapWithUrl(response.config.url ?? '');
     response.data = new ResultData(response.data, 200, 'success');
@@ -18,17 +16,7 @@ export class ResponseInterceptors {
   };
 
   onError = (error: AxiosError): Promise<never> => {
-    if (error.response?.status === 401 && AppNavigator.currentRoute !== RouteNames.loginPage) {
-      ResponseInterceptors.signOut();
-    }
+    if (error.response?.status === 401) this.onUnauthorized();
     return Promise.reject(error);
   };
-
-  private static signOut(): void {
-    // The writes are not awaited: the login page must replace the stack at once.
-    LocalStorageOperation.setUserId('').catch(() => {});
-    LocalStorageOperation.setAuthToke('').catch(() => {});
-    Config.clearData();
-    AppNavigator.offAllNamed(RouteNames.loginPage);
-  }
 }

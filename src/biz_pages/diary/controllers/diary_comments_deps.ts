@@ -1,7 +1,7 @@
-import { Config } from '../../../biz_config/config';
 import type { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
 import { eventBus } from '../../../biz_data/event_bus';
 import { DiaryInfoEvent, DiaryInfoEventKind } from '../../../biz_data/events';
+import { session } from '../../../biz_foundation/session';
 import { tr } from '../../../res/translation_service';
 import { DiaryModel } from '../models/dairy_model';
 import type { CommentPorts } from './diary_comments';
@@ -20,7 +20,7 @@ export function createCommentPorts(): CommentPorts<DiaryInfoViewModel> {
     },
     commentCountChanged: (entry) =>
       eventBus.fire(new DiaryInfoEvent(entry, DiaryInfoEventKind.commentCountChanged)),
-    userId: () => Config.userId ?? '',
+    userId: () => session.userId ?? '',
     text: (key) => tr(key),
   };
 }

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Config } from '../../../biz_config/config';
 import { DiaryImage } from '../../../biz_data/diary_image';
 import { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
 import { diaryPictureFiles } from '../../../biz_data/diary_picture_files';
@@ -11,6 +10,7 @@ import { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
 import { FriendInfoEntity } from '../../../biz_data/entities/friend_info_entity';
 import type { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
 import { DiaryInfoEvent, RefreshHomeEvent } from '../../../biz_data/events';
+import { session } from '../../../biz_foundation/session';
 import { TranslationService } from '../../../res/translation_service';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { type DiaryDetailActionSheets, onDetailAction } from '../views/diary_detail_actions';
@@ -87,7 +87,7 @@ function open(vm: DiaryInfoViewModel): DiaryDetailController {
 }
 
 beforeEach(() => {
-  Config.userId = 'me';
+  session.userId = 'me';
   ports = new FakePorts();
 });
 

@@ -1,11 +1,9 @@
 import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
-import { Config } from '../../../biz_config/config';
 import { DiaryImagesUpload } from '../../../biz_data/diary_images_upload';
-import { eventBus } from '../../../biz_data/event_bus';
 import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
 import { tr } from '../../../res/translation_service';
-import { PublishManager } from '../../publish_diary/manager/publish_manager';
-import { publishPorts } from '../../publish_diary/manager/publish_ports_registry';
+import type { AppServices } from '../../app_services';
+import { requestCreateMessage } from '../../publish_diary/manager/publish_manager_deps';
 import { TagModel } from '../../publish_diary/models/tag_model';
 import type { DiaryEditPorts } from './diary_edit_controller';
 
@@ -13,17 +11,21 @@ import type { DiaryEditPorts } from './diary_edit_controller';
 const KEPT_OFFLINE_TOAST_MS = 2500;
 
 /** The edit's requests and the publish pipeline as the app runs them. */
-export function createDiaryEditPorts(): DiaryEditPorts {
-  const manager = () => PublishManager.getInstance();
+export function createDiaryEditPorts(
+  services: Pick<AppServices, 'publishManager' | 'session' | 'bus'>,
+): DiaryEditPorts {
+  const manager = () => services.publishManager.get();
   return {
     compressAndUpload: (images, quality) => void DiaryImagesUpload.compressAndUpload(images, quality),
     uploadDiaryImg: (image) => DiaryImagesUpload.uploadDiaryImg(image),
     requestAddTag: (name, onError, onSuccess) => void TagModel.requestAddTag({ name, onError, onSuccess }),
-    requestCreateMessage: (...args) => publishPorts.current.requestCreateMessage(...args),
-    uploadDiary: (record, callback) => manager().uploadDiary(record, callback),
-    saveDiary: (record) => manager().saveDiary(record),
-    queuedRecord: (key) => manager().offlineQueue.find((queued) => queued.diaryKey === key) ?? null,
-    fire: (event) => eventBus.fire(event),
+    requestCreateMessage,
+    uploadDiary: async (record, callback) => (await manager()).uploadDiary(record, callback),
+    saveDiary: async (record) => (await manager()).saveDiary(record),
+    // A manager not built yet has read no queue file: nothing of it is queued.
+    queuedRecord: (key) =>
+      services.publishManager.peek()?.offlineQueue.find((queued) => queued.diaryKey === key) ?? null,
+    fire: (event) => services.bus.fire(event),
     tellKeptOffline: () =>
       setTimeout(() => ToastUtils.showToast(tr('edit_kept_offline'), KEPT_OFFLINE_TOAST_MS), 0),
     toTimestamp: (text) => {
@@ -33,7 +35,7 @@ export function createDiaryEditPorts(): DiaryEditPorts {
         return null;
       }
     },
-    userId: () => Config.userId ?? '',
+    userId: () => services.session.userId ?? '',
     nowMs: () => Date.now(),
   };
 }

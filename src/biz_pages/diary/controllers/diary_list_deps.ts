@@ -1,11 +1,11 @@
 import { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
-import { PublishManager } from '../../publish_diary/manager/publish_manager';
+import type { AppServices } from '../../app_services';
 import { TagModel } from '../../publish_diary/models/tag_model';
 import { DiaryModel } from '../models/dairy_model';
 import type { DiaryListDeps } from './diary_list_controller';
 
 /** The list's requests and stores as the app runs them. */
-export function createDiaryListDeps(): DiaryListDeps<DiaryInfoViewModel> {
+export function createDiaryListDeps(services: AppServices): DiaryListDeps<DiaryInfoViewModel> {
   return {
     requestMessageList: (request, onError, onSuccess) => {
       void DiaryModel.requestMessageList({
@@ -26,7 +26,8 @@ export function createDiaryListDeps(): DiaryListDeps<DiaryInfoViewModel> {
     requestFriendList: (onError, onSuccess) => {
       void DiaryModel.requestFriendList({ onError, onSuccess });
     },
-    offlineQueue: () => PublishManager.getInstance().offlineQueue,
+    // Until the publish manager is built its queue is empty: a new manager has read no queue file yet.
+    offlineQueue: () => services.publishManager.peek()?.offlineQueue ?? [],
     toViewModel: (entity) => new DiaryInfoViewModel(entity),
     now: () => new Date(),
   };

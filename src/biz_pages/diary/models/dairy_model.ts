@@ -17,7 +17,7 @@ import type { FriendInfoEntity } from '../../../biz_data/entities/friend_info_en
 import type { OneDayDiarySubjectEntity } from '../../../biz_data/entities/one_day_diary_subject_entity';
 import type { TagIconInfoEntity } from '../../../biz_data/entities/tag_icon_info_entity';
 import type { UploadFileEntity } from '../../../biz_data/entities/upload_file_entity';
-import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
+import { session } from '../../../biz_foundation/session';
 import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
 import type { JsonObject, JsonValue } from '../../../generated/json/base/json_value';
 import { tr } from '../../../res/translation_service';
@@ -209,7 +209,7 @@ export class DiaryModel {
     },
   ): Promise<void> {
     return RequestFrame.run(async () => {
-      const token = await LocalStorageOperation.getAuthToken();
+      const token = session.authToken;
       const param: JsonObject = {
         ico_type: options.icoType ?? null,
         token,
@@ -254,7 +254,7 @@ export class DiaryModel {
   /** Stores the user's own photo as a postmark; code 201107 runs no callback and shows nothing. */
   static requestAddIcon(options: Callbacks<AddIconEntity> & { imgUrl: string }): Promise<void> {
     return RequestFrame.run(async () => {
-      const token = await LocalStorageOperation.getAuthToken();
+      const token = session.authToken;
       const envelope = await BaseModel.send(
         () =>
           HttpApi.request('AddIconEntity', 'icon/v2/add', NWMethod.post, { token, img_url: options.imgUrl }),

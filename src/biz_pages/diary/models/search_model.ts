@@ -9,7 +9,7 @@ import {
 } from '../../../base_biz_model/request_frame';
 import type { DiaryListEntity } from '../../../biz_data/entities/diary_list_entity';
 import type { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
-import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
+import { session } from '../../../biz_foundation/session';
 import type { JsonObject } from '../../../generated/json/base/json_value';
 import { TagModel } from '../../publish_diary/models/tag_model';
 
@@ -47,7 +47,7 @@ export class SearchModel {
 
   static requestTagDel(options: Callbacks & { tagId: string }): Promise<void> {
     return RequestFrame.run(async () => {
-      const token = await LocalStorageOperation.getAuthToken();
+      const token = session.authToken;
       await RequestFrame.postAndValidate('tag/v2/tag/del', { token, tag_id: options.tagId }, options);
     });
   }

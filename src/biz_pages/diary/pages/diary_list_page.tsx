@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import type { DiaryImageTap } from '../../../base_biz_views/diary/diary_item_view';
 import { DateNavigationBar } from '../../../base_biz_views/navigation_bar/date_navigation_bar';
 import { PickerTool } from '../../../base_biz_views/picker/picker_tool';
-import { Config } from '../../../biz_config/config';
 import { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
 import type { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
 import { EventManager } from '../../../biz_data/event_bus';
@@ -26,6 +25,7 @@ import { AppNavigator } from '../../../routes/app_navigator';
 import { usePageController } from '../../../routes/page_controller';
 import type { PageProps } from '../../../routes/page_props';
 import { RouteNames } from '../../../routes/route_names';
+import { useAppServices } from '../../app_services';
 import { diaryListActionTarget } from '../controllers/diary_list_actions';
 import { DiaryListController, type LoadEnd } from '../controllers/diary_list_controller';
 import { createDiaryListDeps } from '../controllers/diary_list_deps';
@@ -42,7 +42,8 @@ const TAB_BAR_SPACE = 83;
 
 /** The diary tab: pinned entries, then month sections of day rows; paged, or one month at a time. */
 export const DiaryListPage = observer(function DiaryListPage(_props: PageProps) {
-  const controller = usePageController(() => new DiaryListController(createDiaryListDeps()));
+  const services = useAppServices();
+  const controller = usePageController(() => new DiaryListController(createDiaryListDeps(services)));
   const [actions] = useState(
     () => new EntryActions(createEntryActionPorts(entrySheetOpeners), diaryListActionTarget(controller)),
   );
@@ -143,7 +144,7 @@ export const DiaryListPage = observer(function DiaryListPage(_props: PageProps) 
       }}
     >
       <DateNavigationBar year={controller.year} showWeekBar={false} onTitleTap={datePickerSelect} />
-      {!Config.networkAvailable && <OfflineBanner />}
+      {!services.network.available && <OfflineBanner />}
       <div style={{ flex: 1, minHeight: 0, background: bizColorVar('bgColor1') }}>
         <EasyRefreshList
           controller={refresh}

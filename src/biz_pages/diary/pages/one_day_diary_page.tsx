@@ -23,7 +23,8 @@ import { AppNavigator } from '../../../routes/app_navigator';
 import { usePageController } from '../../../routes/page_controller';
 import type { PageProps } from '../../../routes/page_props';
 import { RouteNames } from '../../../routes/route_names';
-import { openDiaryEditor } from '../../tab/controllers/diary_editor_opener';
+import { useAppServices } from '../../app_services';
+import { diaryEditorOpener } from '../../tab/controllers/diary_editor_opener';
 import { createEntryActionPorts } from '../controllers/entry_action_deps';
 import { EntryActions } from '../controllers/entry_actions';
 import { EntryTimeChange } from '../controllers/entry_time_change';
@@ -46,6 +47,8 @@ function startDay(argument: unknown): Date {
 
 /** One calendar day: the week strip, the day's subject, its entries on a time line, and adding one. */
 export const OneDayDiaryPage = observer(function OneDayDiaryPage({ entry }: PageProps) {
+  const services = useAppServices();
+  const [editor] = useState(() => diaryEditorOpener(services));
   const [opened] = useState(() => startDay(entry.argument));
   const [dateTime, setDateTime] = useState(opened);
   const controller = usePageController(() => {
@@ -125,7 +128,7 @@ export const OneDayDiaryPage = observer(function OneDayDiaryPage({ entry }: Page
 
   const addEntry = () => {
     const now = new Date();
-    openDiaryEditor({
+    editor.open({
       withTime: true,
       time: `${NumUtils.digits(now.getHours())}:${NumUtils.digits(now.getMinutes())}`,
       date: controller.dayText,

@@ -7,11 +7,13 @@ import {
   startTestService,
   type TestService,
 } from '../../../../service/test_kit';
+import { composeApp } from '../../../app/composition_root';
 import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
 import { AppSettings } from '../../../biz_config/app_settings';
 import { FriendInfoEntity } from '../../../biz_data/entities/friend_info_entity';
 import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
-import { MemoryKeyValueStore, useKeyValueStore } from '../../../foundation/key_value_store';
+import { session } from '../../../biz_foundation/session';
+import { MemoryKeyValueStore } from '../../../foundation/key_value_store';
 import { FriendStatus, FriendUpType } from '../data/friend_status';
 import { FriendController, type FriendPorts } from './friend_controller';
 import { createFriendPorts } from './friend_deps';
@@ -154,7 +156,7 @@ describe('FriendController against the local service', () => {
 
   beforeAll(async () => {
     server = await startTestService();
-    useKeyValueStore(new MemoryKeyValueStore());
+    composeApp({ platform: { keyValueStore: new MemoryKeyValueStore() } });
     AppSettings.v2BaseUrl = `${server.url}/`;
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     vi.spyOn(ToastUtils, 'showToast').mockImplementation((text) => void toasts.push(text ?? ''));
@@ -166,6 +168,7 @@ describe('FriendController against the local service', () => {
       others.push(other);
     }
     await LocalStorageOperation.setAuthToke(hub.accessToken);
+    await session.restore();
   });
   afterAll(async () => {
     await server.close();

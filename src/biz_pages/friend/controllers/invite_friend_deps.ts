@@ -2,9 +2,10 @@ import { HttpApi } from '../../../base_biz_api/http_api';
 import { BaseModel } from '../../../base_biz_model/base_model';
 import { dataFailure } from '../../../base_biz_model/request_frame';
 import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
-import { Config } from '../../../biz_config/config';
 import { eventBus } from '../../../biz_data/event_bus';
 import { RefreshListEvent } from '../../../biz_data/events';
+import { networkState } from '../../../biz_foundation/network_state';
+import { session } from '../../../biz_foundation/session';
 import { ClipboardUtils } from '../../../foundation/clipboard_utils';
 import { EncryptUtil } from '../../../foundation/encrypt_util';
 import { FriendModel } from '../models/friend_model';
@@ -14,9 +15,9 @@ import type { InviteFriendPorts } from './invite_friend_controller';
 /** Reading invitations as the app runs it; the dialog itself is opened by the view that draws it. */
 export function createInvitationReceiverPorts(): Omit<InvitationReceiverPorts, 'openDialog'> {
   return {
-    isSignedIn: () => Config.authToken !== '',
-    userId: () => Config.userId ?? '',
-    isOnline: () => Config.networkAvailable,
+    isSignedIn: () => session.authToken !== '',
+    userId: () => session.userId ?? '',
+    isOnline: () => networkState.available,
     clipboardText: async () => (await ClipboardUtils.getData()) ?? '',
     clearClipboard: () => ClipboardUtils.setData(''),
     decipher: (text) => EncryptUtil.aesDecrypt(text),

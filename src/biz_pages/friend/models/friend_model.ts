@@ -8,11 +8,11 @@ import {
   RequestFrame,
 } from '../../../base_biz_model/request_frame';
 import type { FriendInfoEntity } from '../../../biz_data/entities/friend_info_entity';
-import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
+import { session } from '../../../biz_foundation/session';
 import type { JsonObject } from '../../../generated/json/base/json_value';
 
 async function withToken(param: JsonObject): Promise<JsonObject> {
-  return { token: await LocalStorageOperation.getAuthToken(), ...param };
+  return { token: session.authToken, ...param };
 }
 
 /** Friends, close friends and invitation keys. */

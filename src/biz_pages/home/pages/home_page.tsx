@@ -5,8 +5,7 @@ import { Config } from '../../../biz_config/config';
 import { LayoutData } from '../../../biz_config/layout_data';
 import { EventManager } from '../../../biz_data/event_bus';
 import { ChangeThemeMode, OnNetworkChange, PublishEvent, RefreshHomeEvent } from '../../../biz_data/events';
-import { FileUtil } from '../../../biz_foundation/file_util';
-import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
+import { session } from '../../../biz_foundation/session';
 import { whenFirstFrameDrawn } from '../../../foundation/first_frame';
 import { usePressDelegate } from '../../../foundation/views/press_delegate';
 import { bizColorVar } from '../../../res/biz_color';
@@ -14,34 +13,14 @@ import { AppNavigator } from '../../../routes/app_navigator';
 import { usePageController } from '../../../routes/page_controller';
 import type { PageProps } from '../../../routes/page_props';
 import { RouteNames } from '../../../routes/route_names';
+import { useAppServices } from '../../app_services';
 import { OfflineBanner } from '../../diary/views/offline_banner';
-import { PublishManager } from '../../publish_diary/manager/publish_manager';
 import { HomeController } from '../controllers/home_controller';
+import { createHomeDeps } from '../controllers/home_deps';
 import { UpdateCheck } from '../controllers/update_check';
 import { createUpdateCheckDeps } from '../controllers/update_check_deps';
-import { HomeModel } from '../models/home_model';
 import { HomeDateWidget } from '../views/home_date_widget';
 import { HomeDayCell, showDayDetail } from '../views/home_day_cell';
-
-function createController(): HomeController {
-  return new HomeController({
-    fetchDayList: (year, onError, onSuccess) => {
-      void HomeModel.fetchDayList({ year: String(year), onError, onSuccess });
-    },
-    readCache: (name) => FileUtil.getApiCache(name),
-    writeCache: (name, text) => {
-      void FileUtil.setApiData(name, text);
-    },
-    offlineQueue: () => PublishManager.getInstance().offlineQueue,
-    now: () => new Date(),
-  });
-}
-
-async function initCurrentUser(): Promise<void> {
-  if (Config.userName !== null) return;
-  Config.userName = await LocalStorageOperation.getUserName();
-  Config.headerUrl = await LocalStorageOperation.getUserHeaderUrl();
-}
 
 function isSameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
@@ -49,12 +28,13 @@ function isSameDay(a: Date, b: Date): boolean {
 
 /** The home tab: the year calendar with every day's cover. */
 export const HomePage = observer(function HomePage(_props: PageProps) {
-  const controller = usePageController(createController);
+  const services = useAppServices();
+  const controller = usePageController(() => new HomeController(createHomeDeps(services)));
   const [, setRebuild] = useState(0);
 
   useEffect(() => {
     const events = new EventManager();
-    void initCurrentUser();
+    void session.loadProfile();
     events.listen(RefreshHomeEvent, () => controller.fetchAllDaysByYear(controller.year));
     events.listen(PublishEvent, (event) => {
       if (event.type !== 1) return;
@@ -85,7 +65,7 @@ export const HomePage = observer(function HomePage(_props: PageProps) {
   }, []);
 
   const clickDay = (day: Date) => {
-    const created = Config.createAccountTime;
+    const created = session.createAccountTime;
     if ((created && isSameDay(created, day)) || controller.getCalendarInfoByDateTime(day)) {
       void AppNavigator.push(
         RouteNames.oneDayDiaryPage,
@@ -117,7 +97,7 @@ export const HomePage = observer(function HomePage(_props: PageProps) {
 
   // Read so that the cells, plain views, are drawn again with every answer or cache read.
   void controller.calendar;
-  const offline = !Config.networkAvailable;
+  const offline = !services.network.available;
   const barHeight = LayoutData.getDateNavigationBarHeight();
   const now = new Date();
 

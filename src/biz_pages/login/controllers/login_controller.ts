@@ -4,7 +4,7 @@ import { EventManager } from '../../../biz_data/event_bus';
 import { ChangeThemeMode } from '../../../biz_data/events';
 import { BizValueUtil } from '../../../biz_util/biz_value_util';
 import { tr } from '../../../res/translation_service';
-import { AppNavigator, type AppNavigatorStore } from '../../../routes/app_navigator';
+import type { AppNavigatorStore } from '../../../routes/app_navigator';
 import type { PageController } from '../../../routes/page_controller';
 import { RouteNames } from '../../../routes/route_names';
 
@@ -20,7 +20,7 @@ interface DialogModule {
 // The shared dialogs, found at build time (an empty table while they are not in the tree).
 const dialogModules = import.meta.glob<DialogModule>('/src/base_biz_views/dialog/dialog_utils.{ts,tsx}');
 
-const showConsentDialog: ShowConsentDialog = (onAgree, onDisagree) => {
+export const showConsentDialog: ShowConsentDialog = (onAgree, onDisagree) => {
   const load = Object.values(dialogModules)[0];
   if (!load) {
     console.info('[login] the privacy dialog is not available in this build');
@@ -42,8 +42,8 @@ export function readShowBack(argument: unknown): boolean {
 }
 
 export interface LoginDependencies {
-  navigator?: AppNavigatorStore;
-  showConsentDialog?: ShowConsentDialog;
+  navigator: AppNavigatorStore;
+  showConsentDialog: ShowConsentDialog;
   eventManager?: EventManager;
 }
 
@@ -58,10 +58,10 @@ export class LoginController implements PageController {
   private readonly showDialog: ShowConsentDialog;
   private readonly _eventManager: EventManager;
 
-  constructor(argument: unknown, deps: LoginDependencies = {}) {
+  constructor(argument: unknown, deps: LoginDependencies) {
     this.showBack = readShowBack(argument);
-    this.navigator = deps.navigator ?? AppNavigator;
-    this.showDialog = deps.showConsentDialog ?? showConsentDialog;
+    this.navigator = deps.navigator;
+    this.showDialog = deps.showConsentDialog;
     this._eventManager = deps.eventManager ?? new EventManager();
     makeObservable(this, { themeVersion: observable, onThemeChanged: action });
   }

@@ -1,15 +1,15 @@
-import { AppNavigator, type AppNavigatorStore } from '../../../routes/app_navigator';
+import type { AppNavigatorStore } from '../../../routes/app_navigator';
 import type { PageController } from '../../../routes/page_controller';
 import { RouteNames } from '../../../routes/route_names';
-import { LoginModel } from '../models/login_model';
+import type { LoginModel } from '../models/login_model';
 
 export type RequestVerifyCode = typeof LoginModel.requestVerifyCode;
 
 export interface PhoneLoginDependencies {
-  navigator?: AppNavigatorStore;
-  requestVerifyCode?: RequestVerifyCode;
+  navigator: AppNavigatorStore;
+  requestVerifyCode: RequestVerifyCode;
   /** Sends what waits in the offline queue (it does nothing while no user id is configured). */
-  checkDiaryCache?: () => void;
+  checkDiaryCache: () => void;
 }
 
 /** The argument of "/verifyCodePage". */
@@ -17,13 +17,6 @@ export interface VerifyCodeArgument {
   phone: string;
   /** 0 sign-in, 1 binding. */
   from: number;
-}
-
-/** Loaded on demand: the sign-in pages do not need the publish pipeline to draw. */
-function checkQueuedDiaries(): void {
-  import('../../publish_diary/manager/publish_manager')
-    .then((module) => module.PublishManager.getInstance().checkDiaryCache())
-    .catch((error: unknown) => console.error('[login] could not check the offline queue', error));
 }
 
 /** The phone page and the bind page: asks the service to send a code, then opens the code page. */
@@ -34,10 +27,10 @@ export class PhoneLoginController implements PageController {
   private readonly requestVerifyCode: RequestVerifyCode;
   private readonly checkDiaryCache: () => void;
 
-  constructor(deps: PhoneLoginDependencies = {}) {
-    this.navigator = deps.navigator ?? AppNavigator;
-    this.requestVerifyCode = deps.requestVerifyCode ?? LoginModel.requestVerifyCode;
-    this.checkDiaryCache = deps.checkDiaryCache ?? checkQueuedDiaries;
+  constructor(deps: PhoneLoginDependencies) {
+    this.navigator = deps.navigator;
+    this.requestVerifyCode = deps.requestVerifyCode;
+    this.checkDiaryCache = deps.checkDiaryCache;
   }
 
   onInit(): void {

@@ -1,21 +1,20 @@
 import { action, makeObservable, observable } from 'mobx';
-import { AppHooks } from '../../../biz_foundation/app_hooks';
-import { AppNavigator, type AppNavigatorStore } from '../../../routes/app_navigator';
+import type { AppNavigatorStore } from '../../../routes/app_navigator';
 import type { PageController } from '../../../routes/page_controller';
 import { RouteNames } from '../../../routes/route_names';
-import { LoginModel } from '../models/login_model';
+import type { LoginModel } from '../models/login_model';
 import { CODE_LENGTH } from './sign_in_inputs';
 
 /** Seconds before a new code may be asked for. */
 export const RESEND_SECONDS = 60;
 
 export interface VerifyCodeDependencies {
-  navigator?: AppNavigatorStore;
-  requestVerifyCode?: typeof LoginModel.requestVerifyCode;
-  requestPhoneLogin?: typeof LoginModel.requestPhoneLogin;
-  requestBind?: typeof LoginModel.requestBind;
+  navigator: AppNavigatorStore;
+  requestVerifyCode: typeof LoginModel.requestVerifyCode;
+  requestPhoneLogin: typeof LoginModel.requestPhoneLogin;
+  requestBind: typeof LoginModel.requestBind;
   /** The offline queue pass. */
-  checkDiaryCache?: () => void;
+  checkDiaryCache: () => void;
 }
 
 /** The code page: the countdown before a resend, and sign-in or binding with the typed code. */
@@ -32,12 +31,12 @@ export class VerifyCodeController implements PageController {
   private readonly requestBind: typeof LoginModel.requestBind;
   private readonly checkDiaryCache: () => void;
 
-  constructor(deps: VerifyCodeDependencies = {}) {
-    this.navigator = deps.navigator ?? AppNavigator;
-    this.requestVerifyCode = deps.requestVerifyCode ?? LoginModel.requestVerifyCode;
-    this.requestPhoneLogin = deps.requestPhoneLogin ?? LoginModel.requestPhoneLogin;
-    this.requestBind = deps.requestBind ?? LoginModel.requestBind;
-    this.checkDiaryCache = deps.checkDiaryCache ?? (() => AppHooks.checkDiaryCache());
+  constructor(deps: VerifyCodeDependencies) {
+    this.navigator = deps.navigator;
+    this.requestVerifyCode = deps.requestVerifyCode;
+    this.requestPhoneLogin = deps.requestPhoneLogin;
+    this.requestBind = deps.requestBind;
+    this.checkDiaryCache = deps.checkDiaryCache;
     makeObservable<VerifyCodeController, 'setSubmitting' | 'restartCount' | 'stopAtZero'>(this, {
       count: observable,
       codeComplete: observable,

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpApi } from '../../../base_biz_api/http_api';
 import { HttpTestPeer } from '../../../base_biz_api/test_support/http_test_peer';
 import { recorder, setUpModelTestEnv } from '../../../base_biz_api/test_support/model_test_env';
-import { Config } from '../../../biz_config/config';
 import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
+import { session } from '../../../biz_foundation/session';
 import { UserModel } from '../../setting/models/user_model';
 import { LoginModel } from './login_model';
 
@@ -25,9 +25,9 @@ const loginAnswer = {
 
 describe('LoginModel.requestPhoneLogin', () => {
   beforeEach(() => {
-    Config.authToken = '';
-    Config.userId = '';
-    Config.createAccountTime = null;
+    session.authToken = '';
+    session.userId = '';
+    session.createAccountTime = null;
   });
 
   it('stores the sign-in, sets the configuration and the token headers, and reports the login', async () => {
@@ -35,13 +35,13 @@ describe('LoginModel.requestPhoneLogin', () => {
     const cb = recorder();
     await LoginModel.requestPhoneLogin({ ...cb, code: '123456', phone: '138' });
     expect(cb.calls).toEqual([{ kind: 'success', data: { first: true, name: 'Ann', isSet: 1 } }]);
-    expect([Config.authToken, Config.userId, Config.userName, Config.headerUrl]).toEqual([
+    expect([session.authToken, session.userId, session.userName, session.headerUrl]).toEqual([
       'access-token',
       'u7',
       'Ann',
       'h.png',
     ]);
-    expect(Config.createAccountTime?.getTime()).toBe(new Date(2024, 2, 5, 8, 9, 10).getTime());
+    expect(session.createAccountTime?.getTime()).toBe(new Date(2024, 2, 5, 8, 9, 10).getTime());
     expect(await LocalStorageOperation.getAuthToken()).toBe('access-token');
     expect(await LocalStorageOperation.getUserId()).toBe('u7');
     expect(await LocalStorageOperation.getCreateAccountTime()).toBe('2024-03-05 08:09:10');
@@ -66,7 +66,7 @@ describe('LoginModel.requestPhoneLogin', () => {
     expect(cb.calls).toEqual([{ kind: 'error', message: 'Wrong code' }]);
     expect(env.toasts()).toEqual(['Wrong code']);
     expect(await LocalStorageOperation.getAuthToken()).toBe('tok-1');
-    expect(Config.userId).toBe('');
+    expect(session.userId).toBe('');
   });
 });
 

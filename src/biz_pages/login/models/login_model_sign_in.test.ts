@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { HttpTestPeer } from '../../../base_biz_api/test_support/http_test_peer';
 import { recorder, setUpModelTestEnv } from '../../../base_biz_api/test_support/model_test_env';
-import { Config } from '../../../biz_config/config';
 import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
+import { session } from '../../../biz_foundation/session';
 import { SharedPreferenceUtil } from '../../../biz_foundation/shared_preference_util';
 import { LoginModel, type PhoneLoginResult } from './login_model';
 
@@ -47,11 +47,11 @@ describe('phone sign-in', () => {
       createAccountTime: '2026-03-05 10:20:30',
       wxLoginStatus: null,
     });
-    expect(Config.authToken).toBe('access-token');
-    expect(Config.userId).toBe('42');
-    expect(Config.userName).toBe('Reader 42');
-    expect(Config.headerUrl).toBe('http://x/h.png');
-    expect(Config.createAccountTime?.getFullYear()).toBe(2026);
+    expect(session.authToken).toBe('access-token');
+    expect(session.userId).toBe('42');
+    expect(session.userName).toBe('Reader 42');
+    expect(session.headerUrl).toBe('http://x/h.png');
+    expect(session.createAccountTime?.getFullYear()).toBe(2026);
 
     await LoginModel.requestVerifyCode({ phone: '13800000002', onError: () => {}, onSuccess: () => {} });
     expect(env.peer.last.headers.token).toBe('session-token');
@@ -73,16 +73,16 @@ describe('phone sign-in', () => {
     ['absent', { accessToken: undefined }],
     ['empty', { accessToken: '' }],
   ])('treats an answer with the access token %s as a failed sign-in', async (_label, patch) => {
-    Config.authToken = '';
-    Config.userId = '';
+    session.authToken = '';
+    session.userId = '';
     await LocalStorageOperation.setAuthToke('');
     answerLogin({ ...answer, ...patch });
     const calls = recorder<PhoneLoginResult>();
     await LoginModel.requestPhoneLogin({ code: '246810', phone: '13800000001', ...calls });
     expect(calls.calls).toEqual([{ kind: 'error', message: '' }]);
     expect(env.toasts()).toHaveLength(1);
-    expect(Config.authToken).toBe('');
-    expect(Config.userId).toBe('');
+    expect(session.authToken).toBe('');
+    expect(session.userId).toBe('');
     expect(await LocalStorageOperation.getAuthToken()).toBe('');
   });
 });

@@ -6,14 +6,17 @@ import { tr } from '../../../res/translation_service';
 import { goBack } from '../../../routes/app_navigator';
 import { usePageController } from '../../../routes/page_controller';
 import type { PageProps } from '../../../routes/page_props';
+import { useAppServices } from '../../app_services';
 import { PhoneLoginController } from '../controllers/phone_login_controller';
+import { createPhoneLoginDeps } from '../controllers/phone_login_deps';
 import { PhoneNumberForm } from '../views/phone_number_form';
 import { SignInTitle } from '../views/sign_in_title';
 import { useThemeRebuild } from '../views/use_theme_rebuild';
 
 /** Binds a phone number to the signed-in account; the code page then ends on the profile page. */
 export function BindPhonePage(_props: PageProps) {
-  const controller = usePageController(() => new PhoneLoginController());
+  const services = useAppServices();
+  const controller = usePageController(() => new PhoneLoginController(createPhoneLoginDeps(services)));
   useThemeRebuild();
   const body = (
     <div data-testid="bind-phone-page" style={{ padding: `${h(30)} ${w(35)} 0` }}>

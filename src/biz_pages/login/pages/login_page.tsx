@@ -8,7 +8,9 @@ import { bizColorVar } from '../../../res/biz_color';
 import { TranslationService, tr } from '../../../res/translation_service';
 import { usePageController } from '../../../routes/page_controller';
 import type { PageProps } from '../../../routes/page_props';
+import { useAppServices } from '../../app_services';
 import { LoginController } from '../controllers/login_controller';
+import { createLoginDeps } from '../controllers/login_deps';
 import { CircleCheckBox } from '../views/circle_check_box';
 import { SignInTitle } from '../views/sign_in_title';
 
@@ -33,7 +35,8 @@ function LinkText({ text, onTap, testId }: { text: string; onTap: () => void; te
 
 /** The entry of sign-in: logo and title, the agreement tick with the legal links, and phone login. */
 export const LoginPage = observer(function LoginPage({ entry }: PageProps) {
-  const controller = usePageController(() => new LoginController(entry.argument));
+  const services = useAppServices();
+  const controller = usePageController(() => new LoginController(entry.argument, createLoginDeps(services)));
   void controller.themeVersion;
   console.debug('[login] login page drawn');
   const body = (

@@ -6,13 +6,16 @@ import { tr } from '../../../res/translation_service';
 import { goBack } from '../../../routes/app_navigator';
 import { usePageController } from '../../../routes/page_controller';
 import type { PageProps } from '../../../routes/page_props';
+import { useAppServices } from '../../app_services';
 import { PhoneLoginController } from '../controllers/phone_login_controller';
+import { createPhoneLoginDeps } from '../controllers/phone_login_deps';
 import { PhoneNumberForm } from '../views/phone_number_form';
 import { SignInTitle } from '../views/sign_in_title';
 
 /** Takes the 11-digit number and asks the service to text a code to it. */
 export function PhoneLoginPage(_props: PageProps) {
-  const controller = usePageController(() => new PhoneLoginController());
+  const services = useAppServices();
+  const controller = usePageController(() => new PhoneLoginController(createPhoneLoginDeps(services)));
   console.debug('[login] phone page drawn');
   const body = (
     <div data-testid="phone-login-page" style={{ padding: `${h(30)} ${w(35)} 0` }}>

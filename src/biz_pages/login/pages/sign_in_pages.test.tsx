@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderWithServices } from '../../../app/test_support/render_with_services';
 import { TranslationService, tr } from '../../../res/translation_service';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { RouteNames } from '../../../routes/route_names';
@@ -30,7 +31,7 @@ describe('LoginPage', () => {
     [undefined, 0],
     [{ showBack: 'false' }, 0],
   ])('argument %j shows %d back buttons', (argument, count) => {
-    render(<LoginPage entry={openRoute(RouteNames.loginPage, argument)} />);
+    renderWithServices(<LoginPage entry={openRoute(RouteNames.loginPage, argument)} />);
     expect(screen.queryAllByTestId('nav-back')).toHaveLength(count);
   });
 
@@ -40,7 +41,7 @@ describe('LoginPage', () => {
   ])('in %s puts %d gaps between the lead-in and the first link', (locale, gaps) => {
     const before = TranslationService.locale;
     TranslationService.locale = locale;
-    render(<LoginPage entry={openRoute(RouteNames.loginPage)} />);
+    renderWithServices(<LoginPage entry={openRoute(RouteNames.loginPage)} />);
     const paragraph = screen.getByTestId('user-protocol').parentElement as HTMLElement;
     expect(paragraph.querySelectorAll('span[style*="inline-block"]')).toHaveLength(gaps);
     TranslationService.locale = before;
@@ -53,7 +54,7 @@ describe('PhoneLoginPage', () => {
   });
 
   it('sends nothing below 11 digits; the clear icon empties the field', () => {
-    render(<PhoneLoginPage entry={openRoute(RouteNames.phoneLoginPage)} />);
+    renderWithServices(<PhoneLoginPage entry={openRoute(RouteNames.phoneLoginPage)} />);
     const field = screen.getByTestId('phone-field') as HTMLInputElement;
     fireEvent.change(field, { target: { value: '1380000000' } });
     fireEvent.click(screen.getByTestId('send-code'));
@@ -70,7 +71,7 @@ describe('PhoneLoginPage', () => {
 describe('VerifyCodePage', () => {
   it('shows the count while counting and the resend link at 0, never both', async () => {
     vi.useFakeTimers();
-    render(
+    renderWithServices(
       <VerifyCodePage entry={openRoute(RouteNames.verifyCodePage, { phone: '13800000001', from: 0 })} />,
     );
     expect(screen.getByTestId('code-sent-to').textContent).toContain('138****0001');
@@ -88,7 +89,9 @@ describe('VerifyCodePage', () => {
   });
 
   it('masks nothing for a number that is not 11 digits long', () => {
-    render(<VerifyCodePage entry={openRoute(RouteNames.verifyCodePage, { phone: '1380', from: 0 })} />);
+    renderWithServices(
+      <VerifyCodePage entry={openRoute(RouteNames.verifyCodePage, { phone: '1380', from: 0 })} />,
+    );
     expect(screen.getByTestId('code-sent-to').textContent).toBe(tr('code_sended'));
   });
 });

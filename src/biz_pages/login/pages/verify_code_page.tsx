@@ -8,8 +8,10 @@ import { tr } from '../../../res/translation_service';
 import { goBack } from '../../../routes/app_navigator';
 import { usePageController } from '../../../routes/page_controller';
 import type { PageProps } from '../../../routes/page_props';
+import { useAppServices } from '../../app_services';
 import { CODE_LENGTH, maskPhone, readVerifyCodeArgument } from '../controllers/sign_in_inputs';
 import { VerifyCodeController } from '../controllers/verify_code_controller';
+import { createVerifyCodeDeps } from '../controllers/verify_code_deps';
 import { DigitFieldRow } from '../views/digit_field_row';
 import { SignInActionButton } from '../views/sign_in_action_button';
 import { SignInTitle } from '../views/sign_in_title';
@@ -64,7 +66,8 @@ const LoginButton = observer(function LoginButton({
 /** Says where the code went, takes the 6 digits and signs in (or binds the number). */
 export function VerifyCodePage({ entry }: PageProps) {
   const [{ phone, from }] = useState(() => readVerifyCodeArgument(entry.argument));
-  const controller = usePageController(() => new VerifyCodeController());
+  const services = useAppServices();
+  const controller = usePageController(() => new VerifyCodeController(createVerifyCodeDeps(services)));
   const [code, setCode] = useState('');
   const body = (
     <div data-testid="verify-code-page" style={{ padding: `${h(30)} ${w(35)} 0` }}>

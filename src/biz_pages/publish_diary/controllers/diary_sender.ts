@@ -1,8 +1,8 @@
-import { Config } from '../../../biz_config/config';
 import type { DiaryImage } from '../../../biz_data/diary_image';
 import { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
 import { type EventBus, eventBus } from '../../../biz_data/event_bus';
 import { PublishEvent, PublishEventType } from '../../../biz_data/events';
+import { session } from '../../../biz_foundation/session';
 import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
 import { NumUtils } from '../../../biz_util/num_utils';
 import type { PublishManager } from '../manager/publish_manager';
@@ -103,5 +103,5 @@ export function publishTimestampOf(dateTime: string | null): number {
 }
 
 export function currentUserId(): string {
-  return Config.userId ?? '';
+  return session.userId ?? '';
 }

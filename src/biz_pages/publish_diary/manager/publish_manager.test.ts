@@ -8,8 +8,8 @@ import { PublishEvent } from '../../../biz_data/events';
 import { ImageUploadException } from '../../../biz_data/image_upload_exception';
 import { MemoryQueueFileSystem } from './memory_queue_file_system';
 import { PublishManager } from './publish_manager';
+import { formatDateTimeByTimestamp } from './publish_manager_deps';
 import type { PublishPorts, RequestCreateMessage, UploadDiaryImg } from './publish_ports';
-import { formatDateTimeByTimestamp } from './publish_ports_registry';
 import type { PublishResult } from './publish_result';
 
 const USER = 'u1';

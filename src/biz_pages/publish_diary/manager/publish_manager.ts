@@ -1,12 +1,11 @@
 import type { DiaryImage } from '../../../biz_data/diary_image';
 import { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
-import { type EventBus, eventBus } from '../../../biz_data/event_bus';
+import type { EventBus } from '../../../biz_data/event_bus';
 import { PublishEvent, PublishEventType } from '../../../biz_data/events';
 import { ImageUploadException, PICTURE_STORAGE_FULL_CODE } from '../../../biz_data/image_upload_exception';
 import type { JsonObject } from '../../../generated/json/base/json_value';
 import { OfflineQueueStore } from './offline_queue_store';
 import type { PublishPorts } from './publish_ports';
-import { publishPorts } from './publish_ports_registry';
 import type { PublishCallback, PublishResult } from './publish_result';
 
 /** The answer code of a picture upload refused because the user's picture storage is full. */
@@ -33,19 +32,6 @@ export function copyEntity(entity: DiaryInfoEntity): DiaryInfoEntity {
  * at a time; an entry handed in meanwhile waits in the queue for the next pass.
  */
 export class PublishManager {
-  private static instance: PublishManager | null = null;
-
-  static getInstance(): PublishManager {
-    PublishManager.instance ??= new PublishManager();
-    return PublishManager.instance;
-  }
-
-  /** Sign-out: the next `getInstance` starts with no draft and an empty in-memory queue. */
-  static discardInstance(): void {
-    PublishManager.instance?.discard();
-    PublishManager.instance = null;
-  }
-
   /** The private copy of the entry being uploaded. */
   _entity: DiaryInfoEntity = new DiaryInfoEntity();
   uploading = false;
@@ -72,8 +58,8 @@ export class PublishManager {
   private discarded = false;
 
   constructor(
-    private readonly ports: PublishPorts = publishPorts.current,
-    private readonly bus: EventBus = eventBus,
+    private readonly ports: PublishPorts,
+    private readonly bus: EventBus,
     private readonly log: (line: string) => void = (line) => console.warn(line),
   ) {
     this.store = new OfflineQueueStore(ports.files, ports.now, log);

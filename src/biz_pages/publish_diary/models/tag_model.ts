@@ -10,7 +10,7 @@ import {
 } from '../../../base_biz_model/request_frame';
 import type { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
 import type { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
-import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
+import { session } from '../../../biz_foundation/session';
 import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
 import type { JsonObject } from '../../../generated/json/base/json_value';
 
@@ -22,7 +22,7 @@ export class TagModel {
     onSuccess: (tags: TagInfoEntity[]) => void;
   }): Promise<void> {
     return RequestFrame.run(async () => {
-      const token = await LocalStorageOperation.getAuthToken();
+      const token = session.authToken;
       const envelope = await BaseModel.send(() => HttpApi.requestTagList(token), listFailure);
       RequestFrame.withList(envelope, options.onError, options.onSuccess, 'silent');
     });
@@ -30,7 +30,7 @@ export class TagModel {
 
   static requestAddTag(options: Callbacks<TagInfoEntity> & { name: string }): Promise<void> {
     return RequestFrame.run(async () => {
-      const token = await LocalStorageOperation.getAuthToken();
+      const token = session.authToken;
       const envelope = await BaseModel.send(
         () =>
           HttpApi.request('TagInfoEntity', 'tag/v2/tag/add', NWMethod.post, { token, name: options.name }),
@@ -59,7 +59,7 @@ export class TagModel {
   }): Promise<void> {
     return RequestFrame.run(async () => {
       const param: JsonObject = {
-        token: await LocalStorageOperation.getAuthToken(),
+        token: session.authToken,
         content: options.content,
         image_ids: options.imageIds,
         tag_ids: options.tagIds,

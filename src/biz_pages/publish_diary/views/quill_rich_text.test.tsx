@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { composeApp } from '../../../app/composition_root';
 import type { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
 import { AppNavigator } from '../../../routes/app_navigator';
 import type { EditorPorts } from '../controllers/editor_ports';
-import { PublishManager } from '../manager/publish_manager';
+import type { PublishManager } from '../manager/publish_manager';
+import { createPublishManager } from '../manager/publish_manager_deps';
 import { QuillRichText } from './quill_rich_text';
 
 beforeAll(() => {
@@ -12,9 +14,14 @@ beforeAll(() => {
   Range.prototype.getClientRects = () => [] as unknown as DOMRectList;
 });
 
+let manager: PublishManager;
+
+beforeEach(() => {
+  manager = createPublishManager(composeApp());
+});
+
 afterEach(() => {
   cleanup();
-  PublishManager.discardInstance();
   vi.restoreAllMocks();
 });
 
@@ -32,17 +39,17 @@ function openSheet(): {
   entry: ReturnType<typeof AppNavigator.showOverlay>['entry'];
 } {
   const sent: DiaryInfoEntity[] = [];
-  vi.spyOn(PublishManager.getInstance(), 'uploadDiary').mockImplementation(async (record) => {
+  vi.spyOn(manager, 'uploadDiary').mockImplementation(async (record) => {
     sent.push(record);
   });
   const { entry } = AppNavigator.showOverlay('sheet', () => null, { name: 'sheet:test' });
-  render(<QuillRichText withTime={false} sheetEntry={entry} ports={ports} />);
+  render(<QuillRichText withTime={false} sheetEntry={entry} ports={ports} manager={manager} />);
   return { sent, entry };
 }
 
 describe('the editor sheet', () => {
   it('restores the draft with clear and send active at once, and sends it, emptying the draft', async () => {
-    PublishManager.getInstance().draft = [{ insert: 'kept draft\n' }];
+    manager.draft = [{ insert: 'kept draft\n' }];
     const { sent, entry } = openSheet();
     expect(screen.getByTestId('editor-clear').dataset.active).toBe('true');
     expect(screen.getByTestId('editor-undo').dataset.active).toBe('false');
@@ -50,12 +57,12 @@ describe('the editor sheet', () => {
     await act(async () => fireEvent.click(screen.getByTestId('send-button')));
     expect(sent.map((r) => r.content)).toEqual(['[{"insert":"kept draft\\n"}]']);
     expect(sent[0].publishTimestamp).toBe(0);
-    expect(PublishManager.getInstance().draft).toEqual([]);
+    expect(manager.draft).toEqual([]);
     expect(AppNavigator.isOpen(entry)).toBe(false);
   });
 
   it('clears as an undoable edit, and the grey send button still sends the empty document', async () => {
-    PublishManager.getInstance().draft = [{ insert: 'to be cleared\n' }];
+    manager.draft = [{ insert: 'to be cleared\n' }];
     const { sent } = openSheet();
     await act(async () => fireEvent.click(screen.getByTestId('editor-clear').firstElementChild as Element));
     expect(screen.getByTestId('editor-undo').dataset.active).toBe('true');
@@ -65,14 +72,14 @@ describe('the editor sheet', () => {
   });
 
   it('sends once while it slides out, and what is typed then is no draft for the next sheet', async () => {
-    PublishManager.getInstance().draft = [{ insert: 'once\n' }];
+    manager.draft = [{ insert: 'once\n' }];
     const { sent } = openSheet();
     await act(async () => fireEvent.click(screen.getByTestId('send-button')));
     await act(async () => fireEvent.click(screen.getByTestId('send-button')));
     expect(sent).toHaveLength(1);
     await act(async () => fireEvent.click(screen.getByTestId('editor-undo').firstElementChild as Element));
     await act(async () => fireEvent.click(screen.getByTestId('editor-clear').firstElementChild as Element));
-    expect(PublishManager.getInstance().draft).toEqual([]);
+    expect(manager.draft).toEqual([]);
   });
 
   it('two entries sent one after the other get different queue keys', async () => {

@@ -12,6 +12,7 @@ import { showAddTagView } from '../../../base_biz_views/tag/add_tag_view';
 import { TagViewUtils } from '../../../base_biz_views/tag/tag_view_utils';
 import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
 import { Config } from '../../../biz_config/config';
+import { session } from '../../../biz_foundation/session';
 import { NumUtils } from '../../../biz_util/num_utils';
 import { h, sp, w } from '../../../foundation/screen_util';
 import { CircleWebImage } from '../../../foundation/views/circle_web_image';
@@ -29,7 +30,7 @@ import {
 } from '../controllers/diary_sender';
 import type { EditorPorts } from '../controllers/editor_ports';
 import { QuillRichTextController } from '../controllers/quill_rich_text_controller';
-import { PublishManager } from '../manager/publish_manager';
+import type { PublishManager } from '../manager/publish_manager';
 import { PictureRow } from './picture_row';
 
 export interface QuillRichTextProps {
@@ -39,6 +40,7 @@ export interface QuillRichTextProps {
   /** The sheet's own entry, used to close it. */
   sheetEntry: RouteEntry;
   ports: EditorPorts;
+  manager: PublishManager;
 }
 
 /** The sheet's base height and what pictures and tags add to it, in height units. */
@@ -53,10 +55,10 @@ interface SheetParts {
   quillText: QuillText;
 }
 
-function createParts(ports: EditorPorts, time: string | undefined): SheetParts {
+function createParts(ports: EditorPorts, manager: PublishManager, time: string | undefined): SheetParts {
   const controller = new QuillRichTextController(ports);
   const richText = new RichTextController();
-  const draft = PublishManager.getInstance().draft;
+  const draft = manager.draft;
   if (draft.length > 0) richText.setDocument(draft as DeltaOp[]);
   controller.setHistory(false, false, richText.hasContent);
   const focusNode = new FocusNode();
@@ -72,9 +74,10 @@ export const QuillRichText = observer(function QuillRichText({
   date,
   sheetEntry,
   ports,
+  manager,
 }: QuillRichTextProps) {
   const parts = useRef<SheetParts | null>(null);
-  if (parts.current === null) parts.current = createParts(ports, time);
+  if (parts.current === null) parts.current = createParts(ports, manager, time);
   const { controller, richText, focusNode, quillText } = parts.current;
   const fullSize = useRef(Config.uploadImageQuality >= 51);
   const [sheetHeight, setSheetHeight] = useState(BASE_HEIGHT);
@@ -103,7 +106,7 @@ export const QuillRichText = observer(function QuillRichText({
     const fetchTags = setTimeout(() => void own.controller.fetchTagList(), 0);
     const stop = own.richText.subscribe(() => {
       latestSetIconColor.current();
-      if (!sent.current) PublishManager.getInstance().draft = own.richText.operations() as JsonObject[];
+      if (!sent.current) manager.draft = own.richText.operations() as JsonObject[];
     });
     return () => {
       clearTimeout(fetchTags);
@@ -111,7 +114,7 @@ export const QuillRichText = observer(function QuillRichText({
       own.focusNode.dispose();
       own.quillText.stopTimer();
     };
-  }, []);
+  }, [manager]);
 
   const _changeHistory = (undo: boolean) => {
     if (undo) richText.undo();
@@ -167,7 +170,6 @@ export const QuillRichText = observer(function QuillRichText({
   const _sendDiary = () => {
     if (sent.current) return;
     sent.current = true;
-    const manager = PublishManager.getInstance();
     manager.draft = [];
     const content = richText.toJsonText();
     const publishTimestamp = publishTimestampOf(diaryDateTime(withTime, date, controller.time, new Date()));
@@ -231,7 +233,7 @@ export const QuillRichText = observer(function QuillRichText({
           <CircleWebImage
             width={h(30)}
             height={h(30)}
-            url={Config.headerUrl}
+            url={session.headerUrl}
             placeholder={CommonImage.getHeadImage({ width: h(30), height: h(30) })}
           />
           <span style={{ width: w(12) }} />

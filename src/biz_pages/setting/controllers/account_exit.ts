@@ -1,13 +1,9 @@
-import { HttpRequest } from '../../../base_biz_api/http_request';
-import { Config } from '../../../biz_config/config';
 import { eventBus } from '../../../biz_data/event_bus';
 import { ChangeThemeMode } from '../../../biz_data/events';
-import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
 import { displayedPictureCache } from '../../../foundation/displayed_picture_cache';
 import { WidgetsUtil } from '../../../foundation/widgets_util';
-import { AppNavigator } from '../../../routes/app_navigator';
 import { RouteNames } from '../../../routes/route_names';
-import { PublishManager } from '../../publish_diary/manager/publish_manager';
+import type { AppServices } from '../../app_services';
 import type { AccountExit } from './setting_controller';
 
 function unawaited(task: Promise<unknown>, what: string): void {
@@ -15,21 +11,21 @@ function unawaited(task: Promise<unknown>, what: string): void {
 }
 
 /** The sign-out steps as the app runs them. */
-export const appAccountExit: AccountExit = {
-  endSignIn() {
-    unawaited(LocalStorageOperation.setAuthToke(''), 'forgetting the sign-in token');
-    unawaited(LocalStorageOperation.setUserId(''), 'forgetting the user id');
-    Config.clearData();
-    Config.authToken = '';
-    const client = HttpRequest.getInstance();
-    unawaited(client.setToken(''), 'clearing the token header');
-    unawaited(client.setAuthToken(''), 'clearing the Authorization header');
-  },
-  discardPublishManager: () => PublishManager.discardInstance(),
-  dropPictureCache: () => unawaited(displayedPictureCache().clear(), 'dropping the picture cache'),
-  fireThemeChanged: () => eventBus.fire(new ChangeThemeMode()),
-  widgetLogout: () => WidgetsUtil.logout(),
-  showLoginPage: () => {
-    void AppNavigator.offAllNamed(RouteNames.loginPage);
-  },
-};
+export function createAccountExit(
+  services: Pick<AppServices, 'session' | 'publishManager' | 'navigator'>,
+): AccountExit {
+  return {
+    endSignIn: () => services.session.signOut(),
+    discardPublishManager: () => {
+      // An upload still running may finish, but the old mirror is never written again.
+      services.publishManager.peek()?.discard();
+      services.publishManager.reset();
+    },
+    dropPictureCache: () => unawaited(displayedPictureCache().clear(), 'dropping the picture cache'),
+    fireThemeChanged: () => eventBus.fire(new ChangeThemeMode()),
+    widgetLogout: () => WidgetsUtil.logout(),
+    showLoginPage: () => {
+      void services.navigator.offAllNamed(RouteNames.loginPage);
+    },
+  };
+}

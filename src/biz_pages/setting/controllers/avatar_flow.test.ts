@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config } from '../../../biz_config/config';
 import { EventManager } from '../../../biz_data/event_bus';
 import { UserEvent } from '../../../biz_data/events';
 import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
-import { MemoryKeyValueStore, useKeyValueStore } from '../../../foundation/key_value_store';
+import { session } from '../../../biz_foundation/session';
+import { MemoryKeyValueStore, setKeyValueStore } from '../../../foundation/key_value_store';
 import { tr } from '../../../res/translation_service';
 import type { UserModel } from '../models/user_model';
 import {
@@ -62,7 +62,7 @@ describe('the avatar flow', () => {
 });
 
 describe('saving a new avatar on the user settings page', () => {
-  beforeEach(() => useKeyValueStore(new MemoryKeyValueStore()));
+  beforeEach(() => setKeyValueStore(new MemoryKeyValueStore()));
 
   function controllerAnswering(ok: boolean) {
     const requestUpdateInfo = vi.fn(async (options: Parameters<typeof UserModel.requestUpdateInfo>[0]) => {
@@ -77,7 +77,7 @@ describe('saving a new avatar on the user settings page', () => {
   }
 
   it('sends the URL without a name, stores it, sets Config and announces it', async () => {
-    Config.headerUrl = 'http://x/old.jpg';
+    session.headerUrl = 'http://x/old.jpg';
     const { controller, requestUpdateInfo } = controllerAnswering(true);
     const events = new EventManager();
     const received: UserEvent[] = [];
@@ -86,13 +86,13 @@ describe('saving a new avatar on the user settings page', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(requestUpdateInfo.mock.calls[0][0]).toMatchObject({ headerUrl: 'http://x/new.jpg', name: '' });
     expect(await LocalStorageOperation.getUserHeaderUrl()).toBe('http://x/new.jpg');
-    expect(Config.headerUrl).toBe('http://x/new.jpg');
+    expect(session.headerUrl).toBe('http://x/new.jpg');
     expect(received).toEqual([new UserEvent(null, 'http://x/new.jpg')]);
     events.cancelAll();
   });
 
   it('stores and announces nothing when the update is refused', async () => {
-    Config.headerUrl = 'http://x/old.jpg';
+    session.headerUrl = 'http://x/old.jpg';
     const { controller } = controllerAnswering(false);
     const events = new EventManager();
     const received: UserEvent[] = [];
@@ -100,14 +100,14 @@ describe('saving a new avatar on the user settings page', () => {
     await modifyInfo(controller);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(await LocalStorageOperation.getUserHeaderUrl()).toBe('');
-    expect(Config.headerUrl).toBe('http://x/old.jpg');
+    expect(session.headerUrl).toBe('http://x/old.jpg');
     expect(received).toEqual([]);
     events.cancelAll();
   });
 });
 
 describe('the first-login profile', () => {
-  beforeEach(() => useKeyValueStore(new MemoryKeyValueStore()));
+  beforeEach(() => setKeyValueStore(new MemoryKeyValueStore()));
 
   it.each([
     {
@@ -120,7 +120,7 @@ describe('the first-login profile', () => {
     { case: 'a refused profile', avatar: 'http://x/new.jpg', ok: false, shown: '' },
   ])('after $case the app shows $shown', async ({ avatar, ok, shown }) => {
     // Signed in as a new account: the service gave no avatar.
-    Config.headerUrl = '';
+    session.headerUrl = '';
     const requestUpdateInfo = vi.fn(async (options: Parameters<typeof UserModel.requestUpdateInfo>[0]) => {
       if (ok) options.onSuccess();
       else options.onError('refused');
@@ -132,7 +132,7 @@ describe('the first-login profile', () => {
     const saved = vi.fn();
     await saveFirstLoginProfile(controller, 'Sea Reader', saved);
     expect(saved).toHaveBeenCalledTimes(ok ? 1 : 0);
-    expect(Config.headerUrl).toBe(shown);
+    expect(session.headerUrl).toBe(shown);
     expect(await LocalStorageOperation.getUserHeaderUrl()).toBe(shown);
   });
 });

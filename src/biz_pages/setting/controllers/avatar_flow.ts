@@ -1,8 +1,7 @@
 import { CommonSheetUtils } from '../../../base_biz_views/sheet/common_sheet_utils';
-import { Config } from '../../../biz_config/config';
 import { eventBus } from '../../../biz_data/event_bus';
 import { UserEvent } from '../../../biz_data/events';
-import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
+import { session } from '../../../biz_foundation/session';
 import { BizValueUtil } from '../../../biz_util/biz_value_util';
 import { tr } from '../../../res/translation_service';
 import { AppNavigator } from '../../../routes/app_navigator';
@@ -96,14 +95,14 @@ export function uploadAndSave(controller: SetInformationController): void {
 export function modifyInfo(controller: SetInformationController): Promise<void> {
   return controller.fetchSetInfo(() => {
     const headerUrl = controller.headerUrl ?? '';
-    keepAvatar(headerUrl);
+    session.setHeaderUrl(headerUrl);
     eventBus.fire(new UserEvent(null, headerUrl));
   });
 }
 
 /**
  * The first-login page's confirm: once the service holds the profile, the avatar chosen there is the
- * one the app shows (the editor's head reads `Config.headerUrl`), without waiting for a new sign-in.
+ * one the app shows (the editor's head reads the session's avatar), without waiting for a new sign-in.
  */
 export function saveFirstLoginProfile(
   controller: SetInformationController,
@@ -115,15 +114,9 @@ export function saveFirstLoginProfile(
     name,
     () => {
       const headerUrl = controller.headerUrl ?? '';
-      if (headerUrl !== '') keepAvatar(headerUrl);
+      if (headerUrl !== '') session.setHeaderUrl(headerUrl);
       onSaved();
     },
     onWaitForUpload,
   );
-}
-
-/** The avatar the service accepted, stored and in the configuration. */
-function keepAvatar(headerUrl: string): void {
-  LocalStorageOperation.setUserHeaderUrl(headerUrl).catch(() => {});
-  Config.headerUrl = headerUrl;
 }

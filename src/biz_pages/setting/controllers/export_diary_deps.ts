@@ -3,9 +3,9 @@ import { BaseModel } from '../../../base_biz_model/base_model';
 import { listFailure } from '../../../base_biz_model/request_frame';
 import { ToastLayer } from '../../../base_biz_views/toast/toast_layer_instance';
 import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
-import { Config } from '../../../biz_config/config';
 import type { ExportNolva } from '../../../biz_data/entities/export_nolva';
 import { FileUtil } from '../../../biz_foundation/file_util';
+import { session } from '../../../biz_foundation/session';
 import { BizValueUtil } from '../../../biz_util/biz_value_util';
 import { fileShare } from '../../../foundation/file_share';
 import { tempFiles } from '../../../foundation/temp_files';
@@ -31,7 +31,7 @@ export function createExportDiaryDeps(): ExportDiaryDeps {
       if (envelope.code !== 200) return { ok: false, message: envelope.message ?? '' };
       return { ok: true, entries: envelope.data ?? [] };
     },
-    userId: () => Config.userId,
+    userId: () => session.userId,
     nowMs: () => Date.now(),
     createFile: async (name) => {
       const path = `/${name}`;

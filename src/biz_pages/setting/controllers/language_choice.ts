@@ -1,4 +1,4 @@
-import { HttpRequest } from '../../../base_biz_api/http_request';
+import { httpClient } from '../../../base_biz_api/http_api';
 import { eventBus } from '../../../biz_data/event_bus';
 import { ChangeLanguage } from '../../../biz_data/events';
 import { BizFileUtil } from '../../../biz_foundation/biz_file_util';
@@ -20,7 +20,7 @@ export const appLanguageDeps: LanguageDeps = {
     await SharedPreferenceUtil.setString(StorageKeys.lang, code);
   },
   setAcceptLanguage: (code) => {
-    void HttpRequest.getInstance().setAcceptLanguage(code);
+    void httpClient().setAcceptLanguage(code);
   },
   fireLanguageChanged: () => eventBus.fire(new ChangeLanguage()),
 };

@@ -1,11 +1,12 @@
 import { Config } from '../../../biz_config/config';
 import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
+import type { AppServices } from '../../app_services';
 import { UserModel } from '../models/user_model';
-import { appAccountExit } from './account_exit';
+import { createAccountExit } from './account_exit';
 import type { SettingDeps } from './setting_controller';
 
 /** The settings controller's requests and stores as the app runs them. */
-export function createSettingDeps(): SettingDeps {
+export function createSettingDeps(services: AppServices): SettingDeps {
   return {
     requestUserInfo: (onError, onSuccess) => {
       void UserModel.requestUserInfo({ onError, onSuccess });
@@ -17,9 +18,9 @@ export function createSettingDeps(): SettingDeps {
       Config.uploadImageQuality = await LocalStorageOperation.getUploadImageQuality();
     },
     storeProfile: (headerUrl, name) => {
-      void LocalStorageOperation.setUserHeaderUrl(headerUrl);
-      void LocalStorageOperation.setUserName(name);
+      services.session.setHeaderUrl(headerUrl);
+      services.session.setUserName(name);
     },
-    account: appAccountExit,
+    account: createAccountExit(services),
   };
 }

@@ -20,6 +20,7 @@ import { AppNavigator, goBack } from '../../../routes/app_navigator';
 import { usePageController } from '../../../routes/page_controller';
 import type { PageProps } from '../../../routes/page_props';
 import { RouteNames } from '../../../routes/route_names';
+import { useAppServices } from '../../app_services';
 import { AppCache } from '../controllers/app_cache';
 import { CacheSizeController } from '../controllers/cache_size_controller';
 import { languageKey, themeModeKey } from '../controllers/display_settings';
@@ -59,8 +60,9 @@ function keyText(key: string | null): string | null {
 /** Storage use, the display settings, the legal texts, the cache and the account actions. */
 export const CommonSettingPage = observer(function CommonSettingPage({ entry }: PageProps) {
   const profile = entry.argument instanceof UserInfoEntity ? entry.argument : null;
+  const services = useAppServices();
   const controller = usePageController(
-    () => new SettingController(createSettingDeps(), { userInfo: profile }),
+    () => new SettingController(createSettingDeps(services), { userInfo: profile }),
   );
   const [cache] = useState(() => new CacheSizeController(new AppCache(tempFiles(), displayedPictureCache())));
   const [, setRebuild] = useState(0);

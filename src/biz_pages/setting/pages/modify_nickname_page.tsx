@@ -3,7 +3,7 @@ import { ImageButtonUtils } from '../../../base_biz_views/buttons/image_button_u
 import { PlainButton } from '../../../base_biz_views/buttons/plain_button';
 import { eventBus } from '../../../biz_data/event_bus';
 import { UserEvent } from '../../../biz_data/events';
-import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
+import { session } from '../../../biz_foundation/session';
 import { BizValueUtil } from '../../../biz_util/biz_value_util';
 import { h, sp, w } from '../../../foundation/screen_util';
 import { buildScaffold } from '../../../foundation/views/build_scaffold';
@@ -15,11 +15,12 @@ import type { PageProps } from '../../../routes/page_props';
 import { useThemeRebuild } from '../../login/views/use_theme_rebuild';
 import { limitNickname } from '../controllers/nickname_limit';
 import { SetInformationController } from '../controllers/set_information_controller';
+import { createSetInformationDeps } from '../controllers/set_information_deps';
 import { NicknameField } from '../views/nickname_field';
 
 /** Edits the nickname (at most 15 characters) and gives the saved one back. */
 export function ModifyNicknamePage({ entry }: PageProps) {
-  const controller = usePageController(() => new SetInformationController());
+  const controller = usePageController(() => new SetInformationController(createSetInformationDeps()));
   useThemeRebuild();
   const [text, setText] = useState(() => BizValueUtil.toStr(entry.argument));
   const [showDelete, setShowDelete] = useState(false);
@@ -27,7 +28,7 @@ export function ModifyNicknamePage({ entry }: PageProps) {
     if (text === '') return;
     const name = text;
     void controller.saveProfile(name, () => {
-      LocalStorageOperation.setUserName(name).catch(() => {});
+      session.setUserName(name);
       eventBus.fire(new UserEvent(name, null));
       AppNavigator.removeEntry(entry, name);
     });

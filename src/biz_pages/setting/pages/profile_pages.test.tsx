@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderWithServices } from '../../../app/test_support/render_with_services';
 import { EventManager } from '../../../biz_data/event_bus';
 import { UserEvent } from '../../../biz_data/events';
 import { BizFileUtil } from '../../../biz_foundation/biz_file_util';
 import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
-import { MemoryKeyValueStore, useKeyValueStore } from '../../../foundation/key_value_store';
+import { MemoryKeyValueStore, setKeyValueStore } from '../../../foundation/key_value_store';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { RouteNames } from '../../../routes/route_names';
 import { UserModel } from '../models/user_model';
@@ -22,7 +23,7 @@ function openRoute(name: string, argument: unknown) {
   return { entry, result };
 }
 
-beforeEach(() => useKeyValueStore(new MemoryKeyValueStore()));
+beforeEach(() => setKeyValueStore(new MemoryKeyValueStore()));
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
@@ -35,7 +36,7 @@ describe('ModifyNicknamePage', () => {
 
   it('keeps the first 15 characters and shows the clear icon only while there is text', () => {
     const { entry } = openRoute(RouteNames.modifyNicknamePage, 'Reader');
-    render(<ModifyNicknamePage entry={entry} />);
+    renderWithServices(<ModifyNicknamePage entry={entry} />);
     const field = screen.getByTestId('nickname-field') as HTMLInputElement;
     expect(field.value).toBe('Reader');
     expect(screen.queryByTestId('nickname-field-clear')).toBeNull();
@@ -49,7 +50,7 @@ describe('ModifyNicknamePage', () => {
   it('sends nothing for an empty nickname', () => {
     const update = vi.spyOn(UserModel, 'requestUpdateInfo');
     const { entry } = openRoute(RouteNames.modifyNicknamePage, '');
-    render(<ModifyNicknamePage entry={entry} />);
+    renderWithServices(<ModifyNicknamePage entry={entry} />);
     fireEvent.click(screen.getByTestId('nickname-save'));
     expect(update).not.toHaveBeenCalled();
   });
@@ -64,7 +65,7 @@ describe('ModifyNicknamePage', () => {
     const received: UserEvent[] = [];
     events.listen(UserEvent, (event) => received.push(event));
     const { entry, result } = openRoute(RouteNames.modifyNicknamePage, 'Reader');
-    render(<ModifyNicknamePage entry={entry} />);
+    renderWithServices(<ModifyNicknamePage entry={entry} />);
     type('Sea Reader');
     await act(async () => {
       fireEvent.click(screen.getByTestId('nickname-save'));
@@ -81,7 +82,7 @@ describe('ModifyNicknamePage', () => {
       options.onError('refused');
     });
     const { entry } = openRoute(RouteNames.modifyNicknamePage, 'Reader');
-    render(<ModifyNicknamePage entry={entry} />);
+    renderWithServices(<ModifyNicknamePage entry={entry} />);
     type('Sea Reader');
     await act(async () => {
       fireEvent.click(screen.getByTestId('nickname-save'));
@@ -95,7 +96,7 @@ describe('UserSettingPage', () => {
   it('shows the passed profile; without an avatar its picture opens nothing, the row opens the source sheet', async () => {
     const preview = vi.spyOn(BizFileUtil, 'previewImageWithUrl');
     const { entry } = openRoute(RouteNames.userSettingPage, { name: 'Reader', userID: '42' });
-    render(<UserSettingPage entry={entry} />);
+    renderWithServices(<UserSettingPage entry={entry} />);
     expect(screen.getByTestId('user-nickname').textContent).toBe('Reader');
     expect(screen.getByTestId('user-id').textContent).toBe('42');
     fireEvent.pointerDown(screen.getByTestId('user-avatar'));
@@ -115,7 +116,7 @@ describe('UserSettingPage', () => {
       name: 'Reader',
       userID: '42',
     });
-    render(<UserSettingPage entry={entry} />);
+    renderWithServices(<UserSettingPage entry={entry} />);
     fireEvent.click(screen.getByTestId('user-avatar'));
     expect(preview).toHaveBeenCalledWith('http://x/h.jpg');
     expect(AppNavigator.current).toBe(entry);
@@ -123,7 +124,7 @@ describe('UserSettingPage', () => {
 
   it('shows the nickname the modify page returns, and keeps the old one when it returns nothing', async () => {
     const { entry } = openRoute(RouteNames.userSettingPage, { name: 'Reader', userID: '42' });
-    render(<UserSettingPage entry={entry} />);
+    renderWithServices(<UserSettingPage entry={entry} />);
     await act(async () => {
       fireEvent.click(screen.getByTestId('user-nickname-row'));
     });

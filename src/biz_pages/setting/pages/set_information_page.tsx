@@ -21,6 +21,7 @@ import {
   uploadOnly,
 } from '../controllers/avatar_flow';
 import { SetInformationController } from '../controllers/set_information_controller';
+import { createSetInformationDeps } from '../controllers/set_information_deps';
 import { NicknameField } from '../views/nickname_field';
 
 const Avatar = observer(function Avatar({ controller }: { controller: SetInformationController }) {
@@ -84,7 +85,7 @@ const Nickname = observer(function Nickname({
 
 /** Shown once after a first sign-in: an avatar and a nickname, saved together, then the tab page. */
 export function SetInformationPage({ entry }: PageProps) {
-  const controller = usePageController(() => new SetInformationController());
+  const controller = usePageController(() => new SetInformationController(createSetInformationDeps()));
   useThemeRebuild();
   const [name, setName] = useState(() => BizValueUtil.toStr(entry.argument));
   const alive = useRef(true);

@@ -16,6 +16,7 @@ import { AppNavigator } from '../../../routes/app_navigator';
 import { usePageController } from '../../../routes/page_controller';
 import type { PageProps } from '../../../routes/page_props';
 import { RouteNames } from '../../../routes/route_names';
+import { useAppServices } from '../../app_services';
 import { SettingController } from '../controllers/setting_controller';
 import { createSettingDeps } from '../controllers/setting_deps';
 import { ListItemView } from '../views/list_item_view';
@@ -49,7 +50,8 @@ function NewBadge() {
 
 /** The settings tab: the profile as the service keeps it, and the ways to the other settings. */
 export const SettingPage = observer(function SettingPage(_props: PageProps) {
-  const controller = usePageController(() => new SettingController(createSettingDeps()));
+  const services = useAppServices();
+  const controller = usePageController(() => new SettingController(createSettingDeps(services)));
   const [topInset] = useState(() => safeAreaInsets().top);
   const [version, setVersion] = useState({ version: '', build: '' });
   const [, setRebuild] = useState(0);

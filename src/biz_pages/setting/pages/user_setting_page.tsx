@@ -16,6 +16,7 @@ import { RouteNames } from '../../../routes/route_names';
 import { useThemeRebuild } from '../../login/views/use_theme_rebuild';
 import { runAvatarFlow, USER_SETTING_AVATAR_QUALITY, uploadAndSave } from '../controllers/avatar_flow';
 import { SetInformationController } from '../controllers/set_information_controller';
+import { createSetInformationDeps } from '../controllers/set_information_deps';
 import { readUserSettingArgument } from '../controllers/user_setting_argument';
 import { ListItemView } from '../views/list_item_view';
 
@@ -28,7 +29,7 @@ function stop(event: MouseEvent | PointerEvent) {
 /** Avatar (change or view), nickname and user id of the signed-in user. */
 export const UserSettingPage = observer(function UserSettingPage({ entry }: PageProps) {
   const controller = usePageController(() => {
-    const made = new SetInformationController();
+    const made = new SetInformationController(createSetInformationDeps());
     const argument = readUserSettingArgument(entry.argument);
     made.setHeaderUrl(argument.headerUrl);
     made.setName(argument.name);

@@ -1,19 +1,17 @@
-import { Config } from '../../../biz_config/config';
-import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
-import { AppNavigator, type AppNavigatorStore } from '../../../routes/app_navigator';
+import type { AppNavigatorStore } from '../../../routes/app_navigator';
 import type { PageController } from '../../../routes/page_controller';
 import { RouteNames } from '../../../routes/route_names';
-import { acceptPrivacyTerms, type ShowPrivacyDialog, showPrivacyDialog } from './privacy_consent';
+import type { ShowPrivacyDialog } from './privacy_consent';
 
 /** The privacy dialog opens this long after the splash page. */
 export const PRIVACY_DIALOG_DELAY_MS = 500;
 
 export interface SplashDependencies {
-  navigator?: AppNavigatorStore;
-  showPrivacyDialog?: ShowPrivacyDialog;
-  acceptPrivacyTerms?: () => void;
-  privacyFlag?: () => boolean;
-  authToken?: () => Promise<string>;
+  navigator: AppNavigatorStore;
+  showPrivacyDialog: ShowPrivacyDialog;
+  acceptPrivacyTerms: () => void;
+  privacyFlag: () => boolean;
+  authToken: () => Promise<string>;
 }
 
 /** The first page without a sign-in: privacy consent once, then on to the login or the tab page. */
@@ -26,12 +24,12 @@ export class SplashController implements PageController {
   private readonly privacyFlag: () => boolean;
   private readonly authToken: () => Promise<string>;
 
-  constructor(deps: SplashDependencies = {}) {
-    this.navigator = deps.navigator ?? AppNavigator;
-    this.showDialog = deps.showPrivacyDialog ?? showPrivacyDialog;
-    this.accept = deps.acceptPrivacyTerms ?? acceptPrivacyTerms;
-    this.privacyFlag = deps.privacyFlag ?? (() => Config.privacyFlag);
-    this.authToken = deps.authToken ?? (() => LocalStorageOperation.getAuthToken());
+  constructor(deps: SplashDependencies) {
+    this.navigator = deps.navigator;
+    this.showDialog = deps.showPrivacyDialog;
+    this.accept = deps.acceptPrivacyTerms;
+    this.privacyFlag = deps.privacyFlag;
+    this.authToken = deps.authToken;
   }
 
   onInit(): void {

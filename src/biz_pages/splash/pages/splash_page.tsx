@@ -6,11 +6,14 @@ import { bizColorVar } from '../../../res/biz_color';
 import { tr } from '../../../res/translation_service';
 import { usePageController } from '../../../routes/page_controller';
 import type { PageProps } from '../../../routes/page_props';
+import { useAppServices } from '../../app_services';
 import { SplashController } from '../controllers/splash_controller';
+import { createSplashDeps } from '../controllers/splash_deps';
 
 /** The logo, the slogan and the start button. */
 export function SplashPage(_props: PageProps) {
-  const controller = usePageController(() => new SplashController());
+  const services = useAppServices();
+  const controller = usePageController(() => new SplashController(createSplashDeps(services)));
   const body = (
     <div
       data-testid="splash-page"

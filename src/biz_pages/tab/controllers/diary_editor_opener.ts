@@ -1,3 +1,5 @@
+import type { AppServices } from '../../app_services';
+
 /** Opens the diary editor sheet. */
 export type OpenDiaryEditor = (options: { withTime: boolean; date?: string; time?: string }) => void;
 
@@ -5,37 +7,49 @@ type EditorModule = typeof import('../../publish_diary/publish_diary_utils');
 
 let loadedEditor: EditorModule | null = null;
 
-const loadEditor = () =>
+const loadEditorCode = () =>
   import('../../publish_diary/publish_diary_utils').then((module) => {
     loadedEditor = module;
     return module;
   });
 
-/**
- * The editor is heavy, so it is not part of the first page's code. Once its code is in, the sheet
- * opens inside the tap itself: the editor gets the focus in the same task (the keyboard opens on
- * phones) and no frame is drawn between the tap and the sheet.
- */
-export const openDiaryEditor: OpenDiaryEditor = (options) => {
-  if (loadedEditor) {
-    loadedEditor.PublishDiaryUtils.showPublishDiaryView(options);
-    return;
-  }
-  loadEditor()
-    .then(({ PublishDiaryUtils }) => PublishDiaryUtils.showPublishDiaryView(options))
-    .catch((error: unknown) => console.error('[editor] could not open the diary editor', error));
-};
+export interface DiaryEditorOpener {
+  open: OpenDiaryEditor;
+  /** Fetches the editor's code ahead of the first tap. */
+  prefetch(): void;
+}
 
 /**
- * Fetches the editor's code once the tab page is idle, so the first tap on the centre button is as
- * quick as the later ones and the editor still opens after the network is gone.
+ * The editor is heavy, so it is not part of the first page's code. Once its code and the publish
+ * manager are in, the sheet opens inside the tap itself: the editor gets the focus in the same task
+ * (the keyboard opens on phones) and no frame is drawn between the tap and the sheet.
  */
-export function prefetchDiaryEditor(): void {
-  const load = () => {
-    loadEditor().catch((error: unknown) =>
-      console.debug('[editor] prefetch failed; it loads when opened', error),
-    );
+export function diaryEditorOpener(services: Pick<AppServices, 'navigator' | 'platform' | 'publishManager'>) {
+  const load = () => Promise.all([loadEditorCode(), services.publishManager.get()]);
+  const open: OpenDiaryEditor = (options) => {
+    const manager = services.publishManager.peek();
+    if (loadedEditor && manager) {
+      loadedEditor.PublishDiaryUtils.showPublishDiaryView(options, services, manager);
+      return;
+    }
+    load()
+      .then(([{ PublishDiaryUtils }, loaded]) =>
+        PublishDiaryUtils.showPublishDiaryView(options, services, loaded),
+      )
+      .catch((error: unknown) => console.error('[editor] could not open the diary editor', error));
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 });
-  else setTimeout(load, 1500);
+  /**
+   * Fetches the editor's code once the tab page is idle, so the first tap on the centre button is as
+   * quick as the later ones and the editor still opens after the network is gone.
+   */
+  const prefetch = () => {
+    const run = () => {
+      load().catch((error: unknown) =>
+        console.debug('[editor] prefetch failed; it loads when opened', error),
+      );
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
+    else setTimeout(run, 1500);
+  };
+  return { open, prefetch } satisfies DiaryEditorOpener;
 }

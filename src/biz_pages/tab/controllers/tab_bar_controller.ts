@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Config } from '../../../biz_config/config';
-import { type EventBus, EventManager, eventBus } from '../../../biz_data/event_bus';
+import { type EventBus, EventManager } from '../../../biz_data/event_bus';
 import {
   AppLinkEvent,
   ChangeThemeMode,
@@ -9,8 +8,8 @@ import {
   PublishEventType,
 } from '../../../biz_data/events';
 import type { PageController } from '../../../routes/page_controller';
-import { type OpenDiaryEditor, openDiaryEditor, prefetchDiaryEditor } from './diary_editor_opener';
-import { defaultPublishToasts, type PublishToasts } from './publish_toasts';
+import type { OpenDiaryEditor } from './diary_editor_opener';
+import type { PublishToasts } from './publish_toasts';
 
 /** The index the centre button (and an app link) reports. */
 export const CENTER_INDEX = -1;
@@ -20,13 +19,13 @@ export const THEME_REBUILD_DELAY_MS = 300;
 export const APP_LINK_PUBLISH_DIARY = 1;
 
 export interface TabBarDependencies {
-  bus?: EventBus;
-  openEditor?: OpenDiaryEditor;
+  bus: EventBus;
+  openEditor: OpenDiaryEditor;
   /** Fetches the editor's code ahead of the first tap. */
-  prefetchEditor?: () => void;
-  toasts?: PublishToasts;
+  prefetchEditor: () => void;
+  toasts: PublishToasts;
   /** The signed-in user's id (null or empty when nobody is signed in). */
-  userId?: () => string | null;
+  userId: () => string | null;
 }
 
 /** The tab page's state: the current tab, and the events that become toasts or open the editor. */
@@ -43,13 +42,12 @@ export class TabBarController implements PageController {
   private readonly toasts: PublishToasts;
   private readonly userId: () => string | null;
 
-  constructor(deps: TabBarDependencies = {}) {
-    this.bus = deps.bus ?? eventBus;
-    this.openEditor = deps.openEditor ?? openDiaryEditor;
-    // With an opener of its own there is no real editor to fetch ahead.
-    this.prefetchEditor = deps.prefetchEditor ?? (deps.openEditor ? () => {} : prefetchDiaryEditor);
-    this.toasts = deps.toasts ?? defaultPublishToasts();
-    this.userId = deps.userId ?? (() => Config.userId);
+  constructor(deps: TabBarDependencies) {
+    this.bus = deps.bus;
+    this.openEditor = deps.openEditor;
+    this.prefetchEditor = deps.prefetchEditor;
+    this.toasts = deps.toasts;
+    this.userId = deps.userId;
     makeObservable<TabBarController, 'select' | 'rebuildForTheme'>(this, {
       currentIndex: observable,
       themeVersion: observable,

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderWithServices } from '../../../app/test_support/render_with_services';
 import type { RouteEntry } from '../../../routes/app_navigator';
 import { TabBarPage } from './tab_bar_page';
 
@@ -31,7 +32,7 @@ const entry = {
 
 describe('TabBarPage', () => {
   it('keeps every tab alive while showing only the current one', async () => {
-    render(<TabBarPage entry={entry} />);
+    renderWithServices(<TabBarPage entry={entry} />);
     fireEvent.click(await screen.findByTestId('tab-placeholder-HomePage-counter'));
     expect(screen.getByTestId('tab-page-0').dataset.shown).toBe('true');
     await act(async () => {
@@ -46,7 +47,7 @@ describe('TabBarPage', () => {
   });
 
   it('mounts a tab only when it is first shown', async () => {
-    render(<TabBarPage entry={entry} />);
+    renderWithServices(<TabBarPage entry={entry} />);
     await screen.findByTestId('tab-placeholder-HomePage');
     expect(screen.queryByTestId('tab-placeholder-DiaryListPage')).toBeNull();
     await act(async () => {

@@ -4,13 +4,16 @@ import { buildScaffold } from '../../../foundation/views/build_scaffold';
 import { bizColorVar } from '../../../res/biz_color';
 import { usePageController } from '../../../routes/page_controller';
 import type { PageProps } from '../../../routes/page_props';
+import { useAppServices } from '../../app_services';
 import { TabBarController } from '../controllers/tab_bar_controller';
+import { createTabBarDeps } from '../controllers/tab_bar_deps';
 import { TabBar } from '../views/tab_bar';
 import { buildTabBarItems } from '../views/tab_bar_item';
 
 /** The signed-in user's main page: four tabs, each kept alive once shown, under a frosted bar. */
 export const TabBarPage = observer(function TabBarPage({ entry }: PageProps) {
-  const controller = usePageController(() => new TabBarController());
+  const services = useAppServices();
+  const controller = usePageController(() => new TabBarController(createTabBarDeps(services)));
   const [items] = useState(buildTabBarItems);
   // A tab is mounted when it is first shown and then kept alive; only the first one costs start-up.
   const opened = useRef(new Set<number>());

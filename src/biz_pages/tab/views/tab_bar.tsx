@@ -10,6 +10,11 @@ import { CENTER_INDEX, type TabBarController } from '../controllers/tab_bar_cont
 import { TAB_BAR_HEIGHT, TabBarClipper } from './tab_bar_clipper';
 import type { TabBarItem } from './tab_bar_item';
 
+/**
+ * The bar's width: the screen's, which it spans, until the resize observer reports the laid-out one.
+ * The observer reports after layout, so reading the width forces no layout of the page at its first
+ * commit (which, under the tab bar, is the whole calendar).
+ */
 function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(ScreenUtil.screenWidth);
@@ -17,8 +22,10 @@ function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
     const el = ref.current;
     if (!el) return;
     const measure = () => setWidth(el.getBoundingClientRect().width || ScreenUtil.screenWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();

@@ -1,8 +1,8 @@
-import { Config } from '../../../biz_config/config';
 import { DiaryImagesUpload } from '../../../biz_data/diary_images_upload';
 import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
-import { tempFiles } from '../../../foundation/temp_files';
+import type { AppServices } from '../../app_services';
 import { TagModel } from '../models/tag_model';
+import { PublishManager } from './publish_manager';
 import type { PublishPorts, RequestCreateMessage } from './publish_ports';
 import { tempQueueFileSystem } from './temp_queue_file_system';
 
@@ -11,7 +11,7 @@ export function formatDateTimeByTimestamp(timestampSeconds: number): string {
   return BizTimeUtils.formatDateTimeByTimestamp(timestampSeconds);
 }
 
-const requestCreateMessage: RequestCreateMessage = (
+export const requestCreateMessage: RequestCreateMessage = (
   content,
   date,
   imageIds,
@@ -32,16 +32,24 @@ const requestCreateMessage: RequestCreateMessage = (
   });
 
 /** The pipeline's collaborators in the running app; tests build their own. */
-export const publishPorts: { current: PublishPorts } = {
-  current: {
-    files: tempQueueFileSystem(tempFiles),
+export function createPublishPorts(services: Pick<AppServices, 'session' | 'platform'>): PublishPorts {
+  const { session } = services;
+  return {
+    files: tempQueueFileSystem(() => services.platform.tempFiles),
     requestCreateMessage,
     uploadDiaryImg: (image) => DiaryImagesUpload.uploadDiaryImg(image),
     signIn: {
-      userId: () => Config.userId ?? '',
-      hasToken: () => Config.authToken !== '',
+      userId: () => session.userId ?? '',
+      hasToken: () => session.authToken !== '',
     },
     formatDateTime: formatDateTimeByTimestamp,
     now: Date.now,
-  },
-};
+  };
+}
+
+/** The app's one publish manager; the composition root builds it on first use. */
+export function createPublishManager(
+  services: Pick<AppServices, 'session' | 'platform' | 'bus'>,
+): PublishManager {
+  return new PublishManager(createPublishPorts(services), services.bus);
+}

@@ -2,15 +2,16 @@ import { PickerTool } from '../../../base_biz_views/picker/picker_tool';
 import { DiaryImagesUpload } from '../../../biz_data/diary_images_upload';
 import { ImagePickerUtils } from '../../../foundation/image_picker_utils';
 import { PicturePreviewUtils } from '../../../foundation/picture_preview_utils';
-import { statusBar } from '../../../foundation/status_bar';
-import { AppNavigator, type RouteEntry } from '../../../routes/app_navigator';
+import type { RouteEntry } from '../../../routes/app_navigator';
+import type { AppServices } from '../../app_services';
 import { TagModel } from '../models/tag_model';
 import type { EditorPorts } from './editor_ports';
 import { bridgePictureFiles } from './picture_files_bridge';
 
 /** The editor sheet's collaborators in the running app. */
-export const editorPorts: { current: EditorPorts } = {
-  current: {
+export function createEditorPorts(services: Pick<AppServices, 'navigator' | 'platform'>): EditorPorts {
+  const { navigator } = services;
+  return {
     requestTagList: (onError, onSuccess) => TagModel.requestTagList({ onError, onSuccess }),
     requestAddTag: (name, onError, onSuccess) =>
       TagModel.requestAddTag({ name, onError: (message) => onError(message ?? ''), onSuccess }),
@@ -18,9 +19,7 @@ export const editorPorts: { current: EditorPorts } = {
       bridgePictureFiles();
       const assets = await ImagePickerUtils.wechatPhotoPickMultiImage(fullSize, maxCount, onFullSizeChange);
       // The picker may have changed the system bars; the app draws edge to edge again.
-      void statusBar()
-        .setEdgeToEdge()
-        .catch(() => {});
+      void services.platform.statusBar.setEdgeToEdge().catch(() => {});
       return assets.map((asset) => asset.path).filter((path) => path !== '');
     },
     compressAndUpload: (images, quality) => {
@@ -30,7 +29,7 @@ export const editorPorts: { current: EditorPorts } = {
     pickTime: () =>
       new Promise((resolve) => {
         let entry: RouteEntry | null = null;
-        const stop = AppNavigator.addObserver((change, closed) => {
+        const stop = navigator.addObserver((change, closed) => {
           if (closed !== entry || (change !== 'pop' && change !== 'remove')) return;
           stop();
           resolve(null);
@@ -43,5 +42,5 @@ export const editorPorts: { current: EditorPorts } = {
     previewImage: async (index, images) => {
       await PicturePreviewUtils.previewImage({ index, images, isEdit: false }, { preventDuplicates: false });
     },
-  },
-};
+  };
+}

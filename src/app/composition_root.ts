@@ -1,0 +1,64 @@
+import { configureHttpClient } from '../base_biz_api/http_client_ports';
+import type { RequestHeaderSources } from '../base_biz_api/request_header_sources';
+import { type EventBus, eventBus } from '../biz_data/event_bus';
+import { networkState } from '../biz_foundation/network_state';
+import { type Session, session } from '../biz_foundation/session';
+import type { AppServices } from '../biz_pages/app_services';
+import { lazy } from '../foundation/lazy';
+import { installPlatform, type PlatformFacilities } from '../foundation/platform';
+import { AppNavigator, type AppNavigatorStore } from '../routes/app_navigator';
+import { RouteNames } from '../routes/route_names';
+
+/** What a test may put in place of the real thing; everything else is built as the app runs it. */
+export interface AppReplacements {
+  platform?: Partial<PlatformFacilities>;
+  navigator?: AppNavigatorStore;
+  bus?: EventBus;
+  headerSources?: Partial<RequestHeaderSources>;
+}
+
+/**
+ * A 401 signs the user out and leaves only the login page, once: a 401 that arrives while the login
+ * page shows (a sign-in already lapsed) changes nothing.
+ */
+export function signOutOnUnauthorized(session: Session, navigator: AppNavigatorStore): () => void {
+  return () => {
+    if (navigator.currentRoute === RouteNames.loginPage) return;
+    session.signOut();
+    void navigator.offAllNamed(RouteNames.loginPage);
+  };
+}
+
+/**
+ * The composition root, run once at start-up: puts the platform facilities in force, hands the HTTP
+ * client its ports to the session, and builds the services every page's controller gets its ports
+ * from. Tests run it too, with replacements; it is the one way to swap a dependency.
+ */
+export function composeApp(replacements: AppReplacements = {}): AppServices {
+  const platform = installPlatform(replacements.platform);
+  const navigator = replacements.navigator ?? AppNavigator;
+  const bus = replacements.bus ?? eventBus;
+  configureHttpClient({
+    headerSources: {
+      storedAuthToken: async () => session.authToken,
+      ...replacements.headerSources,
+    },
+    tokenHeaders: () => session.tokenHeaders(),
+    onUnauthorized: signOutOnUnauthorized(session, navigator),
+  });
+  const services: AppServices = {
+    session,
+    network: networkState,
+    navigator,
+    bus,
+    platform,
+    // Its code is not needed to draw the first page, so it loads with the first use.
+    publishManager: lazy(async () => {
+      const { createPublishManager } = await import(
+        '../biz_pages/publish_diary/manager/publish_manager_deps'
+      );
+      return createPublishManager(services);
+    }),
+  };
+  return services;
+}

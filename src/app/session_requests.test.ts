@@ -1,0 +1,91 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpApi } from '../base_biz_api/http_api';
+import { HttpTestPeer } from '../base_biz_api/test_support/http_test_peer';
+import { AppSettings } from '../biz_config/app_settings';
+import { type SignInRecord, session } from '../biz_foundation/session';
+import { SharedPreferenceUtil } from '../biz_foundation/shared_preference_util';
+import { MemoryKeyValueStore } from '../foundation/key_value_store';
+import { AppNavigatorStore } from '../routes/app_navigator';
+import { RouteNames } from '../routes/route_names';
+import { composeApp } from './composition_root';
+
+const peer = new HttpTestPeer();
+const store = new MemoryKeyValueStore();
+const navigator = new AppNavigatorStore(() => {});
+
+const login: SignInRecord = {
+  id: '7',
+  name: 'Reader',
+  headerUrl: '',
+  token: 'session-token',
+  accessToken: 'access-token',
+  createdAt: '',
+};
+
+/** The credentials the last request carried: both token headers and the "token" parameter. */
+function credentials() {
+  const { headers, query } = peer.last;
+  return {
+    token: headers.token ?? null,
+    authorization: headers.authorization ?? null,
+    param: Object.fromEntries(query).token ?? null,
+  };
+}
+
+beforeAll(async () => {
+  await peer.start();
+  AppSettings.primaryBaseUrl = peer.url;
+  AppSettings.v2BaseUrl = `${peer.url}/`;
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  composeApp({
+    platform: { keyValueStore: store },
+    navigator,
+    headerSources: { timeZoneName: () => 'Asia/Shanghai' },
+  });
+});
+
+afterAll(async () => {
+  await peer.stop();
+  vi.restoreAllMocks();
+});
+
+beforeEach(() => {
+  peer.handler = (_request, response) => HttpTestPeer.json(response, 200, { code: 200, data: [] });
+  navigator.offAllNamed(RouteNames.tabBarPage);
+  session.signIn(login);
+});
+
+describe('what a request carries around a sign-in', () => {
+  it('after a sign-in: both tokens in the headers and the access token as the parameter', async () => {
+    await HttpApi.requestFriendList();
+    expect(credentials()).toEqual({
+      token: 'session-token',
+      authorization: 'access-token',
+      param: 'access-token',
+    });
+  });
+
+  it('after a sign-out: no token at all', async () => {
+    await HttpApi.requestFriendList();
+    session.signOut();
+    await HttpApi.requestFriendList();
+    expect(credentials()).toEqual({ token: '', authorization: '', param: '' });
+  });
+
+  it('after a 401: every copy is gone, the login page is the only page, and the next request carries no token', async () => {
+    peer.handler = (_request, response) =>
+      HttpTestPeer.json(response, 401, { code: 401, message: 'expired' });
+    const refused = await HttpApi.requestFriendList();
+    expect(refused.code).toBe(401);
+    expect([session.authToken, session.token, session.userId]).toEqual(['', '', '']);
+    expect(navigator.stack.map((entry) => entry.name)).toEqual([RouteNames.loginPage]);
+    await vi.waitFor(async () => {
+      expect(await SharedPreferenceUtil.getString('authToken')).toBe('');
+      expect(await SharedPreferenceUtil.getString('f_user_id')).toBe('');
+    });
+
+    peer.handler = (_request, response) => HttpTestPeer.json(response, 200, { code: 200, data: [] });
+    await HttpApi.requestFriendList();
+    expect(credentials()).toEqual({ token: '', authorization: '', param: '' });
+  });
+});
