@@ -8,9 +8,7 @@ import type { DiaryDetailPorts } from './diary_detail_controller';
 import { createDiaryEditPorts } from './diary_edit_deps';
 
 /** The detail page's requests, events and toasts as the app runs them. */
-export function createDiaryDetailDeps(
-  services: Pick<AppServices, 'publishManager' | 'session' | 'bus'>,
-): DiaryDetailPorts {
+export function createDiaryDetailDeps(services: AppServices): DiaryDetailPorts {
   return {
     requestFriendList: (onError, onSuccess) => void DiaryModel.requestFriendList({ onError, onSuccess }),
     requestTagList: (onError, onSuccess) => void TagModel.requestTagList({ onError, onSuccess }),

@@ -96,6 +96,8 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({ entry }: Page
   const own = state.current;
   const comments = controller.commentList;
   const [keyboardVisible, setKeyboardVisible] = useState(false);
+  // The editor is costly to start: the entry is painted first, read-only, then the editor takes its place.
+  const [editorMounted, setEditorMounted] = useState(false);
   const [, setRebuild] = useState(0);
   const commentFieldRef = useRef<HTMLInputElement | null>(null);
   const previewOpen = useRef(false);
@@ -137,9 +139,11 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({ entry }: Page
     });
     own.eventManager.listen(ChangeThemeMode, () => setRebuild((n) => n + 1));
     const stopKeyboard = keyboard().onChange((visible) => setKeyboardVisible(visible));
+    const frame = requestAnimationFrame(() => later(0, () => setEditorMounted(true)));
     return () => {
       stopFollowing();
       stopKeyboard();
+      cancelAnimationFrame(frame);
       own.eventManager.cancelAll();
       for (const timer of own.timers) clearTimeout(timer);
       own.timers.clear();
@@ -210,10 +214,11 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({ entry }: Page
   void controller.version;
   void controller.edit.version;
   const fontSize = Config.fontType.fontSize.body;
-  const editing = isMine && controller.toolbarType !== ToolbarType.commentBar;
+  // The toolbar and the editable grid come with the editor, after the first paint.
+  const editing = isMine && editorMounted && controller.toolbarType !== ToolbarType.commentBar;
 
   let text: ReactNode;
-  if (!isMine) {
+  if (!isMine || !editorMounted) {
     text = <QuillDisplayText delta={viewModel.contentOps} fontSize={fontSize} />;
   } else if (viewModel.contentOps.length > 0) {
     text = own.quillText?.quillEditor;
@@ -300,7 +305,7 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({ entry }: Page
             <div style={{ paddingTop: h(15) }}>
               <DiaryGridView
                 images={controller.images}
-                editable={isMine}
+                editable={isMine && editorMounted}
                 onTap={(index) => void previewImage(index)}
                 onChanged={(images) => controller.changeImages(images)}
               />
