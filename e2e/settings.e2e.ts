@@ -110,6 +110,10 @@ describe('the settings tab, walked by a new user', () => {
     await expect.poll(() => page.getByTestId('setting-notes').innerText()).toBe('3');
     await expect.poll(() => page.getByTestId('setting-id').innerText()).toMatch(/^ID：\d+$/);
     await shoot(page, 'settings-tab-light-en');
+    await page.getByTestId('setting-contact').tap();
+    await page.getByTestId('contact-us-page').waitFor();
+    await shoot(page, 'settings-contact-light-en');
+    await back(page);
     await openGeneralSettings(page);
     await shoot(page, 'settings-common-light-en');
   });

@@ -175,6 +175,23 @@ describe('signing in by phone and SMS code', () => {
     await page.locator('section.nav-page[data-route="/tabBarPage"]').waitFor();
     expect(await stackNames(page)).toEqual(['/setInformationPage', '/tabBarPage']);
     await shoot(page, 'signin-08-tab');
+    // The avatar just set is the writer's avatar in the editor's head, without signing in again.
+    expect(await handle(page, (app) => app.session.headerUrl)).toBe(sent.header_url);
+    await page.getByTestId('tab-center').tap();
+    await page.getByTestId('diary-editor').waitFor();
+    await expect
+      .poll(() => page.getByTestId('quill-rich-text').locator(`[data-url="${sent.header_url}"] img`).count())
+      .toBe(1);
+    // Browser back closes the editor; the address names the tab page, which is shown; the next back
+    // leaves the app rather than showing the profile page below the tab page.
+    await page.goBack();
+    await page.getByTestId('quill-rich-text').waitFor({ state: 'detached' });
+    expect([new URL(page.url()).pathname, await stackNames(page)]).toEqual([
+      '/tabBarPage',
+      ['/setInformationPage', '/tabBarPage'],
+    ]);
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
     await page.context().close();
   });
 

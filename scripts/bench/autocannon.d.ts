@@ -32,6 +32,7 @@ declare module 'autocannon' {
     interface Instance {
       stop(): void;
       on(event: 'done', listener: (result: Result) => void): void;
+      on(event: 'response', listener: () => void): void;
     }
   }
   function autocannon(

@@ -70,20 +70,24 @@ async function post<T>(base: string, path: string, body: unknown, token?: string
   return envelope.data;
 }
 
-/** A run's result, with its rate from the wall clock (autocannon rounds its duration to whole seconds). */
+/**
+ * A run's result, with its rate from the first request to the last answer: autocannon ends a counted
+ * run on its next whole-second tick, so its own duration rounds the rate.
+ */
 type Measured = autocannon.Result & { rate: number };
 
 function run(options: autocannon.Options): Promise<Measured> {
   return new Promise((done, fail) => {
     const started = performance.now();
+    let lastAnswer = started;
+    let answers = 0;
     const instance = autocannon(options, (error: Error | null, result: autocannon.Result) =>
-      error
-        ? fail(error)
-        : done({
-            ...result,
-            rate: Math.round(result.requests.total / ((performance.now() - started) / 1000)),
-          }),
+      error ? fail(error) : done({ ...result, rate: Math.round(answers / ((lastAnswer - started) / 1000)) }),
     );
+    instance.on('response', () => {
+      answers += 1;
+      lastAnswer = performance.now();
+    });
     // The count bounds the run; this bounds it in time as well.
     const stopper = setTimeout(() => instance.stop(), maxSeconds * 1000);
     instance.on('done', () => clearTimeout(stopper));

@@ -24,8 +24,12 @@ describe('the displayed picture cache', () => {
 
   it('draws a picture that cannot be kept from its own URL, and keeps nothing of it', async () => {
     const store = new MemoryPictureStore();
-    const cache = new DisplayedPictureCache(store, async () => null);
+    const download = vi.fn(async () => null);
+    const cache = new DisplayedPictureCache(store, download);
     expect(await cache.acquire('https://elsewhere.test/x.png')).toBe('https://elsewhere.test/x.png');
+    cache.release('https://elsewhere.test/x.png');
+    expect(await cache.acquire('https://elsewhere.test/x.png')).toBe('https://elsewhere.test/x.png');
+    expect(download).toHaveBeenCalledTimes(1);
     expect(await cache.totalBytes()).toBe(0);
   });
 

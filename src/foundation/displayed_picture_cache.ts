@@ -23,6 +23,8 @@ interface LivePicture {
  */
 export class DisplayedPictureCache {
   private readonly live = new Map<string, LivePicture>();
+  /** Pictures that could not be kept (another origin without CORS): drawn from their URL at once. */
+  private readonly uncached = new Set<string>();
 
   constructor(
     private readonly store: NetworkPictureStore | null,
@@ -80,17 +82,21 @@ export class DisplayedPictureCache {
 
   private async resolve(url: string): Promise<string> {
     const store = this.store;
-    if (!store) return url;
+    if (!store || this.uncached.has(url)) return url;
     try {
       let picture = await store.get(url);
       if (!picture) {
         picture = await this.fetchPicture(url);
-        if (!picture) return url;
+        if (!picture) {
+          this.uncached.add(url);
+          return url;
+        }
         await store.put(url, picture);
       }
       return URL.createObjectURL(picture);
     } catch (error) {
       Log.debug(`picture ${url} drawn uncached`, error);
+      this.uncached.add(url);
       return url;
     }
   }

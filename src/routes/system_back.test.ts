@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigatorStore } from './app_navigator';
 import { syncBrowserHistory } from './system_back';
 
@@ -29,5 +29,21 @@ describe('browser back', () => {
     expect(navigator.stack.map((e) => e.name)).toEqual(['/tabBarPage', '/searchPage']);
     await browserBack();
     expect(navigator.stack.map((e) => e.name)).toEqual(['/tabBarPage']);
+  });
+
+  it.each([
+    ['the tab page over the first-login profile page', ['/setInformationPage', '/tabBarPage'], '/tabBarPage'],
+    ['the only page', ['/loginPage'], '/loginPage'],
+  ])('leaves the app from %s, the address naming the page shown', async (_case, pages, shown) => {
+    const navigator = new AppNavigatorStore(() => {});
+    for (const page of pages) navigator.push(page);
+    stop = syncBrowserHistory(navigator, window);
+    const back = vi.spyOn(window.history, 'back');
+    await browserBack();
+    expect(navigator.stack.map((e) => e.name)).toEqual(pages);
+    expect(window.location.pathname).toBe(shown);
+    // The press that found nothing to close goes on back, out of the app.
+    expect(back).toHaveBeenCalledTimes(2);
+    back.mockRestore();
   });
 });

@@ -1,14 +1,18 @@
 import { AppNavigator, type AppNavigatorStore, goBack } from './app_navigator';
+import { RouteNames } from './route_names';
 
 /**
  * The hardware back button and browser back: the shared back action, except that a dialog or sheet
- * opened as not dismissible stays. Returns false when there was nothing to close (the last page).
+ * opened as not dismissible stays. Returns false when there was nothing to close: on the last page, and
+ * on the tab page, the signed-in app's home, which may have the first-login profile page below it.
  */
 export function handleSystemBack(navigator: AppNavigatorStore = AppNavigator): boolean {
   const top = navigator.current;
   if (!top) return false;
   if (top.kind !== 'page' && top.options.dismissible === false) return true;
-  if (top.kind === 'page' && navigator.stack.length === 1) return false;
+  if (top.kind === 'page' && (navigator.stack.length === 1 || top.name === RouteNames.tabBarPage)) {
+    return false;
+  }
   if (navigator === AppNavigator) goBack();
   else navigator.back();
   return true;
@@ -38,8 +42,14 @@ export function syncBrowserHistory(
     const state = (event.state ?? {}) as HistoryState;
     if (state.diaryApp !== 'base') return;
     guarded = false;
+    if (!handleSystemBack(navigator)) {
+      // Nothing to close: the app is left. The address names the page still shown until then.
+      history.replaceState({ diaryApp: 'base' } satisfies HistoryState, '', urlFor());
+      history.back();
+      return;
+    }
     // The navigator's observer may already have put the guard back while the route closed.
-    if (handleSystemBack(navigator) && navigator.stack.length > 0 && !guarded) {
+    if (navigator.stack.length > 0 && !guarded) {
       history.pushState({ diaryApp: 'guard' } satisfies HistoryState, '', urlFor());
       guarded = true;
     }

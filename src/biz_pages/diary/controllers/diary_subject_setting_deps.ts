@@ -1,14 +1,14 @@
 import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
-import { eventBus } from '../../../biz_data/event_bus';
 import { RefreshHomeEvent } from '../../../biz_data/events';
 import { FileUtil } from '../../../biz_foundation/file_util';
+import type { AppServices } from '../../app_services';
 import { DiaryModel } from '../models/dairy_model';
 import type { DiarySubjectDeps } from './diary_subject_setting_controller';
 
 const POSTMARKS_CACHE = 'postmarks';
 
 /** The day subject page's requests, cache and events as the app runs them. */
-export function createDiarySubjectDeps(): DiarySubjectDeps {
+export function createDiarySubjectDeps(services: Pick<AppServices, 'bus'>): DiarySubjectDeps {
   return {
     requestDiaryIcons: (onError, onSuccess) => void DiaryModel.requestDiaryIcons({ onError, onSuccess }),
     readPostmarkCache: () => FileUtil.getApiCache(POSTMARKS_CACHE),
@@ -20,7 +20,7 @@ export function createDiarySubjectDeps(): DiarySubjectDeps {
       void DiaryModel.requestAddDayInfo({ ...request, onError, onSuccess }),
     requestDeleteDayInfo: (day, onError, onSuccess) =>
       void DiaryModel.requestDeleteDayInfo({ day, onError, onSuccess }),
-    fireRefreshHome: () => eventBus.fire(new RefreshHomeEvent()),
+    fireRefreshHome: () => services.bus.fire(new RefreshHomeEvent()),
     // The request models show a refusal's message themselves.
     showFailure: () => {},
     showPendingSaveDropped: () => ToastUtils.showSaveFailToast(),

@@ -1,11 +1,11 @@
 import { DialogUtils } from '../../../base_biz_views/dialog/dialog_utils';
 import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
 import type { FriendInfoEntity } from '../../../biz_data/entities/friend_info_entity';
-import { eventBus } from '../../../biz_data/event_bus';
 import { DiaryInfoEvent, DiaryInfoEventKind, RefreshHomeEvent } from '../../../biz_data/events';
 import { ClipboardUtils } from '../../../foundation/clipboard_utils';
 import { Log } from '../../../foundation/logger';
 import { tr } from '../../../res/translation_service';
+import type { AppServices } from '../../app_services';
 import { TagModel } from '../../publish_diary/models/tag_model';
 import { DiaryModel } from '../models/dairy_model';
 import { showEntryTagSheet } from '../views/entry_action_sheets';
@@ -44,6 +44,7 @@ export async function copyText(text: string): Promise<boolean> {
 
 /** The entry actions' requests and presenters as the app runs them. */
 export function createEntryActionPorts<E extends ActionEntry>(
+  services: Pick<AppServices, 'bus'>,
   sheets: EntrySheetOpeners<E>,
 ): EntryActionPorts<E> {
   return {
@@ -62,8 +63,8 @@ export function createEntryActionPorts<E extends ActionEntry>(
       // Every list drops an entry on this event, also one hidden rather than binned; the calendar
       // counts only one's own entries, so only a move to the bin concerns it.
       removed: (entry, hidden) => {
-        eventBus.fire(new DiaryInfoEvent(entry, DiaryInfoEventKind.movedToRecycleBin));
-        if (!hidden) eventBus.fire(new RefreshHomeEvent());
+        services.bus.fire(new DiaryInfoEvent(entry, DiaryInfoEventKind.movedToRecycleBin));
+        if (!hidden) services.bus.fire(new RefreshHomeEvent());
       },
     },
   };

@@ -45,7 +45,11 @@ export const DiaryListPage = observer(function DiaryListPage(_props: PageProps) 
   const services = useAppServices();
   const controller = usePageController(() => new DiaryListController(createDiaryListDeps(services)));
   const [actions] = useState(
-    () => new EntryActions(createEntryActionPorts(entrySheetOpeners), diaryListActionTarget(controller)),
+    () =>
+      new EntryActions(
+        createEntryActionPorts(services, entrySheetOpeners),
+        diaryListActionTarget(controller),
+      ),
   );
   const [refresh] = useState(() => new EasyRefreshController());
   const [header] = useState(buildHeader);

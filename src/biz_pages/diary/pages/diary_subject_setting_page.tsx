@@ -20,6 +20,7 @@ import { AppNavigator } from '../../../routes/app_navigator';
 import { usePageController } from '../../../routes/page_controller';
 import type { PageProps } from '../../../routes/page_props';
 import { RouteNames } from '../../../routes/route_names';
+import { useAppServices } from '../../app_services';
 import {
   type DiarySubjectArgument,
   DiarySubjectSettingController,
@@ -93,9 +94,10 @@ const fieldBox = {
 
 /** A day's subject: a postmark or a photo of one's own as the cover, a title and an introduction. */
 export const DiarySubjectSettingPage = observer(function DiarySubjectSettingPage({ entry }: PageProps) {
+  const services = useAppServices();
   const argument = (entry.argument ?? null) as DiarySubjectArgument | null;
   const controller = usePageController(
-    () => new DiarySubjectSettingController(createDiarySubjectDeps(), argument),
+    () => new DiarySubjectSettingController(createDiarySubjectDeps(services), argument),
   );
   const [title, setTitle] = useState(controller.subject);
   const [intro, setIntro] = useState(controller.intro);

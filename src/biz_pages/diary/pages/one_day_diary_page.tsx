@@ -59,7 +59,7 @@ export const OneDayDiaryPage = observer(function OneDayDiaryPage({ entry }: Page
   const [, setRebuild] = useState(0);
   const [actions] = useState(
     () =>
-      new EntryActions(createEntryActionPorts(entrySheetOpeners), {
+      new EntryActions(createEntryActionPorts(services, entrySheetOpeners), {
         friends: () => controller.friends,
         userTags: () => controller.userTags,
         // The list moves the entry into or out of its pinned section on this event; this page redraws.

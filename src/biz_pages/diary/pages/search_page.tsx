@@ -16,6 +16,7 @@ import { AppNavigator } from '../../../routes/app_navigator';
 import { usePageController } from '../../../routes/page_controller';
 import type { PageProps } from '../../../routes/page_props';
 import { RouteNames } from '../../../routes/route_names';
+import { useAppServices } from '../../app_services';
 import { createEntryActionPorts } from '../controllers/entry_action_deps';
 import { EntryActions } from '../controllers/entry_actions';
 import { SearchController, type SearchLoadEnd } from '../controllers/search_controller';
@@ -29,8 +30,11 @@ const noop = () => {};
 
 /** Finds the user's entries by a text or by a tag; offers the tags as chips while no text is entered. */
 export const SearchPage = observer(function SearchPage(_props: PageProps) {
+  const services = useAppServices();
   const controller = usePageController(() => new SearchController(createSearchDeps()));
-  const [actions] = useState(() => new EntryActions(createEntryActionPorts(entrySheetOpeners), controller));
+  const [actions] = useState(
+    () => new EntryActions(createEntryActionPorts(services, entrySheetOpeners), controller),
+  );
   const [refresh] = useState(() => new EasyRefreshController());
   const [footer] = useState(buildFooter);
   const [, setRebuild] = useState(0);

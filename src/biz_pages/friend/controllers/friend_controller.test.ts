@@ -14,6 +14,7 @@ import { FriendInfoEntity } from '../../../biz_data/entities/friend_info_entity'
 import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
 import { session } from '../../../biz_foundation/session';
 import { MemoryKeyValueStore } from '../../../foundation/key_value_store';
+import type { AppServices } from '../../app_services';
 import { FriendStatus, FriendUpType } from '../data/friend_status';
 import { FriendController, type FriendPorts } from './friend_controller';
 import { createFriendPorts } from './friend_deps';
@@ -153,10 +154,11 @@ describe('FriendController against the local service', () => {
   let hub: SignedInUser;
   const others: SignedInUser[] = [];
   const toasts: string[] = [];
+  let services: AppServices;
 
   beforeAll(async () => {
     server = await startTestService();
-    composeApp({
+    services = composeApp({
       platform: { keyValueStore: new MemoryKeyValueStore() },
       showFailure: (message, durationMs) => ToastUtils.showToast(message, durationMs),
     });
@@ -181,7 +183,7 @@ describe('FriendController against the local service', () => {
   const typesOf = (controller: FriendController) => controller.friendList.map((f) => `${f.fId}:${f.type}`);
 
   it('keeps a remark the service refused and shows its message', async () => {
-    const controller = new FriendController(createFriendPorts());
+    const controller = new FriendController(createFriendPorts(services));
     controller.onInit();
     await vi.waitFor(() => expect(controller.friendCount).toBe(6));
     controller.fetchFriendName(others[0].id, 'x'.repeat(21));
@@ -192,7 +194,7 @@ describe('FriendController against the local service', () => {
   });
 
   it('walks a close-friend request and refuses a sixth close friend with the service’s message', async () => {
-    const controller = new FriendController(createFriendPorts());
+    const controller = new FriendController(createFriendPorts(services));
     controller.onInit();
     await vi.waitFor(() => expect(controller.friendCount).toBe(6));
     for (const other of others.slice(0, 5)) {

@@ -1,4 +1,6 @@
+import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
 import { tr } from '../../../res/translation_service';
+import type { AppServices } from '../../app_services';
 import { ShareView } from '../../share/views/share_view';
 import { FriendModel } from '../models/friend_model';
 import type { FriendPorts } from './friend_controller';
@@ -7,7 +9,7 @@ import { chooseFromShareSheet, ShareFriendUtil } from './share_friend_util';
 const ignoreError = () => {};
 
 /** The friends tab's requests and invitation texts as the app runs them. */
-export function createFriendPorts(): FriendPorts {
+export function createFriendPorts(services: Pick<AppServices, 'platform'>): FriendPorts {
   return {
     requestFriendList: (onSuccess) => void FriendModel.requestFriendList({ onError: ignoreError, onSuccess }),
     requestFriendName: (fId, nickName, onSuccess) =>
@@ -24,7 +26,10 @@ export function createFriendPorts(): FriendPorts {
     copyText: (key) => ShareFriendUtil.getCopyText(key),
     shareToWx: (key) => ShareFriendUtil._shareToWx(key),
     shareToFriendCircle: (key) => ShareFriendUtil._shareToFriendCircle(key),
-    shareToCopy: (key) => ShareFriendUtil._shareToCopy(key),
+    shareToCopy: async (key) => {
+      await services.platform.clipboard.writeText(await ShareFriendUtil.getCopyText(key));
+      ToastUtils.showCopySuccessToast();
+    },
     translate: (key) => tr(key),
   };
 }

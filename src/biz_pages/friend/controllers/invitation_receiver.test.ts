@@ -97,6 +97,13 @@ describe('InvitationReceiver', () => {
     expect(ports.toasts).toEqual([]);
   });
 
+  it('still shows the invitation when the clipboard may not be written', async () => {
+    ports.clearClipboard = () => Promise.reject(new Error('write denied'));
+    await fromClipboard(await copyText());
+    vi.runAllTimers();
+    expect(ports.opened).toHaveLength(1);
+  });
+
   it('keeps the user’s clipboard when the invitation came from WeChat', async () => {
     ports.clipboard.text = 'my own note';
     await receiver.showDialog(await copyText());

@@ -58,7 +58,8 @@ export class InvitationReceiver {
     if (key === null) return;
     // Emptied only when it holds this invitation: a text that came from WeChat leaves the user's
     // clipboard alone, and one read from the clipboard is not offered again on the next return.
-    if ((await this.ports.clipboardText()) === text) await this.ports.clearClipboard();
+    // A clipboard that may not be written keeps the invitation; it is still shown this time.
+    if ((await this.ports.clipboardText()) === text) await this.ports.clearClipboard().catch(() => {});
     await this._lookUp(key);
   }
 

@@ -9,6 +9,7 @@ import { bizColorVar } from '../../../res/biz_color';
 import { tr } from '../../../res/translation_service';
 import { usePageController } from '../../../routes/page_controller';
 import type { PageProps } from '../../../routes/page_props';
+import { useAppServices } from '../../app_services';
 import { FriendController, type FriendListRow } from '../controllers/friend_controller';
 import { createFriendPorts } from '../controllers/friend_deps';
 import { AddFriendRow } from '../views/add_friend_row';
@@ -25,7 +26,8 @@ const TAB_BAR_SPACE = 93;
 
 /** The friends tab: the intro card, close friends, friends and the add-friend row. */
 export const FriendPage = observer(function FriendPage(_props: PageProps) {
-  const controller = usePageController(() => new FriendController(createFriendPorts()));
+  const services = useAppServices();
+  const controller = usePageController(() => new FriendController(createFriendPorts(services)));
   const [actions] = useState(() => new FriendRowActions(controller));
   const [, setRebuild] = useState(0);
 

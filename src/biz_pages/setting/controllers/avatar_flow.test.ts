@@ -12,6 +12,7 @@ import {
   modifyInfo,
   runAvatarFlow,
   SourceCodes,
+  saveFirstLoginProfile,
 } from './avatar_flow';
 import { SetInformationController } from './set_information_controller';
 
@@ -102,5 +103,36 @@ describe('saving a new avatar on the user settings page', () => {
     expect(session.headerUrl).toBe('http://x/old.jpg');
     expect(received).toEqual([]);
     events.cancelAll();
+  });
+});
+
+describe('the first-login profile', () => {
+  beforeEach(() => setKeyValueStore(new MemoryKeyValueStore()));
+
+  it.each([
+    {
+      case: 'an avatar accepted with the profile',
+      avatar: 'http://x/new.jpg',
+      ok: true,
+      shown: 'http://x/new.jpg',
+    },
+    { case: 'no avatar chosen', avatar: null, ok: true, shown: '' },
+    { case: 'a refused profile', avatar: 'http://x/new.jpg', ok: false, shown: '' },
+  ])('after $case the app shows $shown', async ({ avatar, ok, shown }) => {
+    // Signed in as a new account: the service gave no avatar.
+    session.headerUrl = '';
+    const requestUpdateInfo = vi.fn(async (options: Parameters<typeof UserModel.requestUpdateInfo>[0]) => {
+      if (ok) options.onSuccess();
+      else options.onError('refused');
+    });
+    const controller = new SetInformationController({
+      requestUpdateInfo: requestUpdateInfo as unknown as typeof UserModel.requestUpdateInfo,
+    });
+    controller.setHeaderUrl(avatar);
+    const saved = vi.fn();
+    await saveFirstLoginProfile(controller, 'Sea Reader', saved);
+    expect(saved).toHaveBeenCalledTimes(ok ? 1 : 0);
+    expect(session.headerUrl).toBe(shown);
+    expect(await LocalStorageOperation.getUserHeaderUrl()).toBe(shown);
   });
 });

@@ -101,3 +101,24 @@ export function modifyInfo(controller: SetInformationController): Promise<void> 
     eventBus.fire(new UserEvent(null, headerUrl));
   });
 }
+
+/**
+ * The first-login page's confirm: once the service holds the profile, the avatar chosen there is the
+ * one the app shows (the editor's head reads the session's avatar), without waiting for a new sign-in.
+ */
+export function saveFirstLoginProfile(
+  controller: SetInformationController,
+  name: string,
+  onSaved: () => void,
+  onWaitForUpload?: () => () => void,
+): Promise<void> {
+  return controller.saveProfile(
+    name,
+    () => {
+      const headerUrl = controller.headerUrl ?? '';
+      if (headerUrl !== '') session.setHeaderUrl(headerUrl);
+      onSaved();
+    },
+    onWaitForUpload,
+  );
+}

@@ -5,17 +5,16 @@ import { ToastLayer } from '../../../base_biz_views/toast/toast_layer_instance';
 import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
 import type { ExportNolva } from '../../../biz_data/entities/export_nolva';
 import { FileUtil } from '../../../biz_foundation/file_util';
-import { session } from '../../../biz_foundation/session';
 import { BizValueUtil } from '../../../biz_util/biz_value_util';
 import { fileShare } from '../../../foundation/file_share';
-import { tempFiles } from '../../../foundation/temp_files';
 import { xlsxWriter } from '../../../foundation/xlsx/xlsx_writer';
 import { tr } from '../../../res/translation_service';
+import type { AppServices } from '../../app_services';
 import { DiaryModel } from '../../diary/models/dairy_model';
 import type { ExportDiaryDeps } from './export_diary_controller';
 
 /** The export's requests, files and toasts as the app runs them. */
-export function createExportDiaryDeps(): ExportDiaryDeps {
+export function createExportDiaryDeps(services: Pick<AppServices, 'session' | 'platform'>): ExportDiaryDeps {
   return {
     requestYears: (onError, onSuccess) => {
       void DiaryModel.requestMessageOption({
@@ -31,11 +30,11 @@ export function createExportDiaryDeps(): ExportDiaryDeps {
       if (envelope.code !== 200) return { ok: false, message: envelope.message ?? '' };
       return { ok: true, entries: envelope.data ?? [] };
     },
-    userId: () => session.userId,
+    userId: () => services.session.userId,
     nowMs: () => Date.now(),
     createFile: async (name) => {
       const path = `/${name}`;
-      const files = tempFiles();
+      const files = services.platform.tempFiles;
       if (!(await files.exists(path))) await files.write(path, new Uint8Array());
       return path;
     },

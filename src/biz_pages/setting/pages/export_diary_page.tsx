@@ -8,6 +8,7 @@ import { type BizColorRole, bizColorVar } from '../../../res/biz_color';
 import { tr } from '../../../res/translation_service';
 import { goBack } from '../../../routes/app_navigator';
 import { usePageController } from '../../../routes/page_controller';
+import { useAppServices } from '../../app_services';
 import { useThemeRebuild } from '../../login/views/use_theme_rebuild';
 import { ExportDiaryController, ExportType } from '../controllers/export_diary_controller';
 import { createExportDiaryDeps } from '../controllers/export_diary_deps';
@@ -66,7 +67,8 @@ function FormatButton(props: {
 
 /** The export sheet: a year and a format, then the file goes to the share sheet. */
 export const ExportDiaryPage = observer(function ExportDiaryPage({ topPadding }: ExportDiaryPageProps) {
-  const controller = usePageController(() => new ExportDiaryController(createExportDiaryDeps()));
+  const services = useAppServices();
+  const controller = usePageController(() => new ExportDiaryController(createExportDiaryDeps(services)));
   useThemeRebuild();
   const pickYear = () => {
     if (controller.years.length === 0) return;

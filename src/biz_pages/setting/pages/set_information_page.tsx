@@ -14,7 +14,12 @@ import { usePageController } from '../../../routes/page_controller';
 import type { PageProps } from '../../../routes/page_props';
 import { RouteNames } from '../../../routes/route_names';
 import { useThemeRebuild } from '../../login/views/use_theme_rebuild';
-import { FIRST_LOGIN_AVATAR_QUALITY, runAvatarFlow, uploadOnly } from '../controllers/avatar_flow';
+import {
+  FIRST_LOGIN_AVATAR_QUALITY,
+  runAvatarFlow,
+  saveFirstLoginProfile,
+  uploadOnly,
+} from '../controllers/avatar_flow';
 import { SetInformationController } from '../controllers/set_information_controller';
 import { createSetInformationDeps } from '../controllers/set_information_deps';
 import { NicknameField } from '../views/nickname_field';
@@ -91,7 +96,8 @@ export function SetInformationPage({ entry }: PageProps) {
     [],
   );
   const confirm = () => {
-    void controller.saveProfile(
+    void saveFirstLoginProfile(
+      controller,
       name,
       () => {
         AppNavigator.push(RouteNames.tabBarPage);
