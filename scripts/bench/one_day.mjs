@@ -142,11 +142,17 @@ let traces = 0;
 async function pageWeeks(page, cdp) {
   traces += 1;
   const path = join(traceDir, `trace-${traces}.json`);
-  await browser.startTracing(page, { path, categories: ['toplevel'] });
+  await browser.startTracing(page, {
+    path,
+    categories: process.env.BENCH_TRACE_DETAIL
+      ? ['toplevel', 'devtools.timeline', 'blink.user_timing']
+      : ['toplevel'],
+  });
   for (let i = 0; i < WEEKS; i += 1) await swipeWeek(page, cdp);
   await browser.stopTracing();
   const result = longestMainThreadTask(path);
-  rmSync(path, { force: true });
+  if (process.env.BENCH_KEEP_TRACE) console.log(`trace kept at ${path}`);
+  else rmSync(path, { force: true });
   return result;
 }
 
@@ -189,5 +195,5 @@ try {
 } finally {
   await browser.close();
   await server.close();
-  rmSync(traceDir, { recursive: true, force: true });
+  if (!process.env.BENCH_KEEP_TRACE) rmSync(traceDir, { recursive: true, force: true });
 }

@@ -5,7 +5,7 @@ import { CommonImage } from '../../../base_biz_views/common_image/common_image';
 import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
 import { sp, w } from '../../../foundation/screen_util';
 import { type BizColorRole, bizColorVar } from '../../../res/biz_color';
-import { tr } from '../../../res/translation_service';
+import { TranslationService, tr } from '../../../res/translation_service';
 import { goBack } from '../../../routes/app_navigator';
 import { DiaryCalendarController, type DiaryCalendarPorts } from '../controllers/diary_calendar_controller';
 import { pageDays } from '../controllers/week_window';
@@ -205,7 +205,7 @@ const WeekPager = observer(function WeekPager({ controller, today, onTapDay }: W
     const last = days[days.length - 1].getTime() + DAY_MS - 1;
     const held = selected.getTime() >= first && selected.getTime() <= last ? selected : null;
     // A page is built anew when the chosen day enters or leaves it.
-    const key = BizTimeUtils.getFullTime(held ?? days[0]);
+    const key = held ? `${first}:${held.getTime()}` : String(first);
     weeks.push(
       <WeekPage
         key={key}
@@ -287,10 +287,23 @@ const WeekPage = memo(function WeekPage({
           today={today}
           selected={selected}
           size={CELL_SIZE}
-          label={BizTimeUtils.getFullTime(day)}
+          label={dayLabel(day)}
           onTap={onTapDay}
         />
       ))}
     </div>
   );
 });
+
+const labels = new Map<string, string>();
+
+/** A cell's accessible name, the full localised date; worked out once per day and language. */
+function dayLabel(day: Date): string {
+  const key = `${TranslationService.locale}:${day.getTime()}`;
+  let label = labels.get(key);
+  if (label === undefined) {
+    label = BizTimeUtils.getFullTime(day);
+    labels.set(key, label);
+  }
+  return label;
+}
