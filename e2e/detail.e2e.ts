@@ -188,6 +188,11 @@ describe('the diary detail page, walked by a new user', () => {
     await detail(page).getByText('Boats in the morning fog').waitFor();
     await expect.poll(() => detail(page).getByTestId('diary-grid-picture').count()).toBe(3);
     await detail(page).getByTestId('diary-tag-view').getByText('harbour').waitFor();
+    // One's own entry opens in the editor, focused, with the editing toolbar at the bottom.
+    await detail(page).getByTestId('toolbar-album').waitFor();
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+      .toBe('diary-editor');
     await shoot(page, 'detail-01-own-entry');
   });
 
