@@ -33,6 +33,17 @@ class FakePorts implements DiaryDetailPorts {
   rubbish: Pending<() => void>[] = [];
   fired: object[] = [];
   toasts: string[] = [];
+  // The comment and edit requests are tested with their own controllers; here they only wait.
+  edit = {} as DiaryDetailPorts['edit'];
+
+  requestAddComment(): void {}
+  requestDelComment(): void {}
+  userId(): string {
+    return 'me';
+  }
+  text(key: string): string {
+    return key;
+  }
 
   requestFriendList(onError: OnError, onSuccess: (friends: FriendInfoEntity[]) => void): void {
     this.friendLists.push({ args: [], onError, onSuccess });

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { DiaryImage } from '../../../biz_data/diary_image';
 import { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
-import type { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
+import { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
 import { PublishEvent, PublishEventType } from '../../../biz_data/events';
 import { ImageUploadException, PICTURE_STORAGE_FULL_CODE } from '../../../biz_data/image_upload_exception';
 import { TagData } from '../../../biz_data/tag_data';
@@ -226,6 +226,10 @@ export class DiaryEditController {
       id: this.entry.isOffline ? (queued?.id ?? '') : this.entry.diaryId,
       content,
       tagIds: this.getTagIds(),
+      // The chips the lists show while the record waits; only `tagIds` is sent.
+      tagList: this.diaryTags
+        .filter((tag) => tag.id)
+        .map((tag) => new TagInfoEntity({ id: tag.id ?? '', name: tag.tag })),
       diaryImageList: this.images,
       publishTimestamp,
       updatedAtTimestamp: this.timestampOf(this.entry.updatedTime),

@@ -45,7 +45,6 @@ const FOCUS_FOLLOW_MS = 100;
 const PANEL_DELAY_MS = 200;
 /** After the preview has closed, the editor takes the focus back. */
 const REFOCUS_AFTER_PREVIEW_MS = 300;
-const NO_REPLY = -1;
 
 /** What the page keeps besides its controller: focus, editor, comment field and subscriptions. */
 interface DetailState {
@@ -95,8 +94,7 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({ entry }: Page
     };
   }
   const own = state.current;
-  const [replyCommentId, setReplyCommentId] = useState(NO_REPLY);
-  const [hintText, setHintText] = useState(() => tr('say_something'));
+  const comments = controller.commentList;
   const [keyboardVisible, setKeyboardVisible] = useState(false);
   // The editor is costly to start: the entry is painted first, read-only, then the editor takes its place.
   const [editorMounted, setEditorMounted] = useState(false);
@@ -116,8 +114,7 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({ entry }: Page
   const editorHasFocus = () => own.quillController.editor?.hasFocus() === true;
 
   const _resignToolbarFocus = () => {
-    setReplyCommentId(NO_REPLY);
-    setHintText(tr('say_something'));
+    comments.resignReply();
     commentFieldRef.current?.blur();
     own.editorFocusNode.unfocus();
     if (!isMine) controller.setToolbarTypeQuietly(ToolbarType.commentBar);
@@ -129,7 +126,7 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({ entry }: Page
       later(FOCUS_FOLLOW_MS, () => {
         if (editorHasFocus()) {
           controller.setToolbarType(ToolbarType.editToolbar);
-          setReplyCommentId(NO_REPLY);
+          comments.dropReplyTarget();
         } else {
           controller.setToolbarType(ToolbarType.commentBar);
         }
@@ -198,9 +195,8 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({ entry }: Page
     if (isMine) later(REFOCUS_AFTER_PREVIEW_MS, () => own.editorFocusNode.requestFocus());
   };
 
-  const onClickComment = ([id, , name]: [number, number, string]) => {
-    setHintText(`${tr('reply')}@${name}`);
-    setReplyCommentId(id);
+  const onClickComment = (tapped: [number, number, string]) => {
+    comments.onClickComment(tapped);
     controller.setToolbarType(ToolbarType.commentBar);
     later(FOCUS_FOLLOW_MS, () => {
       if (AppNavigator.isOpen(entry)) commentFieldRef.current?.focus();
@@ -209,8 +205,6 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({ entry }: Page
 
   const commentSlot: DiaryDetailCommentSlotProps = {
     controller,
-    replyCommentId,
-    hintText,
     commentFieldRef,
     onClickComment,
     onSent: _resignToolbarFocus,
@@ -218,6 +212,7 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({ entry }: Page
 
   // Read so the page redraws on every change the controller makes.
   void controller.version;
+  void controller.edit.version;
   const fontSize = Config.fontType.fontSize.body;
   // The toolbar and the editable grid come with the editor, after the first paint.
   const editing = isMine && editorMounted && controller.toolbarType !== ToolbarType.commentBar;
@@ -339,9 +334,13 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({ entry }: Page
             controller={own.quillController}
             focusNode={own.editorFocusNode}
             onAction={(action, fullSize) =>
-              controller.onToolbarAction(action, fullSize, () => own.quillController.toJsonText())
+              controller.onToolbarAction(action, fullSize, {
+                content: () => own.quillController.toJsonText(),
+                refocus: () => own.editorFocusNode.requestFocus(),
+                close: closePage,
+              })
             }
-            allTags={controller.allTags}
+            allTags={controller.edit.getAllTagList()}
             imageCount={() => controller.images.length}
           />
         ) : (
