@@ -34,8 +34,11 @@ const tap = async (testId: string) => {
   await act(async () => {
     fireEvent.pointerDown(target);
     fireEvent.pointerUp(target);
-    await new Promise((resolve) => setTimeout(resolve, 120));
   });
+  // The tap fires once the press animation has run back, on timers a busy machine may delay: wait for
+  // the button to be at rest again, then for what the tap started.
+  await vi.waitFor(() => expect(target.getAttribute('data-press-state')).toBe('None'));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 };
 
 describe('DiaryToolBar', () => {

@@ -298,7 +298,8 @@ export class DiaryListController<VM extends DiaryListItem> implements PageContro
 
   _resetDiaryTopFlag(entry: VM, flag: '1' | '2'): void {
     if (flag === '1') {
-      this.topList.unshift(entry);
+      // A pin made here comes back on the bus; the entry stands in the pinned section once.
+      if (!this.topList.some((item) => item.diaryId === entry.diaryId)) this.topList.unshift(entry);
       return;
     }
     for (let i = this.topList.length - 1; i >= 0; i -= 1) {

@@ -59,6 +59,8 @@ export function createEntryActionPorts<E extends ActionEntry>(
       ...sheets,
     },
     announce: {
+      // Pinned on the one-day or the search page, an entry must move on the list beneath as well.
+      pinChanged: (entry) => services.bus.fire(new DiaryInfoEvent(entry)),
       // Every list drops an entry on this event, also one hidden rather than binned; the calendar
       // counts only one's own entries, so only a move to the bin concerns it.
       removed: (entry, hidden) => {

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { CommonImage } from '../../../base_biz_views/common_image/common_image';
 import { PickerTool } from '../../../base_biz_views/picker/picker_tool';
 import { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
-import { EventManager, eventBus } from '../../../biz_data/event_bus';
+import { EventManager } from '../../../biz_data/event_bus';
 import {
   ChangeFontSize,
   ChangeThemeMode,
@@ -62,8 +62,8 @@ export const OneDayDiaryPage = observer(function OneDayDiaryPage({ entry }: Page
       new EntryActions(createEntryActionPorts(services, entrySheetOpeners), {
         friends: () => controller.friends,
         userTags: () => controller.userTags,
-        // The list moves the entry into or out of its pinned section on this event; this page redraws.
-        pinChanged: (changed) => eventBus.fire(new DiaryInfoEvent(changed)),
+        // The day has no pinned section; the row only redraws.
+        pinChanged: () => controller.update(),
         removed: (removed) => controller.removeDiary(removed.diaryId),
         tagsSaved: () => controller.update(),
       }),
