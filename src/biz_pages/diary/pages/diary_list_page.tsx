@@ -132,7 +132,7 @@ export const DiaryListPage = observer(function DiaryListPage(_props: PageProps) 
   const onCoverTap = (day: Date) => void AppNavigator.push(RouteNames.oneDayDiaryPage, day);
 
   // Read so the list redraws on every change the controller makes.
-  void controller.version;
+  const revision = controller.version;
   const sections = getListSlivers(controller);
 
   const body = (
@@ -163,6 +163,7 @@ export const DiaryListPage = observer(function DiaryListPage(_props: PageProps) 
             return (
               <DiarySectionsList
                 sections={sections}
+                revision={revision}
                 scroller={scroller}
                 topCollapsed={controller.topCollapsed}
                 onToggleTop={(folded) => controller.setTopCollapsed(folded)}
