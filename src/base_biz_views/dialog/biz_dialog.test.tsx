@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { LoggerUtils } from '../../foundation/logger_utils';
+import { LoggerUtils } from '../../foundation/logger';
 import { tr } from '../../res/translation_service';
 import { AppNavigator, goBack } from '../../routes/app_navigator';
 import { answerKeysAsTexts } from '../test_key_tables';

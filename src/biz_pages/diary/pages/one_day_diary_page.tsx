@@ -14,7 +14,7 @@ import {
 } from '../../../biz_data/events';
 import { BizFileUtil } from '../../../biz_foundation/biz_file_util';
 import { NumUtils } from '../../../biz_util/num_utils';
-import { LoggerUtils } from '../../../foundation/logger_utils';
+import { LoggerUtils } from '../../../foundation/logger';
 import { w } from '../../../foundation/screen_util';
 import { buildScaffold } from '../../../foundation/views/build_scaffold';
 import { bizColorVar } from '../../../res/biz_color';

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { type DiaryImageTap, DiaryItemView } from '../../../base_biz_views/diary/diary_item_view';
+import { buildFooter } from '../../../base_biz_views/refresh/indicators';
 import type { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
 import { EventManager } from '../../../biz_data/event_bus';
 import { ChangeThemeMode, DiaryInfoEvent, DiaryInfoEventKind, PublishEvent } from '../../../biz_data/events';
@@ -9,7 +10,6 @@ import { h, sp, w } from '../../../foundation/screen_util';
 import { buildScaffold, STATUS_BAR_INSET } from '../../../foundation/views/build_scaffold';
 import { EasyRefreshController } from '../../../foundation/views/refresh/easy_refresh_controller';
 import { EasyRefreshList } from '../../../foundation/views/refresh/easy_refresh_list';
-import { buildFooter } from '../../../foundation/views/refresh/indicators';
 import { bizColorVar } from '../../../res/biz_color';
 import { tr } from '../../../res/translation_service';
 import { AppNavigator } from '../../../routes/app_navigator';
