@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect } from 'react';
+import { AppHooks } from './app/app_hooks';
 import { Config } from './biz_config/config';
-import { AppHooks } from './biz_foundation/app_hooks';
 import { type AppServices, AppServicesProvider } from './biz_pages/app_services';
 import { whenFirstFrameDrawn } from './foundation/first_frame';
 import type { MyAppState } from './my_app_state';

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { Log } from '../logger';
 import { pictureFiles } from '../picture_files';
 import { cssLength, type Length } from './css_length';
 
@@ -22,7 +23,7 @@ export function FileImage({ path, width, height, fit }: FileImageProps) {
         made = URL.createObjectURL(blob);
         setUrl(made);
       })
-      .catch((error: unknown) => console.debug(`picture file not readable: ${path}`, error));
+      .catch((error: unknown) => Log.debug(`picture file not readable: ${path}`, error));
     return () => {
       alive = false;
       if (made) URL.revokeObjectURL(made);

@@ -1,5 +1,5 @@
 import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
-import { LoggerUtils } from '../../../foundation/logger_utils';
+import { LoggerUtils } from '../../../foundation/logger';
 import { tr } from '../../../res/translation_service';
 import type { AppServices } from '../../app_services';
 import { TagModel } from '../../publish_diary/models/tag_model';

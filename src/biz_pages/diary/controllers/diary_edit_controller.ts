@@ -5,6 +5,7 @@ import { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
 import { PublishEvent, PublishEventType } from '../../../biz_data/events';
 import { ImageUploadException, PICTURE_STORAGE_FULL_CODE } from '../../../biz_data/image_upload_exception';
 import { TagData } from '../../../biz_data/tag_data';
+import { Log } from '../../../foundation/logger';
 import type { RequestCreateMessage } from '../../publish_diary/manager/publish_ports';
 import type { PublishCallback } from '../../publish_diary/manager/publish_result';
 
@@ -251,7 +252,7 @@ export class DiaryEditController {
     void this.ports
       .uploadDiary(record, (result) => {
         reported = true;
-        if (!result.state) void this.ports.saveDiary(record).catch((error: unknown) => console.error(error));
+        if (!result.state) void this.ports.saveDiary(record).catch((error: unknown) => Log.error(error));
         this.ports.fire(publishEvent(PublishEventType.publishDone, true, result.data));
         if (!result.state && result.data) this.ports.tellKeptOffline();
       })
@@ -276,7 +277,7 @@ export class DiaryEditController {
         this.ports.tellKeptOffline();
       })
       .catch((error: unknown) => {
-        console.error('[edit] the edit could not be queued', error);
+        Log.error('[edit] the edit could not be queued', error);
         this.ports.fire(publishEvent(PublishEventType.publishFailed, false, null));
       });
   }

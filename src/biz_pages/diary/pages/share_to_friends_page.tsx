@@ -7,7 +7,7 @@ import { showBizBottomSheet } from '../../../base_biz_views/dialog/biz_dialog';
 import type { FriendInfoEntity } from '../../../biz_data/entities/friend_info_entity';
 import { EventManager } from '../../../biz_data/event_bus';
 import { ChangeThemeMode } from '../../../biz_data/events';
-import { LoggerUtils } from '../../../foundation/logger_utils';
+import { LoggerUtils } from '../../../foundation/logger';
 import { h, sp, w } from '../../../foundation/screen_util';
 import { CircleWebImage } from '../../../foundation/views/circle_web_image';
 import { bizColorVar } from '../../../res/biz_color';

@@ -1,6 +1,6 @@
 import { DialogUtils } from '../../../base_biz_views/dialog/dialog_utils';
 import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
-import { LoggerUtils } from '../../../foundation/logger_utils';
+import { LoggerUtils } from '../../../foundation/logger';
 import { PermissionUtils } from '../../../foundation/permission_utils';
 import { type CaptureKey, RepaintBoundaryUtils } from '../../../foundation/repaint_boundary_utils';
 import { shareSheet } from '../../../foundation/share_sheet';

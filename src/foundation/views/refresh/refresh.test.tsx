@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildFooter, buildHeader } from '../../../base_biz_views/refresh/indicators';
 import { EasyRefreshController } from './easy_refresh_controller';
 import { EasyRefreshList } from './easy_refresh_list';
-import { buildFooter, buildHeader } from './indicators';
 import { IndicatorStateMachine } from './refresh_state';
 import { FakeEndObserver, installFakeEndObserver } from './test_support/fake_end_observer';
 
