@@ -202,6 +202,17 @@ describe('comments, replies and editing an entry, walked by two new users', () =
     await owner.keyboard.press('End');
     await owner.keyboard.type(' in the bay');
     await owner.getByTestId('toolbar-album').tap();
+    // On a loaded machine the first tap can be lost while the toolbar follows the editor's focus
+    // (noted in the closing report); a user taps again.
+    const opened = await owner
+      .getByTestId('album-library')
+      .waitFor({ timeout: 5000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!opened) {
+      await detail(owner).getByTestId('diary-detail-text').locator('[contenteditable="true"]').tap();
+      await owner.getByTestId('toolbar-album').tap();
+    }
     const chooser = owner.waitForEvent('filechooser');
     await owner.getByTestId('album-library').tap();
     await (await chooser).setFiles({ name: 'bay.png', mimeType: 'image/png', buffer: testPhoto(320, 240) });

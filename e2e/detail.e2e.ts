@@ -188,6 +188,11 @@ describe('the diary detail page, walked by a new user', () => {
     await detail(page).getByText('Boats in the morning fog').waitFor();
     await expect.poll(() => detail(page).getByTestId('diary-grid-picture').count()).toBe(3);
     await detail(page).getByTestId('diary-tag-view').getByText('harbour').waitFor();
+    // One's own entry opens in the editor, focused, with the editing toolbar at the bottom.
+    await detail(page).getByTestId('toolbar-album').waitFor();
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+      .toBe('diary-editor');
     await shoot(page, 'detail-01-own-entry');
   });
 
@@ -351,7 +356,7 @@ describe('load more after an entry left the list from its detail page', () => {
     await server?.close();
   });
 
-  it('still pages to the end, each page once, without repeating an entry', async () => {
+  it('pages to the end, each page once, and stops there, without repeating an entry', async () => {
     const user = await signIn(server, '13960000003');
     const start = Math.floor(Date.now() / 1000);
     for (let i = 0; i < 35; i += 1) await publish(server, user, `Tide ${i + 1}`, { at: start - i * 3600 });
@@ -367,24 +372,26 @@ describe('load more after an entry left the list from its detail page', () => {
     await page.getByTestId('dialog-frame').getByText('Delete', { exact: true }).tap();
     await detail(page).waitFor({ state: 'detached' });
     const scroller = listPage(page).getByTestId('easy-refresh-scroller');
-    for (let i = 0; i < 8; i += 1) {
+    const last = listPage(page).getByText('Tide 35');
+    for (let i = 0; i < 8 && (await last.count()) === 0; i += 1) {
       await scroller.evaluate((node) => node.scrollTo({ top: node.scrollHeight }));
-      await page.waitForTimeout(250);
+      await page.waitForTimeout(400);
     }
+    await last.waitFor();
+    // With the end in view and no new scroll, the chain has ended: nothing more is asked for.
+    const asked = lists.length;
+    await page.waitForTimeout(1500);
+    expect(lists.length, lists.join('\n')).toBe(asked);
     const texts = await listPage(page)
       .locator('[data-testid="day-row"] [data-testid="quill-display-text"]')
       .allInnerTexts();
     const shown = texts.map((text) => text.trim());
     expect(shown).not.toContain('Tide 1');
     expect(new Set(shown).size).toBe(shown.length);
-    expect(shown).toContain('Tide 35');
-    // The chain ends: each later page is asked for once, in order, and at most one past the last
-    // full page (whose empty answer ends it), never again and again while the end is in view.
+    // Each later page was asked for once, in order.
     const later = lists
       .map((url) => Number(new URL(url).searchParams.get('page') ?? '0'))
-      .filter((page) => page > 1);
-    expect(later.length, lists.join('\n')).toBeGreaterThanOrEqual(1);
+      .filter((number) => number > 1);
     expect(later, lists.join('\n')).toEqual([...new Set(later)].sort((a, b) => a - b));
-    expect(Math.max(...later), lists.join('\n')).toBeLessThanOrEqual(3);
   });
 });

@@ -94,6 +94,7 @@ let ports: FakePorts;
 function open(vm: DiaryInfoViewModel): DiaryDetailController {
   const controller = new DiaryDetailController(ports, vm);
   controller.onInit();
+  controller.onReady();
   return controller;
 }
 

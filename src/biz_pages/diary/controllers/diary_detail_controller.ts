@@ -122,10 +122,17 @@ export class DiaryDetailController implements PageController {
     this.version += 1;
   }
 
-  /** Opening: takes the entry, then loads comments, friends and tags unless it is not on the service yet. */
+  /** Opening: takes the entry. */
   onInit(): void {
+    this.setViewModel(this.routeArgument);
+  }
+
+  /**
+   * After the first paint, so the tap that opened the page is answered by the entry at once: loads
+   * comments, friends and tags together, unless the entry is not on the service yet.
+   */
+  onReady(): void {
     const viewModel = this.routeArgument;
-    this.setViewModel(viewModel);
     if (viewModel.isOffline) return;
     this.fetchCommentList(viewModel.diaryId);
     this.fetchShareFriend();

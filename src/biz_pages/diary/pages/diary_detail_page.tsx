@@ -274,7 +274,10 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({ entry }: Page
     >
       <div
         data-testid="diary-detail-scroll"
-        onScroll={_resignToolbarFocus}
+        // A finger or wheel scrolling the page ends the reply and the editing; the scrolling the
+        // browser does itself to show the caret or the opening keyboard must not take the focus away.
+        onTouchMove={_resignToolbarFocus}
+        onWheel={_resignToolbarFocus}
         onPointerDown={(event) => {
           // A tap outside any control only drops the focus; reply target and hint stay.
           const target = event.target as HTMLElement;

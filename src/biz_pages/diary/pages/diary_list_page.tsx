@@ -33,7 +33,7 @@ import { getListSlivers } from '../controllers/diary_list_sections';
 import { createEntryActionPorts } from '../controllers/entry_action_deps';
 import { EntryActions } from '../controllers/entry_actions';
 import { DiarySectionsList } from '../views/diary_sections_list';
-import { showFriendDiarySheet, showOperateDiaryPanel } from '../views/entry_action_sheets';
+import { showEntryActions, showFriendDiarySheet } from '../views/entry_action_sheets';
 import { entrySheetOpeners } from '../views/entry_sheet_openers';
 import { OfflineBanner } from '../views/offline_banner';
 
@@ -120,12 +120,8 @@ export const DiaryListPage = observer(function DiaryListPage(_props: PageProps) 
   };
 
   const onTap = (entry: DiaryInfoViewModel) => void AppNavigator.push(RouteNames.diaryDetailPage, entry);
-  const onOwnAction = (code: number, entry: DiaryInfoViewModel) => actions.onOwnAction(code, entry);
   const onFriendAction = (code: number, entry: DiaryInfoViewModel) => actions.onFriendAction(code, entry);
-  const onLongTap = (entry: DiaryInfoViewModel) => {
-    if (entry.isMine) showOperateDiaryPanel(entry, onOwnAction);
-    else showFriendDiarySheet(entry, onFriendAction);
-  };
+  const onLongTap = (entry: DiaryInfoViewModel) => showEntryActions(entry, actions);
   const onTapMore = (entry: DiaryInfoViewModel) => showFriendDiarySheet(entry, onFriendAction);
   const onImageTap = ({ viewModel, index }: DiaryImageTap<DiaryInfoViewModel>) =>
     void BizFileUtil.previewImage({ index, images: viewModel.images, isEdit: false });

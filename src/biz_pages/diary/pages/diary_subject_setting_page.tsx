@@ -11,6 +11,7 @@ import { EventManager } from '../../../biz_data/event_bus';
 import { ChangeThemeMode } from '../../../biz_data/events';
 import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
 import { selectionClick } from '../../../foundation/haptics';
+import { LoggerUtils } from '../../../foundation/logger';
 import { h, sp, w } from '../../../foundation/screen_util';
 import { buildScaffold } from '../../../foundation/views/build_scaffold';
 import { ImageUtil } from '../../../foundation/views/image_util';
@@ -145,7 +146,12 @@ export const DiarySubjectSettingPage = observer(function DiarySubjectSettingPage
           : code === 1
             ? ImagePickerUtils.photoPickImage(PICK_QUALITY)
             : null;
-      if (pick) void controller.pickPhoto(pick);
+      if (!pick) return;
+      void pick.then(
+        (path) => LoggerUtils.d(`path = ${path}`),
+        () => {},
+      );
+      void controller.pickPhoto(pick);
     });
 
   const clickTag = (index: number) => {

@@ -32,7 +32,7 @@ import { createEntryTimeChangePorts } from '../controllers/entry_time_change_dep
 import { formatDayText, OneDayDiaryController } from '../controllers/one_day_diary_controller';
 import { createOneDayDiaryDeps } from '../controllers/one_day_diary_deps';
 import { DiaryCalendarNavBar } from '../views/diary_calendar_nav_bar';
-import { showFriendDiarySheet, showOperateDiaryPanel } from '../views/entry_action_sheets';
+import { showEntryActions, showFriendDiarySheet } from '../views/entry_action_sheets';
 import { entrySheetOpeners } from '../views/entry_sheet_openers';
 import { OneDayDiaryItem } from '../views/one_day_diary_item';
 import { OneDayEmptyView } from '../views/one_day_empty_view';
@@ -76,10 +76,7 @@ export const OneDayDiaryPage = observer(function OneDayDiaryPage({ entry }: Page
     if (!item.isMine) return;
     PickerTool.showHMTimePicker(([hour, minute]) => timeChange.modifyTime(item, hour, minute));
   };
-  const onLongPress = (item: DiaryInfoViewModel) => {
-    if (item.isMine) showOperateDiaryPanel(item, (code, viewModel) => actions.onOwnAction(code, viewModel));
-    else showFriendDiarySheet(item, (code, viewModel) => actions.onFriendAction(code, viewModel));
-  };
+  const onLongPress = (item: DiaryInfoViewModel) => showEntryActions(item, actions);
 
   useEffect(() => {
     const events = new EventManager();

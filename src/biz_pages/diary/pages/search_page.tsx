@@ -21,7 +21,7 @@ import { createEntryActionPorts } from '../controllers/entry_action_deps';
 import { EntryActions } from '../controllers/entry_actions';
 import { SearchController, type SearchLoadEnd } from '../controllers/search_controller';
 import { createSearchDeps } from '../controllers/search_deps';
-import { showFriendDiarySheet, showOperateDiaryPanel } from '../views/entry_action_sheets';
+import { showEntryActions } from '../views/entry_action_sheets';
 import { entrySheetOpeners } from '../views/entry_sheet_openers';
 import { SearchBar } from '../views/search_bar';
 import { SearchTags } from '../views/search_tags';
@@ -33,7 +33,8 @@ export const SearchPage = observer(function SearchPage(_props: PageProps) {
   const services = useAppServices();
   const controller = usePageController(() => new SearchController(createSearchDeps()));
   const [actions] = useState(
-    () => new EntryActions(createEntryActionPorts(services, entrySheetOpeners), controller),
+    () =>
+      new EntryActions<DiaryInfoViewModel>(createEntryActionPorts(services, entrySheetOpeners), controller),
   );
   const [refresh] = useState(() => new EasyRefreshController());
   const [footer] = useState(buildFooter);
@@ -59,10 +60,7 @@ export const SearchPage = observer(function SearchPage(_props: PageProps) {
   const onTap = (entry: DiaryInfoViewModel) => void AppNavigator.push(RouteNames.diaryDetailPage, entry);
   const onImageTap = ({ viewModel, index }: DiaryImageTap<DiaryInfoViewModel>) =>
     void BizFileUtil.previewImage({ index, images: viewModel.images, isEdit: false });
-  const onLongPress = (entry: DiaryInfoViewModel) => {
-    if (entry.isMine) showOperateDiaryPanel(entry, (code, viewModel) => actions.onOwnAction(code, viewModel));
-    else showFriendDiarySheet(entry, (code, viewModel) => actions.onFriendAction(code, viewModel));
-  };
+  const onLongPress = (entry: DiaryInfoViewModel) => showEntryActions(entry, actions);
 
   void controller.version;
   const count = controller.total < 1 ? 0 : controller.results.length + 1;
