@@ -267,6 +267,8 @@ describe('the home calendar and the diary list, walked by a new user', () => {
     const text = listPage(page)
       .locator('[data-testid="day-row"] [data-testid="quill-display-text"]')
       .filter({ hasText: 'Low tide at dawn' });
+    // The list draws the rows at the top again after the scroll, in its own time.
+    await text.waitFor();
     const box = await text.boundingBox();
     if (!box) throw new Error('the entry is not on screen');
     const at = { x: box.x + 40, y: box.y + box.height / 2 };

@@ -103,8 +103,12 @@ describe('search, walked by a user with a year of entries', () => {
     await expect.poll(() => page.getByTestId('search-count').innerText()).toBe('14results in total');
     // The chips hide while a text is searched.
     expect(await page.getByTestId('search-tags').count()).toBe(0);
-    const highlighted = results(page).first().locator('[style*="background"]', { hasText: 'Apple' });
-    expect(await highlighted.count()).toBeGreaterThan(0);
+    // The match, and only the match, is drawn on its own background.
+    const highlighted = results(page)
+      .first()
+      .getByTestId('quill-display-text')
+      .locator('span[style*="background"]');
+    expect(await highlighted.allInnerTexts()).toEqual(['Apple']);
     await shoot(page, 'search-02-text-results');
     const scroller = page.getByTestId('search-page').getByTestId('easy-refresh-scroller');
     await expect
@@ -127,6 +131,12 @@ describe('search, walked by a user with a year of entries', () => {
     expect(await results(page).allInnerTexts()).toEqual(
       expect.arrayContaining([expect.stringContaining('Ferry to the island 1')]),
     );
+    // A tag search highlights nothing.
+    expect(
+      await page
+        .locator('[data-testid="search-result"] [data-testid="quill-display-text"] span[style*="background"]')
+        .count(),
+    ).toBe(0);
     await shoot(page, 'search-03-tag-results');
   });
 

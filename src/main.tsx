@@ -13,6 +13,7 @@ import { AppPages } from './routes/app_pages';
 import { RouteNames } from './routes/route_names';
 import { syncBrowserHistory } from './routes/system_back';
 import './app.css';
+import { Log } from './foundation/logger';
 
 const FIRST_FRAME_FALLBACK_MS = 5000;
 
@@ -28,6 +29,7 @@ async function main(): Promise<void> {
     return AppPages.preload(first);
   });
   const configured = Config.init().then(() => {
+    services.wechat.registerIfAgreed();
     watchConnectivity({
       connectivity: services.platform.connectivity,
       network: services.network,
@@ -36,9 +38,9 @@ async function main(): Promise<void> {
         services.publishManager
           .get()
           .then((manager) => manager.checkDiaryCache())
-          .catch((error: unknown) => console.error('offline queue pass failed', error));
+          .catch((error: unknown) => Log.error('offline queue pass failed', error));
       },
-      warn: (message, error) => console.warn(message, error),
+      warn: (message, error) => Log.warn(message, error),
     });
   });
   await Promise.all([configured, firstPage.catch(() => {})]);

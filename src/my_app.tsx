@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect } from 'react';
+import { AppHooks } from './app/app_hooks';
 import { Config } from './biz_config/config';
-import { AppHooks } from './biz_foundation/app_hooks';
 import { type AppServices, AppServicesProvider } from './biz_pages/app_services';
 import { whenFirstFrameDrawn } from './foundation/first_frame';
-import { startScreenAdaptation } from './foundation/screen_adaptation';
 import type { MyAppState } from './my_app_state';
 import { TranslationService } from './res/translation_service';
 import { NavigatorView } from './routes/navigator_view';
@@ -12,6 +11,8 @@ import { NavigatorView } from './routes/navigator_view';
 /**
  * The root view: the 390 × 844 design frame, the theme from the palette, the title in the current
  * language, every route of the stack and the toast layer. Rebuilds on language and theme changes.
+ * The design frame's scale is started by `main` before the first render: started again here, its
+ * reading of the window size would force a layout of the whole first page inside the first commit.
  */
 export const MyApp = observer(function MyApp({
   state,
@@ -23,8 +24,6 @@ export const MyApp = observer(function MyApp({
   const generation = state.generation;
   const locale = TranslationService.locale ?? 'en_US';
   const palette = Config.bizColor;
-
-  useLayoutEffect(() => startScreenAdaptation(window), []);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new palette object is what re-applies the theme
   useLayoutEffect(() => {

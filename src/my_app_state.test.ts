@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppHooks } from './app/app_hooks';
 import { type EventType, eventBus, type Subscription } from './biz_data/event_bus';
 import { AppLinkEvent, ChangeThemeMode, LifeCycleChangeEvent } from './biz_data/events';
-import { AppHooks } from './biz_foundation/app_hooks';
 import { session } from './biz_foundation/session';
 import { MemoryAppShell, setAppShell } from './foundation/app_shell';
 import { MemoryClipboard, setClipboard } from './foundation/clipboard';

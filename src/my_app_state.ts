@@ -1,11 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
+import { AppHooks } from './app/app_hooks';
 import { Config } from './biz_config/config';
 import { EventManager, eventBus } from './biz_data/event_bus';
 import { AppLinkEvent, ChangeLanguage, ChangeThemeMode, LifeCycleChangeEvent } from './biz_data/events';
-import { AppHooks } from './biz_foundation/app_hooks';
 import { session } from './biz_foundation/session';
 import { type AppLifecycleState, appShell } from './foundation/app_shell';
 import { ClipboardUtils } from './foundation/clipboard_utils';
+import { Log } from './foundation/logger';
 import { systemBrightness } from './foundation/system_brightness';
 import { AppNavigator, type AppNavigatorStore } from './routes/app_navigator';
 import { RouteNames } from './routes/route_names';
@@ -75,18 +76,18 @@ export class MyAppState {
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     switch (state) {
       case 'resumed':
-        console.log('----->AppLifecycleState.resumed');
+        Log.info('----->AppLifecycleState.resumed');
         void this.getClipboardContents();
         break;
       case 'inactive':
-        console.log('----->AppLifecycleState.inactive');
+        Log.info('----->AppLifecycleState.inactive');
         eventBus.fire(new LifeCycleChangeEvent('inactive'));
         break;
       case 'paused':
-        console.log('----->AppLifecycleState.paused');
+        Log.info('----->AppLifecycleState.paused');
         break;
       case 'detached':
-        console.log('----->AppLifecycleState.detached');
+        Log.info('----->AppLifecycleState.detached');
         break;
       case 'hidden':
         break;
@@ -95,31 +96,31 @@ export class MyAppState {
 
   /** The invitation check: a signed-in user's WeChat launch message, else the clipboard's text. */
   async getClipboardContents(): Promise<void> {
-    console.debug('getClipboardContents');
+    Log.debug('getClipboardContents');
     if (session.authToken === '') return;
     await new Promise((resolve) => setTimeout(resolve, INVITATION_CHECK_DELAY_MS));
     try {
       // What WeChat or the clipboard hold may be an invitation, which never goes to the log.
       const launchMessage = await AppHooks.wechatLaunchMessage();
-      console.debug(`🐶🐶getClipboardContents-2::${launchMessage !== null}`);
+      Log.debug(`🐶🐶getClipboardContents-2::${launchMessage !== null}`);
       if (launchMessage !== null) {
         AppHooks.showInviteFriendDialog(launchMessage);
         return;
       }
       const hasText = await ClipboardUtils.hasString();
-      console.debug(`🐶🐶getClipboardContents-3::${hasText}`);
+      Log.debug(`🐶🐶getClipboardContents-3::${hasText}`);
       if (!hasText) return;
       const text = (await ClipboardUtils.getData()) ?? '';
-      console.debug(`🐶🐶getClipboardContents-4::${text.length}`);
+      Log.debug(`🐶🐶getClipboardContents-4::${text.length}`);
       AppHooks.showInviteFriendDialog(text);
     } catch (error) {
-      console.warn('invitation check failed', error);
+      Log.warn('invitation check failed', error);
     }
   }
 
   initDeepLinks(): void {
     this.linkSubscription = appShell().onAppLink((uri) => {
-      console.log(`onAppLink: ${uri}`);
+      Log.info(`onAppLink: ${uri}`);
       this.openAppLink(uri);
     });
   }
@@ -134,7 +135,7 @@ export class MyAppState {
     try {
       await Config.setLocale();
     } catch (error) {
-      console.warn('reloading the language failed', error);
+      Log.warn('reloading the language failed', error);
     }
     this.rebuild();
   }

@@ -1,7 +1,7 @@
 // A page for driving the album picker in a real browser: the navigator's view with one page under it.
 import { createRoot } from 'react-dom/client';
+import { ImagePickerUtils } from '../../src/base_biz_views/image_picker/image_picker_utils';
 import { Config } from '../../src/biz_config/config';
-import { ImagePickerUtils } from '../../src/foundation/image_picker_utils';
 import { MemoryPictureFileStore, setPictureFileStore } from '../../src/foundation/picture_files';
 import { ScreenUtil } from '../../src/foundation/screen_util';
 import { applyPalette, DarkModelColor, LightModeColor } from '../../src/res/biz_color';

@@ -4,9 +4,9 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
+import { buildFooter, buildHeader } from '../../src/base_biz_views/refresh/indicators';
 import { EasyRefreshController } from '../../src/foundation/views/refresh/easy_refresh_controller';
 import { EasyRefreshList } from '../../src/foundation/views/refresh/easy_refresh_list';
-import { buildFooter, buildHeader } from '../../src/foundation/views/refresh/indicators';
 import '../../src/app.css';
 
 const controller = new EasyRefreshController();

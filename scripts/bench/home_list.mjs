@@ -8,7 +8,7 @@
 //   against a bare grouped virtual list of the same entries in rows of the app's shape
 //   (scripts/bare_list); and every task over 50 ms of the app's whole visit (start, paging in 30 at a
 //   time under the finger, loading the rest, scrolling).
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -20,6 +20,7 @@ import {
   CHROMIUM_FLAGS,
   CPU_SLOWDOWN,
   loadAverage,
+  longestMainThreadTask,
   phonePage,
   serveStatic,
   sideBySide,
@@ -129,44 +130,6 @@ async function calendarTime(url, storage) {
   const ms = await page.evaluate(() => window.__calendarPainted);
   await context.close();
   return ms;
-}
-
-/**
- * The longest task on the page's main thread in a trace, with how many went over 50 ms. A task runs
- * inside another's trace event of a second name (RunTask within ThreadControllerImpl::RunTask), so a
- * task that lies within the one before it on its thread is not counted again.
- */
-function longestMainThreadTask(tracePath) {
-  const trace = JSON.parse(readFileSync(tracePath, 'utf8'));
-  const events = Array.isArray(trace) ? trace : trace.traceEvents;
-  const mainThreads = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const tasks = events
-    .filter(
-      (e) =>
-        e.ph === 'X' &&
-        (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
-        mainThreads.has(`${e.pid}:${e.tid}`),
-    )
-    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-  let longest = 0;
-  let over50 = 0;
-  let count = 0;
-  const openUntil = new Map();
-  for (const task of tasks) {
-    const thread = `${task.pid}:${task.tid}`;
-    const end = task.ts + (task.dur ?? 0);
-    if (end <= (openUntil.get(thread) ?? -1)) continue;
-    openUntil.set(thread, end);
-    const ms = (task.dur ?? 0) / 1000;
-    count += 1;
-    if (ms > longest) longest = ms;
-    if (ms > 50) over50 += 1;
-  }
-  return { longest, over50, count };
 }
 
 const DRAG_STEPS = 20;

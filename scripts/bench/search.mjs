@@ -63,9 +63,11 @@ try {
         new Promise((resolve) => {
           const field = document.querySelector('[data-testid="search-input"]');
           const painted = () =>
-            [...document.querySelectorAll('[data-testid="search-result"] [style*="background"]')].some((el) =>
-              el.textContent?.includes(query),
-            );
+            [
+              ...document.querySelectorAll(
+                '[data-testid="search-result"] [data-testid="quill-display-text"] span[style*="background"]',
+              ),
+            ].some((el) => el.textContent === query);
           let start = 0;
           const observer = new MutationObserver(() => {
             if (!painted()) return;

@@ -1,13 +1,17 @@
 import { configureHttpClient } from '../base_biz_api/http_client_ports';
 import type { RequestHeaderSources } from '../base_biz_api/request_header_sources';
+import { configureRequestFailures } from '../base_biz_model/request_failures';
+import { Config } from '../biz_config/config';
 import { type EventBus, eventBus } from '../biz_data/event_bus';
 import { networkState } from '../biz_foundation/network_state';
 import { type Session, session } from '../biz_foundation/session';
 import type { AppServices } from '../biz_pages/app_services';
 import { lazy } from '../foundation/lazy';
+import { Log } from '../foundation/logger';
 import { installPlatform, type PlatformFacilities } from '../foundation/platform';
 import { AppNavigator, type AppNavigatorStore } from '../routes/app_navigator';
 import { RouteNames } from '../routes/route_names';
+import { WechatRegistration } from './wechat_registration';
 
 /** What a test may put in place of the real thing; everything else is built as the app runs it. */
 export interface AppReplacements {
@@ -15,6 +19,15 @@ export interface AppReplacements {
   navigator?: AppNavigatorStore;
   bus?: EventBus;
   headerSources?: Partial<RequestHeaderSources>;
+  /** How a failed request is shown; the app's toast by default. */
+  showFailure?: (message: string, durationMs: number) => void;
+}
+
+/** The toast layer's code is not part of the first page's: it loads with the first failure to show. */
+function showFailureToast(message: string, durationMs: number): void {
+  import('../base_biz_views/toast/toast_utils')
+    .then(({ ToastUtils }) => ToastUtils.showToast(message, durationMs))
+    .catch((error: unknown) => Log.error('could not show a request failure', error));
 }
 
 /**
@@ -38,6 +51,7 @@ export function composeApp(replacements: AppReplacements = {}): AppServices {
   const platform = installPlatform(replacements.platform);
   const navigator = replacements.navigator ?? AppNavigator;
   const bus = replacements.bus ?? eventBus;
+  configureRequestFailures(replacements.showFailure ?? showFailureToast);
   configureHttpClient({
     headerSources: {
       storedAuthToken: async () => session.authToken,
@@ -52,6 +66,7 @@ export function composeApp(replacements: AppReplacements = {}): AppServices {
     navigator,
     bus,
     platform,
+    wechat: new WechatRegistration(() => Config.privacyFlag),
     // Its code is not needed to draw the first page, so it loads with the first use.
     publishManager: lazy(async () => {
       const { createPublishManager } = await import(

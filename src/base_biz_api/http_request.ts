@@ -56,6 +56,11 @@ export class HttpRequest {
     }
     this.manager ??= new HttpManager({
       headers: Object.fromEntries(this.headers),
+      endpoints: () => ({
+        baseUrl: AppSettings.primaryBaseUrl,
+        uploadUrl: `${AppSettings.v2BaseUrl}upload/v2/image`,
+        timeoutMs: Math.max(AppSettings.connectTimeoutMs, AppSettings.receiveTimeoutMs),
+      }),
       requestHeaders: () => ({ ...this.ports.tokenHeaders() }),
       onUnauthorized: this.ports.onUnauthorized,
     });

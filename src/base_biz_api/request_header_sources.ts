@@ -28,18 +28,11 @@ let timeZone: string | null = null;
 
 /**
  * The platform's time-zone name, read once: the first date formatter of a page costs a start-up's
- * worth of time on a slow phone, so it is made while the page waits (see `warmTimeZoneName`), not
- * inside the first request.
+ * worth of time on a slow phone, and every request sends the name.
  */
 function cachedTimeZoneName(): string {
   timeZone ??= Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
   return timeZone;
-}
-
-/** Reads the time-zone name when the main thread is next idle, ahead of the first request. */
-export function warmTimeZoneName(): void {
-  const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
-  idle(() => void cachedTimeZoneName());
 }
 
 export const defaultRequestHeaderSources: RequestHeaderSources = {

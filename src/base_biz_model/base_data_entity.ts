@@ -1,3 +1,4 @@
+import { Log } from '../foundation/logger';
 import type { JsonObject } from '../generated/json/base/json_value';
 import { BaseEntity } from './base_entity';
 import { type FactoryKind, type FactoryTypeName, ModelFactory } from './model_factory';
@@ -27,7 +28,7 @@ export class BaseDataEntity<T> extends BaseEntity {
       const data = ModelFactory.generateOBJ((body as JsonObject).data, type);
       return new BaseDataEntity({ ...head, data });
     } catch (error) {
-      console.debug(`answer data does not decode as ${type ?? 'raw'}: ${String(error)}`);
+      Log.debug(`answer data does not decode as ${type ?? 'raw'}: ${String(error)}`);
       return new BaseDataEntity();
     }
   }

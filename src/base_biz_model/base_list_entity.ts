@@ -1,3 +1,4 @@
+import { Log } from '../foundation/logger';
 import type { JsonObject } from '../generated/json/base/json_value';
 import { BaseEntity } from './base_entity';
 import { type FactoryKind, type FactoryTypeName, ModelFactory } from './model_factory';
@@ -36,7 +37,7 @@ export class BaseListEntity<T> extends BaseEntity {
       }
       return new BaseListEntity({ ...head, data });
     } catch (error) {
-      console.debug(`answer list does not decode as ${type ?? 'raw'}: ${String(error)}`);
+      Log.debug(`answer list does not decode as ${type ?? 'raw'}: ${String(error)}`);
       return new BaseListEntity();
     }
   }

@@ -1,5 +1,6 @@
-import { ToastUtils } from '../base_biz_views/toast/toast_utils';
+import { Log } from '../foundation/logger';
 import type { BaseEntity } from './base_entity';
+import { showRequestFailure } from './request_failures';
 
 export type OnError = (message: string) => void;
 
@@ -8,7 +9,7 @@ export class BaseModel {
   /** Shows the envelope's message as a one-second toast when it is not blank, then calls `onError`. */
   static error(envelope: BaseEntity, onError: OnError): void {
     const message = envelope.message;
-    if (message !== null && message.trim() !== '') ToastUtils.showToast(message, 1000);
+    showRequestFailure(message);
     onError(message ?? '');
   }
 
@@ -29,7 +30,7 @@ export class BaseModel {
     try {
       return await request();
     } catch (error) {
-      console.debug(`request failed before an answer: ${String(error)}`);
+      Log.debug(`request failed before an answer: ${String(error)}`);
       return failure();
     }
   }

@@ -40,6 +40,7 @@ beforeAll(async () => {
   composeApp({
     platform: { keyValueStore: new MemoryKeyValueStore() },
     headerSources: { timeZoneName: () => 'Asia/Shanghai' },
+    showFailure: (message, durationMs) => ToastUtils.showToast(message, durationMs),
   });
   AppSettings.primaryBaseUrl = service.url;
   AppSettings.v2BaseUrl = `${service.url}/`;

@@ -1,5 +1,6 @@
 import { HttpApi } from '../base_biz_api/http_api';
 import { NWMethod } from '../base_biz_api/nw_method';
+import { Log } from '../foundation/logger';
 import { isJsonObject, type JsonObject, type JsonValue } from '../generated/json/base/json_value';
 import { BaseDataEntity } from './base_data_entity';
 import { BaseEntity } from './base_entity';
@@ -35,7 +36,7 @@ export class RequestFrame {
     try {
       await body();
     } catch (error) {
-      console.error('request callback failed', error);
+      Log.error('request callback failed', error);
     }
   }
 

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { composeApp } from '../app/composition_root';
 import { ToastUtils } from '../base_biz_views/toast/toast_utils';
 import { DiaryInfoEntity } from '../biz_data/entities/diary_info_entity';
 import { ResultData } from '../foundation/network/result_data';
@@ -123,6 +124,9 @@ describe('ResponseParser.parseListResponse', () => {
 });
 
 describe('BaseModel', () => {
+  beforeAll(() => {
+    composeApp({ showFailure: (message, durationMs) => ToastUtils.showToast(message, durationMs) });
+  });
   it.each<[string | null, string[], string]>([
     ['Too many', ['Too many'], 'Too many'],
     ['   ', [], '   '],

@@ -1,3 +1,6 @@
+import { EncryptUtil } from '../foundation/encrypt_util';
+import { Log } from '../foundation/logger';
+
 /**
  * Build-time settings (Vite env variables, see README). Both service base URLs default to the page's
  * own origin, where the local service answers.
@@ -33,11 +36,23 @@ export class AppSettings {
   static connectTimeoutMs: number = Number(readEnv('VITE_CONNECT_TIMEOUT_MS') ?? 15_000_000);
   static receiveTimeoutMs: number = Number(readEnv('VITE_RECEIVE_TIMEOUT_MS') ?? 15_000_000);
   /** The 16-character key of the invitation text cipher, shared by every installation. */
-  static cipherKey: string = readEnv('VITE_CIPHER_KEY') ?? 'mivoDiary2024Key';
+  static get cipherKey(): string {
+    return EncryptUtil.cipherKey;
+  }
+
+  static set cipherKey(key: string) {
+    EncryptUtil.cipherKey = key;
+  }
   static userAgreementUrl: string = readEnv('VITE_USER_AGREEMENT_URL') ?? `${defaultOrigin()}/mlegal.html`;
   static privacyPolicyUrl: string = readEnv('VITE_PRIVACY_POLICY_URL') ?? `${defaultOrigin()}/mprivacy.html`;
   /** The address the contact page gives for questions and suggestions. */
   static contactEmail: string = readEnv('VITE_CONTACT_EMAIL') ?? 'support@mivo.example';
   /** Development builds log request bodies and pretty debug lines; release builds do not. */
-  static isDevelopment: boolean = env()?.DEV === true;
+  static get isDevelopment(): boolean {
+    return Log.development;
+  }
+
+  static set isDevelopment(development: boolean) {
+    Log.development = development;
+  }
 }

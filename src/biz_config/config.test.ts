@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppHooks } from '../app/app_hooks';
+import { WechatRegistration } from '../app/wechat_registration';
 import { type EventType, eventBus } from '../biz_data/event_bus';
 import { ChangeFontSize, ChangeThemeMode } from '../biz_data/events';
-import { AppHooks } from '../biz_foundation/app_hooks';
 import { session } from '../biz_foundation/session';
+import { acceptPrivacyTerms } from '../biz_pages/splash/controllers/privacy_consent';
 import { MemoryConnectivity, setConnectivity } from '../foundation/connectivity';
 import { MemoryDeviceLocales, setDeviceLocales } from '../foundation/device_locale';
 import { type KeyValueStore, MemoryKeyValueStore, setKeyValueStore } from '../foundation/key_value_store';
@@ -41,7 +43,6 @@ function resetConfig(): void {
     themeMode: 0,
     bizColor: new LightModeColor(),
     fontType: FontSizeType.medium,
-    _wechatRegistered: false,
   });
   TranslationService.locale = null;
   Object.assign(session, { authToken: '', userId: null, createAccountTime: null });
@@ -243,10 +244,11 @@ describe('font size, privacy and WeChat', () => {
 
   it('registers with WeChat only once the privacy terms are accepted, and only once', () => {
     const register = vi.spyOn(AppHooks, 'registerWechat').mockImplementation(() => {});
-    Config.registerWx();
+    const wechat = new WechatRegistration(() => Config.privacyFlag);
+    wechat.registerIfAgreed();
     expect(register).not.toHaveBeenCalled();
-    Config.setPrivacyFlag();
-    Config.setPrivacyFlag();
+    acceptPrivacyTerms(() => wechat.registerIfAgreed());
+    acceptPrivacyTerms(() => wechat.registerIfAgreed());
     expect(Config.privacyFlag).toBe(true);
     expect(register).toHaveBeenCalledTimes(1);
   });
@@ -257,7 +259,8 @@ describe('font size, privacy and WeChat', () => {
       handler = onResponse;
     });
     const dialog = vi.spyOn(AppHooks, 'showInviteFriendDialog').mockImplementation(() => {});
-    Config.setPrivacyFlag();
+    const wechat = new WechatRegistration(() => Config.privacyFlag);
+    acceptPrivacyTerms(() => wechat.registerIfAgreed());
     handler({ code: 'c', errorCode: 0, state: 'code=abc' });
     expect(dialog).toHaveBeenCalledWith('code=abc');
   });

@@ -1,23 +1,23 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { eventBus } from '../biz_data/event_bus';
 import { ChangeFontSize, ChangeThemeMode } from '../biz_data/events';
-import { AppHooks, type WechatResponse } from '../biz_foundation/app_hooks';
 import { BizFileUtil } from '../biz_foundation/biz_file_util';
 import { session } from '../biz_foundation/session';
 import { deviceLocales } from '../foundation/device_locale';
+import { Log } from '../foundation/logger';
 import { type SystemUiOverlayStyle, statusBar } from '../foundation/status_bar';
 import { systemBrightness } from '../foundation/system_brightness';
 import { WidgetsUtil } from '../foundation/widgets_util';
 import { type BizColor, DarkModelColor, LightModeColor } from '../res/biz_color';
-import { applyLocale } from '../res/locale_setup';
 import { TranslationService } from '../res/translation_service';
 import { type AppTheme, applyAppTheme, appThemeOf } from './app_theme';
 import { FontSizeType } from './font_size_type';
+import { applyLocale } from './locale_setup';
 
 export type FrameworkErrorHook = (error: unknown, info?: { componentStack?: string | null }) => void;
 
 function unawaited(task: Promise<unknown>, what: string): void {
-  task.catch((error: unknown) => console.warn(`${what} failed`, error));
+  task.catch((error: unknown) => Log.warn(`${what} failed`, error));
 }
 
 /** Runs one start-up step; a step that fails leaves its default in place and start-up goes on. */
@@ -25,7 +25,7 @@ async function step(name: string, run: () => Promise<void> | void): Promise<void
   try {
     await run();
   } catch (error) {
-    console.warn(`start-up step "${name}" failed; its default stays`, error);
+    Log.warn(`start-up step "${name}" failed; its default stays`, error);
   }
 }
 
@@ -44,7 +44,6 @@ export class Config {
   /** Where the UI toolkit's errors go: the console, and nothing else happens. */
   static frameworkErrorHook: FrameworkErrorHook = () => {};
   /** Process-long subscriptions, made at most once per run. */
-  static _wechatRegistered = false;
 
   /** Restores the configuration from the store, in order; no step can stop start-up. */
   static async init(): Promise<void> {
@@ -57,12 +56,11 @@ export class Config {
     await step('privacy flag', async () => {
       Config.privacyFlag = await BizFileUtil.getPrivacyFlag();
     });
-    await step('WeChat registration', () => Config.registerWx());
   }
 
   static _installErrorHook(): void {
     Config.frameworkErrorHook = (error, info) => {
-      console.error(error, ...(info?.componentStack ? [info.componentStack] : []));
+      Log.error(error, ...(info?.componentStack ? [info.componentStack] : []));
     };
   }
 
@@ -101,24 +99,6 @@ export class Config {
       Config.fontType = type;
     });
     eventBus.fire(new ChangeFontSize());
-  }
-
-  // ---- privacy and WeChat
-
-  static setPrivacyFlag(): void {
-    Config.privacyFlag = true;
-    Config.registerWx();
-  }
-
-  static registerWx(): void {
-    console.debug(`privacyFlag=${Config.privacyFlag}`);
-    // One registration per process: agreeing after a start with the flag set must not subscribe twice.
-    if (!Config.privacyFlag || Config._wechatRegistered) return;
-    Config._wechatRegistered = true;
-    AppHooks.registerWechat((response: WechatResponse) => {
-      console.debug(`🐶🐶🐶🐶weichat：${response.state !== null}`);
-      if (response.state !== null) AppHooks.showInviteFriendDialog(response.state);
-    });
   }
 
   // ---- theme

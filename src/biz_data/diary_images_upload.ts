@@ -1,5 +1,6 @@
 import { HttpApi } from '../base_biz_api/http_api';
 import { BaseDataEntity } from '../base_biz_model/base_data_entity';
+import { Log } from '../foundation/logger';
 import type { DiaryImage } from './diary_image';
 import { DiaryImageCompressState, DiaryImageUploadState } from './diary_image_state';
 import { diaryPictureFiles } from './diary_picture_files';
@@ -25,7 +26,7 @@ export class DiaryImagesUpload {
     try {
       envelope = await HttpApi.requestUpload(image.compressPath ?? image.imgPath ?? '', token);
     } catch (error) {
-      console.debug(`picture upload failed before sending: ${String(error)}`);
+      Log.debug(`picture upload failed before sending: ${String(error)}`);
       envelope = new BaseDataEntity<UploadFileEntity>();
     }
     const id = envelope.code === 200 ? (envelope.data?.id ?? '') : '';

@@ -1,7 +1,7 @@
 import { Config } from '../biz_config/config';
 import { session } from '../biz_foundation/session';
 import { BizTimeUtils } from '../biz_util/biz_time_utils';
-import { LoggerUtils } from '../foundation/logger_utils';
+import { LoggerUtils } from '../foundation/logger';
 import { isJsonObject, type JsonObject, type JsonValue } from '../generated/json/base/json_value';
 import { DiaryImage } from './diary_image';
 import { DiaryImageInfo } from './diary_image_info';

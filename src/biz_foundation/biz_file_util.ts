@@ -1,8 +1,9 @@
+import { Log } from '../foundation/logger';
 import { StorageKeys } from './local_storage_operation';
 import { SharedPreferenceUtil } from './shared_preference_util';
 
 function unawaited(write: Promise<unknown>): void {
-  write.catch((error: unknown) => console.warn('store write failed', error));
+  write.catch((error: unknown) => Log.warn('store write failed', error));
 }
 
 /** Setting values of the store. Setters return at once without waiting for the store. */
@@ -57,15 +58,15 @@ export class BizFileUtil {
 
   /** Opens the picture preview with a `PreviewImageArgument`; completes when it closes. */
   static async previewImage(
-    param: import('../foundation/picture_preview_utils').PreviewImageArgument,
+    param: import('../base_biz_views/picture_preview/picture_preview_utils').PreviewImageArgument,
     options: { preventDuplicates?: boolean } = {},
   ): Promise<unknown> {
-    const { PicturePreviewUtils } = await import('../foundation/picture_preview_utils');
+    const { PicturePreviewUtils } = await import('../base_biz_views/picture_preview/picture_preview_utils');
     return PicturePreviewUtils.previewImage(param, options);
   }
 
   static async previewImageWithUrl(url: string): Promise<unknown> {
-    const { PicturePreviewUtils } = await import('../foundation/picture_preview_utils');
+    const { PicturePreviewUtils } = await import('../base_biz_views/picture_preview/picture_preview_utils');
     return PicturePreviewUtils.previewImageWithUrl(url);
   }
 }

@@ -1,3 +1,4 @@
+import { Log } from '../foundation/logger';
 import { TempFile } from '../foundation/path_utils';
 import { normalizeTempPath, tempFiles } from '../foundation/temp_files';
 import { session } from './session';
@@ -31,7 +32,7 @@ function decodeUtf8(bytes: Uint8Array): string {
 }
 
 function unawaited(task: Promise<unknown>, what: string): void {
-  task.catch((error: unknown) => console.warn(`${what} failed`, error));
+  task.catch((error: unknown) => Log.warn(`${what} failed`, error));
 }
 
 let sequence = 0;
@@ -105,10 +106,10 @@ export class FileUtil {
       return { status: 'ok', value: JSON.parse(decodeUtf8(bytes)) };
     } catch {
       const keptAt = await FileUtil.keepAside(path).catch((error: unknown) => {
-        console.warn(`could not move the unreadable ${path} aside`, error);
+        Log.warn(`could not move the unreadable ${path} aside`, error);
         return null;
       });
-      console.warn(`${path} was not readable JSON; kept at ${keptAt}`);
+      Log.warn(`${path} was not readable JSON; kept at ${keptAt}`);
       return { status: 'unreadable', keptAt };
     }
   }
@@ -133,7 +134,7 @@ export class FileUtil {
       }
       return read.status === 'ok' ? read.value : null;
     } catch (error) {
-      console.warn(`reading the cached "${name}" failed`, error);
+      Log.warn(`reading the cached "${name}" failed`, error);
       return null;
     }
   }

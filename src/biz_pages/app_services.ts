@@ -17,6 +17,8 @@ export interface AppServices {
   navigator: AppNavigatorStore;
   bus: EventBus;
   platform: PlatformFacilities;
+  /** Registers with WeChat once the privacy terms are accepted (once per process). */
+  wechat: { registerIfAgreed(): void };
   /** The publish pipeline and offline queue; its code loads on first use, not with the first page. */
   publishManager: Lazy<PublishManager>;
 }

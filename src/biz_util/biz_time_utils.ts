@@ -1,5 +1,5 @@
 import { isValid, parseISO } from 'date-fns';
-import { LoggerUtils } from '../foundation/logger_utils';
+import { LoggerUtils } from '../foundation/logger';
 import { TranslationService, tr } from '../res/translation_service';
 import { DateUtils } from './date_utils';
 

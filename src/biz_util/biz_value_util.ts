@@ -1,4 +1,4 @@
-import { LoggerUtils } from '../foundation/logger_utils';
+import { LoggerUtils } from '../foundation/logger';
 
 const integerText = /^[+-]?\d+$/;
 const realText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;

@@ -1,5 +1,5 @@
 import { format, isValid } from 'date-fns';
-import { LoggerUtils } from '../foundation/logger_utils';
+import { LoggerUtils } from '../foundation/logger';
 import { BizDateUtils } from './biz_date_utils';
 
 export class DateUtils {

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { chooseFromShareSheet, type ShareViewProps } from '../biz_pages/friend/controllers/share_friend_util';
 import { AppNavigator } from '../routes/app_navigator';
-import { chooseFromShareSheet, type ShareViewProps } from './share_friend_util';
 
 let select: ((action: number) => void) | null = null;
 function ShareViewStub({ onSelect }: ShareViewProps) {

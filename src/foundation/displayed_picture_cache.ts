@@ -1,3 +1,4 @@
+import { Log } from './logger';
 import { cacheStoragePictureStore, type NetworkPictureStore } from './network_picture_store';
 
 /** Downloads a picture; null when it cannot be had (offline, refused, another origin without CORS). */
@@ -64,7 +65,7 @@ export class DisplayedPictureCache {
     try {
       return await this.store.totalBytes();
     } catch (error) {
-      console.warn('measuring the picture cache failed', error);
+      Log.warn('measuring the picture cache failed', error);
       return 0;
     }
   }
@@ -75,7 +76,7 @@ export class DisplayedPictureCache {
     try {
       await this.store.clear();
     } catch (error) {
-      console.warn('clearing the picture cache failed', error);
+      Log.warn('clearing the picture cache failed', error);
     }
   }
 
@@ -94,7 +95,7 @@ export class DisplayedPictureCache {
       }
       return URL.createObjectURL(picture);
     } catch (error) {
-      console.debug(`picture ${url} drawn uncached`, error);
+      Log.debug(`picture ${url} drawn uncached`, error);
       this.uncached.add(url);
       return url;
     }

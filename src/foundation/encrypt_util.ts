@@ -1,6 +1,12 @@
-import { AppSettings } from '../biz_config/app_settings';
+import SparkMD5 from 'spark-md5';
+import { Log } from './logger';
 
 const hexPair = /^[0-9a-fA-F]{2}$/;
+
+function cipherKeySetting(): string {
+  const value = (import.meta as ImportMeta & { env?: Record<string, unknown> }).env?.VITE_CIPHER_KEY;
+  return typeof value === 'string' && value !== '' ? value : 'mivoDiary2024Key';
+}
 
 function toHex(bytes: Uint8Array): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
@@ -24,7 +30,7 @@ interface CipherSetup {
 
 /** AES-128 key and vector from the shared 16-character setting; both are its UTF-8 bytes. */
 async function cipherSetup(usage: KeyUsage): Promise<CipherSetup> {
-  const secret = new TextEncoder().encode(AppSettings.cipherKey);
+  const secret = new TextEncoder().encode(EncryptUtil.cipherKey);
   if (secret.length !== 16) throw new Error('the cipher key must be 16 bytes of UTF-8');
   const key = await crypto.subtle.importKey('raw', secret, { name: 'AES-CBC' }, false, [usage]);
   return { key, iv: secret };
@@ -36,6 +42,9 @@ async function cipherSetup(usage: KeyUsage): Promise<CipherSetup> {
  * throws: on failure the input comes back unchanged.
  */
 export class EncryptUtil {
+  /** The 16-character key every installation shares (a build setting: it is no secret). */
+  static cipherKey: string = cipherKeySetting();
+
   static async aesEncrypt(text: string): Promise<string> {
     try {
       const { key, iv } = await cipherSetup('encrypt');
@@ -43,7 +52,7 @@ export class EncryptUtil {
       const cipher = await crypto.subtle.encrypt({ name: 'AES-CBC', iv }, key, plain);
       return toHex(new Uint8Array(cipher));
     } catch (error) {
-      console.log(`aes encode error:${error instanceof Error ? error.message : String(error)}`);
+      Log.info(`aes encode error:${error instanceof Error ? error.message : String(error)}`);
       return text;
     }
   }
@@ -58,5 +67,17 @@ export class EncryptUtil {
     } catch {
       return text;
     }
+  }
+}
+
+/** Digests of texts. */
+export class Encryption {
+  /** MD5 of the text's UTF-8 bytes as 32 lowercase hexadecimal digits. */
+  static string2Md5(text: string): string {
+    // TextEncoder turns a lone surrogate into U+FFFD, where a URI-based UTF-8 step would throw.
+    const bytes = new TextEncoder().encode(text);
+    return SparkMD5.ArrayBuffer.hash(
+      bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+    );
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Encryption } from './encryption';
+import { Encryption } from './encrypt_util';
 
 describe('Encryption.string2Md5', () => {
   // The test suite of RFC 1321, appendix A.5.

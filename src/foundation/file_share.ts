@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { Log } from './logger';
 import { shareSheet } from './share_sheet';
 import { tempFiles } from './temp_files';
 
@@ -34,7 +35,7 @@ export const webFileShare = {
         return;
       } catch (error) {
         if (error instanceof DOMException && error.name === 'AbortError') return;
-        console.debug('the share sheet refused the file; saving it instead', error);
+        Log.debug('the share sheet refused the file; saving it instead', error);
       }
     }
     const address = URL.createObjectURL(file);

@@ -1,3 +1,5 @@
+import { Log } from './logger';
+
 /**
  * The moment the first page is on screen. Work that start-up owes but the first page does not need
  * (the offline queue pass, the invitation check) waits for it, so it never delays that page.
@@ -17,7 +19,7 @@ export function markFirstFrameDrawn(): void {
     try {
       run();
     } catch (error) {
-      console.error(error);
+      Log.error(error);
     }
   }
 }

@@ -1,4 +1,5 @@
-import { Encryption } from './encryption';
+import { Encryption } from './encrypt_util';
+import { Log } from './logger';
 import { pictureFiles } from './picture_files';
 
 /** The folder of downloaded pictures, directly under the temporary directory. */
@@ -28,7 +29,7 @@ export class NetworkPictureCache {
       await files.write(path, blob);
       return path;
     } catch (error) {
-      console.debug(`picture not fetched: ${url}`, error);
+      Log.debug(`picture not fetched: ${url}`, error);
       return null;
     }
   }

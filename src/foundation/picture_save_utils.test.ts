@@ -4,7 +4,7 @@ import { MemoryGallerySaver, setGallerySaver } from './gallery_saver';
 import { MemoryPermissionPlatform, setPermissionPlatform } from './permission_utils';
 import { MemoryPictureFileStore, setPictureFileStore } from './picture_files';
 import { PictureSaveUtils } from './picture_save_utils';
-import { RepaintBoundaryUtils, setElementRenderer } from './repaint_boundary_utils';
+import { RepaintBoundaryUtils, setElementRenderer, setPictureCheck } from './repaint_boundary_utils';
 
 let permissions: MemoryPermissionPlatform;
 let gallery: MemoryGallerySaver;
@@ -89,5 +89,32 @@ describe('RepaintBoundaryUtils', () => {
   it('saves the rendered view at quality 60', async () => {
     expect(await RepaintBoundaryUtils.savePhoto('card')).toBe(true);
     expect(gallery.saved[0].quality).toBe(60);
+  });
+});
+
+describe('a capture that yields no picture', () => {
+  it.each<[string, () => void]>([
+    [
+      'the renderer fails (a canvas the browser will not read)',
+      () =>
+        setElementRenderer(async () => {
+          throw new DOMException('The canvas has been tainted', 'SecurityError');
+        }),
+    ],
+    [
+      'the renderer gives an empty file',
+      () => setElementRenderer(async () => new Blob([], { type: 'image/png' })),
+    ],
+    ['the file is not a picture', () => setPictureCheck(async () => false)],
+  ])('is neither written nor saved when %s', async (_label, arrange) => {
+    arrange();
+    try {
+      await expect(RepaintBoundaryUtils.captureImage('card')).rejects.toThrow();
+      await expect(RepaintBoundaryUtils.savePhoto('card')).rejects.toThrow();
+      expect([...files.files.keys()]).toEqual(['/cache/a.png']);
+      expect(gallery.saved).toEqual([]);
+    } finally {
+      setPictureCheck(null);
+    }
   });
 });

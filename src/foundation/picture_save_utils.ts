@@ -1,5 +1,6 @@
 import { gallerySaver } from './gallery_saver';
 import { localIsoTime } from './local_iso_time';
+import { Log } from './logger';
 import { PermissionUtils } from './permission_utils';
 import { pictureFiles } from './picture_files';
 
@@ -14,13 +15,13 @@ export class PictureSaveUtils {
   /** After the permission step: saves only with storage granted; never asks again. */
   private static async saveIfGranted(bytes: Uint8Array, quality: number, name?: string): Promise<boolean> {
     if ((await PermissionUtils.storageStatus()) !== 'granted') return false;
-    console.debug('Android已授权');
+    Log.debug('Android已授权');
     try {
       if (await gallerySaver().saveImage(bytes, { quality, name })) return true;
     } catch (error) {
-      console.debug('gallery save failed', error);
+      Log.debug('gallery save failed', error);
     }
-    console.debug('error');
+    Log.debug('error');
     return false;
   }
 
@@ -31,7 +32,7 @@ export class PictureSaveUtils {
     try {
       bytes = new Uint8Array(await (await pictureFiles().read(path)).arrayBuffer());
     } catch (error) {
-      console.debug(`picture file not readable: ${path}`, error);
+      Log.debug(`picture file not readable: ${path}`, error);
       return false;
     }
     return PictureSaveUtils.saveIfGranted(bytes, 100, `${localIsoTime()}.png`);

@@ -49,8 +49,9 @@ const decodesToPicture: PictureCheck = async (blob) => {
 
 let pictureCheck: PictureCheck = decodesToPicture;
 
-export function setPictureCheck(next: PictureCheck): void {
-  pictureCheck = next;
+/** Replaces the check (tests); null puts the decoding check back. */
+export function setPictureCheck(next: PictureCheck | null): void {
+  pictureCheck = next ?? decodesToPicture;
 }
 
 let renderer: ElementRenderer = htmlToImageRenderer;

@@ -1,4 +1,5 @@
 import { Share } from '@capacitor/share';
+import { Log } from './logger';
 
 export interface ShareContent {
   title?: string;
@@ -28,7 +29,7 @@ export const capacitorShareSheet = {
       await Share.share(content);
       return true;
     } catch (error) {
-      console.debug('share sheet closed or unavailable', error);
+      Log.debug('share sheet closed or unavailable', error);
       return false;
     }
   },

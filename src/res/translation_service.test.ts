@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { applyLocale } from '../biz_config/locale_setup';
 import { BizFileUtil } from '../biz_foundation/biz_file_util';
 import { MemoryKeyValueStore, setKeyValueStore } from '../foundation/key_value_store';
 import { parseLanguageTag } from './app_locale';
-import { applyLocale } from './locale_setup';
 import { lookupTranslation } from './translation_lookup';
 import { TranslationService } from './translation_service';
 

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
-import { Logger } from '../foundation/logger';
+import { Log, Logger } from '../foundation/logger';
 
 /** Pages, dialogs and bottom sheets are entries of one stack, so the back action closes the topmost. */
 export type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -36,7 +36,7 @@ export class AppNavigatorStore {
   private readonly observers = new Set<Observer>();
   private readonly log: (line: string) => void;
 
-  constructor(log: (line: string) => void = (line) => console.log(line)) {
+  constructor(log: (line: string) => void = (line) => Log.info(line)) {
     this.log = log;
     makeObservable<AppNavigatorStore, 'setStack'>(this, {
       stack: observable.shallow,

@@ -1,4 +1,5 @@
 import { type ComponentType, lazy } from 'react';
+import { Log } from '../foundation/logger';
 import type { PageProps } from './page_props';
 import { PlaceholderPage } from './placeholder_page';
 import { type RouteName, RouteNames } from './route_names';
@@ -141,7 +142,7 @@ export class AppPages {
     try {
       await load?.();
     } catch (error) {
-      console.warn(`preloading ${name} failed`, error);
+      Log.warn(`preloading ${name} failed`, error);
     }
   }
 

@@ -7,6 +7,7 @@ import { PageErrorBoundary } from './page_error_boundary';
 import type { PageProps } from './page_props';
 import { type Layer, type LayerPresentation, presentLayers, reconcileLayers } from './route_layers';
 import './navigator_view.css';
+import { Log } from '../foundation/logger';
 
 /** How long a page slides in or out; dialogs and sheets get longer to play their own closing. */
 export const PAGE_TRANSITION_MS = 300;
@@ -26,7 +27,7 @@ interface Props {
 export const NavigatorView = observer(function NavigatorView({
   navigator = AppNavigator,
   pageOf = AppPages.pageOf,
-  onError = (error, info) => console.error(error, info.componentStack),
+  onError = (error, info) => Log.error(error, info.componentStack),
 }: Props) {
   const stack = navigator.stack;
   const [seen, setSeen] = useState(stack);

@@ -1,6 +1,6 @@
 // What every benchmark shares: the Chromium set-up of a phone, the bare anchor pages built with the
 // app's own Vite settings, a plain static server, and the side-by-side figures with median and range.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { loadavg } from 'node:os';
 import { extname, join, resolve } from 'node:path';
@@ -107,4 +107,42 @@ export async function phonePage(browser, storage = null) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page, cdp };
+}
+
+/**
+ * The longest task on the page's main thread in a trace, with how many went over 50 ms. A task runs
+ * inside another's trace event of a second name (RunTask within ThreadControllerImpl::RunTask), so a
+ * task that lies within the one before it on its thread is not counted again.
+ */
+export function longestMainThreadTask(tracePath) {
+  const trace = JSON.parse(readFileSync(tracePath, 'utf8'));
+  const events = Array.isArray(trace) ? trace : trace.traceEvents;
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const tasks = events
+    .filter(
+      (e) =>
+        e.ph === 'X' &&
+        (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
+        mainThreads.has(`${e.pid}:${e.tid}`),
+    )
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  let longest = 0;
+  let over50 = 0;
+  let count = 0;
+  const openUntil = new Map();
+  for (const task of tasks) {
+    const thread = `${task.pid}:${task.tid}`;
+    const end = task.ts + (task.dur ?? 0);
+    if (end <= (openUntil.get(thread) ?? -1)) continue;
+    openUntil.set(thread, end);
+    const ms = (task.dur ?? 0) / 1000;
+    count += 1;
+    if (ms > longest) longest = ms;
+    if (ms > 50) over50 += 1;
+  }
+  return { longest, over50, count };
 }

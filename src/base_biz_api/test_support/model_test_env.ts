@@ -31,6 +31,7 @@ export function setUpModelTestEnv(): ModelTestEnv {
     composeApp({
       platform: { keyValueStore: store },
       headerSources: { timeZoneName: () => 'Asia/Shanghai' },
+      showFailure: (message, durationMs) => ToastUtils.showToast(message, durationMs),
     });
     AppSettings.primaryBaseUrl = peer.url;
     AppSettings.v2BaseUrl = `${peer.url}/`;

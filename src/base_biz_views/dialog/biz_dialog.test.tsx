@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoggerUtils } from '../../foundation/logger_utils';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { LoggerUtils } from '../../foundation/logger';
 import { tr } from '../../res/translation_service';
 import { AppNavigator, goBack } from '../../routes/app_navigator';
 import { answerKeysAsTexts } from '../test_key_tables';
 import { showBizBottomSheet, showBizDialog, showBizDialogPro, showBizFullBottomSheet } from './biz_dialog';
 import { CommonDialog } from './common_dialog';
-import { OverlayStackView } from './overlay_stack_view';
+import { drawOverlayStack } from './overlay_stack_test_support';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
 answerKeysAsTexts();
@@ -20,14 +20,7 @@ function tap(element: HTMLElement) {
   fireEvent.click(element);
 }
 
-beforeEach(() => {
-  AppNavigator.offAllNamed('/tabBarPage');
-  render(<OverlayStackView />);
-});
-afterEach(() => {
-  cleanup();
-  AppNavigator.offAllNamed('/tabBarPage');
-});
+drawOverlayStack();
 
 describe('showBizDialogPro', () => {
   it('resolves with the result the dialog is closed with', async () => {

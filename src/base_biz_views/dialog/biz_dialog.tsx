@@ -1,4 +1,4 @@
-import { LoggerUtils } from '../../foundation/logger_utils';
+import { LoggerUtils } from '../../foundation/logger';
 import { AppNavigator, type RouteEntry } from '../../routes/app_navigator';
 import { BizDialogFrame } from './biz_dialog_frame';
 import { BizSheetFrame } from './biz_sheet_frame';

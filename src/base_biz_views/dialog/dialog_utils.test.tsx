@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator, goBack } from '../../routes/app_navigator';
 import { handleSystemBack } from '../../routes/system_back';
 import { answerKeysAsTexts } from '../test_key_tables';
 import { DialogUtils } from './dialog_utils';
 import { IosDialog } from './ios_dialog';
-import { OverlayStackView } from './overlay_stack_view';
+import { drawOverlayStack } from './overlay_stack_test_support';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
 answerKeysAsTexts();
@@ -24,14 +24,7 @@ async function tapOutside() {
   fireEvent.click(barrier);
 }
 
-beforeEach(() => {
-  AppNavigator.offAllNamed('/tabBarPage');
-  render(<OverlayStackView />);
-});
-afterEach(() => {
-  cleanup();
-  AppNavigator.offAllNamed('/tabBarPage');
-});
+drawOverlayStack();
 
 type Presenter = (onConfirm: () => void) => unknown;
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TagData } from '../../biz_data/tag_data';
 import { DiaryToolBar, type DiaryToolBarSources } from './diary_tool_bar';
@@ -29,14 +29,16 @@ function renderBar(imageCount: number, sources: Partial<DiaryToolBarSources> = {
   return { onAction, sources: all };
 }
 
-// The button fires only once its press animation has run forward and back; a busy machine may take
-// any time over that, so the tap waits until the button is back at rest (the press has fired).
 const tap = async (testId: string) => {
   const target = screen.getByTestId(testId).querySelector('[role="button"]') ?? screen.getByTestId(testId);
-  fireEvent.pointerDown(target);
-  expect(target.getAttribute('data-press-state')).toBe('Down');
-  fireEvent.pointerUp(target);
-  await waitFor(() => expect(target.getAttribute('data-press-state')).toBe('None'));
+  await act(async () => {
+    fireEvent.pointerDown(target);
+    fireEvent.pointerUp(target);
+  });
+  // The tap fires once the press animation has run back, on timers a busy machine may delay: wait for
+  // the button to be at rest again, then for what the tap started.
+  await vi.waitFor(() => expect(target.getAttribute('data-press-state')).toBe('None'));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 };
 
 describe('DiaryToolBar', () => {
@@ -44,10 +46,7 @@ describe('DiaryToolBar', () => {
     const { onAction, sources } = renderBar(7);
     await tap('toolbar-album');
     expect(sources.pickPictures).toHaveBeenCalledWith(expect.any(Boolean), 2, expect.any(Function));
-    // The picked paths arrive when the picker's promise settles.
-    await waitFor(() =>
-      expect(onAction).toHaveBeenCalledWith([0, ['/a.jpg', '/b.jpg']], expect.any(Boolean)),
-    );
+    expect(onAction).toHaveBeenCalledWith([0, ['/a.jpg', '/b.jpg']], expect.any(Boolean));
   });
 
   it('with 9 pictures it shows the toast and opens no picker', async () => {
@@ -62,7 +61,7 @@ describe('DiaryToolBar', () => {
     const tag = new TagData({ tag: 'x', id: '1', selected: true });
     const { onAction } = renderBar(0, { chooseTag: vi.fn(async () => tag) });
     await tap('toolbar-tag');
-    await waitFor(() => expect(onAction).toHaveBeenCalledWith([1, tag], expect.any(Boolean)));
+    expect(onAction).toHaveBeenCalledWith([1, tag], expect.any(Boolean));
     expect(screen.getByTestId('send-button').dataset.empty).toBe('false');
     await act(async () => fireEvent.click(screen.getByTestId('send-button')));
     expect(onAction).toHaveBeenLastCalledWith([4], expect.any(Boolean));

@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { Config } from '../../biz_config/config';
 import type { TagData } from '../../biz_data/tag_data';
-import { ImagePickerUtils } from '../../foundation/image_picker_utils';
+import { Log } from '../../foundation/logger';
+import { ImagePickerUtils } from '../image_picker/image_picker_utils';
 import { showAddTagView } from '../tag/add_tag_view';
 import { ToastUtils } from '../toast/toast_utils';
 import type { FocusNode } from './focus_node';
@@ -96,7 +97,7 @@ export const DiaryToolBar = observer(function DiaryToolBar({
 
   const _addTag = async () => {
     const result = await sources.chooseTag(allTags);
-    console.debug('tag sheet closed with', result);
+    Log.debug('tag sheet closed with', result);
     if (result) onAction([1, result], own.fullSize);
   };
 

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { Log } from '../../foundation/logger';
 import { ImageUtil } from '../../foundation/views/image_util';
 import { bizColorVar } from '../../res/biz_color';
 import { tr } from '../../res/translation_service';
@@ -33,7 +34,7 @@ export function SendButton({ isEmpty, onSend, label }: SendButtonProps) {
         running.current = true;
         Promise.resolve()
           .then(onSend)
-          .catch((error: unknown) => console.error('send failed', error))
+          .catch((error: unknown) => Log.error('send failed', error))
           .finally(() => {
             running.current = false;
           });

@@ -1,4 +1,4 @@
-import { LoggerUtils } from '../../foundation/logger_utils';
+import { LoggerUtils } from '../../foundation/logger';
 import { sp } from '../../foundation/screen_util';
 import { type BizColorRole, bizColorVar } from '../../res/biz_color';
 import { tr } from '../../res/translation_service';

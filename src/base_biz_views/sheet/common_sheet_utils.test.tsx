@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator, type RouteEntry } from '../../routes/app_navigator';
-import { OverlayStackView } from '../dialog/overlay_stack_view';
+import { drawOverlayStack } from '../dialog/overlay_stack_test_support';
 import { answerKeysAsTexts } from '../test_key_tables';
 import { CommonSheet } from './common_sheet';
 import { CommonSheetUtils, type SheetHandler } from './common_sheet_utils';
@@ -13,14 +13,7 @@ answerKeysAsTexts();
 const openSheets = () => AppNavigator.stack.filter((e) => e.kind === 'sheet');
 const rowTexts = (testId: string) => screen.queryAllByTestId(testId).map((row) => row.textContent);
 
-beforeEach(() => {
-  AppNavigator.offAllNamed('/tabBarPage');
-  render(<OverlayStackView />);
-});
-afterEach(() => {
-  cleanup();
-  AppNavigator.offAllNamed('/tabBarPage');
-});
+drawOverlayStack();
 
 describe('text sheets', () => {
   it.each<[string, (h: SheetHandler) => RouteEntry, string | null, string | null, string[], string, number]>([

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
+import { Log } from '../logger';
 import type { PickedAsset } from './picked_asset';
 
 export interface AlbumPickerSources {
@@ -79,7 +80,7 @@ export class AlbumPickerController {
     try {
       await task();
     } catch (error) {
-      console.debug('album picker source failed', error);
+      Log.debug('album picker source failed', error);
     } finally {
       this.setBusy(false);
     }

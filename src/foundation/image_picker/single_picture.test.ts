@@ -1,8 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  ExtendImagePicker,
+  type PermissionDialogs,
+} from '../../base_biz_views/image_picker/extend_image_picker';
 import type { ImageEncoder } from '../image/image_encoder';
 import { type EncodeOptions, targetSize } from '../image/image_encoding';
 import { MemoryPictureFileStore, setPictureFileStore } from '../picture_files';
-import { ExtendImagePicker, type PermissionDialogs } from './extend_image_picker';
 import { setFileChooser } from './file_chooser';
 import { setSinglePictureDependencies } from './single_picture';
 

@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, isAxiosError } from 'axios';
-import { AppSettings } from '../../biz_config/app_settings';
 import type { JsonObject, JsonValue } from '../../generated/json/base/json_value';
+import { Log } from '../logger';
 import { LogsInterceptors } from './logs_interceptors';
 import { ResponseInterceptors } from './response_interceptors';
 import { NO_ANSWER_CODE, ResultData, TIME_OUT_CODE } from './result_data';
@@ -44,8 +44,18 @@ export function resultError(error: unknown, url: string): ResultData {
 }
 
 /** What the client is built with: its default headers, and the ports to the signed-in session. */
+/** Where requests go and how long they may take; asked on every request, as settings may change. */
+export interface HttpEndpoints {
+  /** The base of paths that start with "/"; other callers give full URLs. */
+  baseUrl: string;
+  /** The full URL of the picture upload. */
+  uploadUrl: string;
+  timeoutMs: number;
+}
+
 export interface HttpManagerOptions {
   headers: Record<string, string>;
+  endpoints: () => HttpEndpoints;
   /** Headers asked for anew on every request (the sign-in tokens); they win over the defaults. */
   requestHeaders: () => Record<string, string>;
   /** Told of every HTTP 401; the request still ends as a failure. */
@@ -61,11 +71,13 @@ export class HttpManager {
   /** Requests that bring no token of their own run under it; it is never cancelled. */
   private readonly sharedCancelToken: CancelToken = new AbortController();
   private readonly requestHeaders: () => Record<string, string>;
+  private readonly endpoints: () => HttpEndpoints;
 
-  constructor({ headers, requestHeaders, onUnauthorized }: HttpManagerOptions) {
+  constructor({ headers, endpoints, requestHeaders, onUnauthorized }: HttpManagerOptions) {
     this.requestHeaders = requestHeaders;
+    this.endpoints = endpoints;
     this.client = axios.create({
-      baseURL: AppSettings.primaryBaseUrl,
+      baseURL: endpoints().baseUrl,
       headers: { ...headers },
       responseType: 'json',
       validateStatus: (status) => status >= 200 && status < 300,
@@ -114,13 +126,13 @@ export class HttpManager {
       data: data ?? undefined,
       signal: (cancelToken ?? this.sharedCancelToken).signal,
     });
-    if (result.code !== 200) console.debug(`post failure answer: ${LogsInterceptors.answerText(failure)}`);
+    if (result.code !== 200) Log.debug(`post failure answer: ${LogsInterceptors.answerText(failure)}`);
     return result;
   }
 
   /** The picture upload: `form` as a multipart body to "upload/v2/image" on the v2 base URL. */
   postFile(form: FormData, cancelToken?: CancelToken | null): Promise<ResultData> {
-    return this.post(`${AppSettings.v2BaseUrl}upload/v2/image`, form, cancelToken, {
+    return this.post(this.endpoints().uploadUrl, form, cancelToken, {
       method: 'POST',
       responseType: 'json',
       // The browser (or Node's form encoder) replaces this with the same type plus its boundary.
@@ -136,13 +148,14 @@ export class HttpManager {
     url: string,
     config: AxiosRequestConfig,
   ): Promise<{ result: ResultData; failure?: AxiosResponse }> {
+    const endpoints = this.endpoints();
     try {
       const response = await this.client.request({
         ...config,
         headers: { ...(config.headers as Record<string, string> | undefined), ...this.requestHeaders() },
         url,
-        baseURL: AppSettings.primaryBaseUrl,
-        timeout: Math.max(AppSettings.connectTimeoutMs, AppSettings.receiveTimeoutMs),
+        baseURL: endpoints.baseUrl,
+        timeout: endpoints.timeoutMs,
       });
       return { result: response.data as ResultData };
     } catch (error) {

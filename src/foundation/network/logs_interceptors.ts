@@ -1,5 +1,5 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { AppSettings } from '../../biz_config/app_settings';
+import { Log } from '../logger';
 import { logText, maskAnswer, maskHeaders, maskParameters } from './credential_mask';
 
 type DebugPrinter = (line: string) => void;
@@ -9,14 +9,14 @@ type DebugPrinter = (line: string) => void;
  * parameters in a body, answer bodies) are printed in development builds only.
  */
 export class LogsInterceptors {
-  constructor(private readonly print: DebugPrinter = (line) => console.debug(line)) {}
+  constructor(private readonly print: DebugPrinter = (line) => Log.debug(line)) {}
 
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
     this.print(`请求baseUrl：${config.baseURL ?? ''}`);
     this.print(`请求url：${config.logUrl ?? config.url ?? ''}`);
     this.print(`请求头: ${logText(maskHeaders(config.headers?.toJSON?.() ?? config.headers))}`);
     if (config.data !== undefined && config.data !== null) {
-      this.print(`请求参数: ${AppSettings.isDevelopment ? logText(maskParameters(config.data)) : '[body]'}`);
+      this.print(`请求参数: ${Log.development ? logText(maskParameters(config.data)) : '[body]'}`);
     }
     this.print(`queryParameters::${logText(maskParameters(config.params ?? {}))}`);
     return config;
@@ -25,7 +25,7 @@ export class LogsInterceptors {
   onResponse = (response: AxiosResponse): AxiosResponse => {
     const config = response.config;
     const body =
-      AppSettings.isDevelopment && config.logAnswer !== false ? logText(maskAnswer(response.data)) : '[body]';
+      Log.development && config.logAnswer !== false ? logText(maskAnswer(response.data)) : '[body]';
     this.print(
       `>>>>>>>>>\n${config.baseURL ?? ''}\n${config.logUrl ?? config.url ?? ''}\n>>>>>response:${body}`,
     );
@@ -41,7 +41,7 @@ export class LogsInterceptors {
   /** A failure's answer as log text: "null" without one; the body only in development builds. */
   static answerText(response: AxiosResponse | undefined): string {
     if (!response) return 'null';
-    if (!AppSettings.isDevelopment) return `status ${response.status}`;
+    if (!Log.development) return `status ${response.status}`;
     return `status ${response.status} ${logText(maskAnswer(response.data))}`;
   }
 }

@@ -1,4 +1,4 @@
-import { Encryption } from '../encryption';
+import { Encryption } from '../encrypt_util';
 
 /** The process-wide retry table, keyed by the MD5 of a request URL. Every finished request removes its key. */
 export class RetryData {

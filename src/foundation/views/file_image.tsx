@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { Log } from '../logger';
 import { pictureFiles } from '../picture_files';
 import { cssLength, type Length } from './css_length';
 
@@ -24,7 +25,7 @@ export function FileImage({ path, width, height, fit }: FileImageProps) {
       })
       .catch((error: unknown) => {
         // A read that ends after the picture has gone has nothing left to report to.
-        if (alive) console.debug(`picture file not readable: ${path}`, error);
+        if (alive) Log.debug(`picture file not readable: ${path}`, error);
       });
     return () => {
       alive = false;

@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useRef } from 'react';
+import { Log } from '../logger';
 import { LONG_PRESS_MS } from './my_ink_well';
 
 /** A finger that travels further than this is scrolling the list, not pressing the item. */
@@ -122,7 +123,7 @@ export class PressDelegate {
     this.clearTimer();
     if (this.down) this.cancelled = true;
     this.down = false;
-    if (this.setPressed(false)) console.debug('onTapCancel');
+    if (this.setPressed(false)) Log.debug('onTapCancel');
   };
 
   private readonly onPointerOut = (event: PointerEvent) => {

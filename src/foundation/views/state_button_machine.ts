@@ -1,3 +1,4 @@
+import { Log } from '../logger';
 /** The press state of a `StateButton`. */
 export type PressState = 'None' | 'Down' | 'Up' | 'Cancel';
 
@@ -33,7 +34,7 @@ export class StateButtonMachine {
     private readonly onTap: () => void,
     private readonly onChange: () => void = () => {},
     private readonly clock: PressClock = realClock,
-    private readonly log: (line: string) => void = (line) => console.debug(line),
+    private readonly log: (line: string) => void = (line) => Log.debug(line),
   ) {}
 
   get isRunning(): boolean {

@@ -1,3 +1,4 @@
+import { Log } from '../logger';
 import { pictureFiles } from '../picture_files';
 import { WebWechatBridge, type WechatBridge, type WechatResponse, type WechatScene } from './wechat_bridge';
 import { WechatSettings } from './wechat_settings';
@@ -18,7 +19,7 @@ export interface WechatShareArguments {
   scene?: WechatScene;
 }
 
-const debug = (line: string) => console.debug(line);
+const debug = (line: string) => Log.debug(line);
 
 /** The one WeChat client of the process. */
 export class WechatManager {
@@ -45,12 +46,12 @@ export class WechatManager {
   static listenWechatResponse(handler: (values: WechatResponseValues) => void): () => void {
     const remove = WechatManager.client.onResponse((response: WechatResponse) => {
       // A launch message may carry an invitation, so only the response's kind and code are logged.
-      console.debug(`✅✅✅✅✅✅✅✅✅response is ${response.kind} ${response.errCode}`);
+      Log.debug(`✅✅✅✅✅✅✅✅✅response is ${response.kind} ${response.errCode}`);
       const code = response.errCode === 0 ? '0' : '-1';
       if (response.kind === 'share') {
         handler({ code, errorCode: response.errCode });
       } else if (response.kind === 'launchFromWX') {
-        console.debug(
+        Log.debug(
           `launchFromWX errCode=${response.errCode} ok=${response.errCode === 0} extMsg=${response.extMsg !== null}`,
         );
         handler({ code, errorCode: response.errCode, state: response.extMsg });

@@ -1,3 +1,4 @@
+import { Log } from '../logger';
 import { WechatManager } from './wechat_manager';
 
 export interface WechatShareOptions {
@@ -14,7 +15,7 @@ export class WechatUtils {
     WechatManager.register();
     WechatManager.listenWechatResponse((values) => {
       // The state may carry an invitation: only whether there is one is logged.
-      console.debug(`🐶🐶🐶🐶🐶🐶listenWechatResponse:::${values.state != null}`);
+      Log.debug(`🐶🐶🐶🐶🐶🐶listenWechatResponse:::${values.state != null}`);
       if (values.errorCode === 0) callback({ state: values.state, code: values.code });
     });
   }

@@ -62,6 +62,8 @@ export class DiaryComments<E extends CommentedEntry> {
   comments: CommentEntity[] = [];
   commentTotal = 0;
   canSend = false;
+  /** The comment field's text; kept here so it outlives the bar while the toolbar shows. */
+  text = '';
   replyCommentId = NO_REPLY_TARGET;
   hintText: string;
   /** Bumped on every change the page draws. */
@@ -81,6 +83,8 @@ export class DiaryComments<E extends CommentedEntry> {
       setText: action,
       onClickComment: action,
       resignReply: action,
+      dropReplyTarget: action,
+      text: observable,
     });
   }
 
@@ -95,6 +99,7 @@ export class DiaryComments<E extends CommentedEntry> {
 
   /** The text of the comment field changed. */
   setText(text: string): void {
+    this.text = text;
     this.canSend = text !== '';
   }
 
@@ -117,6 +122,11 @@ export class DiaryComments<E extends CommentedEntry> {
     const [id, , name] = tapped;
     this.hintText = `${this.ports.text('reply')}@${name}`;
     this.replyCommentId = id;
+  }
+
+  /** The editor took the focus: the bar no longer answers a comment; the hint stays. */
+  dropReplyTarget(): void {
+    this.replyCommentId = NO_REPLY_TARGET;
   }
 
   /** Back to a new top-level comment. */
@@ -152,7 +162,7 @@ export class DiaryComments<E extends CommentedEntry> {
           this.entry.commentNum = this.commentTotal;
           this.ports.commentCountChanged(this.entry);
         }
-        this.canSend = false;
+        this.setText('');
         this.resignReply();
         done();
         this.update();

@@ -33,6 +33,17 @@ class FakePorts implements DiaryDetailPorts {
   rubbish: Pending<() => void>[] = [];
   fired: object[] = [];
   toasts: string[] = [];
+  // The comment and edit requests are tested with their own controllers; here they only wait.
+  edit = {} as DiaryDetailPorts['edit'];
+
+  requestAddComment(): void {}
+  requestDelComment(): void {}
+  userId(): string {
+    return 'me';
+  }
+  text(key: string): string {
+    return key;
+  }
 
   requestFriendList(onError: OnError, onSuccess: (friends: FriendInfoEntity[]) => void): void {
     this.friendLists.push({ args: [], onError, onSuccess });
@@ -83,6 +94,7 @@ let ports: FakePorts;
 function open(vm: DiaryInfoViewModel): DiaryDetailController {
   const controller = new DiaryDetailController(ports, vm);
   controller.onInit();
+  controller.onReady();
   return controller;
 }
 
@@ -184,6 +196,60 @@ function noSheets(overrides: Partial<DiaryDetailActionSheets> = {}): DiaryDetail
     ...overrides,
   };
 }
+
+describe('the other codes of the panel', () => {
+  it('offers the friends fetched at opening to the share sheet, and the entry to the share picture', () => {
+    const vm = viewModel();
+    const controller = open(vm);
+    ports.friendLists[0].onSuccess([new FriendInfoEntity({ fId: 'f1' })]);
+    const opened: unknown[] = [];
+    const sheets = noSheets({
+      showShareToFriends: (friends, id) => opened.push(['friends', friends.map((f) => f.fId), id]),
+      showSharePicture: (entry) => opened.push(['picture', entry]),
+    });
+    onDetailAction(0, vm, controller, () => {}, sheets);
+    onDetailAction(1, vm, controller, () => {}, sheets);
+    expect(opened).toEqual([
+      ['friends', ['f1'], 'd1'],
+      ['picture', vm],
+    ]);
+  });
+
+  it.each<[string, boolean, string[]]>([
+    ['says so once copied', true, ['Fog over the harbour\n', 'copy_success']],
+    ['says nothing when the clipboard refuses', false, ['Fog over the harbour\n']],
+  ])('copies the plain text and %s', async (_label, copied, steps) => {
+    const vm = viewModel();
+    const done: string[] = [];
+    const sheets = noSheets({
+      copyText: async (text) => {
+        done.push(text);
+        return copied;
+      },
+      showCopySuccessToast: () => done.push('copy_success'),
+    });
+    onDetailAction(3, vm, open(vm), () => {}, sheets);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(done).toEqual(steps);
+  });
+
+  it('lists a comment written in the comment sheet first and counts it', async () => {
+    const vm = viewModel();
+    const controller = open(vm);
+    ports.commentLists[0].onSuccess(
+      new CommentListEntity({ total: 1, list: [new CommentEntity({ id: 1 })] }),
+    );
+    onDetailAction(
+      6,
+      vm,
+      controller,
+      () => {},
+      noSheets({ showLeaveMessage: async () => new CommentEntity({ id: 2 }) }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([controller.comments.map((c) => c.id), controller.commentTotal]).toEqual([[2, 1], 2]);
+  });
+});
 
 describe('moving the entry to the recycle bin', () => {
   beforeEach(() => (TranslationService.locale = 'en_US'));

@@ -7,8 +7,10 @@ import type { CommentListEntity } from '../../../biz_data/entities/comment_list_
 import type { FriendInfoEntity } from '../../../biz_data/entities/friend_info_entity';
 import type { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
 import { DiaryInfoEvent, DiaryInfoEventKind, RefreshHomeEvent } from '../../../biz_data/events';
-import { TagData } from '../../../biz_data/tag_data';
+import type { TagData } from '../../../biz_data/tag_data';
 import type { PageController } from '../../../routes/page_controller';
+import { type CommentPorts, DiaryComments } from './diary_comments';
+import { DiaryEditController, type DiaryEditPorts } from './diary_edit_controller';
 
 type OnError = (message: string | null) => void;
 
@@ -25,7 +27,11 @@ export const DETAIL_COMMENT_PAGE_SIZE = 20;
 export const ToolbarType = { commentBar: 0, editToolbar: 1 } as const;
 
 /** What the detail page asks of the service, the event bus and the toasts; tests hand in fakes. */
-export interface DiaryDetailPorts {
+export interface DiaryDetailPorts
+  extends Pick<
+    CommentPorts<DiaryInfoViewModel>,
+    'requestAddComment' | 'requestDelComment' | 'userId' | 'text'
+  > {
   requestFriendList(onError: OnError, onSuccess: (friends: FriendInfoEntity[]) => void): void;
   requestTagList(onError: OnError, onSuccess: (tags: TagInfoEntity[]) => void): void;
   requestCommentList(
@@ -34,6 +40,8 @@ export interface DiaryDetailPorts {
     onError: OnError,
     onSuccess: (page: CommentListEntity | null) => void,
   ): void;
+  /** The pictures, tags and save of one's own entry. */
+  edit: DiaryEditPorts;
   /** Any failure shows the pin-limit toast itself. */
   requestMessageTop(id: string, type: MessageTopType, onError: OnError, onSuccess: () => void): void;
   /** A failure shows the service's message itself. */
@@ -50,14 +58,11 @@ export class DiaryDetailController implements PageController {
   toolbarType: number = ToolbarType.editToolbar;
   /** The opening page's own object: pin and comment count written here are seen there. */
   viewModel: DiaryInfoViewModel | null = null;
-  comments: CommentEntity[] = [];
-  commentTotal = 0;
-  /** The comment field holds text. */
-  canSend = false;
   friends: FriendInfoEntity[] = [];
-  images: DiaryImage[] = [];
-  diaryTags: TagData[] = [];
-  allTags: TagData[] = [];
+  /** The comments under the entry and the comment bar's reply target, hint and text. */
+  readonly commentList: DiaryComments<DiaryInfoViewModel>;
+  /** The entry's pictures and tags as edited here, and their save. */
+  readonly edit: DiaryEditController;
   /** Bumped on every change the page draws. */
   version = 0;
 
@@ -65,14 +70,47 @@ export class DiaryDetailController implements PageController {
     private readonly ports: DiaryDetailPorts,
     private readonly routeArgument: DiaryInfoViewModel,
   ) {
+    this.commentList = new DiaryComments(routeArgument, {
+      requestCommentList: ports.requestCommentList.bind(ports),
+      requestAddComment: ports.requestAddComment.bind(ports),
+      requestDelComment: ports.requestDelComment.bind(ports),
+      commentCountChanged: (entry) =>
+        ports.fire(new DiaryInfoEvent(entry, DiaryInfoEventKind.commentCountChanged)),
+      userId: ports.userId.bind(ports),
+      text: ports.text.bind(ports),
+    });
+    this.edit = new DiaryEditController(routeArgument, ports.edit);
     makeObservable(this, {
       toolbarType: observable,
-      canSend: observable,
       version: observable,
       update: action,
       setToolbarType: action,
-      setCanSend: action,
     });
+  }
+
+  get comments(): CommentEntity[] {
+    return this.commentList.comments;
+  }
+
+  get commentTotal(): number {
+    return this.commentList.commentTotal;
+  }
+
+  /** The comment field holds text. */
+  get canSend(): boolean {
+    return this.commentList.canSend;
+  }
+
+  get images(): DiaryImage[] {
+    return this.edit.images;
+  }
+
+  get diaryTags(): TagData[] {
+    return this.edit.diaryTags;
+  }
+
+  get allTags(): TagData[] {
+    return this.edit.allTags;
   }
 
   /** The entry's own author may change it; a friend's entry is read-only everywhere on the page. */
@@ -84,20 +122,26 @@ export class DiaryDetailController implements PageController {
     this.version += 1;
   }
 
-  /** Opening: takes the entry, then loads comments, friends and tags unless it is not on the service yet. */
+  /** Opening: takes the entry. */
   onInit(): void {
+    this.setViewModel(this.routeArgument);
+  }
+
+  /**
+   * After the first paint, so the tap that opened the page is answered by the entry at once: loads
+   * comments, friends and tags together, unless the entry is not on the service yet.
+   */
+  onReady(): void {
     const viewModel = this.routeArgument;
-    this.setViewModel(viewModel);
     if (viewModel.isOffline) return;
     this.fetchCommentList(viewModel.diaryId);
     this.fetchShareFriend();
     this.fetchTagList();
   }
 
+  /** The entry's pictures and tags were taken into the edit's own lists when it was made. */
   setViewModel(viewModel: DiaryInfoViewModel): void {
     this.viewModel = viewModel;
-    if (viewModel.images.length > 0) this.images.push(...viewModel.images);
-    if (viewModel.tags.length > 0) this.diaryTags.push(...viewModel.tags);
   }
 
   setToolbarType(type: number): void {
@@ -109,10 +153,6 @@ export class DiaryDetailController implements PageController {
   /** Sets the bar without a rebuild (the caller rebuilds, or nothing on screen depends on it yet). */
   setToolbarTypeQuietly(type: number): void {
     this.toolbarType = type;
-  }
-
-  setCanSend(canSend: boolean): void {
-    this.canSend = canSend;
   }
 
   fetchShareFriend(): void {
@@ -127,31 +167,17 @@ export class DiaryDetailController implements PageController {
   fetchTagList(): void {
     this.ports.requestTagList(
       () => {},
-      (tags) => {
-        for (const tag of tags)
-          this.allTags.push(new TagData({ tag: tag.name, id: tag.id, selected: false }));
-      },
+      (tags) => this.edit.setAllTags(tags),
     );
   }
 
   fetchCommentList(messageId: string): void {
-    this.ports.requestCommentList(
-      messageId,
-      DETAIL_COMMENT_PAGE_SIZE,
-      () => {},
-      (page) => {
-        if (!page) return;
-        this.commentTotal = page.total;
-        if (page.list) this.comments.push(...page.list);
-        this.update();
-      },
-    );
+    this.commentList.fetchCommentList(messageId);
   }
 
   /** A comment written in the comment sheet, which has already counted it on the entry. */
   addComment(comment: CommentEntity): void {
-    this.comments.unshift(comment);
-    this.commentTotal += 1;
+    this.commentList.addComment(comment);
     this.update();
   }
 
@@ -195,21 +221,18 @@ export class DiaryDetailController implements PageController {
    * app made of it goes (never the picked original).
    */
   deleteImage2(index: number): void {
-    if (index >= 0 && index < this.images.length) {
-      const [removed] = this.images.splice(index, 1);
-      void removed.deleteImg();
-    }
+    this.edit.deleteImage2(index);
     this.update();
   }
 
   changeImages(images: DiaryImage[]): void {
-    this.images = images;
+    this.edit.changeImages(images);
     this.update();
   }
 
   /** Removes chip `index` of the entry's tags; only the save sends the change. */
   deleteTag({ index }: { index: number }): void {
-    if (index >= 0 && index < this.diaryTags.length) this.diaryTags.splice(index, 1);
+    this.edit.deleteTag({ index });
     this.update();
   }
 
@@ -226,12 +249,32 @@ export class DiaryDetailController implements PageController {
   }
 
   /**
-   * The editing toolbar's actions on one's own entry: pictures picked, a tag chosen, save. The editing
-   * and re-publishing of an entry plugs in here; until then an action changes nothing, so the text
-   * stays in the editor and nothing is sent half-built.
+   * The editing toolbar's actions on one's own entry: pictures picked (they join and start uploading),
+   * a tag chosen in the tag sheet (after either the editor takes the focus back), and save (published again, or
+   * handed to the offline queue; the page closes at once and the outcome arrives as events).
    */
-  onToolbarAction(action: DiaryToolBarAction, fullSize: boolean, content: () => string): void {
+  onToolbarAction(
+    action: DiaryToolBarAction,
+    fullSize: boolean,
+    page: { content: () => string; refocus: () => void; close: () => void },
+  ): void {
     if (!this.canEdit) return;
-    this.ports.log(`toolbar action ${action[0]} fullSize=${fullSize} length=${content().length}`);
+    switch (action[0]) {
+      case 0:
+        this.edit.setLocalImagePaths(action[1], fullSize);
+        this.update();
+        page.refocus();
+        return;
+      case 1:
+        this.edit.onTagPicked(action[1]);
+        this.update();
+        // Back to the text, so the toolbar with its save stays after the tag sheet.
+        page.refocus();
+        return;
+      case 4:
+        this.edit.save(page.content());
+        page.close();
+        return;
+    }
   }
 }

@@ -1,22 +1,31 @@
 import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
-import { eventBus } from '../../../biz_data/event_bus';
-import { LoggerUtils } from '../../../foundation/logger_utils';
+import { LoggerUtils } from '../../../foundation/logger';
+import { tr } from '../../../res/translation_service';
+import type { AppServices } from '../../app_services';
 import { TagModel } from '../../publish_diary/models/tag_model';
 import { DiaryModel } from '../models/dairy_model';
 import type { DiaryDetailPorts } from './diary_detail_controller';
+import { createDiaryEditPorts } from './diary_edit_deps';
 
 /** The detail page's requests, events and toasts as the app runs them. */
-export function createDiaryDetailDeps(): DiaryDetailPorts {
+export function createDiaryDetailDeps(services: AppServices): DiaryDetailPorts {
   return {
     requestFriendList: (onError, onSuccess) => void DiaryModel.requestFriendList({ onError, onSuccess }),
     requestTagList: (onError, onSuccess) => void TagModel.requestTagList({ onError, onSuccess }),
     requestCommentList: (messageId, size, onError, onSuccess) =>
       void DiaryModel.requestCommentList({ messageId, size, onError, onSuccess }),
+    requestAddComment: (content, messageId, pId, onError, onSuccess) =>
+      void DiaryModel.requestAddComment({ content, messageId, pId, onError, onSuccess }),
+    requestDelComment: (id, onError, onSuccess) =>
+      void DiaryModel.requestDelComment({ id, onError, onSuccess }),
+    userId: () => services.session.userId ?? '',
+    text: (key) => tr(key),
+    edit: createDiaryEditPorts(services),
     requestMessageTop: (id, type, onError, onSuccess) =>
       void DiaryModel.requestMessageTop({ id, type, onError, onSuccess }),
     requestRubbishChange: (messageId, type, onError, onSuccess) =>
       void DiaryModel.requestRubbishChange({ messageId, type, onError, onSuccess }),
-    fire: (event) => eventBus.fire(event),
+    fire: (event) => services.bus.fire(event),
     showTopSuccessToast: () => ToastUtils.showTopSuccessToast(),
     showTopCancelToast: () => ToastUtils.showTopCancelToast(),
     log: (line) => LoggerUtils.d(line),

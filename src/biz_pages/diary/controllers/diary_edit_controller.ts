@@ -1,10 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import { DiaryImage } from '../../../biz_data/diary_image';
 import { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
-import type { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
+import { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
 import { PublishEvent, PublishEventType } from '../../../biz_data/events';
 import { ImageUploadException, PICTURE_STORAGE_FULL_CODE } from '../../../biz_data/image_upload_exception';
 import { TagData } from '../../../biz_data/tag_data';
+import { Log } from '../../../foundation/logger';
 import type { RequestCreateMessage } from '../../publish_diary/manager/publish_ports';
 import type { PublishCallback } from '../../publish_diary/manager/publish_result';
 
@@ -226,6 +227,10 @@ export class DiaryEditController {
       id: this.entry.isOffline ? (queued?.id ?? '') : this.entry.diaryId,
       content,
       tagIds: this.getTagIds(),
+      // The chips the lists show while the record waits; only `tagIds` is sent.
+      tagList: this.diaryTags
+        .filter((tag) => tag.id)
+        .map((tag) => new TagInfoEntity({ id: tag.id ?? '', name: tag.tag })),
       diaryImageList: this.images,
       publishTimestamp,
       updatedAtTimestamp: this.timestampOf(this.entry.updatedTime),
@@ -247,7 +252,7 @@ export class DiaryEditController {
     void this.ports
       .uploadDiary(record, (result) => {
         reported = true;
-        if (!result.state) void this.ports.saveDiary(record).catch((error: unknown) => console.error(error));
+        if (!result.state) void this.ports.saveDiary(record).catch((error: unknown) => Log.error(error));
         this.ports.fire(publishEvent(PublishEventType.publishDone, true, result.data));
         if (!result.state && result.data) this.ports.tellKeptOffline();
       })
@@ -272,7 +277,7 @@ export class DiaryEditController {
         this.ports.tellKeptOffline();
       })
       .catch((error: unknown) => {
-        console.error('[edit] the edit could not be queued', error);
+        Log.error('[edit] the edit could not be queued', error);
         this.ports.fire(publishEvent(PublishEventType.publishFailed, false, null));
       });
   }

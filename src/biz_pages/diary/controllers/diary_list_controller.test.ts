@@ -255,6 +255,14 @@ describe('DiaryListController', () => {
       expect(after.filter((list, i) => list !== before[i])).toHaveLength(1);
     });
 
+    it('pins an entry once when its own pin comes back on the bus', () => {
+      const a = controller.diaries[0];
+      a.isTop = true;
+      controller.setTopDiary(a);
+      controller.setTopDiary(a);
+      expect(controller.topList.map((i) => i.diaryId)).toEqual(['a', 'b']);
+    });
+
     it('pins and unpins in the pinned section and in the month copy', () => {
       const a = { ...controller.diaries[0], isTop: true };
       controller.setTopDiary(a);

@@ -4,6 +4,7 @@ import type { DiaryListEntity } from '../../../biz_data/entities/diary_list_enti
 import type { FriendInfoEntity } from '../../../biz_data/entities/friend_info_entity';
 import type { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
 import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
+import { Log } from '../../../foundation/logger';
 import type { JsonObject } from '../../../generated/json/base/json_value';
 import type { PageController } from '../../../routes/page_controller';
 
@@ -183,7 +184,7 @@ export class DiaryListController<VM extends DiaryListItem> implements PageContro
         }
         if (queued.isOffline) this.insertNewDiary(queued);
       } catch (error) {
-        console.debug(`queued entry not merged: ${String(error)}`);
+        Log.debug(`queued entry not merged: ${String(error)}`);
       }
     }
     // A dropped copy that was not merged again must leave the month sections too.
@@ -298,7 +299,8 @@ export class DiaryListController<VM extends DiaryListItem> implements PageContro
 
   _resetDiaryTopFlag(entry: VM, flag: '1' | '2'): void {
     if (flag === '1') {
-      this.topList.unshift(entry);
+      // A pin made here comes back on the bus; the entry stands in the pinned section once.
+      if (!this.topList.some((item) => item.diaryId === entry.diaryId)) this.topList.unshift(entry);
       return;
     }
     for (let i = this.topList.length - 1; i >= 0; i -= 1) {

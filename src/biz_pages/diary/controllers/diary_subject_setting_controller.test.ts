@@ -169,6 +169,66 @@ describe('DiarySubjectSettingController', () => {
     });
   });
 
+  describe('the icon a save sends', () => {
+    /** A controller over the fakes of `setUp`, with some of them replaced. */
+    function withDeps(overrides: Partial<DiarySubjectDeps>, argument: DiarySubjectArgument) {
+      const base = setUp();
+      const controller = new DiarySubjectSettingController({ ...base.deps, ...overrides }, argument);
+      controller.onInit();
+      return { controller, saves: base.saves };
+    }
+
+    it.each<[string, DiarySubjectArgument]>([
+      ['a postmark', { date: march5, iconId: 'p2' }],
+      ['a photo', { date: march5, iconId: 'ph', coverUrl: 'c.jpg', userUpload: true }],
+    ])('keeps the day cover, %s, when saved before the postmarks arrive', (_name, argument) => {
+      const { controller, saves } = withDeps({ requestDiaryIcons: () => {} }, argument);
+      controller.save('t', '', 'x');
+      expect(saves).toEqual([expect.objectContaining({ icoId: null, icoType: null })]);
+    });
+
+    it('keeps a stored photo when the postmarks arrive after it', async () => {
+      let answer: (icons: TagIconInfoEntity[]) => void = () => {};
+      const { controller, saves } = withDeps(
+        { requestDiaryIcons: (_e, ok) => (answer = ok) },
+        { date: march5, iconId: 'p2' },
+      );
+      controller.clickTag(0);
+      await controller.pickPhoto(Promise.resolve('/tmp/photo.jpg'));
+      await flush();
+      answer(stamps);
+      controller.clickTag(0);
+      controller.save('t', '', 'x');
+      expect(saves).toEqual([expect.objectContaining({ icoId: 'photo-1', icoType: 9 })]);
+    });
+
+    it('is that of the photo on the cell when an earlier photo answers last', async () => {
+      const held = new Map<string, () => void>();
+      const { controller, saves } = withDeps(
+        {
+          requestUploadFile: (path, _e, ok) =>
+            held.set(path, () => ok(new UploadFileEntity({ smallImg: new UploadFileImg({ url: path }) }))),
+          requestAddIcon: async (url, _e, ok) => ok(new AddIconEntity({ icoId: `icon ${url}`, icoType: 9 })),
+        },
+        { date: march5 },
+      );
+      controller.clickTag(0);
+      await controller.pickPhoto(Promise.resolve('first.jpg'));
+      await controller.pickPhoto(Promise.resolve('second.jpg'));
+      controller.save('held', '', 'x');
+      held.get('second.jpg')?.();
+      await flush();
+      // The first photo is still on its way; the save waits for every upload to end.
+      expect(saves).toEqual([]);
+      held.get('first.jpg')?.();
+      await flush();
+      expect(controller.uploading).toBe(false);
+      expect(saves).toEqual([expect.objectContaining({ icoId: 'icon second.jpg', title: 'held' })]);
+      controller.save('again', '', 'x');
+      expect(saves[1]).toMatchObject({ icoId: 'icon second.jpg', title: 'again' });
+    });
+  });
+
   it('fills the grid from the cache and puts the answer in front of a late cache read', async () => {
     const { controller } = setUp({ date: march5 });
     expect(controller.cellCount).toBe(3);

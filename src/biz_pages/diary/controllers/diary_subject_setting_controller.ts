@@ -79,14 +79,17 @@ export class DiarySubjectSettingController implements PageController {
   readonly from: string | null;
   readonly originalIconId: string;
   readonly initialIconId: string;
-  currentIconId: string | null = null;
+  /** The icon a save sends while the photo cell or no cell is selected. */
+  currentIconId: string;
   uploadedIconType: number | null = null;
 
   savePending = false;
   pendingTitle = '';
   pendingIntro = '';
-  /** Counts uploads, so only the latest one's end clears `uploading`. */
-  private uploads = 0;
+  /** Picks and uploads not yet ended; the page counts as uploading while any runs. */
+  private inFlight = 0;
+  /** The icon stored for the photo on the photo cell; null until its upload has given one. */
+  private photoIcon: AddIconEntity | null = null;
 
   constructor(
     private readonly deps: DiarySubjectDeps,
@@ -102,6 +105,8 @@ export class DiarySubjectSettingController implements PageController {
     this.from = argument?.from ?? null;
     this.originalIconId = argument?.iconId ?? '';
     this.initialIconId = this.originalIconId;
+    // Set from the start, so a save before the postmarks arrive keeps the day's cover.
+    this.currentIconId = this.initialIconId;
     if (this.coverUrl !== '' && this.userUpload) this.selectedIndex = 0;
     makeObservable(this, {
       progress: observable,
@@ -158,7 +163,7 @@ export class DiarySubjectSettingController implements PageController {
     this.postmarks.forEach((icon, position) => {
       if (icon.id === this.initialIconId) this.selectedIndex = position + 1;
     });
-    this.currentIconId = this.initialIconId;
+    // `currentIconId` is left alone: a list arriving after a photo was stored must not undo it.
   }
 
   /** The label of postmark `position`: its English name outside Chinese, when it has one. */
@@ -170,7 +175,7 @@ export class DiarySubjectSettingController implements PageController {
 
   /** The icon a save sends for a cell position: a postmark's id, "" beyond the list, else the current icon. */
   getTagId(position: number): string {
-    if (position < 0) return this.currentIconId ?? '';
+    if (position < 0) return this.currentIconId;
     return this.postmarks[position]?.id ?? '';
   }
 
@@ -196,6 +201,7 @@ export class DiarySubjectSettingController implements PageController {
 
   setPhotoPath(path: string): void {
     this.photoPath = path;
+    this.photoIcon = null;
   }
 
   setUploading(uploading: boolean): void {
@@ -208,45 +214,64 @@ export class DiarySubjectSettingController implements PageController {
    * photo is still being prepared waits for it too.
    */
   async pickPhoto(pick: Promise<string>): Promise<void> {
-    const upload = ++this.uploads;
-    this.setUploading(true);
+    this.begin();
     const path = await pick.catch(() => '');
     if (path === '') {
-      this.uploadEnded(upload, null);
+      this.end();
       return;
     }
     this.setPhotoPath(path);
-    this.fetchUploadImage(path, upload);
+    this.fetchUploadImage(path);
   }
 
-  fetchUploadImage(path: string, upload = ++this.uploads): void {
-    this.setUploading(true);
-    const failed = (message: string | null) => {
-      this.deps.showFailure(message);
-      this.uploadEnded(upload, null);
+  /** Uploads a photo already counted as in flight, and ends it whatever the answers. */
+  private fetchUploadImage(path: string): void {
+    const ended = (icon: AddIconEntity | null) => {
+      // Only the photo on the photo cell gives the icon: an earlier photo answering late does not.
+      if (icon && path === this.photoPath) {
+        this.photoIcon = icon;
+        this.currentIconId = icon.icoId;
+        this.uploadedIconType = icon.icoType;
+      }
+      this.end();
     };
-    this.deps.requestUploadFile(path, failed, (file) => {
-      let icon: AddIconEntity | null = null;
-      void this.deps
-        .requestAddIcon(file.smallImg?.url ?? '', failed, (added) => {
-          icon = added;
-        })
-        .then(() => {
-          if (icon) {
-            this.currentIconId = icon.icoId;
-            this.uploadedIconType = icon.icoType;
-          }
-          this.uploadEnded(upload, icon);
-        });
-    });
+    this.deps.requestUploadFile(
+      path,
+      (message) => {
+        this.deps.showFailure(message);
+        ended(null);
+      },
+      (file) => {
+        let icon: AddIconEntity | null = null;
+        void this.deps
+          .requestAddIcon(
+            file.smallImg?.url ?? '',
+            (message) => this.deps.showFailure(message),
+            (added) => {
+              icon = added;
+            },
+          )
+          .then(
+            () => ended(icon),
+            () => ended(null),
+          );
+      },
+    );
   }
 
-  /** Ends an upload; a save held back for it goes out with its icon, or is dropped with a word. */
-  private uploadEnded(upload: number, icon: AddIconEntity | null): void {
-    if (upload !== this.uploads) return;
+  private begin(): void {
+    this.inFlight += 1;
+    this.setUploading(true);
+  }
+
+  /** Ends a pick or an upload; after the last, a save held back goes out with the photo's icon, or is dropped with a word. */
+  private end(): void {
+    this.inFlight -= 1;
+    if (this.inFlight > 0) return;
     this.setUploading(false);
     if (!this.savePending) return;
     this.savePending = false;
+    const icon = this.photoIcon;
     if (!icon) {
       this.deps.showPendingSaveDropped();
       return;

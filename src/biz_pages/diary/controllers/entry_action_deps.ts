@@ -3,6 +3,7 @@ import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
 import type { FriendInfoEntity } from '../../../biz_data/entities/friend_info_entity';
 import { DiaryInfoEvent, DiaryInfoEventKind, RefreshHomeEvent } from '../../../biz_data/events';
 import { ClipboardUtils } from '../../../foundation/clipboard_utils';
+import { Log } from '../../../foundation/logger';
 import { tr } from '../../../res/translation_service';
 import type { AppServices } from '../../app_services';
 import { TagModel } from '../../publish_diary/models/tag_model';
@@ -36,7 +37,7 @@ export async function copyText(text: string): Promise<boolean> {
     return true;
   } catch (error) {
     // A clipboard the page may not write: say nothing rather than claim a copy.
-    console.warn('[diary] the entry text could not be copied', error);
+    Log.warn('[diary] the entry text could not be copied', error);
     return false;
   }
 }
@@ -59,6 +60,8 @@ export function createEntryActionPorts<E extends ActionEntry>(
       ...sheets,
     },
     announce: {
+      // Pinned on the one-day or the search page, an entry must move on the list beneath as well.
+      pinChanged: (entry) => services.bus.fire(new DiaryInfoEvent(entry)),
       // Every list drops an entry on this event, also one hidden rather than binned; the calendar
       // counts only one's own entries, so only a move to the bin concerns it.
       removed: (entry, hidden) => {

@@ -83,6 +83,7 @@ function setUp(
   };
   const announced: string[] = [];
   const announce = {
+    pinChanged: (entry: Entry) => announced.push(`${entry.diaryId} pinned ${entry.isTop}`),
     removed: (entry: Entry, hidden: boolean) => announced.push(`${entry.diaryId} ${hidden}`),
   };
   const actions = new EntryActions({ requests, ui, announce }, target);
@@ -114,23 +115,26 @@ describe('EntryActions', () => {
     [false, '1', true, 'top_success_toast'],
     [true, '2', false, 'top_cancel_success_toast'],
   ])('pinning an entry pinned=%s sends type %s and then shows it pinned=%s', (was, type, now, toast) => {
-    const { actions, calls, toasts, target } = setUp();
+    const { actions, calls, toasts, target, announced } = setUp();
     const entry = new Entry();
     entry.isTop = was;
     actions.onOwnAction(DiaryAction.top, entry);
     expect(calls).toEqual([`top d1 ${type}`]);
     expect(entry.isTop).toBe(now);
     expect(target.pinChanged).toHaveBeenCalledWith(entry);
+    // The other pages' lists follow too: the list beneath the one-day or the search page.
+    expect(announced).toEqual([`d1 pinned ${now}`]);
     expect(toasts).toEqual([toast]);
   });
 
-  it('a refused pin shows only the pin limit and changes nothing', () => {
-    const { actions, toasts, failures, target } = setUp({ ok: false });
+  it('a refused pin changes nothing and adds no toast to the pin limit the request model shows', () => {
+    const { actions, toasts, failures, target, announced } = setUp({ ok: false });
     const entry = new Entry();
     actions.onOwnAction(DiaryAction.top, entry);
     expect(entry.isTop).toBe(false);
     expect(target.pinChanged).not.toHaveBeenCalled();
-    expect(toasts).toEqual(['max_top_count']);
+    expect(announced).toEqual([]);
+    expect(toasts).toEqual([]);
     expect(failures).toEqual([]);
   });
 

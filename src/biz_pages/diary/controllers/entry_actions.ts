@@ -68,6 +68,8 @@ export interface EntryActionTarget<E extends ActionEntry> {
 
 /** Tells the other pages what an action changed. */
 export interface EntryActionAnnouncer<E extends ActionEntry> {
+  /** The entry was pinned or unpinned; the list moves it into or out of its pinned section. */
+  pinChanged(entry: E): void;
   /** The entry left the user's lists: into the recycle bin, or hidden when `hidden`. */
   removed(entry: E, hidden: boolean): void;
 }
@@ -136,11 +138,12 @@ export class EntryActions<E extends ActionEntry> {
     this.ports.requests.requestMessageTop(
       entry.diaryId,
       type,
-      // The service alone limits how many entries are pinned; any failure reads as that limit.
-      () => this.ports.ui.toast('max_top_count'),
+      // The request model shows the pin limit for any failure; the service alone sets that limit.
+      () => {},
       () => {
         entry.isTop = type === '1';
         this.target.pinChanged(entry);
+        this.ports.announce.pinChanged(entry);
         this.ports.ui.toast(entry.isTop ? 'top_success_toast' : 'top_cancel_success_toast');
       },
     );

@@ -5,6 +5,7 @@ import type { FriendInfoEntity } from '../../../biz_data/entities/friend_info_en
 import type { OneDayDiarySubjectEntity } from '../../../biz_data/entities/one_day_diary_subject_entity';
 import type { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
 import { TagData } from '../../../biz_data/tag_data';
+import { Log } from '../../../foundation/logger';
 import { isJsonObject } from '../../../generated/json/base/json_value';
 import type { PageController } from '../../../routes/page_controller';
 
@@ -150,7 +151,7 @@ export class OneDayDiaryController<VM extends OneDayItem> implements PageControl
     try {
       list = DiaryListEntity.fromJson(cached).list ?? [];
     } catch (error) {
-      console.debug(`the cached entries of ${day} were not read: ${String(error)}`);
+      Log.debug(`the cached entries of ${day} were not read: ${String(error)}`);
       return;
     }
     if (list.length === 0) return;

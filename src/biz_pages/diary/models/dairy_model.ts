@@ -1,6 +1,7 @@
 import { HttpApi } from '../../../base_biz_api/http_api';
 import { NWMethod } from '../../../base_biz_api/nw_method';
 import { BaseModel } from '../../../base_biz_model/base_model';
+import { showRequestFailure } from '../../../base_biz_model/request_failures';
 import {
   type Callbacks,
   dataFailure,
@@ -8,7 +9,6 @@ import {
   type OnSilentError,
   RequestFrame,
 } from '../../../base_biz_model/request_frame';
-import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
 import type { AddIconEntity } from '../../../biz_data/entities/add_icon_entity';
 import type { CommentEntity } from '../../../biz_data/entities/comment_entity';
 import type { CommentListEntity } from '../../../biz_data/entities/comment_list_entity';
@@ -139,7 +139,7 @@ export class DiaryModel {
         return;
       }
       options.onError(envelope.message ?? '');
-      ToastUtils.showToast(tr('max_top_count'), 1000);
+      showRequestFailure(tr('max_top_count'));
     });
   }
 

@@ -27,6 +27,7 @@ import { tr } from '../../../res/translation_service';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { usePageController } from '../../../routes/page_controller';
 import type { PageProps } from '../../../routes/page_props';
+import { useAppServices } from '../../app_services';
 import { DiaryDetailController, ToolbarType } from '../controllers/diary_detail_controller';
 import { createDiaryDetailDeps } from '../controllers/diary_detail_deps';
 import { onDetailAction } from '../views/diary_detail_actions';
@@ -44,7 +45,6 @@ const FOCUS_FOLLOW_MS = 100;
 const PANEL_DELAY_MS = 200;
 /** After the preview has closed, the editor takes the focus back. */
 const REFOCUS_AFTER_PREVIEW_MS = 300;
-const NO_REPLY = -1;
 
 /** What the page keeps besides its controller: focus, editor, comment field and subscriptions. */
 interface DetailState {
@@ -68,7 +68,10 @@ function buildRichText(viewModel: DiaryInfoViewModel): RichTextController {
 /** One diary entry in full: its text, pictures and tags, then its comments; one's own is editable. */
 export const DiaryDetailPage = observer(function DiaryDetailPage({ entry }: PageProps) {
   const viewModel = entry.argument as DiaryInfoViewModel;
-  const controller = usePageController(() => new DiaryDetailController(createDiaryDetailDeps(), viewModel));
+  const services = useAppServices();
+  const controller = usePageController(
+    () => new DiaryDetailController(createDiaryDetailDeps(services), viewModel),
+  );
   const state = useRef<DetailState | null>(null);
   if (state.current === null) {
     const quillController = buildRichText(viewModel);
@@ -91,9 +94,10 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({ entry }: Page
     };
   }
   const own = state.current;
-  const [replyCommentId, setReplyCommentId] = useState(NO_REPLY);
-  const [hintText, setHintText] = useState(() => tr('say_something'));
+  const comments = controller.commentList;
   const [keyboardVisible, setKeyboardVisible] = useState(false);
+  // The editor is costly to start: the entry is painted first, read-only, then the editor takes its place.
+  const [editorMounted, setEditorMounted] = useState(false);
   const [, setRebuild] = useState(0);
   const commentFieldRef = useRef<HTMLInputElement | null>(null);
   const previewOpen = useRef(false);
@@ -110,8 +114,7 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({ entry }: Page
   const editorHasFocus = () => own.quillController.editor?.hasFocus() === true;
 
   const _resignToolbarFocus = () => {
-    setReplyCommentId(NO_REPLY);
-    setHintText(tr('say_something'));
+    comments.resignReply();
     commentFieldRef.current?.blur();
     own.editorFocusNode.unfocus();
     if (!isMine) controller.setToolbarTypeQuietly(ToolbarType.commentBar);
@@ -123,7 +126,7 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({ entry }: Page
       later(FOCUS_FOLLOW_MS, () => {
         if (editorHasFocus()) {
           controller.setToolbarType(ToolbarType.editToolbar);
-          setReplyCommentId(NO_REPLY);
+          comments.dropReplyTarget();
         } else {
           controller.setToolbarType(ToolbarType.commentBar);
         }
@@ -136,9 +139,11 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({ entry }: Page
     });
     own.eventManager.listen(ChangeThemeMode, () => setRebuild((n) => n + 1));
     const stopKeyboard = keyboard().onChange((visible) => setKeyboardVisible(visible));
+    const frame = requestAnimationFrame(() => later(0, () => setEditorMounted(true)));
     return () => {
       stopFollowing();
       stopKeyboard();
+      cancelAnimationFrame(frame);
       own.eventManager.cancelAll();
       for (const timer of own.timers) clearTimeout(timer);
       own.timers.clear();
@@ -190,9 +195,8 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({ entry }: Page
     if (isMine) later(REFOCUS_AFTER_PREVIEW_MS, () => own.editorFocusNode.requestFocus());
   };
 
-  const onClickComment = ([id, , name]: [number, number, string]) => {
-    setHintText(`${tr('reply')}@${name}`);
-    setReplyCommentId(id);
+  const onClickComment = (tapped: [number, number, string]) => {
+    comments.onClickComment(tapped);
     controller.setToolbarType(ToolbarType.commentBar);
     later(FOCUS_FOLLOW_MS, () => {
       if (AppNavigator.isOpen(entry)) commentFieldRef.current?.focus();
@@ -201,8 +205,6 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({ entry }: Page
 
   const commentSlot: DiaryDetailCommentSlotProps = {
     controller,
-    replyCommentId,
-    hintText,
     commentFieldRef,
     onClickComment,
     onSent: _resignToolbarFocus,
@@ -210,11 +212,13 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({ entry }: Page
 
   // Read so the page redraws on every change the controller makes.
   void controller.version;
+  void controller.edit.version;
   const fontSize = Config.fontType.fontSize.body;
-  const editing = isMine && controller.toolbarType !== ToolbarType.commentBar;
+  // The toolbar and the editable grid come with the editor, after the first paint.
+  const editing = isMine && editorMounted && controller.toolbarType !== ToolbarType.commentBar;
 
   let text: ReactNode;
-  if (!isMine) {
+  if (!isMine || !editorMounted) {
     text = <QuillDisplayText delta={viewModel.contentOps} fontSize={fontSize} />;
   } else if (viewModel.contentOps.length > 0) {
     text = own.quillText?.quillEditor;
@@ -270,7 +274,10 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({ entry }: Page
     >
       <div
         data-testid="diary-detail-scroll"
-        onScroll={_resignToolbarFocus}
+        // A finger or wheel scrolling the page ends the reply and the editing; the scrolling the
+        // browser does itself to show the caret or the opening keyboard must not take the focus away.
+        onTouchMove={_resignToolbarFocus}
+        onWheel={_resignToolbarFocus}
         onPointerDown={(event) => {
           // A tap outside any control only drops the focus; reply target and hint stay.
           const target = event.target as HTMLElement;
@@ -301,7 +308,7 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({ entry }: Page
             <div style={{ paddingTop: h(15) }}>
               <DiaryGridView
                 images={controller.images}
-                editable={isMine}
+                editable={isMine && editorMounted}
                 onTap={(index) => void previewImage(index)}
                 onChanged={(images) => controller.changeImages(images)}
               />
@@ -327,9 +334,13 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({ entry }: Page
             controller={own.quillController}
             focusNode={own.editorFocusNode}
             onAction={(action, fullSize) =>
-              controller.onToolbarAction(action, fullSize, () => own.quillController.toJsonText())
+              controller.onToolbarAction(action, fullSize, {
+                content: () => own.quillController.toJsonText(),
+                refocus: () => own.editorFocusNode.requestFocus(),
+                close: closePage,
+              })
             }
-            allTags={controller.allTags}
+            allTags={controller.edit.getAllTagList()}
             imageCount={() => controller.images.length}
           />
         ) : (

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { DiaryImageTap } from '../../../base_biz_views/diary/diary_item_view';
 import { DateNavigationBar } from '../../../base_biz_views/navigation_bar/date_navigation_bar';
 import { PickerTool } from '../../../base_biz_views/picker/picker_tool';
+import { buildFooter, buildHeader } from '../../../base_biz_views/refresh/indicators';
 import { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
 import type { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
 import { EventManager } from '../../../biz_data/event_bus';
@@ -19,7 +20,6 @@ import { BizFileUtil } from '../../../biz_foundation/biz_file_util';
 import { buildScaffold } from '../../../foundation/views/build_scaffold';
 import { EasyRefreshController } from '../../../foundation/views/refresh/easy_refresh_controller';
 import { EasyRefreshList } from '../../../foundation/views/refresh/easy_refresh_list';
-import { buildFooter, buildHeader } from '../../../foundation/views/refresh/indicators';
 import { bizColorVar } from '../../../res/biz_color';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { usePageController } from '../../../routes/page_controller';
@@ -33,7 +33,7 @@ import { getListSlivers } from '../controllers/diary_list_sections';
 import { createEntryActionPorts } from '../controllers/entry_action_deps';
 import { EntryActions } from '../controllers/entry_actions';
 import { DiarySectionsList } from '../views/diary_sections_list';
-import { showFriendDiarySheet, showOperateDiaryPanel } from '../views/entry_action_sheets';
+import { showEntryActions, showFriendDiarySheet } from '../views/entry_action_sheets';
 import { entrySheetOpeners } from '../views/entry_sheet_openers';
 import { OfflineBanner } from '../views/offline_banner';
 
@@ -120,19 +120,15 @@ export const DiaryListPage = observer(function DiaryListPage(_props: PageProps) 
   };
 
   const onTap = (entry: DiaryInfoViewModel) => void AppNavigator.push(RouteNames.diaryDetailPage, entry);
-  const onOwnAction = (code: number, entry: DiaryInfoViewModel) => actions.onOwnAction(code, entry);
   const onFriendAction = (code: number, entry: DiaryInfoViewModel) => actions.onFriendAction(code, entry);
-  const onLongTap = (entry: DiaryInfoViewModel) => {
-    if (entry.isMine) showOperateDiaryPanel(entry, onOwnAction);
-    else showFriendDiarySheet(entry, onFriendAction);
-  };
+  const onLongTap = (entry: DiaryInfoViewModel) => showEntryActions(entry, actions);
   const onTapMore = (entry: DiaryInfoViewModel) => showFriendDiarySheet(entry, onFriendAction);
   const onImageTap = ({ viewModel, index }: DiaryImageTap<DiaryInfoViewModel>) =>
     void BizFileUtil.previewImage({ index, images: viewModel.images, isEdit: false });
   const onCoverTap = (day: Date) => void AppNavigator.push(RouteNames.oneDayDiaryPage, day);
 
   // Read so the list redraws on every change the controller makes.
-  void controller.version;
+  const revision = controller.version;
   const sections = getListSlivers(controller);
 
   const body = (
@@ -163,6 +159,7 @@ export const DiaryListPage = observer(function DiaryListPage(_props: PageProps) 
             return (
               <DiarySectionsList
                 sections={sections}
+                revision={revision}
                 scroller={scroller}
                 topCollapsed={controller.topCollapsed}
                 onToggleTop={(folded) => controller.setTopCollapsed(folded)}

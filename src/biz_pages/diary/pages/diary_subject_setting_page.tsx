@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { CoverSource } from '../../../base_biz_views/cover/cover_source';
 import { TagDetailViewUtils } from '../../../base_biz_views/cover/tag_detail_view_utils';
 import { DialogUtils } from '../../../base_biz_views/dialog/dialog_utils';
+import { ImagePickerUtils } from '../../../base_biz_views/image_picker/image_picker_utils';
 import { BizNavigationBar } from '../../../base_biz_views/navigation_bar/biz_navigation_bar';
 import { CommonSheetUtils } from '../../../base_biz_views/sheet/common_sheet_utils';
 import { Config } from '../../../biz_config/config';
@@ -10,7 +11,7 @@ import { EventManager } from '../../../biz_data/event_bus';
 import { ChangeThemeMode } from '../../../biz_data/events';
 import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
 import { selectionClick } from '../../../foundation/haptics';
-import { ImagePickerUtils } from '../../../foundation/image_picker_utils';
+import { LoggerUtils } from '../../../foundation/logger';
 import { h, sp, w } from '../../../foundation/screen_util';
 import { buildScaffold } from '../../../foundation/views/build_scaffold';
 import { ImageUtil } from '../../../foundation/views/image_util';
@@ -145,7 +146,12 @@ export const DiarySubjectSettingPage = observer(function DiarySubjectSettingPage
           : code === 1
             ? ImagePickerUtils.photoPickImage(PICK_QUALITY)
             : null;
-      if (pick) void controller.pickPhoto(pick);
+      if (!pick) return;
+      void pick.then(
+        (path) => LoggerUtils.d(`path = ${path}`),
+        () => {},
+      );
+      void controller.pickPhoto(pick);
     });
 
   const clickTag = (index: number) => {

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { CommonImage } from '../../../base_biz_views/common_image/common_image';
 import { PickerTool } from '../../../base_biz_views/picker/picker_tool';
 import { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
-import { EventManager, eventBus } from '../../../biz_data/event_bus';
+import { EventManager } from '../../../biz_data/event_bus';
 import {
   ChangeFontSize,
   ChangeThemeMode,
@@ -14,7 +14,7 @@ import {
 } from '../../../biz_data/events';
 import { BizFileUtil } from '../../../biz_foundation/biz_file_util';
 import { NumUtils } from '../../../biz_util/num_utils';
-import { LoggerUtils } from '../../../foundation/logger_utils';
+import { LoggerUtils } from '../../../foundation/logger';
 import { w } from '../../../foundation/screen_util';
 import { buildScaffold } from '../../../foundation/views/build_scaffold';
 import { bizColorVar } from '../../../res/biz_color';
@@ -32,7 +32,7 @@ import { createEntryTimeChangePorts } from '../controllers/entry_time_change_dep
 import { formatDayText, OneDayDiaryController } from '../controllers/one_day_diary_controller';
 import { createOneDayDiaryDeps } from '../controllers/one_day_diary_deps';
 import { DiaryCalendarNavBar } from '../views/diary_calendar_nav_bar';
-import { showFriendDiarySheet, showOperateDiaryPanel } from '../views/entry_action_sheets';
+import { showEntryActions, showFriendDiarySheet } from '../views/entry_action_sheets';
 import { entrySheetOpeners } from '../views/entry_sheet_openers';
 import { OneDayDiaryItem } from '../views/one_day_diary_item';
 import { OneDayEmptyView } from '../views/one_day_empty_view';
@@ -62,8 +62,8 @@ export const OneDayDiaryPage = observer(function OneDayDiaryPage({ entry }: Page
       new EntryActions(createEntryActionPorts(services, entrySheetOpeners), {
         friends: () => controller.friends,
         userTags: () => controller.userTags,
-        // The list moves the entry into or out of its pinned section on this event; this page redraws.
-        pinChanged: (changed) => eventBus.fire(new DiaryInfoEvent(changed)),
+        // The day has no pinned section; the row only redraws.
+        pinChanged: () => controller.update(),
         removed: (removed) => controller.removeDiary(removed.diaryId),
         tagsSaved: () => controller.update(),
       }),
@@ -76,10 +76,7 @@ export const OneDayDiaryPage = observer(function OneDayDiaryPage({ entry }: Page
     if (!item.isMine) return;
     PickerTool.showHMTimePicker(([hour, minute]) => timeChange.modifyTime(item, hour, minute));
   };
-  const onLongPress = (item: DiaryInfoViewModel) => {
-    if (item.isMine) showOperateDiaryPanel(item, (code, viewModel) => actions.onOwnAction(code, viewModel));
-    else showFriendDiarySheet(item, (code, viewModel) => actions.onFriendAction(code, viewModel));
-  };
+  const onLongPress = (item: DiaryInfoViewModel) => showEntryActions(item, actions);
 
   useEffect(() => {
     const events = new EventManager();

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { type DiaryImageTap, DiaryItemView } from '../../../base_biz_views/diary/diary_item_view';
+import { buildFooter } from '../../../base_biz_views/refresh/indicators';
 import type { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
 import { EventManager } from '../../../biz_data/event_bus';
 import { ChangeThemeMode, DiaryInfoEvent, DiaryInfoEventKind, PublishEvent } from '../../../biz_data/events';
@@ -9,7 +10,6 @@ import { h, sp, w } from '../../../foundation/screen_util';
 import { buildScaffold, STATUS_BAR_INSET } from '../../../foundation/views/build_scaffold';
 import { EasyRefreshController } from '../../../foundation/views/refresh/easy_refresh_controller';
 import { EasyRefreshList } from '../../../foundation/views/refresh/easy_refresh_list';
-import { buildFooter } from '../../../foundation/views/refresh/indicators';
 import { bizColorVar } from '../../../res/biz_color';
 import { tr } from '../../../res/translation_service';
 import { AppNavigator } from '../../../routes/app_navigator';
@@ -21,7 +21,7 @@ import { createEntryActionPorts } from '../controllers/entry_action_deps';
 import { EntryActions } from '../controllers/entry_actions';
 import { SearchController, type SearchLoadEnd } from '../controllers/search_controller';
 import { createSearchDeps } from '../controllers/search_deps';
-import { showFriendDiarySheet, showOperateDiaryPanel } from '../views/entry_action_sheets';
+import { showEntryActions } from '../views/entry_action_sheets';
 import { entrySheetOpeners } from '../views/entry_sheet_openers';
 import { SearchBar } from '../views/search_bar';
 import { SearchTags } from '../views/search_tags';
@@ -33,7 +33,8 @@ export const SearchPage = observer(function SearchPage(_props: PageProps) {
   const services = useAppServices();
   const controller = usePageController(() => new SearchController(createSearchDeps()));
   const [actions] = useState(
-    () => new EntryActions(createEntryActionPorts(services, entrySheetOpeners), controller),
+    () =>
+      new EntryActions<DiaryInfoViewModel>(createEntryActionPorts(services, entrySheetOpeners), controller),
   );
   const [refresh] = useState(() => new EasyRefreshController());
   const [footer] = useState(buildFooter);
@@ -59,10 +60,7 @@ export const SearchPage = observer(function SearchPage(_props: PageProps) {
   const onTap = (entry: DiaryInfoViewModel) => void AppNavigator.push(RouteNames.diaryDetailPage, entry);
   const onImageTap = ({ viewModel, index }: DiaryImageTap<DiaryInfoViewModel>) =>
     void BizFileUtil.previewImage({ index, images: viewModel.images, isEdit: false });
-  const onLongPress = (entry: DiaryInfoViewModel) => {
-    if (entry.isMine) showOperateDiaryPanel(entry, (code, viewModel) => actions.onOwnAction(code, viewModel));
-    else showFriendDiarySheet(entry, (code, viewModel) => actions.onFriendAction(code, viewModel));
-  };
+  const onLongPress = (entry: DiaryInfoViewModel) => showEntryActions(entry, actions);
 
   void controller.version;
   const count = controller.total < 1 ? 0 : controller.results.length + 1;

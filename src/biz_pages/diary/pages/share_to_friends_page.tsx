@@ -7,12 +7,13 @@ import { showBizBottomSheet } from '../../../base_biz_views/dialog/biz_dialog';
 import type { FriendInfoEntity } from '../../../biz_data/entities/friend_info_entity';
 import { EventManager } from '../../../biz_data/event_bus';
 import { ChangeThemeMode } from '../../../biz_data/events';
-import { LoggerUtils } from '../../../foundation/logger_utils';
+import { LoggerUtils } from '../../../foundation/logger';
 import { h, sp, w } from '../../../foundation/screen_util';
 import { CircleWebImage } from '../../../foundation/views/circle_web_image';
 import { bizColorVar } from '../../../res/biz_color';
 import { tr } from '../../../res/translation_service';
 import { AppNavigator, type RouteEntry } from '../../../routes/app_navigator';
+import { useAppServices } from '../../app_services';
 import {
   getFriendHeader,
   getFriendName,
@@ -41,8 +42,9 @@ export const ShareToFriendsPage = observer(function ShareToFriendsPage({
   sheet,
   ports,
 }: ShareToFriendsPageProps) {
+  const services = useAppServices();
   const [controller] = useState(
-    () => new ShareToFriendController(friends, ports ?? createShareToFriendDeps()),
+    () => new ShareToFriendController(friends, ports ?? createShareToFriendDeps(services)),
   );
   const [, setRebuild] = useState(0);
   useEffect(() => {

@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import { SendButton } from '../../../base_biz_views/editor/send_button';
 import { Config } from '../../../biz_config/config';
-import { LoggerUtils } from '../../../foundation/logger_utils';
+import { LoggerUtils } from '../../../foundation/logger';
 import { sp, w } from '../../../foundation/screen_util';
 import { bizColorVar } from '../../../res/biz_color';
 import { tr } from '../../../res/translation_service';

@@ -3,6 +3,7 @@ import { CommonSheetUtils } from '../../../base_biz_views/sheet/common_sheet_uti
 import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
 import type { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
 import { ClipboardUtils } from '../../../foundation/clipboard_utils';
+import { Log } from '../../../foundation/logger';
 import { AppNavigator } from '../../../routes/app_navigator';
 import type { CommentTarget, DiaryComments } from '../controllers/diary_comments';
 
@@ -21,7 +22,7 @@ export function showCommentOptions(comments: DiaryComments<DiaryInfoViewModel>, 
       if (code === COPY) {
         ClipboardUtils.setData(target.comment.content)
           .then(() => ToastUtils.showCopySuccessToast())
-          .catch((error: unknown) => console.warn('[comments] the comment could not be copied', error));
+          .catch((error: unknown) => Log.warn('[comments] the comment could not be copied', error));
       } else if (code === DELETE && mayDelete) {
         DialogUtils.deleteCommentDialog(() => comments.fetchDelComment(target));
       } else if (code === COMPLAIN && !own) {

@@ -16,7 +16,10 @@ export interface DayRowProps {
   userUpload: boolean;
   today: boolean;
   fontSize: number;
-  /** Changes with the palette and the language, which the row draws from without observing them. */
+  /**
+   * Changes with the list's data, the palette and the language, which the row draws from without
+   * observing them.
+   */
   look: string;
   actions: RowActions;
 }

@@ -1,17 +1,24 @@
+import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CommonImage } from '../../../base_biz_views/common_image/common_image';
 import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
 import { sp, w } from '../../../foundation/screen_util';
 import { type BizColorRole, bizColorVar } from '../../../res/biz_color';
-import { tr } from '../../../res/translation_service';
+import { TranslationService, tr } from '../../../res/translation_service';
 import { goBack } from '../../../routes/app_navigator';
 import { DiaryCalendarController, type DiaryCalendarPorts } from '../controllers/diary_calendar_controller';
+import { pageDays } from '../controllers/week_window';
 import { WeekDayCell } from './week_day_cell';
 
 /** Side of a day cell and the gap between cells, in design units. */
 const CELL_SIZE = 24;
 const CELL_GAP = 12;
+const DAY_MS = 86_400_000;
+/** How many weeks on each side of the one on view are drawn. */
+const DRAWN_AROUND = 2;
+/** A time no cell falls on. */
+const NOWHERE = new Date(0);
 /** The bar's height in logical pixels. */
 export const CALENDAR_BAR_HEIGHT = 43;
 /** How long the pager must rest before a scroll counts as settled, where `scrollend` is missing. */
@@ -51,10 +58,13 @@ export const DiaryCalendarNavBar = observer(function DiaryCalendarNavBar({
   const { controller, today } = state;
   useEffect(() => () => controller.dispose(), [controller]);
 
-  const tapDay = (day: Date) => {
+  const latestOnClickDay = useRef(onClickDay);
+  latestOnClickDay.current = onClickDay;
+  // One handler for the strip's life, so a new title does not draw every week again.
+  const [tapDay] = useState(() => (day: Date) => {
     controller.selectDay(day);
-    onClickDay(day);
-  };
+    latestOnClickDay.current(day);
+  });
 
   return (
     <div
@@ -146,6 +156,16 @@ const WeekPager = observer(function WeekPager({ controller, today, onTapDay }: W
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pages = controller.getWeeklyCount();
   const selected = controller.selected;
+  const onView = controller.pageIndex;
+
+  // The page on view is written straight to the element: settling on a page redraws no week.
+  useEffect(
+    () =>
+      autorun(() => {
+        scroller.current?.setAttribute('data-page-index', String(controller.pageIndex));
+      }),
+    [controller],
+  );
 
   // Starts at the page on view before the first paint.
   useLayoutEffect(() => {
@@ -181,48 +201,27 @@ const WeekPager = observer(function WeekPager({ controller, today, onTapDay }: W
   const weeks = [];
   for (let page = 0; page < pages; page += 1) {
     const days = controller.getPageDataByPageIndex(page);
-    const first = days[0];
-    const last = days[days.length - 1];
+    const first = days[0].getTime();
+    const last = days[days.length - 1].getTime() + DAY_MS - 1;
+    const held = selected.getTime() >= first && selected.getTime() <= last ? selected : null;
     // A page is built anew when the chosen day enters or leaves it.
-    const holdsSelection =
-      selected.getTime() >= first.getTime() && selected.getTime() <= last.getTime() + 86_399_999;
-    const key = BizTimeUtils.getFullTime(holdsSelection ? selected : first);
+    const key = held ? `${first}:${held.getTime()}` : String(first);
     weeks.push(
-      <div
+      <WeekPage
         key={key}
-        data-testid="week-page"
-        data-page={page}
-        style={{
-          flex: 'none',
-          width: '100%',
-          height: '100%',
-          scrollSnapAlign: 'start',
-          scrollSnapStop: 'always',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          gap: w(CELL_GAP),
-        }}
-      >
-        {days.map((day) => (
-          <WeekDayCell
-            key={day.getTime()}
-            day={day}
-            today={today}
-            selected={selected}
-            size={CELL_SIZE}
-            label={BizTimeUtils.getFullTime(day)}
-            onTap={onTapDay}
-          />
-        ))}
-      </div>,
+        window={controller.days}
+        page={page}
+        selectedTime={held?.getTime() ?? null}
+        today={today}
+        onTapDay={onTapDay}
+        drawn={Math.abs(page - onView) <= DRAWN_AROUND}
+      />,
     );
   }
   return (
     <div
       ref={scroller}
       data-testid="week-pager"
-      data-page-index={controller.pageIndex}
       className="week-pager"
       style={{
         flex: 'none',
@@ -240,3 +239,71 @@ const WeekPager = observer(function WeekPager({ controller, today, onTapDay }: W
     </div>
   );
 });
+
+interface WeekPageProps {
+  /** The window's days; a new window is a new array. */
+  window: readonly Date[];
+  page: number;
+  /** The chosen day when it lies in this week, else null. */
+  selectedTime: number | null;
+  today: Date;
+  onTapDay: (day: Date) => void;
+  /** Weeks far from the one on view keep their place but draw no cells until the finger nears them. */
+  drawn: boolean;
+}
+
+/** One week of seven cells; drawn again only when its days or its chosen day change. */
+const WeekPage = memo(function WeekPage({
+  window,
+  page,
+  selectedTime,
+  today,
+  onTapDay,
+  drawn,
+}: WeekPageProps) {
+  const days = drawn ? pageDays(window, page) : [];
+  // Outside this week no cell is marked as chosen.
+  const selected = selectedTime === null ? NOWHERE : new Date(selectedTime);
+  return (
+    <div
+      data-testid="week-page"
+      data-page={page}
+      style={{
+        flex: 'none',
+        width: '100%',
+        height: '100%',
+        scrollSnapAlign: 'start',
+        scrollSnapStop: 'always',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-end',
+        gap: w(CELL_GAP),
+      }}
+    >
+      {days.map((day) => (
+        <WeekDayCell
+          key={day.getTime()}
+          day={day}
+          today={today}
+          selected={selected}
+          size={CELL_SIZE}
+          label={dayLabel(day)}
+          onTap={onTapDay}
+        />
+      ))}
+    </div>
+  );
+});
+
+const labels = new Map<string, string>();
+
+/** A cell's accessible name, the full localised date; worked out once per day and language. */
+function dayLabel(day: Date): string {
+  const key = `${TranslationService.locale}:${day.getTime()}`;
+  let label = labels.get(key);
+  if (label === undefined) {
+    label = BizTimeUtils.getFullTime(day);
+    labels.set(key, label);
+  }
+  return label;
+}

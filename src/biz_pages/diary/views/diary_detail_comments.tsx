@@ -1,17 +1,18 @@
+import { observer } from 'mobx-react-lite';
 import type { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
 import type { CommentEntity } from '../../../biz_data/entities/comment_entity';
 import type { DiaryDetailController } from '../controllers/diary_detail_controller';
+import { CommentBar } from './comment_bar';
+import { CommentBlock } from './comment_block';
+import { showCommentOptions } from './comment_options';
+import { showLeaveMessageView } from './leave_message_view';
 
 /**
  * The comment parts of the detail page: the comment block under the entry, the comment bar at the
- * bottom and the comment sheet of the action panel. The page draws these slots; the comment work
- * fills them.
+ * bottom and the comment sheet of the action panel.
  */
 export interface DiaryDetailCommentSlotProps {
   controller: DiaryDetailController;
-  /** The reply target: -1 for a new top-level comment. */
-  replyCommentId: number;
-  hintText: string;
   /** The comment field's focus, owned by the page so a scroll or a tap elsewhere can drop it. */
   commentFieldRef: { current: HTMLInputElement | null };
   /** Makes a tapped comment the reply target (id, parent id, shown name). */
@@ -21,16 +22,43 @@ export interface DiaryDetailCommentSlotProps {
 }
 
 /** The comments under the entry; at least half the screen high, also when empty. */
-export function DiaryDetailCommentBlock(_props: DiaryDetailCommentSlotProps) {
-  return <div data-testid="diary-detail-comments" style={{ minHeight: '50vh' }} />;
-}
+export const DiaryDetailCommentBlock = observer(function DiaryDetailCommentBlock({
+  controller,
+  onClickComment,
+}: DiaryDetailCommentSlotProps) {
+  const comments = controller.commentList;
+  return (
+    <div data-testid="diary-detail-comments">
+      <CommentBlock
+        comments={comments}
+        onClickComment={onClickComment}
+        onLongPress={(target) => showCommentOptions(comments, target)}
+      />
+    </div>
+  );
+});
 
 /** The bottom bar while the editor does not have the focus. */
-export function DiaryDetailCommentBar(_props: DiaryDetailCommentSlotProps) {
-  return null;
-}
+export const DiaryDetailCommentBar = observer(function DiaryDetailCommentBar({
+  controller,
+  commentFieldRef,
+  onSent,
+}: DiaryDetailCommentSlotProps) {
+  const comments = controller.commentList;
+  return (
+    <CommentBar
+      value={comments.text}
+      hint={comments.hintText}
+      canSend={comments.canSend}
+      canComment={comments.canComment}
+      onChange={(text) => comments.setText(text)}
+      onSend={() => comments.sendComment(comments.text, onSent)}
+      inputRef={commentFieldRef}
+    />
+  );
+});
 
 /** The comment sheet of the action panel; resolves with the comment it sent, or null. */
-export async function showLeaveMessageSheet(_viewModel: DiaryInfoViewModel): Promise<CommentEntity | null> {
-  return null;
+export function showLeaveMessageSheet(viewModel: DiaryInfoViewModel): Promise<CommentEntity | null> {
+  return showLeaveMessageView(viewModel);
 }

@@ -22,6 +22,11 @@ import './diary_list.css';
 
 export interface DiarySectionsListProps {
   sections: ListSections<DiaryInfoViewModel>;
+  /**
+   * Bumped by every change of the list's data; entries change in place (their pin and comment
+   * count), so the rows on screen are drawn again with each.
+   */
+  revision: number;
   /** The scrolling element of the refresh list; the virtual list measures and scrolls it. */
   scroller: HTMLElement;
   topCollapsed: boolean;
@@ -78,7 +83,7 @@ function pressOf(element: HTMLElement, props: DiarySectionsListProps): PressHand
  * every entry and cover.
  */
 export const DiarySectionsList = observer(function DiarySectionsList(props: DiarySectionsListProps) {
-  const { sections, scroller, topCollapsed, onToggleTop } = props;
+  const { sections, revision, scroller, topCollapsed, onToggleTop } = props;
   const latest = useRef(props);
   latest.current = props;
   const [actions] = useState<RowActions>(() => ({
@@ -92,7 +97,7 @@ export const DiarySectionsList = observer(function DiarySectionsList(props: Diar
 
   const today = DateUtils.todayToStr();
   const fontSize = Config.fontType.fontSize.body;
-  const look = `${Config.bizColor.brightness} ${TranslationService.locale}`;
+  const look = `${revision} ${Config.bizColor.brightness} ${TranslationService.locale}`;
   return (
     <div ref={root}>
       <GroupedVirtuoso

@@ -14,7 +14,10 @@ export interface PinnedRowProps {
   /** The last pinned entry has no divider under it. */
   last: boolean;
   fontSize: number;
-  /** Changes with the palette and the language, which the row draws from without observing them. */
+  /**
+   * Changes with the list's data, the palette and the language, which the row draws from without
+   * observing them.
+   */
   look: string;
   actions: RowActions;
 }

@@ -158,7 +158,10 @@ describe('FriendController against the local service', () => {
 
   beforeAll(async () => {
     server = await startTestService();
-    services = composeApp({ platform: { keyValueStore: new MemoryKeyValueStore() } });
+    services = composeApp({
+      platform: { keyValueStore: new MemoryKeyValueStore() },
+      showFailure: (message, durationMs) => ToastUtils.showToast(message, durationMs),
+    });
     AppSettings.v2BaseUrl = `${server.url}/`;
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     vi.spyOn(ToastUtils, 'showToast').mockImplementation((text) => void toasts.push(text ?? ''));

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { FriendInfoEntity } from '../../../biz_data/entities/friend_info_entity';
-import { ShareAction, type ShareText } from '../../../biz_util/share_friend_util';
 import type { PageController } from '../../../routes/page_controller';
 import { FriendStatus, friendSection } from '../data/friend_status';
+import { ShareAction, type ShareText } from './share_friend_util';
 
 /** The friends tab's requests and helpers; failures are shown by the request models, so only success is handed back. */
 export interface FriendPorts {

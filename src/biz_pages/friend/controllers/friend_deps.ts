@@ -1,10 +1,10 @@
 import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
-import { chooseFromShareSheet, ShareFriendUtil } from '../../../biz_util/share_friend_util';
 import { tr } from '../../../res/translation_service';
 import type { AppServices } from '../../app_services';
 import { ShareView } from '../../share/views/share_view';
 import { FriendModel } from '../models/friend_model';
 import type { FriendPorts } from './friend_controller';
+import { chooseFromShareSheet, ShareFriendUtil } from './share_friend_util';
 
 const ignoreError = () => {};
 

@@ -1,5 +1,5 @@
-import { INVITE_SEPARATOR } from '../../../biz_util/share_friend_util';
 import { isInvitationKey } from './invitation_key';
+import { INVITE_SEPARATOR } from './share_friend_util';
 
 /** The scheme of a link text that WeChat or the web invitation page hands to the app. */
 export const INVITE_LINK_SCHEME = 'mivo://';

@@ -4,7 +4,7 @@ import { Config } from '../../../biz_config/config';
 import { CalendarInfoEntity } from '../../../biz_data/entities/calendar_info_entity';
 import type { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
 import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
-import { LoggerUtils } from '../../../foundation/logger_utils';
+import { LoggerUtils } from '../../../foundation/logger';
 import { WidgetsUtil } from '../../../foundation/widgets_util';
 import type { JsonObject } from '../../../generated/json/base/json_value';
 import { TranslationService, tr } from '../../../res/translation_service';

@@ -1,6 +1,6 @@
 import { SharedPreferenceUtil } from '../../../biz_foundation/shared_preference_util';
 import { AppInfo } from '../../../foundation/app_info';
-import { LoggerUtils } from '../../../foundation/logger_utils';
+import { LoggerUtils } from '../../../foundation/logger';
 import { HomeModel } from '../models/home_model';
 import type { UpdateCheckDeps } from './update_check';
 

@@ -3,6 +3,7 @@ import { NWMethod } from '../../../base_biz_api/nw_method';
 import { BaseModel } from '../../../base_biz_model/base_model';
 import { type Callbacks, dataFailure, RequestFrame } from '../../../base_biz_model/request_frame';
 import { UpdateModel } from '../../../biz_data/entities/update_model';
+import { Log } from '../../../foundation/logger';
 import type { JsonObject } from '../../../generated/json/base/json_value';
 
 /** The home page's requests: the update check and the year calendar. */
@@ -23,7 +24,7 @@ export class HomeModel {
         if (envelope.data === null) throw new TypeError('no update data');
         update = UpdateModel.fromJson(envelope.data);
       } catch (error) {
-        console.debug(`update answer does not decode: ${String(error)}`);
+        Log.debug(`update answer does not decode: ${String(error)}`);
         RequestFrame.missingData(options.onError);
         return;
       }

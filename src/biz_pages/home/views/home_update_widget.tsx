@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { UpdateModel } from '../../../biz_data/entities/update_model';
-import { LoggerUtils } from '../../../foundation/logger_utils';
+import { LoggerUtils } from '../../../foundation/logger';
 import { h, sp, w } from '../../../foundation/screen_util';
 import { urlLauncher } from '../../../foundation/url_launcher';
 import { ImageUtil } from '../../../foundation/views/image_util';

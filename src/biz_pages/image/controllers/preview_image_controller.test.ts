@@ -3,6 +3,7 @@ import { DiaryImage } from '../../../biz_data/diary_image';
 import { DiaryImageInfo } from '../../../biz_data/diary_image_info';
 import { PreviewImageEvent } from '../../../biz_data/events';
 import { ImageInfo } from '../../../biz_data/image_info';
+import { MemoryStatusBar } from '../../../foundation/status_bar';
 import { PreviewImageController, type PreviewImagePorts } from './preview_image_controller';
 
 class FakePorts implements PreviewImagePorts {
@@ -45,6 +46,10 @@ class FakePorts implements PreviewImagePorts {
   showSaveFailure() {
     this.steps.push('save_failure');
   }
+  readonly bar = new MemoryStatusBar();
+  statusBar() {
+    return this.bar;
+  }
 }
 
 const local = (name: string) => new DiaryImage({ imgPath: `/${name}.jpg` });
@@ -71,6 +76,18 @@ describe('the preview counter', () => {
   ])('%s reads "%s"', (_label, count, isEdit, index, text) => {
     const images = Array.from({ length: count }, (_, i) => local(`p${i}`));
     expect(new PreviewImageController({ images, isEdit, index }, ports).counterText).toBe(text);
+  });
+});
+
+describe('the system bars', () => {
+  it('are hidden while the pager is open and back, edge to edge, once it closes', async () => {
+    const controller = new PreviewImageController({ images: [local('a')], isEdit: false }, ports);
+    controller.onInit();
+    expect(ports.bar.immersive).toBe(true);
+    controller.onClose();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect([ports.bar.immersive, ports.bar.edgeToEdge]).toEqual([false, true]);
   });
 });
 

@@ -1,7 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { PreviewImageArgument } from '../../../base_biz_views/picture_preview/picture_preview_utils';
 import type { DiaryImage } from '../../../biz_data/diary_image';
 import { PreviewImageEvent } from '../../../biz_data/events';
-import type { PreviewImageArgument } from '../../../foundation/picture_preview_utils';
+import type { StatusBar } from '../../../foundation/status_bar';
 import type { PageController } from '../../../routes/page_controller';
 
 /** The argument of the preview: the pictures, the one shown first (absent: the first) and edit mode. */
@@ -24,6 +25,8 @@ export interface PreviewImagePorts {
   savePhotoToGallery(path: string): Promise<boolean>;
   showSaveSuccess(): void;
   showSaveFailure(): void;
+  /** The system bars, hidden while the pictures are shown full screen. */
+  statusBar(): StatusBar;
 }
 
 /** The picture shown, the pictures (the caller's own list) and what can be done to them. */
@@ -32,6 +35,8 @@ export class PreviewImageController implements PageController {
   /** The argument's list itself: a deletion removes the picture from the caller's list. */
   readonly images: DiaryImage[];
   readonly isEdit: boolean;
+  /** Bumped when the list changes: it is the caller's plain array, which the views cannot observe. */
+  version = 0;
 
   constructor(
     param: PreViewImageParam,
@@ -41,10 +46,24 @@ export class PreviewImageController implements PageController {
     this.isEdit = param.isEdit;
     const start = param.index ?? 0;
     this.index = Number.isInteger(start) && start >= 0 && start < this.images.length ? start : 0;
-    makeObservable(this, { index: observable, updateIndex: action, deleteImage: action });
+    makeObservable(this, {
+      index: observable,
+      version: observable,
+      updateIndex: action,
+      deleteImage: action,
+    });
   }
 
-  onInit(): void {}
+  /** Full screen while the pager is shown. */
+  onInit(): void {
+    void this.ports.statusBar().setImmersive(true);
+  }
+
+  /** However the page closes (button, tap, back gesture, last picture deleted), the bars come back. */
+  onClose(): void {
+    const bar = this.ports.statusBar();
+    void bar.setImmersive(false).then(() => bar.setEdgeToEdge());
+  }
 
   /** "2/5"; in view mode nothing for a single picture. */
   get counterText(): string {
@@ -63,6 +82,7 @@ export class PreviewImageController implements PageController {
   /** Removes the picture at `position`; true when no picture is left (the page then closes). */
   deleteImage(position: number): boolean {
     if (position >= 0 && position < this.images.length) this.images.splice(position, 1);
+    this.version += 1;
     if (this.images.length === 0) return true;
     this.index = this.images.length - 1;
     return false;

@@ -11,7 +11,6 @@ import type { DiaryImage } from '../../../biz_data/diary_image';
 import { EventManager } from '../../../biz_data/event_bus';
 import { ChangeThemeMode } from '../../../biz_data/events';
 import { ScreenUtil, sp } from '../../../foundation/screen_util';
-import { statusBar } from '../../../foundation/status_bar';
 import { STATUS_BAR_INSET } from '../../../foundation/views/build_scaffold';
 import { ImageUtil } from '../../../foundation/views/image_util';
 import { bizColorVar } from '../../../res/biz_color';
@@ -19,6 +18,7 @@ import { tr } from '../../../res/translation_service';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { usePageController } from '../../../routes/page_controller';
 import type { PageProps } from '../../../routes/page_props';
+import { useAppServices } from '../../app_services';
 import { type PreViewImageParam, PreviewImageController } from '../controllers/preview_image_controller';
 import { createPreviewImageDeps } from '../controllers/preview_image_deps';
 import { PreviewPicture } from '../views/preview_picture';
@@ -37,23 +37,22 @@ const MAX_ZOOM_RATIO = 10;
 /** The pictures of an entry (or one avatar) full screen, one per page, zoomable, with a counter. */
 export const PreviewImagePage = observer(function PreviewImagePage({ entry }: PageProps) {
   const param = entry.argument as PreViewImageParam;
-  const controller = usePageController(() => new PreviewImageController(param, createPreviewImageDeps()));
+  const services = useAppServices();
+  const controller = usePageController(
+    () => new PreviewImageController(param, createPreviewImageDeps(services)),
+  );
   const [, setRebuild] = useState(0);
   const [imageHeight] = useState(() => IMAGE_HEIGHT_UNITS * ScreenUtil.scaleHeight);
   const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
 
   useEffect(() => {
-    const bar = statusBar();
-    void bar.setImmersive(true);
     const events = new EventManager();
     events.listen(ChangeThemeMode, () => setRebuild((n) => n + 1));
     return () => {
       events.cancelAll();
       if (tapTimer.current) clearTimeout(tapTimer.current);
       if (press.current) clearTimeout(press.current.timer);
-      // However the page closes (button, tap, back gesture, last picture deleted), the bars come back.
-      void bar.setImmersive(false).then(() => bar.setEdgeToEdge());
     };
   }, []);
 
@@ -95,6 +94,8 @@ export const PreviewImagePage = observer(function PreviewImagePage({ entry }: Pa
     if (await controller.confirmAndDelete()) close();
   };
 
+  // Read so the page redraws when a picture leaves the list.
+  void controller.version;
   const grey5 = bizColorVar('grey5');
   const counter = (
     <span data-testid="preview-counter" style={{ color: grey5, fontSize: sp(17) }}>
@@ -111,7 +112,7 @@ export const PreviewImagePage = observer(function PreviewImagePage({ entry }: Pa
     >
       <Swiper
         // Made anew after a deletion, starting at the picture now shown.
-        key={controller.images.length}
+        key={controller.version}
         modules={[Zoom]}
         zoom={{ maxRatio: MAX_ZOOM_RATIO, minRatio: 1, toggle: false }}
         initialSlide={controller.index}

@@ -3,6 +3,7 @@ import { AppSettings } from '../../../biz_config/app_settings';
 import { EventManager } from '../../../biz_data/event_bus';
 import { ChangeThemeMode } from '../../../biz_data/events';
 import { BizValueUtil } from '../../../biz_util/biz_value_util';
+import { Log } from '../../../foundation/logger';
 import { tr } from '../../../res/translation_service';
 import type { AppNavigatorStore } from '../../../routes/app_navigator';
 import type { PageController } from '../../../routes/page_controller';
@@ -23,7 +24,7 @@ const dialogModules = import.meta.glob<DialogModule>('/src/base_biz_views/dialog
 export const showConsentDialog: ShowConsentDialog = (onAgree, onDisagree) => {
   const load = Object.values(dialogModules)[0];
   if (!load) {
-    console.info('[login] the privacy dialog is not available in this build');
+    Log.info('[login] the privacy dialog is not available in this build');
     return;
   }
   load()
@@ -32,7 +33,7 @@ export const showConsentDialog: ShowConsentDialog = (onAgree, onDisagree) => {
       if (!show) throw new Error('DialogUtils.showPrivacyDialog is missing');
       show(onAgree, { onLeftTap: onDisagree });
     })
-    .catch((error: unknown) => console.error('[login] could not show the privacy dialog', error));
+    .catch((error: unknown) => Log.error('[login] could not show the privacy dialog', error));
 };
 
 /** Whether the route argument asks for a back button: `{"showBack": true}`, leniently read. */
@@ -67,7 +68,7 @@ export class LoginController implements PageController {
   }
 
   onInit(): void {
-    console.debug('[login] login page started');
+    Log.debug('[login] login page started');
     this._eventManager.listen(ChangeThemeMode, () => this.onThemeChanged());
   }
 

@@ -1,3 +1,4 @@
+import { Log } from '../../../foundation/logger';
 import type { AppNavigatorStore } from '../../../routes/app_navigator';
 import type { PageController } from '../../../routes/page_controller';
 import { RouteNames } from '../../../routes/route_names';
@@ -34,7 +35,7 @@ export class PhoneLoginController implements PageController {
   }
 
   onInit(): void {
-    console.debug('[login] phone number page started');
+    Log.debug('[login] phone number page started');
   }
 
   async fetchVerifyCode(

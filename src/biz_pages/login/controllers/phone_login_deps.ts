@@ -1,3 +1,4 @@
+import { Log } from '../../../foundation/logger';
 import type { AppServices } from '../../app_services';
 import { LoginModel } from '../models/login_model';
 import type { PhoneLoginDependencies } from './phone_login_controller';
@@ -8,7 +9,7 @@ export function checkQueuedDiaries(services: Pick<AppServices, 'publishManager'>
     services.publishManager
       .get()
       .then((manager) => manager.checkDiaryCache())
-      .catch((error: unknown) => console.error('[login] could not check the offline queue', error));
+      .catch((error: unknown) => Log.error('[login] could not check the offline queue', error));
   };
 }
 

@@ -1,8 +1,8 @@
 import { HttpApi } from '../../../base_biz_api/http_api';
 import { NWMethod } from '../../../base_biz_api/nw_method';
 import { BaseModel } from '../../../base_biz_model/base_model';
+import { showRequestFailure } from '../../../base_biz_model/request_failures';
 import { type Callbacks, dataFailure, RequestFrame } from '../../../base_biz_model/request_frame';
-import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
 import { session } from '../../../biz_foundation/session';
 import { tr } from '../../../res/translation_service';
 
@@ -40,7 +40,7 @@ export class LoginModel {
         (login) => {
           // Without an access token nothing could be sent signed in: that is a failed sign-in.
           if ((login.accessToken ?? '') === '') {
-            ToastUtils.showToast(tr('network_error'), 1000);
+            showRequestFailure(tr('network_error'));
             options.onError('');
             return;
           }

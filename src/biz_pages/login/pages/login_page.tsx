@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { PlainButton } from '../../../base_biz_views/buttons/plain_button';
 import { BizNavigationBar } from '../../../base_biz_views/navigation_bar/biz_navigation_bar';
+import { Log } from '../../../foundation/logger';
 import { h, sp, w } from '../../../foundation/screen_util';
 import { buildScaffold } from '../../../foundation/views/build_scaffold';
 import { ImageUtil } from '../../../foundation/views/image_util';
@@ -38,7 +39,7 @@ export const LoginPage = observer(function LoginPage({ entry }: PageProps) {
   const services = useAppServices();
   const controller = usePageController(() => new LoginController(entry.argument, createLoginDeps(services)));
   void controller.themeVersion;
-  console.debug('[login] login page drawn');
+  Log.debug('[login] login page drawn');
   const body = (
     <div
       data-testid="login-page"

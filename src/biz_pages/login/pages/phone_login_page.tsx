@@ -1,4 +1,5 @@
 import { BizNavigationBar } from '../../../base_biz_views/navigation_bar/biz_navigation_bar';
+import { Log } from '../../../foundation/logger';
 import { h, w } from '../../../foundation/screen_util';
 import { buildScaffold } from '../../../foundation/views/build_scaffold';
 import { bizColorVar } from '../../../res/biz_color';
@@ -16,7 +17,7 @@ import { SignInTitle } from '../views/sign_in_title';
 export function PhoneLoginPage(_props: PageProps) {
   const services = useAppServices();
   const controller = usePageController(() => new PhoneLoginController(createPhoneLoginDeps(services)));
-  console.debug('[login] phone page drawn');
+  Log.debug('[login] phone page drawn');
   const body = (
     <div data-testid="phone-login-page" style={{ padding: `${h(30)} ${w(35)} 0` }}>
       <SignInTitle text={tr('verify_code_login')} />

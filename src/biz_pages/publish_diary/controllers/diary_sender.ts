@@ -5,6 +5,7 @@ import { PublishEvent, PublishEventType } from '../../../biz_data/events';
 import { session } from '../../../biz_foundation/session';
 import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
 import { NumUtils } from '../../../biz_util/num_utils';
+import { Log } from '../../../foundation/logger';
 import type { PublishManager } from '../manager/publish_manager';
 import type { PublishResult } from '../manager/publish_result';
 
@@ -91,7 +92,7 @@ export function sendDiaryRecord(record: DiaryInfoEntity, deps: SendDeps): void {
     data.isShowToast = false;
     void deps.manager
       .saveDiary(data)
-      .catch((error: unknown) => console.error('queue save failed', error))
+      .catch((error: unknown) => Log.error('queue save failed', error))
       .finally(announce);
     setTimeout(deps.showKeptOffline, 0);
   });

@@ -1,7 +1,7 @@
+import { ImagePickerUtils } from '../../../base_biz_views/image_picker/image_picker_utils';
 import { PickerTool } from '../../../base_biz_views/picker/picker_tool';
+import { PicturePreviewUtils } from '../../../base_biz_views/picture_preview/picture_preview_utils';
 import { DiaryImagesUpload } from '../../../biz_data/diary_images_upload';
-import { ImagePickerUtils } from '../../../foundation/image_picker_utils';
-import { PicturePreviewUtils } from '../../../foundation/picture_preview_utils';
 import type { RouteEntry } from '../../../routes/app_navigator';
 import type { AppServices } from '../../app_services';
 import { TagModel } from '../models/tag_model';

@@ -1,5 +1,6 @@
 import { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
 import { isSafePathSegment } from '../../../biz_foundation/file_util';
+import { Log } from '../../../foundation/logger';
 import { isJsonObject, type JsonValue } from '../../../generated/json/base/json_value';
 import type { QueueFileSystem } from './publish_ports';
 
@@ -36,7 +37,7 @@ export class OfflineQueueStore {
   constructor(
     private readonly files: QueueFileSystem,
     private readonly now: () => number = Date.now,
-    private readonly log: (line: string) => void = (line) => console.warn(line),
+    private readonly log: (line: string) => void = (line) => Log.warn(line),
   ) {}
 
   async pathOf(userId: string): Promise<string> {

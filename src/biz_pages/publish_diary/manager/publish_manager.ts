@@ -3,6 +3,7 @@ import { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
 import type { EventBus } from '../../../biz_data/event_bus';
 import { PublishEvent, PublishEventType } from '../../../biz_data/events';
 import { ImageUploadException, PICTURE_STORAGE_FULL_CODE } from '../../../biz_data/image_upload_exception';
+import { Log } from '../../../foundation/logger';
 import type { JsonObject } from '../../../generated/json/base/json_value';
 import { OfflineQueueStore } from './offline_queue_store';
 import type { PublishPorts } from './publish_ports';
@@ -60,7 +61,7 @@ export class PublishManager {
   constructor(
     private readonly ports: PublishPorts,
     private readonly bus: EventBus,
-    private readonly log: (line: string) => void = (line) => console.warn(line),
+    private readonly log: (line: string) => void = (line) => Log.warn(line),
   ) {
     this.store = new OfflineQueueStore(ports.files, ports.now, log);
   }

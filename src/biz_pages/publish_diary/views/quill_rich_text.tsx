@@ -14,6 +14,7 @@ import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
 import { Config } from '../../../biz_config/config';
 import { session } from '../../../biz_foundation/session';
 import { NumUtils } from '../../../biz_util/num_utils';
+import { Log } from '../../../foundation/logger';
 import { h, sp, w } from '../../../foundation/screen_util';
 import { CircleWebImage } from '../../../foundation/views/circle_web_image';
 import { ImageUtil } from '../../../foundation/views/image_util';
@@ -93,7 +94,7 @@ export const QuillRichText = observer(function QuillRichText({
     );
 
   const _setIconColor = () => {
-    console.debug(`undo ${richText.hasUndo} redo ${richText.hasRedo}`);
+    Log.debug(`undo ${richText.hasUndo} redo ${richText.hasRedo}`);
     controller.setHistory(richText.hasUndo, richText.hasRedo, richText.hasContent);
   };
 

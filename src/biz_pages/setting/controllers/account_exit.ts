@@ -1,13 +1,14 @@
 import { eventBus } from '../../../biz_data/event_bus';
 import { ChangeThemeMode } from '../../../biz_data/events';
 import { displayedPictureCache } from '../../../foundation/displayed_picture_cache';
+import { Log } from '../../../foundation/logger';
 import { WidgetsUtil } from '../../../foundation/widgets_util';
 import { RouteNames } from '../../../routes/route_names';
 import type { AppServices } from '../../app_services';
 import type { AccountExit } from './setting_controller';
 
 function unawaited(task: Promise<unknown>, what: string): void {
-  task.catch((error: unknown) => console.warn(`${what} failed`, error));
+  task.catch((error: unknown) => Log.warn(`${what} failed`, error));
 }
 
 /** The sign-out steps as the app runs them. */

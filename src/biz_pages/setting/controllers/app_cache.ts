@@ -1,3 +1,4 @@
+import { Log } from '../../../foundation/logger';
 import { NETWORK_PICTURE_FOLDER } from '../../../foundation/network_picture_cache';
 import type { TempFiles } from '../../../foundation/temp_files';
 
@@ -34,7 +35,7 @@ export class AppCache {
     await this.pictures.clear();
     for (const file of await this.droppableFiles()) {
       await this.files.delete(file.path).catch((error: unknown) => {
-        console.warn(`could not delete ${file.path}`, error);
+        Log.warn(`could not delete ${file.path}`, error);
       });
     }
   }

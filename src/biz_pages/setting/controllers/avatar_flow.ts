@@ -28,7 +28,9 @@ export type AvatarFlowOutcome = 'cancelled' | 'no-picture' | 'crop-closed' | 'up
 
 /** The shared pickers, loaded with the first avatar change. */
 function pickers() {
-  return import('../../../foundation/image_picker_utils').then((module) => module.ImagePickerUtils);
+  return import('../../../base_biz_views/image_picker/image_picker_utils').then(
+    (module) => module.ImagePickerUtils,
+  );
 }
 
 function chooseSourceFromSheet(): Promise<number> {

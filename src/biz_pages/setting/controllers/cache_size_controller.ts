@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { Log } from '../../../foundation/logger';
 import type { AppCache } from './app_cache';
 
 /** The cache row's figure: measured when the page opens and after each clearing. */
@@ -19,7 +20,7 @@ export class CacheSizeController {
       const size = await this.cache.size();
       if (mine === this.generation) this.setSize(size);
     } catch (error) {
-      console.warn('measuring the cache failed', error);
+      Log.warn('measuring the cache failed', error);
     }
   }
 
@@ -29,7 +30,7 @@ export class CacheSizeController {
     try {
       await this.cache.clear();
     } catch (error) {
-      console.warn('clearing the cache failed', error);
+      Log.warn('clearing the cache failed', error);
     }
     void this.calculateFolderSize();
   }

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ExportNolva } from '../../../biz_data/entities/export_nolva';
+import { Log } from '../../../foundation/logger';
 import type { PageController } from '../../../routes/page_controller';
 import { exportFileName, exportJsonText, exportRows, sortForExport } from './export_rows';
 
@@ -113,7 +114,7 @@ export class ExportDiaryController implements PageController {
       }
       await this.exportData(answer.entries);
     } catch (error) {
-      console.warn('export failed', error);
+      Log.warn('export failed', error);
       this.deps.clearToasts();
       this.deps.toast(this.deps.failureText());
     } finally {

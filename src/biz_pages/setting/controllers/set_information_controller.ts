@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { Log } from '../../../foundation/logger';
 import type { PageController } from '../../../routes/page_controller';
 import { UserModel } from '../models/user_model';
 
@@ -43,7 +44,7 @@ export class SetInformationController implements PageController {
   }
 
   onInit(): void {
-    console.debug('[profile] profile editing started');
+    Log.debug('[profile] profile editing started');
   }
 
   get isUploading(): boolean {
@@ -78,7 +79,7 @@ export class SetInformationController implements PageController {
       path,
       onError: () => {},
       onSuccess: (url) => {
-        console.debug(`[profile] avatar uploaded: ${url ?? ''}`);
+        Log.debug(`[profile] avatar uploaded: ${url ?? ''}`);
         if (sequence !== this.uploadSequence) return;
         this.setHeaderUrl(url);
         callback?.();

@@ -3,6 +3,7 @@ import Cropper, { type Area, type MediaSize, type Point } from 'react-easy-crop'
 import { LoadingDialog } from '../../../base_biz_views/dialog/loading_dialog';
 import { CircularProgress } from '../../../base_biz_views/toast/circular_progress';
 import { BizValueUtil } from '../../../biz_util/biz_value_util';
+import { Log } from '../../../foundation/logger';
 import { pictureFiles } from '../../../foundation/picture_files';
 import { h, ScreenUtil, sp, w } from '../../../foundation/screen_util';
 import { STATUS_BAR_INSET } from '../../../foundation/views/build_scaffold';
@@ -29,7 +30,7 @@ function usePictureUrl(path: string): string {
         made = URL.createObjectURL(blob);
         setUrl(made);
       })
-      .catch((error: unknown) => console.error(`[crop] picture not readable: ${path}`, error));
+      .catch((error: unknown) => Log.error(`[crop] picture not readable: ${path}`, error));
     return () => {
       alive = false;
       if (made) URL.revokeObjectURL(made);
@@ -82,7 +83,7 @@ export function CropImagePage({ entry }: PageProps) {
       const file = await writeCroppedFile(cropped);
       AppNavigator.removeEntry(entry, file);
     } catch (error) {
-      console.error('[crop] cropping failed', error);
+      Log.error('[crop] cropping failed', error);
       AppNavigator.removeEntry(loading);
       finishing.current = false;
     }

@@ -5,6 +5,7 @@ import { showBizFullBottomSheet } from '../../../base_biz_views/dialog/biz_dialo
 import { EventManager } from '../../../biz_data/event_bus';
 import { ChangeThemeMode, OnTabChange, PublishEvent, UserEvent } from '../../../biz_data/events';
 import { AppInfo } from '../../../foundation/app_info';
+import { Log } from '../../../foundation/logger';
 import { safeAreaInsets } from '../../../foundation/safe_area';
 import { h, sp, w } from '../../../foundation/screen_util';
 import { CircleWebImage } from '../../../foundation/views/circle_web_image';
@@ -74,7 +75,7 @@ export const SettingPage = observer(function SettingPage(_props: PageProps) {
       .then((info) => {
         if (alive) setVersion({ version: info.version, build: info.buildNumber });
       })
-      .catch((error: unknown) => console.warn('the app information is not available', error));
+      .catch((error: unknown) => Log.warn('the app information is not available', error));
     return () => {
       alive = false;
       events.cancelAll();

@@ -9,6 +9,7 @@ import { h, sp, w } from '../../../foundation/screen_util';
 import { bizColorVar } from '../../../res/biz_color';
 import { tr } from '../../../res/translation_service';
 import { AppNavigator, type RouteEntry } from '../../../routes/app_navigator';
+import { type AppServices, useAppServices } from '../../app_services';
 import { SharePictureController, type SharePicturePorts } from '../controllers/share_picture_controller';
 import { createSharePictureDeps } from '../controllers/share_picture_deps';
 import { ShareCard } from '../views/share_card';
@@ -23,7 +24,7 @@ export interface SharePageProps {
   viewModel: DiaryInfoViewModel;
   /** The sheet the page is shown in, closed by the back icon. */
   sheet: RouteEntry;
-  ports?: (captureKey: string) => SharePicturePorts;
+  ports?: (services: AppServices, captureKey: string) => SharePicturePorts;
 }
 
 let nextCaptureKey = 1;
@@ -32,7 +33,8 @@ let nextCaptureKey = 1;
 export function SharePage({ topPadding, viewModel, sheet, ports = createSharePictureDeps }: SharePageProps) {
   const [_viewModel] = useState(() => viewModel);
   const [captureKey] = useState(() => `share-picture-${nextCaptureKey++}`);
-  const [controller] = useState(() => new SharePictureController(ports(captureKey)));
+  const services = useAppServices();
+  const [controller] = useState(() => new SharePictureController(ports(services, captureKey)));
   const [, setRebuild] = useState(0);
   const busy = useRef(false);
   useEffect(() => {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { CommonImage } from '../../../base_biz_views/common_image/common_image';
 import type { DiaryImage } from '../../../biz_data/diary_image';
+import { Log } from '../../../foundation/logger';
 import { w } from '../../../foundation/screen_util';
 import { ImageUtil } from '../../../foundation/views/image_util';
 
@@ -34,7 +35,7 @@ function useBlobUrl(url: string): string | null {
         made = URL.createObjectURL(blob);
         setBlobUrl(made);
       })
-      .catch((error: unknown) => console.debug(`share picture not loaded: ${url}`, error));
+      .catch((error: unknown) => Log.debug(`share picture not loaded: ${url}`, error));
     return () => {
       alive = false;
       if (made) URL.revokeObjectURL(made);

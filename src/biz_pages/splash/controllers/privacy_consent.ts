@@ -1,5 +1,6 @@
 import { Config } from '../../../biz_config/config';
 import { BizFileUtil } from '../../../biz_foundation/biz_file_util';
+import { Log } from '../../../foundation/logger';
 
 /** Shows the privacy consent dialog; `onAgree` runs after the dialog has closed on "agree_text". */
 export type ShowPrivacyDialog = (onAgree: () => void) => void;
@@ -11,11 +12,12 @@ export type ShowPrivacyDialog = (onAgree: () => void) => void;
 export const showPrivacyDialog: ShowPrivacyDialog = (onAgree) => {
   import('../../../base_biz_views/dialog/dialog_utils')
     .then(({ DialogUtils }) => DialogUtils.showPrivacyDialog(onAgree))
-    .catch((error: unknown) => console.error('[splash] could not open the privacy dialog', error));
+    .catch((error: unknown) => Log.error('[splash] could not open the privacy dialog', error));
 };
 
-/** Stores the consent, sets the flag and registers with WeChat (through the configuration). */
-export function acceptPrivacyTerms(): void {
+/** Stores the consent, sets the flag, then `registerWechat` (which registers once the flag is set). */
+export function acceptPrivacyTerms(registerWechat: () => void): void {
   BizFileUtil.setPrivacyFlag();
-  Config.setPrivacyFlag();
+  Config.privacyFlag = true;
+  registerWechat();
 }

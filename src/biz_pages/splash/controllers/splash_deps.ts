@@ -8,7 +8,7 @@ export function createSplashDeps(services: AppServices): SplashDependencies {
   return {
     navigator: services.navigator,
     showPrivacyDialog,
-    acceptPrivacyTerms,
+    acceptPrivacyTerms: () => acceptPrivacyTerms(() => services.wechat.registerIfAgreed()),
     privacyFlag: () => Config.privacyFlag,
     authToken: async () => services.session.authToken,
   };

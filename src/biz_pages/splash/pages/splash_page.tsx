@@ -1,4 +1,5 @@
 import { PlainButton } from '../../../base_biz_views/buttons/plain_button';
+import { Log } from '../../../foundation/logger';
 import { h, sp, w } from '../../../foundation/screen_util';
 import { buildScaffold } from '../../../foundation/views/build_scaffold';
 import { ImageUtil } from '../../../foundation/views/image_util';
@@ -38,7 +39,7 @@ export function SplashPage(_props: PageProps) {
         fontWeight={700}
         alignment="center"
         onTap={() => {
-          controller._clickBtn().catch((error: unknown) => console.error('splash start failed', error));
+          controller._clickBtn().catch((error: unknown) => Log.error('splash start failed', error));
         }}
       />
       <div style={{ height: h(60), flex: 'none' }} />

@@ -1,3 +1,4 @@
+import { Log } from '../../../foundation/logger';
 import type { AppServices } from '../../app_services';
 
 /** Opens the diary editor sheet. */
@@ -36,7 +37,7 @@ export function diaryEditorOpener(services: Pick<AppServices, 'navigator' | 'pla
       .then(([{ PublishDiaryUtils }, loaded]) =>
         PublishDiaryUtils.showPublishDiaryView(options, services, loaded),
       )
-      .catch((error: unknown) => console.error('[editor] could not open the diary editor', error));
+      .catch((error: unknown) => Log.error('[editor] could not open the diary editor', error));
   };
   /**
    * Fetches the editor's code once the tab page is idle, so the first tap on the centre button is as
@@ -44,9 +45,7 @@ export function diaryEditorOpener(services: Pick<AppServices, 'navigator' | 'pla
    */
   const prefetch = () => {
     const run = () => {
-      load().catch((error: unknown) =>
-        console.debug('[editor] prefetch failed; it loads when opened', error),
-      );
+      load().catch((error: unknown) => Log.debug('[editor] prefetch failed; it loads when opened', error));
     };
     if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
     else setTimeout(run, 1500);

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { AppSettings } from '../../../biz_config/app_settings';
+import { Log } from '../../../foundation/logger';
 import type { PageController } from '../../../routes/page_controller';
 import { RouteNames } from '../../../routes/route_names';
 
@@ -42,7 +43,7 @@ export class WebviewController implements PageController {
   constructor(
     argument: unknown,
     routeName: string,
-    private readonly log: (line: string) => void = (line) => console.log(line),
+    private readonly log: (line: string) => void = (line) => Log.info(line),
   ) {
     const [title, address] = Array.isArray(argument) ? argument : [];
     this._title = typeof title === 'string' ? title : '';

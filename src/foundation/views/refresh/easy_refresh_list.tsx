@@ -2,9 +2,9 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { Log } from '../../logger';
 import type { EasyRefreshController } from './easy_refresh_controller';
-import type { RefreshIndicator } from './indicators';
-import { IndicatorStateMachine } from './refresh_state';
+import { IndicatorStateMachine, type RefreshIndicator } from './refresh_state';
 
 /** A finger moves the list by half its travel. */
 const PULL_FRICTION = 0.5;
@@ -91,7 +91,7 @@ export const EasyRefreshList = observer(function EasyRefreshList({
     };
     const runRefresh = () => {
       Promise.resolve(latest.current.onRefresh?.()).catch((error: unknown) => {
-        console.error('refresh failed', error);
+        Log.error('refresh failed', error);
         headerState.finish('fail');
       });
     };
@@ -132,7 +132,7 @@ export const EasyRefreshList = observer(function EasyRefreshList({
       countAtLoad.current = count;
       footerState.start();
       Promise.resolve(load()).catch((error: unknown) => {
-        console.error('load failed', error);
+        Log.error('load failed', error);
         footerState.finish('fail');
       });
     };

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildFooter, buildHeader } from '../../../base_biz_views/refresh/indicators';
 import { EasyRefreshController } from './easy_refresh_controller';
 import { EasyRefreshList } from './easy_refresh_list';
-import { buildFooter, buildHeader } from './indicators';
 import { IndicatorStateMachine } from './refresh_state';
+import { FakeEndObserver, installFakeEndObserver } from './test_support/fake_end_observer';
 
 afterEach(cleanup);
 
@@ -124,45 +125,9 @@ describe('EasyRefreshList', () => {
   });
 });
 
-/** Reports the list's end as in view or not, as the browser's observer would, on each observe. */
-class FakeEndObserver {
-  static endInView = true;
-  static live: FakeEndObserver[] = [];
-  private readonly targets = new Set<Element>();
-
-  constructor(private readonly callback: IntersectionObserverCallback) {
-    FakeEndObserver.live.push(this);
-  }
-  observe(target: Element): void {
-    this.targets.add(target);
-    setTimeout(() => this.report(), 0);
-  }
-  unobserve(target: Element): void {
-    this.targets.delete(target);
-  }
-  disconnect(): void {
-    this.targets.clear();
-  }
-  report(): void {
-    const entries = [...this.targets].map(
-      (target) => ({ target, isIntersecting: FakeEndObserver.endInView }) as IntersectionObserverEntry,
-    );
-    if (entries.length > 0) this.callback(entries, this as unknown as IntersectionObserver);
-  }
-  static scrollEnd(inView: boolean): void {
-    FakeEndObserver.endInView = inView;
-    for (const observer of FakeEndObserver.live) observer.report();
-  }
-}
-
 describe('EasyRefreshList load-more by itself', () => {
   beforeEach(() => {
-    vi.useFakeTimers({
-      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
-    });
-    FakeEndObserver.endInView = true;
-    FakeEndObserver.live = [];
-    vi.stubGlobal('IntersectionObserver', FakeEndObserver);
+    installFakeEndObserver();
   });
   afterEach(() => {
     vi.unstubAllGlobals();

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { ReactNode } from 'react';
 
 /** Where an indicator is in its task's cycle. */
 export type IndicatorMode = 'idle' | 'drag' | 'armed' | 'ready' | 'processing' | 'processed' | 'done';
@@ -129,4 +130,12 @@ export class IndicatorStateMachine {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
   }
+}
+
+/** An indicator: its settings and how it draws a state. */
+export interface RefreshIndicator extends IndicatorSettings {
+  kind: 'header' | 'footer';
+  /** Where it rests while its task runs. */
+  extent: number;
+  build(state: IndicatorState): ReactNode;
 }

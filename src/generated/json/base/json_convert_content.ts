@@ -15,6 +15,7 @@ import { UploadFileEntity } from '../../../biz_data/entities/upload_file_entity'
 import { UploadFileImg } from '../../../biz_data/entities/upload_file_img';
 import { UploadFileImgImageInfo } from '../../../biz_data/entities/upload_file_img_image_info';
 import { UserInfoEntity } from '../../../biz_data/entities/user_info_entity';
+import { Log } from '../../../foundation/logger';
 import { parseIsoDateTime } from './date_time_text';
 import type { EntityReader, KindOf } from './json_kinds';
 import { isJsonObject, type JsonObject } from './json_value';
@@ -42,7 +43,7 @@ function textForm(value: unknown): string {
 
 function logConversionFailure(type: string, error: unknown): void {
   const err = error instanceof Error ? error : new Error(String(error));
-  console.debug(`asT<${type}> ${err.message} ${err.stack ?? ''}`);
+  Log.debug(`asT<${type}> ${err.message} ${err.stack ?? ''}`);
 }
 
 let convertFuncTable: ReadonlyMap<string, EntityReader<unknown>> | null = null;

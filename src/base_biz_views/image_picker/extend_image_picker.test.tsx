@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPermissionPlatform, setPermissionPlatform } from '../permission_utils';
-import { MemoryPictureFileStore, setPictureFileStore } from '../picture_files';
-import { AlbumPickerController } from './album_picker_controller';
+import { AlbumPickerController } from '../../foundation/image_picker/album_picker_controller';
+import { type FileChooser, setFileChooser } from '../../foundation/image_picker/file_chooser';
+import type { PickedAsset } from '../../foundation/image_picker/picked_asset';
+import { PickerImageCheckOrigin } from '../../foundation/image_picker/picker_image_check_origin';
+import { setSinglePictureDependencies } from '../../foundation/image_picker/single_picture';
+import { MemoryPermissionPlatform, setPermissionPlatform } from '../../foundation/permission_utils';
+import { MemoryPictureFileStore, setPictureFileStore } from '../../foundation/picture_files';
 import { type AlbumPresenter, ExtendImagePicker, type PermissionDialogs } from './extend_image_picker';
-import { type FileChooser, setFileChooser } from './file_chooser';
-import type { PickedAsset } from './picked_asset';
-import { PickerImageCheckOrigin } from './picker_image_check_origin';
-import { setSinglePictureDependencies } from './single_picture';
 
 afterEach(cleanup);
 

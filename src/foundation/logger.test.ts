@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppSettings } from '../biz_config/app_settings';
-import { Logger } from './logger';
-import { LoggerUtils } from './logger_utils';
+import { Logger, LoggerUtils } from './logger';
 
 const development = AppSettings.isDevelopment;
 afterEach(() => {

@@ -1,15 +1,15 @@
 import { type ComponentType, createElement } from 'react';
-import { showBizFullBottomSheet } from '../base_biz_views/dialog/biz_dialog';
-import { ToastUtils } from '../base_biz_views/toast/toast_utils';
-import { LocalStorageOperation } from '../biz_foundation/local_storage_operation';
-import { FriendModel } from '../biz_pages/friend/models/friend_model';
-import { ClipboardUtils } from '../foundation/clipboard_utils';
-import { EncryptUtil } from '../foundation/encrypt_util';
-import { ImageUtil } from '../foundation/views/image_util';
-import { WechatUtils } from '../foundation/wechat/wechat_utils';
-import { tr } from '../res/translation_service';
-import { AppNavigator } from '../routes/app_navigator';
-import { ShareFriendSettings } from './share_friend_settings';
+import { showBizFullBottomSheet } from '../../../base_biz_views/dialog/biz_dialog';
+import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
+import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
+import { ShareFriendSettings } from '../../../biz_util/share_friend_settings';
+import { ClipboardUtils } from '../../../foundation/clipboard_utils';
+import { EncryptUtil } from '../../../foundation/encrypt_util';
+import { ImageUtil } from '../../../foundation/views/image_util';
+import { WechatUtils } from '../../../foundation/wechat/wechat_utils';
+import { tr } from '../../../res/translation_service';
+import { AppNavigator } from '../../../routes/app_navigator';
+import { FriendModel } from '../models/friend_model';
 
 /** The two characters between the invitation sentence and the ciphertext. */
 export const INVITE_SEPARATOR = '︽︽';

@@ -1,5 +1,5 @@
-import { ExtendImagePicker } from './image_picker/extend_image_picker';
-import type { PickedAsset } from './image_picker/picked_asset';
+import type { PickedAsset } from '../../foundation/image_picker/picked_asset';
+import { ExtendImagePicker } from './extend_image_picker';
 
 /** Pictures from the album picker, the gallery or the camera. */
 export class ImagePickerUtils {

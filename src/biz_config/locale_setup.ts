@@ -1,7 +1,8 @@
 import { runInAction } from 'mobx';
 import { BizFileUtil } from '../biz_foundation/biz_file_util';
-import { type AppLocale, storedLangText } from './app_locale';
-import { TranslationService } from './translation_service';
+import { Log } from '../foundation/logger';
+import { type AppLocale, storedLangText } from '../res/app_locale';
+import { TranslationService } from '../res/translation_service';
 
 export interface LocaleDecision {
   /** The text for `Config.lang`: the stored one, or one made from the device locale. */
@@ -47,14 +48,14 @@ export async function applyLocale(sources: Partial<LocaleSources> = {}): Promise
   try {
     stored = await readStoredLang();
   } catch (error) {
-    console.warn('stored language unreadable', error);
+    Log.warn('stored language unreadable', error);
   }
   let device: DeviceLocaleAnswer = null;
   if (stored === null && !TranslationService.locale) {
     try {
       device = await deviceLocale();
     } catch (error) {
-      console.warn('device language unknown', error);
+      Log.warn('device language unknown', error);
     }
   }
   // The current locale is observable: views redraw in the new language.

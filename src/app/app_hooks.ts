@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from 'react';
+import { Log } from '../foundation/logger';
 import { DeferredToastHost } from './deferred_toast_host';
 
 /**
@@ -24,7 +25,7 @@ export class AppHooks {
           onResponse({ code, errorCode: 0, state: state ?? null }),
         ),
       )
-      .catch((error: unknown) => console.error('[app hook] WeChat registration failed', error));
+      .catch((error: unknown) => Log.error('[app hook] WeChat registration failed', error));
   }
 
   /**
@@ -40,7 +41,7 @@ export class AppHooks {
   static showInviteFriendDialog(text: string): void {
     void import('../biz_pages/friend/views/invite_friend_dialog')
       .then(({ InviteFriendDialog }) => InviteFriendDialog.showDialog(text))
-      .catch(() => console.error('[app hook] the invitation check failed'));
+      .catch(() => Log.error('[app hook] the invitation check failed'));
   }
 
   /** The toast and notification layer drawn above every page and overlay. */

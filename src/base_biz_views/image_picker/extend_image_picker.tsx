@@ -1,16 +1,17 @@
-import { DialogUtils } from '../../base_biz_views/dialog/dialog_utils';
-import { ToastUtils } from '../../base_biz_views/toast/toast_utils';
 import { Config } from '../../biz_config/config';
+import { AlbumPickerController } from '../../foundation/image_picker/album_picker_controller';
+import { AlbumPickerView } from '../../foundation/image_picker/album_picker_view';
+import { fileChooser } from '../../foundation/image_picker/file_chooser';
+import type { PickedAsset } from '../../foundation/image_picker/picked_asset';
+import { copyPickedFile } from '../../foundation/image_picker/picked_file_copier';
+import { prepareSinglePicture } from '../../foundation/image_picker/single_picture';
+import { Log } from '../../foundation/logger';
+import { PermissionUtils } from '../../foundation/permission_utils';
+import { statusBar } from '../../foundation/status_bar';
 import { tr } from '../../res/translation_service';
 import { AppNavigator } from '../../routes/app_navigator';
-import { PermissionUtils } from '../permission_utils';
-import { statusBar } from '../status_bar';
-import { AlbumPickerController } from './album_picker_controller';
-import { AlbumPickerView } from './album_picker_view';
-import { fileChooser } from './file_chooser';
-import type { PickedAsset } from './picked_asset';
-import { copyPickedFile } from './picked_file_copier';
-import { prepareSinglePicture } from './single_picture';
+import { DialogUtils } from '../dialog/dialog_utils';
+import { ToastUtils } from '../toast/toast_utils';
 
 const IMAGES = 'image/*';
 
@@ -78,7 +79,7 @@ export class ExtendImagePicker {
       }
       return await this._wechatPhotoPickMultiImage(isOrigin, maxCount, onOriginChanged);
     } catch (error) {
-      console.debug('album picker failed', error);
+      Log.debug('album picker failed', error);
       return [];
     }
   }
@@ -89,7 +90,7 @@ export class ExtendImagePicker {
       const [file] = await fileChooser().choose({ accept: IMAGES, multiple: false });
       return file ? (await prepareSinglePicture(file, quality)).path : '';
     } catch (error) {
-      console.debug(String(error));
+      Log.debug(String(error));
       return '';
     }
   }
@@ -100,7 +101,7 @@ export class ExtendImagePicker {
       if (!(await this.ensureCamera(explanation))) return '';
       return await this._cameraPickImage(quality);
     } catch (error) {
-      console.debug('camera failed', error);
+      Log.debug('camera failed', error);
       return '';
     }
   }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { EncryptUtil } from '../foundation/encrypt_util';
-import { TranslationService } from '../res/translation_service';
-import { ShareFriendSettings } from './share_friend_settings';
+import { ShareFriendSettings } from '../../../biz_util/share_friend_settings';
+import { EncryptUtil } from '../../../foundation/encrypt_util';
+import { TranslationService } from '../../../res/translation_service';
 import { type ShareFriendDependencies, ShareFriendUtil } from './share_friend_util';
 
 interface Fake extends ShareFriendDependencies {

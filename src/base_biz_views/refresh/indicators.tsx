@@ -1,15 +1,8 @@
 import type { ReactNode } from 'react';
-import { CommonImage } from '../../../base_biz_views/common_image/common_image';
-import { ImageUtil } from '../image_util';
-import type { IndicatorSettings, IndicatorState } from './refresh_state';
-
-/** An indicator: its settings and how it draws a state. */
-export interface RefreshIndicator extends IndicatorSettings {
-  kind: 'header' | 'footer';
-  /** Where it rests while its task runs. */
-  extent: number;
-  build(state: IndicatorState): ReactNode;
-}
+import { Log } from '../../foundation/logger';
+import { ImageUtil } from '../../foundation/views/image_util';
+import type { IndicatorState, RefreshIndicator } from '../../foundation/views/refresh/refresh_state';
+import { CommonImage } from '../common_image/common_image';
 
 export const HEADER_BOX_HEIGHT = 68;
 
@@ -25,7 +18,7 @@ export function buildHeader(): RefreshIndicator {
       if (state.mode === 'idle' || state.mode === 'done') return <div data-refresh-header="empty" />;
       let picture: ReactNode;
       if (state.mode === 'drag') {
-        console.debug('drag');
+        Log.debug('drag');
         const turn = (state.offset / state.triggerOffset) * 2 * Math.PI;
         picture = (
           <span
@@ -36,7 +29,7 @@ export function buildHeader(): RefreshIndicator {
           </span>
         );
       } else if (state.mode === 'armed') {
-        console.debug('armed');
+        Log.debug('armed');
         picture = <span data-turn="0">{CommonImage.getLoadingPng()}</span>;
       } else {
         picture = CommonImage.getLoading();

@@ -1,0 +1,62 @@
+/**
+ * The import rules of the app: layers import downward only, the foundation imports nothing above it,
+ * a feature uses another feature only through what that feature exports for others, and no cycles.
+ * Run by `npm test` (`npm run deps`).
+ */
+
+/** The layers, top first; a module may import its own layer and the layers after it. */
+const LAYERS = [
+  ['app', '^src/(main[.]tsx|my_app[.]tsx|my_app_state[.]ts|app/|routes/(app_pages|navigator_view)[.]tsx?$)'],
+  ['pages', '^src/biz_pages/'],
+  ['views', '^src/base_biz_views/'],
+  ['models', '^src/biz_data/(?!entities/|event_bus[.]ts$|events[.]ts$)'],
+  ['client', '^src/(base_biz_api|base_biz_model)/'],
+  ['support', '^src/(biz_config|biz_foundation|biz_util|routes)/'],
+  // Entities and the event bus are plain data every layer above may pass around.
+  ['entities', '^src/biz_data/(entities/|event_bus[.]ts$|events[.]ts$)'],
+  ['foundation', '^src/foundation/'],
+  ['base', '^src/(res|generated|assets)/'],
+];
+
+const upward = LAYERS.slice(1).map(([name, path], index) => ({
+  name: `no-upward-import-from-${name}`,
+  comment: `${name} imports only its own layer and the layers below it`,
+  severity: 'error',
+  from: {
+    path,
+    pathNot: LAYERS.slice(0, index + 1)
+      .map(([, own]) => own)
+      .filter((own) => own !== path),
+  },
+  to: { path: LAYERS.slice(0, index + 1).map(([, above]) => above) },
+}));
+
+module.exports = {
+  forbidden: [
+    ...upward,
+    {
+      name: 'no-cycle',
+      comment: 'modules that import each other cannot be understood, tested or loaded on their own',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'feature-through-its-exports',
+      comment: 'a feature uses another feature only through what that feature exports for others',
+      severity: 'error',
+      from: { path: '^src/biz_pages/([^/]+)/' },
+      to: {
+        path: '^src/biz_pages/([^/]+)/',
+        pathNot: ['^src/biz_pages/$1/', '^src/biz_pages/[^/]+/index[.]ts$'],
+      },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '([.]test[.]tsx?$|/test_support/|^src/test_setup[.]ts$)' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] },
+  },
+};

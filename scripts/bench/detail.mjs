@@ -1,0 +1,191 @@
+// Detail page and picture preview benchmark, in Chromium with a 4× CPU slowdown at the 390 × 844 touch
+// frame, against the local service with a fresh in-memory database:
+// - tap to paint: from the finger lifting off an entry of the diary list until the detail page has
+//   painted that entry's text, warm (the page's code loaded by an earlier visit);
+// - the longest main-thread task while a finger swipes through the nine pictures of an entry in the
+//   preview pager (eight swipes forward), traced.
+import { mkdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { register } from 'tsx/esm/api';
+import { build } from 'vite';
+import { findChromium } from '../find_chromium.mjs';
+import {
+  CHROMIUM_FLAGS,
+  CPU_SLOWDOWN,
+  loadAverage,
+  longestMainThreadTask,
+  phonePage,
+  spread,
+} from './support/bench_kit.mjs';
+
+register();
+const { callService, deltaOf, signIn, startAppServer } = await import('../../e2e/support/app_server.ts');
+const { testPhoto } = await import('../../e2e/support/test_photo.ts');
+
+const TAP_RUNS = Number(process.env.BENCH_DETAIL_RUNS ?? 9);
+const SWIPE_RUNS = Number(process.env.BENCH_SWIPE_RUNS ?? 5);
+const PICTURES = 9;
+const TEXT = 'Harbour lights at dusk, the ferry late again';
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error('the detail benchmark needs Chromium: apt-get install -y chromium, or set CHROMIUM_PATH');
+  process.exit(1);
+}
+
+const loadAtStart = loadAverage();
+await build({ logLevel: 'warn' });
+const server = await startAppServer();
+const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
+const traceDir = join(tmpdir(), `detail-bench-${process.pid}`);
+mkdirSync(traceDir, { recursive: true });
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function uploadPicture(user, index) {
+  const form = new FormData();
+  // Photo-sized pictures, so decoding and drawing them costs what a phone's photos cost.
+  const bytes = new Uint8Array(testPhoto(1200 + index * 8, 900));
+  form.set('file', new Blob([bytes], { type: 'image/png' }), `photo-${index}.png`);
+  const response = await fetch(`${server.url}/upload/v2/image`, {
+    method: 'POST',
+    headers: { Authorization: user.accessToken, token: user.token },
+    body: form,
+  });
+  const body = await response.json();
+  if (body.code !== 200) throw new Error(`upload failed: ${body.code} ${body.message}`);
+  return String(body.data.id);
+}
+
+async function publish(user, text, imageIds, at) {
+  const { body } = await callService(
+    server,
+    'POST',
+    'journal/v2/publish',
+    { content: deltaOf(text), image_ids: imageIds.join(','), tag_ids: '', is_top: '0', date_timestamp: at },
+    user,
+  );
+  if (body.code !== 200) throw new Error(`publish failed: ${body.code} ${body.message}`);
+}
+
+const signedInStore = (user) => ({
+  authToken: user.accessToken,
+  f_user_id: user.id,
+  userName: user.name,
+  headerUrl: '',
+  privacy: true,
+});
+
+async function openList(user) {
+  const opened = await phonePage(browser, signedInStore(user));
+  const { page } = opened;
+  await page.addInitScript(() => {
+    // The moment the finger lifts, and the first frame after the detail text is in the page.
+    window.addEventListener(
+      'touchend',
+      () => {
+        window.__liftedAt = performance.now();
+        window.__paintedAt = undefined;
+      },
+      { capture: true },
+    );
+    new MutationObserver(() => {
+      if (window.__liftedAt === undefined || window.__paintedAt !== undefined) return;
+      const text = document.querySelector('[data-testid="diary-detail-text"]');
+      if (!text?.textContent?.includes('Harbour lights')) return;
+      window.__paintedAt = -1;
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          window.__paintedAt = performance.now();
+        }, 0),
+      );
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  await page.goto(server.url);
+  await page.getByTestId('tab-1').waitFor({ timeout: 60_000 });
+  await page.getByTestId('tab-1').tap();
+  await page.getByTestId('diary-list-page').getByTestId('day-row').first().waitFor({ timeout: 60_000 });
+  return opened;
+}
+
+/** One tap on the entry, and the milliseconds until its detail page painted the text. */
+async function tapToPaint(page) {
+  const entry = page.getByTestId('diary-list-page').locator('[data-testid="day-row"]').getByText(TEXT);
+  await entry.tap();
+  await page.waitForFunction(() => (window.__paintedAt ?? -1) > 0, null, { timeout: 60_000 });
+  const ms = await page.evaluate(() => window.__paintedAt - window.__liftedAt);
+  await page.getByTestId('diary-detail-back').tap();
+  await page.getByTestId('diary-detail-page').waitFor({ state: 'detached' });
+  await pause(300);
+  return ms;
+}
+
+async function swipe(cdp) {
+  const from = { x: 330, y: 420 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= 12; step += 1) {
+    const point = { x: from.x - step * 22, y: from.y };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await pause(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await pause(450);
+}
+
+/** Opens the nine-picture entry's preview and traces eight swipes through it. */
+async function swipeThrough(user) {
+  const { context, page, cdp } = await openList(user);
+  await page.getByTestId('diary-list-page').locator('[data-testid="day-row"]').getByText('Nine photos').tap();
+  await page.getByTestId('diary-detail-page').waitFor();
+  await page.getByTestId('diary-detail-page').getByTestId('diary-grid-picture').first().tap();
+  await page.getByTestId('preview-image-page').waitFor();
+  await page.waitForTimeout(1500);
+  const path = join(traceDir, `swipe-${Date.now()}.json`);
+  await browser.startTracing(page, { path, categories: ['toplevel'] });
+  for (let i = 1; i < PICTURES; i += 1) await swipe(cdp);
+  await browser.stopTracing();
+  const counter = await page.getByTestId('preview-counter').innerText();
+  if (counter !== `${PICTURES}/${PICTURES}`) throw new Error(`the swipes stopped at ${counter}`);
+  const result = longestMainThreadTask(path);
+  rmSync(path, { force: true });
+  await context.close();
+  return result;
+}
+
+try {
+  const user = await signIn(server, '13900000888');
+  const now = Math.floor(Date.now() / 1000);
+  const pictures = [];
+  for (let i = 0; i < PICTURES; i += 1) pictures.push(await uploadPicture(user, i));
+  await publish(user, 'Nine photos of the bay', pictures, now - 3600);
+  await publish(user, TEXT, pictures.slice(0, 3), now);
+  console.log(`load average at the start (1, 5, 15 min): ${loadAtStart}`);
+  console.log(`CPU slowdown ${CPU_SLOWDOWN}×, 390 × 844 touch viewport; figures: median (range)`);
+
+  const { context, page } = await openList(user);
+  // The first visit loads the page's code; the figures are of the warm page.
+  await tapToPaint(page);
+  const taps = [];
+  for (let i = 0; i < TAP_RUNS; i += 1) taps.push(await tapToPaint(page));
+  await context.close();
+  console.log(
+    `tap on a list entry to its detail page painted with its text, warm, ms (${TAP_RUNS} runs): ` +
+      `${spread(taps, 1)} (aim: within 100 ms)`,
+  );
+
+  const swipes = [];
+  for (let i = 0; i < SWIPE_RUNS; i += 1) swipes.push(await swipeThrough(user));
+  console.log(
+    `preview, ${PICTURES - 1} swipes through ${PICTURES} pictures (${SWIPE_RUNS} runs): longest main-thread task ` +
+      `${spread(
+        swipes.map((run) => run.longest),
+        1,
+      )} ms, tasks over 50 ms ${spread(swipes.map((run) => run.over50))} (aim: no task over 50 ms)`,
+  );
+  console.log(`load average at the end: ${loadAverage()}`);
+} finally {
+  await browser.close();
+  await server.close();
+  rmSync(traceDir, { recursive: true, force: true });
+}
