@@ -2,9 +2,9 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DiaryImage } from '../../biz_data/diary_image';
-import { pickedPicture, servicePicture } from './diary_entry_fixture';
 import { DiaryGridView } from './diary_grid_view';
 import { tileKeys, withoutPicture, withPictureMoved } from './grid_edits';
+import { pickedPicture, servicePicture } from './test_support/diary_entry_fixture';
 
 afterEach(cleanup);
 
