@@ -14,12 +14,20 @@ if (!chromium) {
   console.warn(`skipped: ${message}`);
   process.exit(0);
 }
-if (!existsSync('dist/index.html')) {
-  console.error('error: dist/ is missing; run `npm run build` first');
+// The app as the checks drive it: the shipped build plus the test handle (`window.diaryApp`).
+const built = spawnSync(
+  'npx',
+  ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn'],
+  {
+    stdio: 'inherit',
+  },
+);
+if (built.status !== 0 || !existsSync('dist-e2e/index.html')) {
+  console.error('error: the end-to-end build failed');
   process.exit(1);
 }
 const result = spawnSync('npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts', ...process.argv.slice(2)], {
   stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromium },
+  env: { ...process.env, CHROMIUM_PATH: chromium, APP_STATIC_DIR: 'dist-e2e' },
 });
 process.exit(result.status ?? 1);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { REQUEST_CONTRACT } from '../src/base_biz_model/request_contract';
+import { REQUEST_CONTRACT } from '../src/base_biz_model/test_support/request_contract';
 import { startTestService, type TestService } from './test_kit';
 
 describe('the app’s request table', () => {

@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { composeApp } from './app/composition_root';
 import { watchConnectivity } from './app/connectivity_watcher';
+import { exposeTestHandles } from './app/test_handles';
 import { Config } from './biz_config/config';
 import { LocalStorageOperation } from './biz_foundation/local_storage_operation';
 import { markFirstFrameDrawn } from './foundation/first_frame';
@@ -48,10 +49,8 @@ async function main(): Promise<void> {
   const state = new MyAppState(AppNavigator);
   state.showFirstRoute();
   syncBrowserHistory(AppNavigator, window);
-  // A handle for the developer console and the end-to-end checks.
-  Object.assign(window, {
-    diaryApp: { navigator: AppNavigator, routes: RouteNames, session: services.session },
-  });
+  // Builds for the end-to-end checks (`vite build --mode e2e`) only; the shipped app has no handle.
+  if (import.meta.env.MODE === 'e2e') exposeTestHandles(window, services);
 
   const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: (error, info) => Config.frameworkErrorHook(error, info),

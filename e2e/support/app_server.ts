@@ -7,7 +7,7 @@ import { type RunningService, type ServiceOptions, startService } from '../../se
 export const TEST_SMS_CODE = '246810';
 
 export interface AppServerOptions {
-  /** Where the built app lives; "dist" by default. */
+  /** Where the built app lives; `APP_STATIC_DIR` (the end-to-end build), else "dist". */
   staticDir?: string;
   pictureQuota?: number;
   /** Lines the service prints (sign-in codes among them); silent by default. */
@@ -25,7 +25,7 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ru
   const serviceOptions: ServiceOptions = {
     dbPath: ':memory:',
     port: 0,
-    staticDir: options.staticDir ?? 'dist',
+    staticDir: options.staticDir ?? process.env.APP_STATIC_DIR ?? 'dist',
     dataDir,
     fixedSmsCode: TEST_SMS_CODE,
     faults: true,

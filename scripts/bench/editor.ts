@@ -64,9 +64,8 @@ async function tapToFocusedEditor(page: Page): Promise<number> {
     const probe = window as unknown as { __tapAt: number; __focusAt: number };
     return probe.__focusAt - probe.__tapAt;
   });
-  await page.evaluate(() =>
-    (window as unknown as { diaryApp: { navigator: { back(): void } } }).diaryApp.navigator.back(),
-  );
+  // The browser's back closes the topmost sheet, as the app's back action does.
+  await page.goBack();
   await page.waitForFunction(() => !document.querySelector('[data-testid="quill-rich-text"]'));
   await page.waitForTimeout(400);
   return elapsed;

@@ -12,7 +12,7 @@ import { LoginModel } from '../biz_pages/login/models/login_model';
 import { TagModel } from '../biz_pages/publish_diary/models/tag_model';
 import { UserModel } from '../biz_pages/setting/models/user_model';
 import type { JsonValue } from '../generated/json/base/json_value';
-import { REQUEST_CONTRACT } from './request_contract';
+import { REQUEST_CONTRACT } from './test_support/request_contract';
 
 const env = setUpModelTestEnv();
 

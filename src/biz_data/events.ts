@@ -1,3 +1,4 @@
+import type { AppLifecycleState } from '../foundation/app_shell';
 import type { DiaryInfoEntity } from './entities/diary_info_entity';
 
 /** Every event of the global bus. Plain values, set when made. */
@@ -9,10 +10,13 @@ export const PublishEventType = {
   storageFull: 3,
 } as const;
 
+/** What happened to an entry in the publish pipeline: one of `PublishEventType`'s values. */
+export type PublishEventType = (typeof PublishEventType)[keyof typeof PublishEventType];
+
 /** `data`: the stored entry, or the queued local copy (type 1); null for the other types. */
 export class PublishEvent<Entry = DiaryInfoEntity> {
   constructor(
-    readonly type: number,
+    readonly type: PublishEventType,
     readonly isNew: boolean,
     readonly data: Entry | null = null,
   ) {}
@@ -24,10 +28,13 @@ export const DiaryInfoEventKind = {
   commentCountChanged: 3,
 } as const;
 
+/** What changed about an entry: one of `DiaryInfoEventKind`'s values. */
+export type DiaryInfoEventKind = (typeof DiaryInfoEventKind)[keyof typeof DiaryInfoEventKind];
+
 export class DiaryInfoEvent<ViewModel = unknown> {
   constructor(
     readonly viewModel: ViewModel,
-    readonly kind: number | null = null,
+    readonly kind: DiaryInfoEventKind | null = null,
   ) {}
 }
 
@@ -66,9 +73,10 @@ export class ChangeFontSize {}
 export class ChangeLanguage {}
 
 export class LifeCycleChangeEvent {
-  constructor(readonly state: string) {}
+  constructor(readonly state: AppLifecycleState) {}
 }
 
+/** `type`: what the link asks for, as the link carried it (1 opens the editor; others are ignored). */
 export class AppLinkEvent {
   constructor(readonly type: number) {}
 }

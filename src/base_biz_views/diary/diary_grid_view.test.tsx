@@ -3,9 +3,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DiaryImage } from '../../biz_data/diary_image';
-import { pickedPicture, servicePicture } from './diary_entry_fixture';
 import { DiaryGridView, loadEditableDiaryGrid } from './diary_grid_view';
 import { tileKeys, withoutPicture, withPictureMoved } from './grid_edits';
+import { pickedPicture, servicePicture } from './test_support/diary_entry_fixture';
 
 afterEach(cleanup);
 

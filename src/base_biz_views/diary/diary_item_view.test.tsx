@@ -9,8 +9,8 @@ import { MemoryHaptics, setHapticsFacility } from '../../foundation/haptics';
 import { tr } from '../../res/translation_service';
 import { avatarPreview } from './avatar_preview';
 import type { DiaryEntry } from './diary_entry';
-import { diaryEntry, OWN_USER_ID, servicePicture } from './diary_entry_fixture';
 import { DiaryItemView, type DiaryItemViewProps } from './diary_item_view';
+import { diaryEntry, OWN_USER_ID, servicePicture } from './test_support/diary_entry_fixture';
 
 const FRIEND_ID = 'u-friend';
 

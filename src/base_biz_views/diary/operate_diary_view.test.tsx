@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { tr } from '../../res/translation_service';
 import { DiaryAction } from './diary_action';
 import type { DiaryEntry } from './diary_entry';
-import { diaryEntry } from './diary_entry_fixture';
 import { type OperateDiaryMode, OperateDiaryView } from './operate_diary_view';
+import { diaryEntry } from './test_support/diary_entry_fixture';
 
 afterEach(cleanup);
 

@@ -13,7 +13,7 @@ import type { PublishCallback } from '../../publish_diary/manager/publish_result
 export const FULL_SIZE_QUALITY = 90;
 export const USUAL_QUALITY = 30;
 
-function publishEvent(type: number, isNew: boolean, data: DiaryInfoEntity | null): PublishEvent {
+function publishEvent(type: PublishEventType, isNew: boolean, data: DiaryInfoEntity | null): PublishEvent {
   return new PublishEvent<DiaryInfoEntity>(type, isNew, data);
 }
 

@@ -2,7 +2,7 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { drawOverlayStack } from '../../../base_biz_views/dialog/overlay_stack_test_support';
-import { diaryEntry } from '../../../base_biz_views/diary/diary_entry_fixture';
+import { diaryEntry } from '../../../base_biz_views/diary/test_support/diary_entry_fixture';
 import { answerKeysAsTexts } from '../../../base_biz_views/test_key_tables';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { type SheetEntry, showEntryActions } from './entry_action_sheets';
