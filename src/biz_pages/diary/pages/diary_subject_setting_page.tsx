@@ -31,6 +31,7 @@ import {
 } from '../controllers/diary_subject_setting_controller';
 import { createDiarySubjectDeps } from '../controllers/diary_subject_setting_deps';
 import { TAG_CELL_HEIGHT, TAG_CELL_WIDTH, TagInfoView } from '../views/tag_info_view';
+import '../views/field_hint.css';
 
 const PICK_QUALITY = 50;
 /** 18 cells of 60 in 9 columns 6 apart: the compact grid's width that the indicator measures. */
@@ -308,6 +309,7 @@ export const DiarySubjectSettingPage = observer(function DiarySubjectSettingPage
             enterKeyHint="done"
             value={title}
             placeholder={defaultTitle}
+            className="field-hint"
             onFocus={onFocus}
             onChange={(event) => setTitle(limitLength(event.target.value, TITLE_MAX_LENGTH))}
             onKeyDown={(event) => {
@@ -323,6 +325,7 @@ export const DiarySubjectSettingPage = observer(function DiarySubjectSettingPage
             rows={1}
             value={intro}
             placeholder={tr('intro')}
+            className="field-hint"
             onFocus={onFocus}
             onChange={(event) => setIntro(limitLength(event.target.value, INTRO_MAX_LENGTH))}
             style={{ ...fieldBox, marginTop: h(8), minHeight: h(80) }}

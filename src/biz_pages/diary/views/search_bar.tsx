@@ -7,6 +7,7 @@ import { ImageUtil } from '../../../foundation/views/image_util';
 import { bizColorVar } from '../../../res/biz_color';
 import { tr } from '../../../res/translation_service';
 import { SearchBarController } from '../controllers/search_bar_controller';
+import './field_hint.css';
 
 export interface SearchBarProps {
   /** The field's text, untrimmed and possibly empty, on the keyboard's search action. */
@@ -49,6 +50,7 @@ export const SearchBar = observer(function SearchBar({ onSubmit }: SearchBarProp
         enterKeyHint="search"
         aria-label={tr('search')}
         placeholder={tr('search')}
+        className="field-hint"
         data-testid="search-input"
         onChange={(event) => state.setShowClear(event.target.value !== '')}
         style={{
