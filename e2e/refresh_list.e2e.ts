@@ -16,6 +16,39 @@ const harness = (page: Page) =>
     return { rows, loads, refreshes };
   });
 
+/** Ends the harness's running refresh or load, as the service's answer would. */
+const answer = async (page: Page, task: 'refresh' | 'load') =>
+  expect(
+    await page.evaluate(
+      (which) => (window as unknown as { refreshAnswer: (task: string) => boolean }).refreshAnswer(which),
+      task,
+    ),
+  ).toBe(true);
+
+/**
+ * Resolves, with whether the end of the list is in view, once the list's own observer of its end has
+ * been told where the end now stands: a new observer of the same end is first told in the same round
+ * or a later one, after the list's (which was made first), so by then the list has decided whether
+ * to load. (A load may move the end away again at once, as its footer takes room.)
+ */
+const endObserved = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const box = document.querySelector('[data-testid="easy-refresh-scroller"]');
+        const end = document.querySelector('[data-testid="easy-refresh-end"]');
+        if (!end) throw new Error('the list has no end marker');
+        const seen = new IntersectionObserver(
+          (entries) => {
+            seen.disconnect();
+            resolve(entries[entries.length - 1]?.isIntersecting ?? false);
+          },
+          { root: box },
+        );
+        seen.observe(end);
+      }),
+  );
+
 describe('refresh list in Chromium', () => {
   let browser: Browser;
   let server: { url: string; close: () => Promise<void> };
@@ -34,17 +67,35 @@ describe('refresh list in Chromium', () => {
     await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
     await page.getByText('row 0', { exact: true }).waitFor();
     expect(await harness(page)).toMatchObject({ rows: 30, loads: 0 });
-    const scrollToEnd = () =>
-      page.getByTestId('easy-refresh-scroller').evaluate((el) => {
+    const scroller = page.getByTestId('easy-refresh-scroller');
+    // Scrolling to the end means something only once the list has been laid out with all its rows
+    // (60 high each) and its footer is back at rest; before that, the end is still to move.
+    const laidOut = async (rows: number) => {
+      await page.locator('[data-refresh-footer="idle"]').waitFor({ state: 'attached' });
+      await expect.poll(() => scroller.evaluate((el) => el.scrollHeight)).toBeGreaterThanOrEqual(rows * 60);
+    };
+    const scrollToEnd = async () => {
+      await scroller.evaluate((el) => {
         el.scrollTop = el.scrollHeight;
       });
-    for (const rows of [60, 90]) {
+      return endObserved(page);
+    };
+    for (const [loads, rows] of [
+      [1, 30],
+      [2, 60],
+    ] as const) {
+      await laidOut(rows);
       await scrollToEnd();
-      await expect.poll(async () => (await harness(page)).rows).toBe(rows);
-      await page.waitForTimeout(100);
+      expect(await harness(page)).toMatchObject({ rows, loads });
+      // The footer turns while the page loads.
+      await page.locator('[data-refresh-footer="processing"] [data-asset="loading.webp"]').waitFor();
+      await answer(page, 'load');
+      await expect.poll(async () => (await harness(page)).rows).toBe(rows + 30);
     }
-    await scrollToEnd();
-    await page.waitForTimeout(800);
+    // The last answer said there is no more: at the end again, nothing more is asked for.
+    await laidOut(90);
+    expect(await scrollToEnd()).toBe(true);
+    await page.getByText('row 89', { exact: true }).waitFor();
     expect(await harness(page)).toMatchObject({ rows: 90, loads: 2 });
     expect(await page.locator('[data-asset="loading.webp"]').count()).toBe(0);
     await page.context().close();
@@ -63,15 +114,19 @@ describe('refresh list in Chromium', () => {
       });
     await touch('touchStart', 200);
     for (let y = 210; y <= 260; y += 10) await touch('touchMove', y);
-    // 60 of travel moves the list 30: a third of a turn, not yet armed.
-    expect(await page.locator('[data-refresh-header="drag"]').count()).toBe(1);
+    // 60 of travel moves the list 30: a third of a turn, not yet armed. The header is redrawn after
+    // the move has been handled, so its state is waited for.
+    await expect.poll(() => page.locator('[data-refresh-header="drag"]').count()).toBe(1);
+    expect(await page.locator('[data-refresh-header="armed"]').count()).toBe(0);
     for (let y = 270; y <= 400; y += 10) await touch('touchMove', y);
-    expect(await page.locator('[data-refresh-header="armed"]').count()).toBe(1);
+    await expect.poll(() => page.locator('[data-refresh-header="armed"]').count()).toBe(1);
     await touch('touchEnd');
     await expect.poll(async () => (await harness(page)).refreshes).toBe(1);
-    expect(await page.locator('[data-refresh-header="processing"] [data-asset="loading.webp"]').count()).toBe(
-      1,
-    );
+    // The refresh runs until the harness answers it: the header spins all the while.
+    await expect
+      .poll(() => page.locator('[data-refresh-header="processing"] [data-asset="loading.webp"]').count())
+      .toBe(1);
+    await answer(page, 'refresh');
     await expect.poll(() => page.locator('[data-refresh-header="empty"]').count(), { timeout: 3000 }).toBe(1);
     await page.context().close();
   });

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DiaryImage } from '../../biz_data/diary_image';
-import { DiaryGridView } from './diary_grid_view';
+import { DiaryGridView, loadEditableDiaryGrid } from './diary_grid_view';
 import { tileKeys, withoutPicture, withPictureMoved } from './grid_edits';
 import { pickedPicture, servicePicture } from './test_support/diary_entry_fixture';
 
@@ -10,9 +11,16 @@ afterEach(cleanup);
 
 const tags = (images: readonly DiaryImage[]) => images.map((image) => image.tag);
 
-// The editable grid's code loads on demand; loading it before the tests keeps a busy machine's slow
-// first load from running into the time a test waits for the grid to appear.
-beforeAll(() => import('./editable_diary_grid'));
+// The editable grid's code loads on demand and the read-only grid stands in until it has; React
+// also holds back revealing it for a while. Rendering inside act until that load has settled draws
+// the editable grid itself, however long the load takes, instead of racing a wait for it.
+async function renderEditable(ui: ReactNode) {
+  await act(async () => {
+    render(ui);
+    await loadEditableDiaryGrid();
+  });
+  expect(screen.getByTestId('diary-grid').hasAttribute('data-editable')).toBe(true);
+}
 
 describe('DiaryGridView', () => {
   it.each([false, true])('takes no space without pictures (editable %s)', (editable) => {
@@ -62,8 +70,8 @@ describe('DiaryGridView', () => {
     const images = [servicePicture('a'), servicePicture('b'), servicePicture('c')];
     const onChanged = vi.fn();
     const onTap = vi.fn();
-    render(<DiaryGridView images={images} editable onTap={onTap} onChanged={onChanged} />);
-    const deletes = await screen.findAllByTestId('diary-grid-delete');
+    await renderEditable(<DiaryGridView images={images} editable onTap={onTap} onChanged={onChanged} />);
+    const deletes = screen.getAllByTestId('diary-grid-delete');
     fireEvent.click(deletes[1]);
     expect(tags(onChanged.mock.calls[0][0])).toEqual(['a', 'c']);
     expect(tags(images)).toEqual(['a', 'b', 'c']);
@@ -72,7 +80,7 @@ describe('DiaryGridView', () => {
 
   it('reports an empty list after deleting the last picture', async () => {
     const onChanged = vi.fn();
-    render(
+    await renderEditable(
       <DiaryGridView
         images={[pickedPicture('/tmp/a.jpg')]}
         editable
@@ -80,14 +88,16 @@ describe('DiaryGridView', () => {
         onChanged={onChanged}
       />,
     );
-    fireEvent.click(await screen.findByTestId('diary-grid-delete'));
+    fireEvent.click(screen.getByTestId('diary-grid-delete'));
     expect(onChanged).toHaveBeenCalledWith([]);
   });
 
   it('reports taps on editable squares by index', async () => {
     const onTap = vi.fn();
-    render(<DiaryGridView images={[servicePicture('a'), servicePicture('b')]} editable onTap={onTap} />);
-    const squares = await screen.findAllByTestId('diary-grid-picture');
+    await renderEditable(
+      <DiaryGridView images={[servicePicture('a'), servicePicture('b')]} editable onTap={onTap} />,
+    );
+    const squares = screen.getAllByTestId('diary-grid-picture');
     fireEvent.click(squares[1]);
     expect(onTap).toHaveBeenCalledWith(1);
   });

@@ -4,8 +4,18 @@ import { DiaryGridPicture } from './diary_grid_picture';
 import { tileKeys } from './grid_edits';
 import { gridStyle, squareStyle } from './grid_layout';
 
-// The reorderable grid (and its drag library) is only needed where pictures are edited.
-const EditableDiaryGrid = lazy(() => import('./editable_diary_grid'));
+let editableGridCode: Promise<typeof import('./editable_diary_grid')> | null = null;
+
+/**
+ * Loads the reorderable grid's code (once). The reorderable grid (and its drag library) is only
+ * needed where pictures are edited; until it has loaded, an editable grid is drawn read-only.
+ */
+export function loadEditableDiaryGrid(): Promise<typeof import('./editable_diary_grid')> {
+  editableGridCode ??= import('./editable_diary_grid');
+  return editableGridCode;
+}
+
+const EditableDiaryGrid = lazy(loadEditableDiaryGrid);
 
 export interface DiaryGridViewProps {
   /** Called with the index of the tapped picture in `images`. */

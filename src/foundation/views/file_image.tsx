@@ -23,7 +23,10 @@ export function FileImage({ path, width, height, fit }: FileImageProps) {
         made = URL.createObjectURL(blob);
         setUrl(made);
       })
-      .catch((error: unknown) => Log.debug(`picture file not readable: ${path}`, error));
+      .catch((error: unknown) => {
+        // A read that ends after the picture has gone has nothing left to report to.
+        if (alive) Log.debug(`picture file not readable: ${path}`, error);
+      });
     return () => {
       alive = false;
       if (made) URL.revokeObjectURL(made);

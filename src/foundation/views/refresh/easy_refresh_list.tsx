@@ -46,6 +46,12 @@ export const EasyRefreshList = observer(function EasyRefreshList({
   const recheckEnd = useRef<() => void>(() => {});
   // How many items the list held when the last load started; null once the end left the view.
   const countAtLoad = useRef<number | null>(null);
+  // The list's own rows get their height a moment after they are first drawn; until then the end
+  // stands at the top and looks in view, and watching it then would start a load the rows do not
+  // call for. So the end is watched from when the rows have been measured (or when there are none).
+  const [rowsMeasured, setRowsMeasured] = useState(false);
+  const ownList = child === undefined || child === null;
+  const endPlaced = !ownList || itemCount === 0 || rowsMeasured;
 
   useEffect(() => setScrollerElement(scroller.current), []);
   useEffect(
@@ -107,7 +113,14 @@ export const EasyRefreshList = observer(function EasyRefreshList({
   useEffect(() => {
     const end = sentinel.current;
     const box = scroller.current;
-    if (!end || !box || !footerState || !scrollerElement || typeof IntersectionObserver === 'undefined')
+    if (
+      !end ||
+      !box ||
+      !footerState ||
+      !scrollerElement ||
+      !endPlaced ||
+      typeof IntersectionObserver === 'undefined'
+    )
       return;
     const margin = footer?.infiniteOffset ?? 0;
     let frame = 0;
@@ -170,7 +183,7 @@ export const EasyRefreshList = observer(function EasyRefreshList({
       stopFollowing();
       stopRefresh();
     };
-  }, [footerState, headerState, footer, scrollerElement]);
+  }, [footerState, headerState, footer, scrollerElement, endPlaced]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a changed list may have brought its end into view
   useEffect(() => recheckEnd.current(), [itemCount]);
 
@@ -187,6 +200,9 @@ export const EasyRefreshList = observer(function EasyRefreshList({
         customScrollParent={scrollerElement}
         totalCount={itemCount}
         itemContent={(index) => itemBuilder?.(index) ?? null}
+        totalListHeightChanged={(height) => {
+          if (height > 0) setRowsMeasured(true);
+        }}
       />
     ) : null;
 
