@@ -286,6 +286,51 @@ describe('DiaryListController', () => {
     });
   });
 
+  describe('paging after a removal', () => {
+    /** A service holding `count` entries an hour apart, answering each page as the list endpoint does. */
+    function serve(count: number) {
+      const rows = Array.from({ length: count }, (_, i) =>
+        entry(
+          `e${i}`,
+          `2025-06-10 ${String(23 - Math.floor(i / 4)).padStart(2, '0')}:${String((i % 4) * 10).padStart(2, '0')}:00`,
+        ),
+      );
+      const answerAll = () => {
+        while (deps.lists.length > 0) {
+          const { request } = deps.lists[0];
+          const start = ((request.page ?? 1) - 1) * request.size;
+          deps.answer(rows.slice(start, start + request.size), rows.length);
+        }
+      };
+      return { rows, answerAll };
+    }
+
+    it('neither skips nor repeats an entry once one has left the list', () => {
+      const service = serve(35);
+      controller.fetchMessageList(() => {}, 1);
+      service.answerAll();
+      const gone = controller.diaries[3];
+      service.rows.splice(3, 1);
+      controller.deleteDiary(gone);
+      for (let i = 0; i < 4 && controller.hasMorePages; i += 1) {
+        controller.loadMore(end);
+        service.answerAll();
+      }
+      expect(controller.diaries.map((item) => item.diaryId)).toEqual(service.rows.map((row) => row.id));
+      expect(ends.at(-1)).toBe('noMore');
+    });
+
+    it('gives a day that a later page adds to a new list, so its row draws the newcomers', () => {
+      const service = serve(35);
+      controller.fetchMessageList(() => {}, 1);
+      service.answerAll();
+      const lastDay = controller.diaryMap.get('2025-06')?.get('10');
+      controller.loadMore(end);
+      service.answerAll();
+      expect(controller.diaryMap.get('2025-06')?.get('10')).not.toBe(lastDay);
+    });
+  });
+
   describe('month mode', () => {
     function options(data: JsonObject) {
       controller.fetchMessageOption();

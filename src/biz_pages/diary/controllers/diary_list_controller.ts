@@ -149,13 +149,16 @@ export class DiaryListController<VM extends DiaryListItem> implements PageContro
       (answer) => {
         this.page = page;
         this.total = answer.total;
-        const list = answer.list ?? [];
+        let list = answer.list ?? [];
         if (isRefresh) {
           this.diaries = [];
           this._clearMessageData();
           this.monthCursor = null;
           this.loadedCount = list.length;
         } else {
+          // A page counted from what is held overlaps it once entries left the list meanwhile.
+          const held = new Set(this.diaries.map((item) => item.diaryId));
+          list = list.filter((entity) => !held.has(entity.id));
           this.loadedCount += list.length;
         }
         this._parseTopList(answer.topList);
@@ -206,9 +209,8 @@ export class DiaryListController<VM extends DiaryListItem> implements PageContro
     const { monthKey, dayKey } = this.keysOf(item.publishTime);
     const days = this.diaryMap.get(monthKey);
     if (days) {
-      const entries = days.get(dayKey);
-      if (entries) entries.push(item);
-      else days.set(dayKey, [item]);
+      // A new list for the day, as its row redraws only for new data.
+      days.set(dayKey, [...(days.get(dayKey) ?? []), item]);
       return;
     }
     this.diaryMap.set(monthKey, new Map([[dayKey, [item]]]));
@@ -435,7 +437,10 @@ export class DiaryListController<VM extends DiaryListItem> implements PageContro
       complete('noMore');
       return;
     }
-    this.fetchMessageList(() => complete(this.hasMorePages ? 'more' : 'noMore'), this.page + 1);
+    // The next page counted from the entries held, so entries removed since (to the bin, hidden) shift
+    // none of the service's later entries out of reach.
+    const next = Math.floor(this.loadedCount / LIST_PAGE_SIZE) + 1;
+    this.fetchMessageList(() => complete(this.hasMorePages ? 'more' : 'noMore'), next);
   }
 
   /**
