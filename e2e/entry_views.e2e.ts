@@ -100,14 +100,16 @@ describe('entry views on a phone', () => {
     const finger = new Finger(cdp);
     const text = await centre(page, '[data-entry="friend"] [data-testid="quill-display-text"]');
     await finger.down(text);
-    await pause(250);
-    // Held down, the item shows its pressed colour.
-    expect(
-      await page.locator('[data-entry="friend"] [data-testid="diary-item"]').getAttribute('data-pressed'),
-    ).toBe('');
-    await pause(450);
-    await finger.up();
+    // Held down, the item shows its pressed colour (until the long press fires, on the page's own
+    // timer, which a busy machine may bring early from here: so it is looked for straight away).
+    await expect
+      .poll(() =>
+        page.locator('[data-entry="friend"] [data-testid="diary-item"]').getAttribute('data-pressed'),
+      )
+      .toBe('');
+    // Still held, the long press is reported; then the finger lifts.
     await expect.poll(() => events(page)).toEqual(['tap:own', 'longPress:friend']);
+    await finger.up();
     await pause(300);
     expect(await events(page)).toEqual(['tap:own', 'longPress:friend']);
     expect(
