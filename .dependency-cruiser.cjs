@@ -36,10 +36,12 @@ module.exports = {
     ...upward,
     {
       name: 'no-cycle',
-      comment: 'modules that import each other cannot be understood, tested or loaded on their own',
+      comment:
+        'modules that import each other cannot be understood, tested or loaded on their own; a cycle closed ' +
+        'only by type imports (erased from the build) is not one',
       severity: 'error',
       from: {},
-      to: { circular: true },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
     },
     {
       name: 'feature-through-its-exports',

@@ -1,3 +1,4 @@
+import '../biz_data/entities/entity_readers';
 import { AddIconEntity } from '../biz_data/entities/add_icon_entity';
 import { CalendarInfoEntity } from '../biz_data/entities/calendar_info_entity';
 import { CodeUserInfo } from '../biz_data/entities/code_user_info';

@@ -34,7 +34,7 @@ export class CommentEntity {
     e.headerUrl = jsonConvert.convert(json.header_url, 'String') ?? e.headerUrl;
     e.createdAtTimestamp = jsonConvert.convert(json.created_at_timestamp, 'int') ?? e.createdAtTimestamp;
     e.updatedAtTimestamp = jsonConvert.convert(json.updated_at_timestamp, 'int') ?? e.updatedAtTimestamp;
-    e.commentList = jsonConvert.convertListNotNull(json.comment_list, 'CommentEntity') ?? e.commentList;
+    e.commentList = jsonConvert.convertEntityList(json.comment_list, CommentEntity) ?? e.commentList;
     return e;
   }
 

@@ -1,6 +1,6 @@
 import { jsonConvert } from '../../generated/json/base/json_convert_content';
 import type { JsonObject } from '../../generated/json/base/json_value';
-import type { CommentEntity } from './comment_entity';
+import { CommentEntity } from './comment_entity';
 
 /** One page of comments on an entry. Lenient reader. */
 export class CommentListEntity {
@@ -15,7 +15,7 @@ export class CommentListEntity {
 
   static fromJson(json: JsonObject): CommentListEntity {
     const e = new CommentListEntity();
-    e.list = jsonConvert.convertListNotNull(json.list, 'CommentEntity') ?? e.list;
+    e.list = jsonConvert.convertEntityList(json.list, CommentEntity) ?? e.list;
     e.total = jsonConvert.convert(json.total, 'int') ?? e.total;
     return e;
   }

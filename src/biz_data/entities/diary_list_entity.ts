@@ -1,6 +1,6 @@
 import { jsonConvert } from '../../generated/json/base/json_convert_content';
 import type { JsonObject } from '../../generated/json/base/json_value';
-import type { DiaryInfoEntity } from './diary_info_entity';
+import { DiaryInfoEntity } from './diary_info_entity';
 
 /** One page of entries. Lenient reader: one entry of the wrong shape empties its list. */
 export class DiaryListEntity {
@@ -18,9 +18,9 @@ export class DiaryListEntity {
 
   static fromJson(json: JsonObject): DiaryListEntity {
     const e = new DiaryListEntity();
-    e.list = jsonConvert.convertListNotNull(json.list, 'DiaryInfoEntity') ?? e.list;
+    e.list = jsonConvert.convertEntityList(json.list, DiaryInfoEntity) ?? e.list;
     e.total = jsonConvert.convert(json.total, 'int') ?? e.total;
-    e.topList = jsonConvert.convertListNotNull(json.top_list, 'DiaryInfoEntity') ?? e.topList;
+    e.topList = jsonConvert.convertEntityList(json.top_list, DiaryInfoEntity) ?? e.topList;
     return e;
   }
 

@@ -1,6 +1,6 @@
 import { jsonConvert } from '../../generated/json/base/json_convert_content';
 import type { JsonObject, JsonValue } from '../../generated/json/base/json_value';
-import type { TagInfoEntity } from './tag_info_entity';
+import { TagInfoEntity } from './tag_info_entity';
 
 /**
  * One friend relationship of the user. `type` is "0" for a friend, "2" to "5" for the close-friend
@@ -37,7 +37,7 @@ export class FriendInfoEntity {
     e.name = jsonConvert.convert(json.name, 'String') ?? e.name;
     e.headerUrl = jsonConvert.convert(json.header_url, 'String') ?? e.headerUrl;
     e.nickName = jsonConvert.convert(json.nick_name, 'String') ?? e.nickName;
-    e.tagList = jsonConvert.convertListNotNull(json.tag_list, 'TagInfoEntity') ?? e.tagList;
+    e.tagList = jsonConvert.convertEntityList(json.tag_list, TagInfoEntity) ?? e.tagList;
     return e;
   }
 

@@ -1,6 +1,6 @@
 import { jsonConvert } from '../../generated/json/base/json_convert_content';
 import type { JsonObject } from '../../generated/json/base/json_value';
-import type { FriendInfoEntity } from './friend_info_entity';
+import { FriendInfoEntity } from './friend_info_entity';
 
 /** The subject of one day, as the one-day page reads it. Lenient reader. */
 export class OneDayDiarySubjectEntity {
@@ -44,7 +44,7 @@ export class OneDayDiarySubjectEntity {
     e.icoContent = jsonConvert.convert(json.ico_content, 'String') ?? e.icoContent;
     e.icoName = jsonConvert.convert(json.ico_name, 'String') ?? e.icoName;
     e.hasContents = jsonConvert.convert(json.has_contents, 'int') ?? e.hasContents;
-    e.friends = jsonConvert.convertListNotNull(json.friends, 'FriendInfoEntity') ?? e.friends;
+    e.friends = jsonConvert.convertEntityList(json.friends, FriendInfoEntity) ?? e.friends;
     e.userUpload = jsonConvert.convert(json.user_upload, 'int') ?? e.userUpload;
     return e;
   }

@@ -1,6 +1,6 @@
 import { jsonConvert } from '../../generated/json/base/json_convert_content';
 import type { JsonObject } from '../../generated/json/base/json_value';
-import type { UploadFileImg } from './upload_file_img';
+import { UploadFileImg } from './upload_file_img';
 
 /** The answer to a picture upload, and one picture of an entry's "image_list". Lenient reader. */
 export class UploadFileEntity {
@@ -17,8 +17,8 @@ export class UploadFileEntity {
 
   static fromJson(json: JsonObject): UploadFileEntity {
     const e = new UploadFileEntity();
-    e.bigImg = jsonConvert.convert(json.big_img, 'UploadFileImg') ?? e.bigImg;
-    e.smallImg = jsonConvert.convert(json.small_img, 'UploadFileImg') ?? e.smallImg;
+    e.bigImg = jsonConvert.convertEntity(json.big_img, UploadFileImg) ?? e.bigImg;
+    e.smallImg = jsonConvert.convertEntity(json.small_img, UploadFileImg) ?? e.smallImg;
     e.id = jsonConvert.convert(json.id, 'String') ?? e.id;
     return e;
   }

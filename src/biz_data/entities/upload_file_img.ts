@@ -1,6 +1,6 @@
 import { jsonConvert } from '../../generated/json/base/json_convert_content';
 import type { JsonObject } from '../../generated/json/base/json_value';
-import type { UploadFileImgImageInfo } from './upload_file_img_image_info';
+import { UploadFileImgImageInfo } from './upload_file_img_image_info';
 
 /** One stored picture. Lenient reader. */
 export class UploadFileImg {
@@ -16,7 +16,7 @@ export class UploadFileImg {
   static fromJson(json: JsonObject): UploadFileImg {
     const e = new UploadFileImg();
     e.url = jsonConvert.convert(json.url, 'String') ?? e.url;
-    e.imageInfo = jsonConvert.convert(json.image_info, 'UploadFileImgImageInfo') ?? e.imageInfo;
+    e.imageInfo = jsonConvert.convertEntity(json.image_info, UploadFileImgImageInfo) ?? e.imageInfo;
     return e;
   }
 

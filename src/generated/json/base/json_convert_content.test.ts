@@ -1,3 +1,4 @@
+import '../../../biz_data/entities/entity_readers';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CommentEntity } from '../../../biz_data/entities/comment_entity';
 import { LoginEntity } from '../../../biz_data/entities/login_entity';

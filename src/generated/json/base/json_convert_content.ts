@@ -1,20 +1,3 @@
-import { AddIconEntity } from '../../../biz_data/entities/add_icon_entity';
-import { CalendarInfoEntity } from '../../../biz_data/entities/calendar_info_entity';
-import { CommentEntity } from '../../../biz_data/entities/comment_entity';
-import { CommentListEntity } from '../../../biz_data/entities/comment_list_entity';
-import { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
-import { DiaryListEntity } from '../../../biz_data/entities/diary_list_entity';
-import { DiarySummaryEntity } from '../../../biz_data/entities/diary_summary_entity';
-import { FriendInfoEntity } from '../../../biz_data/entities/friend_info_entity';
-import { KeyInfoEntity } from '../../../biz_data/entities/key_info_entity';
-import { LoginEntity } from '../../../biz_data/entities/login_entity';
-import { OneDayDiarySubjectEntity } from '../../../biz_data/entities/one_day_diary_subject_entity';
-import { TagIconInfoEntity } from '../../../biz_data/entities/tag_icon_info_entity';
-import { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
-import { UploadFileEntity } from '../../../biz_data/entities/upload_file_entity';
-import { UploadFileImg } from '../../../biz_data/entities/upload_file_img';
-import { UploadFileImgImageInfo } from '../../../biz_data/entities/upload_file_img_image_info';
-import { UserInfoEntity } from '../../../biz_data/entities/user_info_entity';
 import { Log } from '../../../foundation/logger';
 import { parseIsoDateTime } from './date_time_text';
 import type { EntityReader, KindOf } from './json_kinds';
@@ -53,31 +36,46 @@ let convertFuncTable: ReadonlyMap<string, EntityReader<unknown>> | null = null;
  * readers. Records read leniently go through here key by key.
  */
 export class JsonConvert {
-  /** Entity type name → reader, in a fixed order; built on first use. */
+  /** Entity type name → reader, in the order the entities' module put them in; empty before that. */
   static get convertFuncMap(): ReadonlyMap<string, EntityReader<unknown>> {
-    if (convertFuncTable === null) {
-      const readers: EntityReader<unknown>[] = [
-        DiaryInfoEntity,
-        DiaryListEntity,
-        FriendInfoEntity,
-        TagInfoEntity,
-        UploadFileEntity,
-        UploadFileImg,
-        UploadFileImgImageInfo,
-        AddIconEntity,
-        CommentEntity,
-        CommentListEntity,
-        DiarySummaryEntity,
-        OneDayDiarySubjectEntity,
-        TagIconInfoEntity,
-        KeyInfoEntity,
-        CalendarInfoEntity,
-        LoginEntity,
-        UserInfoEntity,
-      ];
-      convertFuncTable = new Map(readers.map((reader) => [reader.typeName, reader]));
+    return convertFuncTable ?? new Map();
+  }
+
+  /**
+   * Puts the named entity readers in place. The entities hand themselves in (the JSON helpers know no
+   * entity), before the first answer is read.
+   */
+  static installReaders(readers: readonly EntityReader<unknown>[]): void {
+    convertFuncTable = new Map(readers.map((reader) => [reader.typeName, reader]));
+  }
+
+  /** The value read as the entity `reader` builds, or null. Never throws: a failure is logged. */
+  convertEntity<T>(value: unknown, reader: EntityReader<T>): T | null {
+    if (value === null || value === undefined) return null;
+    if (this.isReaderInstance(value, reader)) return value as T;
+    try {
+      return this.readEntity(value, reader);
+    } catch (error) {
+      logConversionFailure(reader.typeName, error);
+      return null;
     }
-    return convertFuncTable;
+  }
+
+  /** A list of the entity `reader` builds, as `convertListNotNull` reads one; null for a null value. */
+  convertEntityList<T>(value: unknown, reader: EntityReader<T>): T[] | null {
+    if (value === null || value === undefined) return null;
+    try {
+      if (!Array.isArray(value)) throw new TypeError(`expected a list, got ${textForm(value)}`);
+      return value.map((element) => {
+        const converted = this.readEntity(element, reader);
+        if (converted === null)
+          throw new TypeError(`cannot convert ${textForm(element)} to ${reader.typeName}`);
+        return converted;
+      });
+    } catch (error) {
+      logConversionFailure(reader.typeName, error);
+      return [];
+    }
   }
 
   /** The value as the kind named `type`, or null. Never throws: a failure is logged and gives null. */
@@ -142,13 +140,20 @@ export class JsonConvert {
       return value as KindOf<K>;
     }
     const reader = JsonConvert.convertFuncMap.get(type);
-    if (reader) {
-      if (value === null || value === undefined) return null;
-      if (!isJsonObject(value)) throw new TypeError(`${s} is not a JSON object for ${type}`);
-      const copy: JsonObject = { ...value };
-      return reader.fromJson(copy) as KindOf<K>;
-    }
+    if (reader) return this.readEntity(value, reader) as KindOf<K>;
     throw new Error(`${type} unimplemented`);
+  }
+
+  private readEntity<T>(value: unknown, reader: EntityReader<T>): T | null {
+    if (value === null || value === undefined) return null;
+    if (!isJsonObject(value))
+      throw new TypeError(`${textForm(value)} is not a JSON object for ${reader.typeName}`);
+    const copy: JsonObject = { ...value };
+    return reader.fromJson(copy);
+  }
+
+  private isReaderInstance(value: unknown, reader: unknown): boolean {
+    return typeof reader === 'function' && value instanceof (reader as new (...args: never[]) => unknown);
   }
 
   private isOfKind(value: unknown, type: string): boolean {
@@ -165,8 +170,7 @@ export class JsonConvert {
         return value instanceof Date;
       default: {
         if (isMapName(type)) return isJsonObject(value);
-        const reader = JsonConvert.convertFuncMap.get(type) as unknown;
-        return typeof reader === 'function' && value instanceof (reader as new (...args: never[]) => unknown);
+        return this.isReaderInstance(value, JsonConvert.convertFuncMap.get(type));
       }
     }
   }

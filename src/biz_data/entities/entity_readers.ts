@@ -1,0 +1,42 @@
+import { JsonConvert } from '../../generated/json/base/json_convert_content';
+import { AddIconEntity } from './add_icon_entity';
+import { CalendarInfoEntity } from './calendar_info_entity';
+import { CommentEntity } from './comment_entity';
+import { CommentListEntity } from './comment_list_entity';
+import { DiaryInfoEntity } from './diary_info_entity';
+import { DiaryListEntity } from './diary_list_entity';
+import { DiarySummaryEntity } from './diary_summary_entity';
+import { FriendInfoEntity } from './friend_info_entity';
+import { KeyInfoEntity } from './key_info_entity';
+import { LoginEntity } from './login_entity';
+import { OneDayDiarySubjectEntity } from './one_day_diary_subject_entity';
+import { TagIconInfoEntity } from './tag_icon_info_entity';
+import { TagInfoEntity } from './tag_info_entity';
+import { UploadFileEntity } from './upload_file_entity';
+import { UploadFileImg } from './upload_file_img';
+import { UploadFileImgImageInfo } from './upload_file_img_image_info';
+import { UserInfoEntity } from './user_info_entity';
+
+/**
+ * The entities that may be read by type name, handed to the JSON helpers once, when this module
+ * loads: the reader of answers imports it, so the names are known before the first answer.
+ */
+JsonConvert.installReaders([
+  DiaryInfoEntity,
+  DiaryListEntity,
+  FriendInfoEntity,
+  TagInfoEntity,
+  UploadFileEntity,
+  UploadFileImg,
+  UploadFileImgImageInfo,
+  AddIconEntity,
+  CommentEntity,
+  CommentListEntity,
+  DiarySummaryEntity,
+  OneDayDiarySubjectEntity,
+  TagIconInfoEntity,
+  KeyInfoEntity,
+  CalendarInfoEntity,
+  LoginEntity,
+  UserInfoEntity,
+]);
