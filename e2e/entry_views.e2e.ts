@@ -25,6 +25,22 @@ async function centre(page: Page, selector: string): Promise<Point> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+/** Resolves with the page's scroll position once it has stayed put from one frame to the next. */
+async function scrolledToRest(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        let last = Number.NaN;
+        const look = () => {
+          if (window.scrollY === last) return resolve(last);
+          last = window.scrollY;
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+}
+
 /** A finger on the touch screen, through the browser's own touch input. */
 class Finger {
   constructor(private readonly cdp: CDPSession) {}
@@ -84,14 +100,16 @@ describe('entry views on a phone', () => {
     const finger = new Finger(cdp);
     const text = await centre(page, '[data-entry="friend"] [data-testid="quill-display-text"]');
     await finger.down(text);
-    await pause(250);
-    // Held down, the item shows its pressed colour.
-    expect(
-      await page.locator('[data-entry="friend"] [data-testid="diary-item"]').getAttribute('data-pressed'),
-    ).toBe('');
-    await pause(450);
-    await finger.up();
+    // Held down, the item shows its pressed colour (until the long press fires, on the page's own
+    // timer, which a busy machine may bring early from here: so it is looked for straight away).
+    await expect
+      .poll(() =>
+        page.locator('[data-entry="friend"] [data-testid="diary-item"]').getAttribute('data-pressed'),
+      )
+      .toBe('');
+    // Still held, the long press is reported; then the finger lifts.
     await expect.poll(() => events(page)).toEqual(['tap:own', 'longPress:friend']);
+    await finger.up();
     await pause(300);
     expect(await events(page)).toEqual(['tap:own', 'longPress:friend']);
     expect(
@@ -127,17 +145,24 @@ describe('entry views on a phone', () => {
     await page.locator('[data-testid="diary-grid"][data-editable]').waitFor();
     const cdp = await page.context().newCDPSession(page);
     const finger = new Finger(cdp);
-    const first = await centre(page, '[data-testid="diary-grid-picture"][data-index="0"]');
-    const third = await centre(page, '[data-testid="diary-grid-picture"][data-index="2"]');
+    const square = (index: number) =>
+      centre(page, `[data-testid="diary-grid-picture"][data-index="${index}"]`);
+    const swipeFrom = await square(0);
 
     // A swipe that does not wait first is a scroll, not a drag.
-    await finger.down(first);
-    await finger.moveTo(first, { x: first.x, y: first.y - 200 }, 8);
+    await finger.down(swipeFrom);
+    await finger.moveTo(swipeFrom, { x: swipeFrom.x, y: swipeFrom.y - 200 }, 8);
     await finger.up();
     await pause(300);
     expect((await events(page)).filter((line) => line.startsWith('order:'))).toEqual([]);
+    // The swipe may fling the page on for a while: once it has come to rest, back to the top, and the
+    // squares are found again where they now stand.
+    await scrolledToRest(page);
+    expect(await page.locator('.diary-grid-lifted').count()).toBe(0);
     await page.evaluate(() => window.scrollTo(0, 0));
-    await pause(100);
+    expect(await scrolledToRest(page)).toBe(0);
+    const first = await square(0);
+    const third = await square(2);
 
     // Holding lifts the square once the page's own hold timer has run; a loaded machine may take
     // longer than the hold, so the move waits for the lifted copy rather than for a fixed time.

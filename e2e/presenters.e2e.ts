@@ -46,7 +46,9 @@ describe.each<Palette>(['light', 'dark'])('presenters at 390 × 844, %s palette'
   beforeAll(async () => {
     page = await newPhonePage(browser);
     page.setDefaultTimeout(5000);
-    await page.goto(`${origin}/e2e/presenters_host/index.html?palette=${palette}`);
+    // The dev server compiles the page's modules on its first visit, which on a busy machine takes
+    // longer than a step may: the page is ready when its first button shows, not at its load event.
+    await page.goto(`${origin}/e2e/presenters_host/index.html?palette=${palette}`, { waitUntil: 'commit' });
     await page.getByTestId('open-dialog').waitFor({ timeout: 30_000 });
   });
   afterAll(async () => {
@@ -258,7 +260,8 @@ describe('dialog texts in Chinese', () => {
   it('wrap as they are, with no hyphen put in', async () => {
     const page = await newPhonePage(browser, { locale: 'zh-CN' });
     page.setDefaultTimeout(5000);
-    await page.goto(`${origin}/e2e/presenters_host/index.html?locale=zh_CN`);
+    await page.goto(`${origin}/e2e/presenters_host/index.html?locale=zh_CN`, { waitUntil: 'commit' });
+    await page.getByTestId('open-longDialog').waitFor({ timeout: 30_000 });
     await page.getByTestId('open-longDialog').tap();
     const content = page.getByTestId('dialog-content');
     await content.waitFor();
