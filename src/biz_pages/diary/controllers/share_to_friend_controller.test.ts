@@ -1,43 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FriendInfoEntity } from '../../../biz_data/entities/friend_info_entity';
 import { ShareToFriendsEvent } from '../../../biz_data/events';
-import {
-  getFriendName,
-  ShareToFriendController,
-  type ShareToFriendPorts,
-} from './share_to_friend_controller';
-
-class FakePorts implements ShareToFriendPorts {
-  requests: {
-    id: string;
-    shareIds: string;
-    onError: (message: string | null) => void;
-    onSuccess: () => void;
-  }[] = [];
-  fired: object[] = [];
-  toasts = 0;
-  requestSetMessage(
-    id: string,
-    shareIds: string,
-    onError: (message: string | null) => void,
-    onSuccess: () => void,
-  ): void {
-    this.requests.push({ id, shareIds, onError, onSuccess });
-  }
-  fire(event: object): void {
-    this.fired.push(event);
-  }
-  showSendSuccessToast(): void {
-    this.toasts += 1;
-  }
-}
+import { FakeShareToFriendPorts } from '../test_support/fake_share_to_friend_ports';
+import { getFriendName, ShareToFriendController } from './share_to_friend_controller';
 
 const friend = (fId: string, type = '0', names: Partial<FriendInfoEntity> = {}) =>
   new FriendInfoEntity({ fId, type, name: `name ${fId}`, ...names });
 
-let ports: FakePorts;
+let ports: FakeShareToFriendPorts;
 beforeEach(() => {
-  ports = new FakePorts();
+  ports = new FakeShareToFriendPorts();
 });
 
 describe('the picks of the share-with-friends sheet', () => {
