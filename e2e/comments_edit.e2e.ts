@@ -201,18 +201,9 @@ describe('comments, replies and editing an entry, walked by two new users', () =
     await detail(owner).getByTestId('diary-detail-text').locator('[contenteditable="true"]').tap();
     await owner.keyboard.press('End');
     await owner.keyboard.type(' in the bay');
+    // The press keeps the editor's focus, so the toolbar stays and the first tap opens the album.
     await owner.getByTestId('toolbar-album').tap();
-    // On a loaded machine the first tap can be lost while the toolbar follows the editor's focus
-    // (noted in the closing report); a user taps again.
-    const opened = await owner
-      .getByTestId('album-library')
-      .waitFor({ timeout: 5000 })
-      .then(() => true)
-      .catch(() => false);
-    if (!opened) {
-      await detail(owner).getByTestId('diary-detail-text').locator('[contenteditable="true"]').tap();
-      await owner.getByTestId('toolbar-album').tap();
-    }
+    await owner.getByTestId('album-library').waitFor();
     const chooser = owner.waitForEvent('filechooser');
     await owner.getByTestId('album-library').tap();
     await (await chooser).setFiles({ name: 'bay.png', mimeType: 'image/png', buffer: testPhoto(320, 240) });
@@ -253,13 +244,9 @@ describe('comments, replies and editing an entry, walked by two new users', () =
 
   it('edits while offline, goes online, and finds the entry stored once with the edit', async () => {
     await openFromList(owner, 'Boats at anchor in the bay');
-    // The tap that opens the entry can fall through to the picture now under the finger and open the
-    // preview (a fault of the list's tap, reported); this walk is about the edit, so it closes it.
+    // The tap that opened the entry is spent on the list: nothing on the new page under the finger opens.
     await owner.waitForTimeout(500);
-    if (await owner.getByTestId('preview-image-page').isVisible()) {
-      await owner.getByTestId('preview-close').tap();
-      await owner.getByTestId('preview-image-page').waitFor({ state: 'detached' });
-    }
+    expect(await owner.getByTestId('preview-image-page').isVisible()).toBe(false);
     await ownerContext.setOffline(true);
     await detail(owner).getByTestId('diary-detail-text').locator('[contenteditable="true"]').tap();
     await owner.keyboard.press('End');

@@ -5,7 +5,7 @@ import { EventManager, eventBus } from './biz_data/event_bus';
 import { AppLinkEvent, ChangeLanguage, ChangeThemeMode, LifeCycleChangeEvent } from './biz_data/events';
 import { session } from './biz_foundation/session';
 import { type AppLifecycleState, appShell } from './foundation/app_shell';
-import { ClipboardUtils } from './foundation/clipboard_utils';
+import { ClipboardUtils } from './foundation/clipboard';
 import { Log } from './foundation/logger';
 import { systemBrightness } from './foundation/system_brightness';
 import { AppNavigator, type AppNavigatorStore } from './routes/app_navigator';

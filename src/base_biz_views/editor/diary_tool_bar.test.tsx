@@ -66,4 +66,13 @@ describe('DiaryToolBar', () => {
     await act(async () => fireEvent.click(screen.getByTestId('send-button')));
     expect(onAction).toHaveBeenLastCalledWith([4], expect.any(Boolean));
   });
+
+  // A press that moved the focus would make the detail page swap the toolbar away before the tap lands.
+  it.each(['toolbar-album', 'toolbar-tag'])('a press on %s leaves the editor its focus', (testId) => {
+    renderBar(0);
+    const target = screen.getByTestId(testId).querySelector('[role="button"]') ?? screen.getByTestId(testId);
+    // fireEvent reports false when the default action, moving the focus, was prevented.
+    expect(fireEvent.pointerDown(target)).toBe(false);
+    expect(fireEvent.mouseDown(target)).toBe(false);
+  });
 });

@@ -21,7 +21,14 @@ function pressIcon(asset: string, onTap: () => void, testId: string, label: stri
   const icon = (role: 'darkGreen' | 'darkGreen1') =>
     ImageUtil.svgAssetImage(asset, 24, { width: 24, color: bizColorVar(role) });
   return (
-    <span data-testid={testId} style={{ display: 'inline-flex' }}>
+    <span
+      data-testid={testId}
+      // Keep the editor's focus while pressed: the detail page swaps this toolbar for the comment bar
+      // when the editor loses it, and the tap, reported after the press has run back, would be lost.
+      onPointerDown={(event) => event.preventDefault()}
+      onMouseDown={(event) => event.preventDefault()}
+      style={{ display: 'inline-flex' }}
+    >
       {colorButton(
         icon('darkGreen'),
         icon('darkGreen1'),

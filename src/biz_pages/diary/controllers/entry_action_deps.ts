@@ -2,7 +2,7 @@ import { DialogUtils } from '../../../base_biz_views/dialog/dialog_utils';
 import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
 import type { FriendInfoEntity } from '../../../biz_data/entities/friend_info_entity';
 import { DiaryInfoEvent, DiaryInfoEventKind, RefreshHomeEvent } from '../../../biz_data/events';
-import { ClipboardUtils } from '../../../foundation/clipboard_utils';
+import { ClipboardUtils } from '../../../foundation/clipboard';
 import { Log } from '../../../foundation/logger';
 import { tr } from '../../../res/translation_service';
 import type { AppServices } from '../../app_services';

@@ -2,7 +2,7 @@ import { DialogUtils } from '../../../base_biz_views/dialog/dialog_utils';
 import { CommonSheetUtils } from '../../../base_biz_views/sheet/common_sheet_utils';
 import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
 import type { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
-import { ClipboardUtils } from '../../../foundation/clipboard_utils';
+import { ClipboardUtils } from '../../../foundation/clipboard';
 import { Log } from '../../../foundation/logger';
 import { AppNavigator } from '../../../routes/app_navigator';
 import type { CommentTarget, DiaryComments } from '../controllers/diary_comments';

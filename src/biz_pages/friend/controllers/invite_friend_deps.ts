@@ -6,7 +6,7 @@ import { eventBus } from '../../../biz_data/event_bus';
 import { RefreshListEvent } from '../../../biz_data/events';
 import { networkState } from '../../../biz_foundation/network_state';
 import { session } from '../../../biz_foundation/session';
-import { ClipboardUtils } from '../../../foundation/clipboard_utils';
+import { ClipboardUtils } from '../../../foundation/clipboard';
 import { EncryptUtil } from '../../../foundation/encrypt_util';
 import { FriendModel } from '../models/friend_model';
 import type { InvitationReceiverPorts } from './invitation_receiver';

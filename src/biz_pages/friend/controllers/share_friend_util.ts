@@ -3,7 +3,7 @@ import { showBizFullBottomSheet } from '../../../base_biz_views/dialog/biz_dialo
 import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
 import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
 import { ShareFriendSettings } from '../../../biz_util/share_friend_settings';
-import { ClipboardUtils } from '../../../foundation/clipboard_utils';
+import { ClipboardUtils } from '../../../foundation/clipboard';
 import { EncryptUtil } from '../../../foundation/encrypt_util';
 import { ImageUtil } from '../../../foundation/views/image_util';
 import { WechatUtils } from '../../../foundation/wechat/wechat_utils';

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryClipboard, setClipboard } from './clipboard';
-import { ClipboardUtils } from './clipboard_utils';
+import { ClipboardUtils, MemoryClipboard, setClipboard } from './clipboard';
 
 describe('ClipboardUtils', () => {
   it.each([
