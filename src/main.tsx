@@ -14,6 +14,7 @@ import { AppPages } from './routes/app_pages';
 import { RouteNames } from './routes/route_names';
 import { syncBrowserHistory } from './routes/system_back';
 import './app.css';
+import { reportFrameworkError, restoreAtStartUp } from './app/start_up';
 import { Log } from './foundation/logger';
 
 const FIRST_FRAME_FALLBACK_MS = 5000;
@@ -29,7 +30,7 @@ async function main(): Promise<void> {
     if (first === RouteNames.tabBarPage) void AppPages.preload(RouteNames.homePage);
     return AppPages.preload(first);
   });
-  const configured = Config.init().then(() => {
+  const configured = restoreAtStartUp().then(() => {
     services.wechat.registerIfAgreed();
     watchConnectivity({
       connectivity: services.platform.connectivity,
@@ -53,9 +54,9 @@ async function main(): Promise<void> {
   if (import.meta.env.MODE === 'e2e') exposeTestHandles(window, services);
 
   const root = createRoot(document.getElementById('root')!, {
-    onUncaughtError: (error, info) => Config.frameworkErrorHook(error, info),
-    onCaughtError: (error, info) => Config.frameworkErrorHook(error, info),
-    onRecoverableError: (error, info) => Config.frameworkErrorHook(error, info),
+    onUncaughtError: (error, info) => reportFrameworkError(error, info),
+    onCaughtError: (error, info) => reportFrameworkError(error, info),
+    onRecoverableError: (error, info) => reportFrameworkError(error, info),
   });
   root.render(<MyApp state={state} services={services} />);
   // Should the first page never draw (its code failed to load), deferred start-up work still runs.

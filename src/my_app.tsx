@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect } from 'react';
 import { AppHooks } from './app/app_hooks';
+import { reportFrameworkError } from './app/start_up';
 import { Config } from './biz_config/config';
 import { type AppServices, AppServicesProvider } from './biz_pages/app_services';
 import { whenFirstFrameDrawn } from './foundation/first_frame';
@@ -41,7 +42,7 @@ export const MyApp = observer(function MyApp({
   return (
     <div className="app-frame" data-locale={locale} data-brightness={palette.brightness}>
       <AppServicesProvider services={services}>
-        <NavigatorView onError={Config.frameworkErrorHook} />
+        <NavigatorView onError={reportFrameworkError} />
       </AppServicesProvider>
       {AppHooks.renderToastOverlay()}
     </div>

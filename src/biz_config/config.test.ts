@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppHooks } from '../app/app_hooks';
+import { restoreAtStartUp } from '../app/start_up';
 import { WechatRegistration } from '../app/wechat_registration';
 import { type EventType, eventBus } from '../biz_data/event_bus';
 import { ChangeFontSize, ChangeThemeMode } from '../biz_data/events';
@@ -68,7 +69,7 @@ afterEach(() => {
 
 describe('Config.init', () => {
   it('starts a first launch with every default and writes the defaults back', async () => {
-    await Config.init();
+    await restoreAtStartUp();
     await settle();
     expect(session.authToken).toBe('');
     expect(session.userId).toBe('');
@@ -91,7 +92,7 @@ describe('Config.init', () => {
       theme: 1,
       lang: 'zh_TW',
     });
-    await Config.init();
+    await restoreAtStartUp();
     expect(session.authToken).toBe('tok');
     expect(session.userId).toBe('u9');
     expect(session.createAccountTime?.toISOString()).toBe('2024-03-05T08:09:10.000Z');
@@ -103,7 +104,7 @@ describe('Config.init', () => {
 
   it('reads a stored theme 3 as 2 (dark) and stores 2', async () => {
     seed({ theme: 3 });
-    await Config.init();
+    await restoreAtStartUp();
     await settle();
     expect(Config.themeMode).toBe(2);
     expect(Config.bizColor).toBeInstanceOf(DarkModelColor);
@@ -114,7 +115,7 @@ describe('Config.init', () => {
     'starts with the medium size for a stored font type %i it never writes',
     async (value) => {
       seed({ fontType: value });
-      await Config.init();
+      await restoreAtStartUp();
       expect(Config.fontType).toBe(FontSizeType.medium);
     },
   );
@@ -123,7 +124,7 @@ describe('Config.init', () => {
     'leaves the account creation time null for the unparsable %j and goes on',
     async (text) => {
       seed({ createAccountTime: text, authToken: 'tok' });
-      await Config.init();
+      await restoreAtStartUp();
       expect(session.createAccountTime).toBeNull();
       expect(session.authToken).toBe('tok');
     },
@@ -141,7 +142,7 @@ describe('Config.init', () => {
     };
     setKeyValueStore(failing);
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await expect(Config.init()).resolves.toBeUndefined();
+    await expect(restoreAtStartUp()).resolves.toBeUndefined();
     expect(Config.fontType).toBe(FontSizeType.medium);
     expect(Config.themeMode).toBe(0);
     expect(session.authToken).toBe('');

@@ -2,36 +2,23 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { eventBus } from '../biz_data/event_bus';
 import { ChangeFontSize, ChangeThemeMode } from '../biz_data/events';
 import { BizFileUtil } from '../biz_foundation/biz_file_util';
-import { session } from '../biz_foundation/session';
 import { deviceLocales } from '../foundation/device_locale';
 import { Log } from '../foundation/logger';
 import { type SystemUiOverlayStyle, statusBar } from '../foundation/status_bar';
 import { systemBrightness } from '../foundation/system_brightness';
-import { WidgetsUtil } from '../foundation/widgets_util';
 import { type BizColor, DarkModelColor, LightModeColor } from '../res/biz_color';
 import { TranslationService } from '../res/translation_service';
 import { type AppTheme, applyAppTheme, appThemeOf } from './app_theme';
 import { FontSizeType } from './font_size_type';
 import { applyLocale } from './locale_setup';
 
-export type FrameworkErrorHook = (error: unknown, info?: { componentStack?: string | null }) => void;
-
 function unawaited(task: Promise<unknown>, what: string): void {
   task.catch((error: unknown) => Log.warn(`${what} failed`, error));
 }
 
-/** Runs one start-up step; a step that fails leaves its default in place and start-up goes on. */
-async function step(name: string, run: () => Promise<void> | void): Promise<void> {
-  try {
-    await run();
-  } catch (error) {
-    Log.warn(`start-up step "${name}" failed; its default stays`, error);
-  }
-}
-
 /**
- * Process-wide configuration. Nothing here persists by itself: whoever changes a
- * value that must survive a restart also writes it to the store.
+ * The appearance settings (palette, language, font size) and the consent flag. Nothing here persists
+ * by itself: whoever changes a value that must survive a restart also writes it to the store.
  */
 export class Config {
   static privacyFlag = false;
@@ -40,29 +27,6 @@ export class Config {
   static themeMode = 0;
   static bizColor: BizColor = new LightModeColor();
   static fontType: FontSizeType = FontSizeType.medium;
-
-  /** Where the UI toolkit's errors go: the console, and nothing else happens. */
-  static frameworkErrorHook: FrameworkErrorHook = () => {};
-  /** Process-long subscriptions, made at most once per run. */
-
-  /** Restores the configuration from the store, in order; no step can stop start-up. */
-  static async init(): Promise<void> {
-    Config._installErrorHook();
-    await step('home-screen widget', () => WidgetsUtil.setup());
-    await step('locale', () => Config.setLocale());
-    await step('font type', () => Config._initFontType());
-    await step('theme', () => Config._initTheme());
-    await step('sign-in', () => session.restore());
-    await step('privacy flag', async () => {
-      Config.privacyFlag = await BizFileUtil.getPrivacyFlag();
-    });
-  }
-
-  static _installErrorHook(): void {
-    Config.frameworkErrorHook = (error, info) => {
-      Log.error(error, ...(info?.componentStack ? [info.componentStack] : []));
-    };
-  }
 
   // ---- language
 
