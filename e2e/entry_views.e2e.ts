@@ -186,7 +186,16 @@ describe('entry views on a phone', () => {
       )
       .toEqual(['p2', 'p3', 'p1', 'p4']);
 
-    // The delete button removes its own picture.
+    // The delete button removes its own picture. It is found once the drop has settled: the lifted
+    // copy gone (it flies back to the square first, over the grid) and no square still sliding into
+    // its new place, or the tap could land on the copy or where a square no longer is.
+    await page.waitForFunction(() => {
+      if (document.querySelector('.diary-grid-lifted')) return false;
+      const tiles = [...document.querySelectorAll<HTMLElement>('[data-testid="diary-grid-picture"]')];
+      return tiles.every(
+        (tile) => !/translate/.test(tile.style.transform) && tile.getAnimations().length === 0,
+      );
+    });
     const remove = await centre(
       page,
       '[data-testid="diary-grid-picture"][data-index="0"] [data-testid="diary-grid-delete"]',

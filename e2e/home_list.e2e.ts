@@ -267,9 +267,14 @@ describe('the home calendar and the diary list, walked by a new user', () => {
     const text = listPage(page)
       .locator('[data-testid="day-row"] [data-testid="quill-display-text"]')
       .filter({ hasText: 'Low tide at dawn' });
-    // The list draws the rows at the top again after the scroll, in its own time.
-    await text.waitFor();
-    const box = await text.boundingBox();
+    // The list draws the rows at the top again after the scroll, in its own time, and may draw a row
+    // anew between finding it and measuring it: measure until a drawn row answers.
+    let box: { x: number; y: number; width: number; height: number } | null = null;
+    for (let attempt = 0; attempt < 50 && !box; attempt += 1) {
+      await text.waitFor();
+      box = await text.boundingBox();
+      if (!box) await pause(100);
+    }
     if (!box) throw new Error('the entry is not on screen');
     const at = { x: box.x + 40, y: box.y + box.height / 2 };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });

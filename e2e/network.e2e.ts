@@ -55,11 +55,11 @@ beforeAll(async () => {
   page = await newPhonePage(browser);
   page.on('request', async (request) => {
     const url = new URL(request.url());
-    seen.push({
-      method: request.method(),
-      url: url.pathname + url.search,
-      headers: await request.allHeaders(),
-    });
+    // A request still starting while the page closes has no headers to read any more; it is not one
+    // the tests look at.
+    const headers = await request.allHeaders().catch(() => null);
+    if (!headers) return;
+    seen.push({ method: request.method(), url: url.pathname + url.search, headers });
   });
   await page.goto(`${service.url}/index.html`);
   await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });

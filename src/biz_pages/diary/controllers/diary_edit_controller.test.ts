@@ -11,7 +11,7 @@ import { DiaryEditController, type DiaryEditPorts, type EditedEntry } from './di
 
 type Upload = 'ok' | 'refused' | 'full';
 type Publish = 'stored' | 'refused';
-type Queue = 'published' | 'kept' | 'busy';
+type Queue = 'published' | 'kept' | 'busy' | 'full';
 
 const settle = async () => {
   for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -35,6 +35,7 @@ function setUp(
   const queue: DiaryInfoEntity[] = [];
   const handed: DiaryInfoEntity[] = [];
   const told: string[] = [];
+  const fired: PublishEvent[] = [];
   let nextPicture = 10;
   const ports: DiaryEditPorts = {
     compressAndUpload: () => {},
@@ -62,6 +63,8 @@ function setUp(
         return;
       }
       if (options.queue === 'kept') callback({ state: false, data: record });
+      // A refused picture for a full storage: the pipeline dropped the record and reports no entry.
+      else if (options.queue === 'full') callback({ state: false, data: null });
       else callback({ state: true, data: new DiaryInfoEntity({ id: 'd9', content: record.content }) });
     },
     saveDiary: async (record) => {
@@ -73,8 +76,10 @@ function setUp(
       key === 'k1'
         ? new DiaryInfoEntity({ diaryKey: 'k1', uId: 'me', createdAtTimestamp: 1700000000 })
         : null,
-    fire: (event: PublishEvent) =>
-      events.push([event.type, event.isNew, (event.data as DiaryInfoEntity | null)?.content ?? null]),
+    fire: (event: PublishEvent) => {
+      fired.push(event);
+      events.push([event.type, event.isNew, (event.data as DiaryInfoEntity | null)?.content ?? null]);
+    },
     tellKeptOffline: () => told.push('kept'),
     toTimestamp: (text) => Math.floor(new Date(text.replace(' ', 'T')).getTime() / 1000),
     userId: () => 'me',
@@ -85,7 +90,7 @@ function setUp(
     new TagInfoEntity({ id: 't1', name: 'sea' }),
     new TagInfoEntity({ id: 't2', name: 'sky' }),
   ]);
-  return { edit, entry, events, sent, queue, handed, told };
+  return { edit, entry, events, fired, sent, queue, handed, told };
 }
 
 describe('saving an edit', () => {
@@ -181,10 +186,11 @@ describe('saving an edit', () => {
   it.each([
     ['kept in the queue', 'kept' as Queue],
     ['waiting while the queue is sending', 'busy' as Queue],
+    ['refused for a full picture storage', 'full' as Queue],
   ])(
-    'an entry from the queue %s stays queued once, and the publishing card clears',
+    'an entry from the queue %s stays queued once, and the publishing card clears without a success toast',
     async (_name, queueMode) => {
-      const { edit, events, queue, told } = setUp({
+      const { edit, events, fired, queue, told } = setUp({
         queue: queueMode,
         entry: { diaryId: '', diaryKey: 'k1', isOffline: true },
       });
@@ -192,6 +198,8 @@ describe('saving an edit', () => {
       await settle();
       expect(queue.map((record) => [record.diaryKey, record.content])).toEqual([['k1', 'edited']]);
       expect(events.at(-1)?.slice(0, 2)).toEqual([1, true]);
+      // An entry without the toast flag clears the card; no entry at all would read as published.
+      expect((fired.at(-1)?.data as DiaryInfoEntity | null)?.isShowToast).toBe(false);
       expect(told).toEqual(['kept']);
     },
   );

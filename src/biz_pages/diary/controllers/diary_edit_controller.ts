@@ -252,9 +252,16 @@ export class DiaryEditController {
     void this.ports
       .uploadDiary(record, (result) => {
         reported = true;
-        if (!result.state) void this.ports.saveDiary(record).catch((error: unknown) => Log.error(error));
-        this.ports.fire(publishEvent(PublishEventType.publishDone, true, result.data));
-        if (!result.state && result.data) this.ports.tellKeptOffline();
+        if (result.state) {
+          this.ports.fire(publishEvent(PublishEventType.publishDone, true, result.data));
+          return;
+        }
+        // Not sent: the edit waits in the queue. The card clears without the success toast, which an
+        // event without an entry (a picture refused for a full storage) would otherwise show.
+        record.isShowToast = false;
+        void this.ports.saveDiary(record).catch((error: unknown) => Log.error(error));
+        this.ports.fire(publishEvent(PublishEventType.publishDone, true, record));
+        this.ports.tellKeptOffline();
       })
       .then(() => {
         // The queue was busy sending: the record now waits in it, in place of the one with its key.
