@@ -242,7 +242,7 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({ entry }: Page
         testId="diary-detail-back"
         icon={CommonImage.getLeftArrow()}
         onTap={closePage}
-        style={{ width: 40, height: 40 }}
+        style={{ width: w(40), height: w(40) }}
       />
       <span style={{ flex: 1 }} />
       {isMine ? (
@@ -252,14 +252,14 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({ entry }: Page
             testId="diary-detail-more"
             icon={CommonImage.getMoreIcon(bizColorVar('grey1'), { width: 24, height: 24 })}
             onTap={openPanel}
-            style={{ width: 40, height: 40 }}
+            style={{ width: w(40), height: w(40) }}
           />
           <LabeledIconButton
             label={tr('info')}
             testId="diary-detail-info-button"
             icon={CommonImage.getInfoIcon(bizColorVar('grey1'))}
             onTap={openInfo}
-            style={{ width: 40, height: 40 }}
+            style={{ width: w(40), height: w(40) }}
           />
         </>
       ) : null}
@@ -293,10 +293,10 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({ entry }: Page
               style={{ display: 'flex', alignItems: 'center', gap: w(8), marginBottom: h(12) }}
             >
               <CircleWebImage
-                width={32}
-                height={32}
+                width={h(32)}
+                height={h(32)}
                 url={viewModel.headerUrl}
-                placeholder={CommonImage.getHeadImage({ width: 32, height: 32 })}
+                placeholder={CommonImage.getHeadImage({ width: h(32), height: h(32) })}
               />
               <span style={{ color: bizColorVar('grey1'), fontSize: sp(14) }}>{viewModel.showName}</span>
             </div>
@@ -326,7 +326,7 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({ entry }: Page
           <div style={{ height: h(24 + (editing ? (keyboardVisible ? 200 : 100) : 0)) }} />
         </div>
         <DiaryDetailCommentBlock {...commentSlot} />
-        <div style={{ height: 50 }} />
+        <div style={{ height: h(50) }} />
       </div>
       <div style={{ flexShrink: 0, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
         {editing ? (

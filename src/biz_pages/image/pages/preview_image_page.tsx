@@ -10,7 +10,7 @@ import { LayoutData } from '../../../biz_config/layout_data';
 import type { DiaryImage } from '../../../biz_data/diary_image';
 import { EventManager } from '../../../biz_data/event_bus';
 import { ChangeThemeMode } from '../../../biz_data/events';
-import { ScreenUtil, sp } from '../../../foundation/screen_util';
+import { h, ScreenUtil, sp, w } from '../../../foundation/screen_util';
 import { STATUS_BAR_INSET } from '../../../foundation/views/build_scaffold';
 import { ImageUtil } from '../../../foundation/views/image_util';
 import { bizColorVar } from '../../../res/biz_color';
@@ -148,18 +148,18 @@ export const PreviewImagePage = observer(function PreviewImagePage({ entry }: Pa
         data-testid="preview-top-bar"
         style={{
           position: 'absolute',
-          top: 20,
+          top: h(20),
           left: 0,
           right: 0,
           zIndex: 2,
           boxSizing: 'border-box',
-          height: `calc(${STATUS_BAR_INSET} + 43px)`,
+          height: `calc(${STATUS_BAR_INSET} + ${h(43)})`,
           paddingTop: STATUS_BAR_INSET,
           display: 'flex',
           alignItems: 'center',
           justifyContent: controller.isEdit ? 'space-between' : 'center',
-          paddingLeft: 16,
-          paddingRight: 16,
+          paddingLeft: w(16),
+          paddingRight: w(16),
           pointerEvents: 'none',
         }}
       >
