@@ -200,8 +200,29 @@ describe('entry views on a phone', () => {
       page,
       '[data-testid="diary-grid-picture"][data-index="0"] [data-testid="diary-grid-delete"]',
     );
+    // Where the tap's events went, shown if the deletion is missing: a tap that never arrived reads
+    // differently from one that arrived and was swallowed.
+    await page.evaluate(() => {
+      const trace: string[] = [];
+      Object.assign(window, { tapTrace: trace });
+      for (const type of ['touchstart', 'touchend', 'click']) {
+        window.addEventListener(
+          type,
+          (event) => {
+            const target = event.target instanceof Element ? event.target.closest('[data-testid]') : null;
+            trace.push(`${type}:${target?.getAttribute('data-testid') ?? '-'}`);
+          },
+          { capture: true },
+        );
+      }
+    });
     await page.touchscreen.tap(remove.x, remove.y);
-    await expect.poll(() => events(page)).toContain('order:p3,p1,p4');
+    await expect
+      .poll(async () => ({
+        events: await events(page),
+        tapTrace: await page.evaluate(() => (window as unknown as { tapTrace: string[] }).tapTrace),
+      }))
+      .toMatchObject({ events: expect.arrayContaining(['order:p3,p1,p4']) });
     expect((await events(page)).filter((line) => line.startsWith('gridTap'))).toEqual([]);
     await page.context().close();
   });
