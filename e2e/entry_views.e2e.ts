@@ -196,6 +196,10 @@ describe('entry views on a phone', () => {
         (tile) => !/translate/.test(tile.style.transform) && tile.getAnimations().length === 0,
       );
     });
+    // For 50 ms after a drop the drag library stops every click on the document (so the drop itself is
+    // no tap), on a timer of the page's own; a timer of the page started now, with that delay, runs
+    // after it whatever the page's load, so the tap below comes once clicks go through again.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
     const remove = await centre(
       page,
       '[data-testid="diary-grid-picture"][data-index="0"] [data-testid="diary-grid-delete"]',
