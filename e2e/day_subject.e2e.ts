@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningService } from '../service/server';
 import { callService, type SignedInUser, signIn, startAppServer } from './support/app_server';
 import { launchBrowser, newPhonePage } from './support/browser';
+import { presetSignIn } from './support/signed_in';
 import { testPhoto } from './support/test_photo';
 
 const SCREENSHOTS = 'e2e/screenshots';
@@ -65,13 +66,7 @@ describe('a day subject, set from the calendar', () => {
     browser = await launchBrowser();
     user = await signIn(server, '13955507002');
     page = await newPhonePage(browser);
-    await page.addInitScript(
-      (values) => {
-        for (const [key, value] of Object.entries(values))
-          localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-      },
-      { authToken: user.accessToken, f_user_id: user.id, userName: user.name, privacy: true },
-    );
+    await presetSignIn(page, user);
     await page.goto(server.url);
     await page.getByTestId('home-page').waitFor();
   });

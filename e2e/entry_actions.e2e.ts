@@ -6,6 +6,7 @@ import {
   befriend,
   callService,
   deltaOf,
+  expectOk,
   publishEntries,
   type SignedInUser,
   shareEntry,
@@ -13,6 +14,7 @@ import {
   startAppServer,
 } from './support/app_server';
 import { launchBrowser, newPhonePage } from './support/browser';
+import { presetSignIn } from './support/signed_in';
 
 const SCREENSHOTS = 'e2e/screenshots';
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -20,12 +22,6 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 async function shoot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
-}
-
-async function ok<T>(call: Promise<{ body: { code: number; message: string; data: T } }>): Promise<T> {
-  const { body } = await call;
-  if (body.code !== 200) throw new Error(`refused: ${body.code} ${body.message}`);
-  return body.data;
 }
 
 /** Holds a finger on the element for 800 ms, through the browser's own touch input. */
@@ -71,13 +67,7 @@ describe('entry actions from the list and the one-day page', () => {
     await publishEntries(server, user, 3, { texts: ['Bread rose well', 'Rainy commute', 'Quiet evening'] });
     page = await newPhonePage(browser);
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-    await page.addInitScript(
-      (values) => {
-        for (const [key, value] of Object.entries(values))
-          localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-      },
-      { authToken: user.accessToken, f_user_id: user.id, userName: user.name, privacy: true },
-    );
+    await presetSignIn(page, user);
     await page.goto(server.url);
     cdp = await page.context().newCDPSession(page);
     await page.getByTestId('tab-1').tap();
@@ -113,7 +103,7 @@ describe('entry actions from the list and the one-day page', () => {
     await page.getByTestId('add-tag-confirm').tap();
     const tagged = listPage(page).locator('[data-testid="day-row"]').filter({ hasText: 'Bread rose well' });
     await expect.poll(() => tagged.getByText('baking').count()).toBeGreaterThan(0);
-    const tags = await ok(callService<{ name: string }[]>(server, 'GET', 'tag/v2/tag/list', {}, user));
+    const tags = await expectOk(callService<{ name: string }[]>(server, 'GET', 'tag/v2/tag/list', {}, user));
     expect(tags.map((tag) => tag.name)).toEqual(['baking']);
   });
 
@@ -122,7 +112,7 @@ describe('entry actions from the list and the one-day page', () => {
     await page.getByTestId('operate-row-5').tap();
     await page.getByText('Delete', { exact: true }).last().tap();
     await expect.poll(() => entryText(page, 'Quiet evening').count()).toBe(0);
-    const bin = await ok(
+    const bin = await expectOk(
       callService<{ list: unknown[] }>(server, 'GET', 'journal/v2/list', { rubbitsh: 1 }, user),
     );
     expect(bin.list).toHaveLength(1);
@@ -149,7 +139,7 @@ describe('entry actions from the list and the one-day page', () => {
       ['Morning swim', 9],
       ['Evening tea', 20],
     ] as const) {
-      await ok(
+      await expectOk(
         callService(
           server,
           'POST',

@@ -2,8 +2,16 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningService } from '../service/server';
-import { callService, deltaOf, type SignedInUser, signIn, startAppServer } from './support/app_server';
+import {
+  callService,
+  deltaOf,
+  expectOk,
+  type SignedInUser,
+  signIn,
+  startAppServer,
+} from './support/app_server';
 import { launchBrowser, newPhonePage } from './support/browser';
+import { presetSignIn } from './support/signed_in';
 
 const SCREENSHOTS = 'e2e/screenshots';
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -13,25 +21,18 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
 }
 
-/** The data of a call the service must accept. */
-async function ok<T>(call: Promise<{ body: { code: number; message: string; data: T } }>): Promise<T> {
-  const { body } = await call;
-  if (body.code !== 200) throw new Error(`refused: ${body.code} ${body.message}`);
-  return body.data;
-}
-
 async function addTag(server: RunningService, user: SignedInUser, name: string): Promise<string> {
-  return (await ok(callService<{ id: string }>(server, 'POST', 'tag/v2/tag/add', { name }, user))).id;
+  return (await expectOk(callService<{ id: string }>(server, 'POST', 'tag/v2/tag/add', { name }, user))).id;
 }
 
 async function tagNames(server: RunningService, user: SignedInUser): Promise<string[]> {
-  return (await ok(callService<{ name: string }[]>(server, 'GET', 'tag/v2/tag/list', {}, user))).map(
+  return (await expectOk(callService<{ name: string }[]>(server, 'GET', 'tag/v2/tag/list', {}, user))).map(
     (t) => t.name,
   );
 }
 
 async function publish(server: RunningService, user: SignedInUser, text: string, at: number, tagIds = '') {
-  const entry = await ok(
+  const entry = await expectOk(
     callService<{ id: string }>(
       server,
       'POST',
@@ -45,13 +46,7 @@ async function publish(server: RunningService, user: SignedInUser, text: string,
 
 async function openSignedIn(browser: Browser, server: RunningService, user: SignedInUser): Promise<Page> {
   const page = await newPhonePage(browser);
-  await page.addInitScript(
-    (values) => {
-      for (const [key, value] of Object.entries(values))
-        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-    },
-    { authToken: user.accessToken, f_user_id: user.id, userName: user.name, privacy: true },
-  );
+  await presetSignIn(page, user);
   await page.goto(server.url);
   await page.getByTestId('tab-center').waitFor();
   return page;
@@ -152,7 +147,7 @@ describe('search, walked by a user with a year of entries', () => {
     await page.getByTestId('operate-row-5').tap();
     await page.getByText('Delete', { exact: true }).last().tap();
     await expect.poll(() => results(page).count()).toBe(2);
-    const bin = await ok(
+    const bin = await expectOk(
       callService<{ list: unknown[] }>(server, 'GET', 'journal/v2/list', { rubbitsh: 1 }, user),
     );
     expect(bin.list).toHaveLength(1);

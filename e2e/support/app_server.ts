@@ -92,7 +92,11 @@ export async function callService<T = unknown>(
   return { status: response.status, body: (await response.json()) as Envelope<T> };
 }
 
-async function expectOk<T>(result: Promise<{ status: number; body: Envelope<T> }>, what: string): Promise<T> {
+/** The data of a call the service must accept; a refusal fails the test with `what`. */
+export async function expectOk<T>(
+  result: Promise<{ status: number; body: Envelope<T> }>,
+  what = 'a service call',
+): Promise<T> {
   const { status, body } = await result;
   if (body.code !== 200) throw new Error(`${what} failed: HTTP ${status}, code ${body.code} ${body.message}`);
   return body.data;
