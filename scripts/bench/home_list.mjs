@@ -28,8 +28,9 @@ import {
 } from './support/bench_kit.mjs';
 
 register();
-const { callService, deltaOf, signIn, startAppServer } = await import('../../e2e/support/app_server.ts');
-const { ENTRY_COUNT, ENTRY_SPACING_S, entryText } = await import('./support/bench_entries.ts');
+const { signIn, startAppServer } = await import('../../e2e/support/app_server.ts');
+const { ENTRY_COUNT } = await import('./support/bench_entries.ts');
+const { seedEntries } = await import('./support/seed_entries.ts');
 
 const CALENDAR_RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 5);
@@ -53,27 +54,6 @@ const listAnchor = await serveStatic(listAnchorDir);
 const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
 const traceDir = join(tmpdir(), `home-list-bench-${process.pid}`);
 mkdirSync(traceDir, { recursive: true });
-
-/** Entries of varied length, three a day going back from now, published at the service. */
-async function seed(user) {
-  const now = Math.floor(Date.now() / 1000);
-  for (let i = 0; i < ENTRY_COUNT; i += 1) {
-    const { body } = await callService(
-      server,
-      'POST',
-      'journal/v2/publish',
-      {
-        content: deltaOf(entryText(i)),
-        image_ids: '',
-        tag_ids: '',
-        is_top: '0',
-        date_timestamp: now - i * ENTRY_SPACING_S,
-      },
-      user,
-    );
-    if (body.code !== 200) throw new Error(`seeding failed at ${i}: ${body.code} ${body.message}`);
-  }
-}
 
 /** What the app keeps in its store after a sign-in. */
 const signedInStore = (user) => ({
@@ -257,7 +237,7 @@ try {
   );
 
   const seededAt = Date.now();
-  await seed(user);
+  await seedEntries(server, user);
   console.log(
     `seeded ${ENTRY_COUNT} entries at the service in ${((Date.now() - seededAt) / 1000).toFixed(1)} s`,
   );

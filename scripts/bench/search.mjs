@@ -8,8 +8,9 @@ import { findChromium } from '../find_chromium.mjs';
 import { CHROMIUM_FLAGS, loadAverage, phonePage, spread } from './support/bench_kit.mjs';
 
 register();
-const { callService, deltaOf, signIn, startAppServer } = await import('../../e2e/support/app_server.ts');
-const { ENTRY_COUNT, ENTRY_SPACING_S, entryText } = await import('./support/bench_entries.ts');
+const { signIn, startAppServer } = await import('../../e2e/support/app_server.ts');
+const { ENTRY_COUNT } = await import('./support/bench_entries.ts');
+const { seedEntries } = await import('./support/seed_entries.ts');
 
 const RUNS = Number(process.env.BENCH_SEARCH_RUNS ?? 7);
 /** A word about one entry in twelve holds, so the first page is full and more pages follow. */
@@ -28,23 +29,7 @@ const browser = await chromium.launch({ executablePath, headless: true, args: CH
 
 try {
   const user = await signIn(server, '13955508001');
-  const now = Math.floor(Date.now() / 1000);
-  for (let i = 0; i < ENTRY_COUNT; i += 1) {
-    const { body } = await callService(
-      server,
-      'POST',
-      'journal/v2/publish',
-      {
-        content: deltaOf(entryText(i)),
-        image_ids: '',
-        tag_ids: '',
-        is_top: '0',
-        date_timestamp: now - i * ENTRY_SPACING_S,
-      },
-      user,
-    );
-    if (body.code !== 200) throw new Error(`seeding failed at ${i}: ${body.code} ${body.message}`);
-  }
+  await seedEntries(server, user);
   const storage = { authToken: user.accessToken, f_user_id: user.id, userName: user.name, privacy: true };
 
   const times = [];
