@@ -30,7 +30,7 @@ async function main(): Promise<void> {
     if (first === RouteNames.tabBarPage) void AppPages.preload(RouteNames.homePage);
     return AppPages.preload(first);
   });
-  const configured = restoreAtStartUp().then(() => {
+  const configured = restoreAtStartUp(services).then(() => {
     services.wechat.registerIfAgreed();
     watchConnectivity({
       connectivity: services.platform.connectivity,
@@ -47,7 +47,7 @@ async function main(): Promise<void> {
   });
   await Promise.all([configured, firstPage.catch(() => {})]);
 
-  const state = new MyAppState(AppNavigator);
+  const state = new MyAppState(AppNavigator, services.session);
   state.showFirstRoute();
   syncBrowserHistory(AppNavigator, window);
   // Builds for the end-to-end checks (`vite build --mode e2e`) only; the shipped app has no handle.

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppHooks } from './app/app_hooks';
 import { type EventType, eventBus, type Subscription } from './biz_data/event_bus';
 import { AppLinkEvent, ChangeThemeMode, LifeCycleChangeEvent } from './biz_data/events';
-import { session } from './biz_foundation/session';
+import { Session } from './biz_foundation/session';
 import { MemoryAppShell, setAppShell } from './foundation/app_shell';
 import { MemoryClipboard, setClipboard } from './foundation/clipboard';
 import { MemoryStatusBar, setStatusBar } from './foundation/status_bar';
@@ -15,6 +15,7 @@ let board: MemoryClipboard;
 let navigator: AppNavigatorStore;
 let state: MyAppState;
 let dialog: ReturnType<typeof vi.spyOn>;
+const session = new Session();
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -31,7 +32,7 @@ beforeEach(() => {
   vi.spyOn(AppHooks, 'wechatLaunchMessage').mockResolvedValue(null);
   session.authToken = '';
   navigator = new AppNavigatorStore(() => {});
-  state = new MyAppState(navigator);
+  state = new MyAppState(navigator, session);
   state.init();
 });
 

@@ -3,12 +3,12 @@ import { AppHooks } from './app/app_hooks';
 import { Config } from './biz_config/config';
 import { EventManager, eventBus } from './biz_data/event_bus';
 import { AppLinkEvent, ChangeLanguage, ChangeThemeMode, LifeCycleChangeEvent } from './biz_data/events';
-import { session } from './biz_foundation/session';
+import type { Session } from './biz_foundation/session';
 import { type AppLifecycleState, appShell } from './foundation/app_shell';
 import { ClipboardUtils } from './foundation/clipboard';
 import { Log } from './foundation/logger';
 import { systemBrightness } from './foundation/system_brightness';
-import { AppNavigator, type AppNavigatorStore } from './routes/app_navigator';
+import type { AppNavigatorStore } from './routes/app_navigator';
 import { RouteNames } from './routes/route_names';
 import { handleSystemBack } from './routes/system_back';
 
@@ -28,13 +28,16 @@ export class MyAppState {
   private readonly stops: Array<() => void> = [];
   private linkSubscription: (() => void) | null = null;
 
-  constructor(private readonly navigator: AppNavigatorStore = AppNavigator) {
+  constructor(
+    private readonly navigator: AppNavigatorStore,
+    private readonly session: Pick<Session, 'authToken'>,
+  ) {
     makeObservable<MyAppState, 'rebuild'>(this, { generation: observable, rebuild: action });
   }
 
   /** "/tabBarPage" with a sign-in token, else "/splash". */
-  static _initRoute(): string {
-    return MyAppState.firstRouteFor(session.authToken);
+  _initRoute(): string {
+    return MyAppState.firstRouteFor(this.session.authToken);
   }
 
   static firstRouteFor(authToken: string): string {
@@ -43,7 +46,7 @@ export class MyAppState {
 
   /** Opens the first route when nothing is on the stack yet. */
   showFirstRoute(): void {
-    if (this.navigator.stack.length === 0) void this.navigator.push(MyAppState._initRoute());
+    if (this.navigator.stack.length === 0) void this.navigator.push(this._initRoute());
   }
 
   init(): void {
@@ -97,7 +100,7 @@ export class MyAppState {
   /** The invitation check: a signed-in user's WeChat launch message, else the clipboard's text. */
   async getClipboardContents(): Promise<void> {
     Log.debug('getClipboardContents');
-    if (session.authToken === '') return;
+    if (this.session.authToken === '') return;
     await new Promise((resolve) => setTimeout(resolve, INVITATION_CHECK_DELAY_MS));
     try {
       // What WeChat or the clipboard hold may be an invitation, which never goes to the log.

@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from 'react';
+import type { Session } from '../biz_foundation/session';
 import { Log } from '../foundation/logger';
 import { DeferredToastHost } from './deferred_toast_host';
 
@@ -15,7 +16,14 @@ export interface WechatResponse {
   state: string | null;
 }
 
+let invitationSession: Pick<Session, 'authToken' | 'userId'> | null = null;
+
 export class AppHooks {
+  /** The composition root names the session whose user an invitation is for. */
+  static configureInvitations(session: Pick<Session, 'authToken' | 'userId'>): void {
+    invitationSession = session;
+  }
+
   /** Registers with WeChat; `onResponse` gets every successful WeChat response. */
   static registerWechat(onResponse: (response: WechatResponse) => void): void {
     // Loaded on demand: the WeChat client is not needed to draw the first page.
@@ -39,8 +47,13 @@ export class AppHooks {
 
   /** Hands a text that may be an invitation to the invitation dialog. Nothing of the text is logged. */
   static showInviteFriendDialog(text: string): void {
+    const session = invitationSession;
+    if (session === null) {
+      Log.error('[app hook] an invitation arrived before the app was put together');
+      return;
+    }
     void import('../biz_pages/friend/views/invite_friend_dialog')
-      .then(({ InviteFriendDialog }) => InviteFriendDialog.showDialog(text))
+      .then(({ InviteFriendDialog }) => InviteFriendDialog.showDialog(text, session))
       .catch(() => Log.error('[app hook] the invitation check failed'));
   }
 

@@ -1,22 +1,26 @@
 import { configureHttpClient } from '../base_biz_api/http_client_ports';
 import type { RequestHeaderSources } from '../base_biz_api/request_header_sources';
 import { configureRequestFailures } from '../base_biz_model/request_failures';
-import { Config } from '../biz_config/config';
 import { type EventBus, eventBus } from '../biz_data/event_bus';
 import { networkState } from '../biz_foundation/network_state';
-import { type Session, session } from '../biz_foundation/session';
+import { PrivacyConsentStore } from '../biz_foundation/privacy_consent_store';
+import { Session } from '../biz_foundation/session';
+import { UploadSettings } from '../biz_foundation/upload_settings';
 import type { AppServices } from '../biz_pages/app_services';
 import { lazy } from '../foundation/lazy';
 import { Log } from '../foundation/logger';
 import { installPlatform, type PlatformFacilities } from '../foundation/platform';
 import { AppNavigator, type AppNavigatorStore } from '../routes/app_navigator';
 import { RouteNames } from '../routes/route_names';
+import { AppHooks } from './app_hooks';
 import { WechatRegistration } from './wechat_registration';
 
 /** What a test may put in place of the real thing; everything else is built as the app runs it. */
 export interface AppReplacements {
   platform?: Partial<PlatformFacilities>;
   navigator?: AppNavigatorStore;
+  /** A session of the test's own, set up before the services are built. */
+  session?: Session;
   bus?: EventBus;
   headerSources?: Partial<RequestHeaderSources>;
   /** How a failed request is shown; the app's toast by default. */
@@ -43,14 +47,17 @@ export function signOutOnUnauthorized(session: Session, navigator: AppNavigatorS
 }
 
 /**
- * The composition root, run once at start-up: puts the platform facilities in force, hands the HTTP
- * client its ports to the session, and builds the services every page's controller gets its ports
- * from. Tests run it too, with replacements; it is the one way to swap a dependency.
+ * The composition root, run once at start-up: puts the platform facilities in force, builds the one
+ * session and hands the HTTP client its ports to it, and builds the services every page's controller
+ * gets its ports from. Tests run it too, with replacements; it is the one way to swap a dependency.
  */
 export function composeApp(replacements: AppReplacements = {}): AppServices {
   const platform = installPlatform(replacements.platform);
   const navigator = replacements.navigator ?? AppNavigator;
   const bus = replacements.bus ?? eventBus;
+  const session = replacements.session ?? new Session();
+  const privacyConsent = new PrivacyConsentStore();
+  AppHooks.configureInvitations(session);
   configureRequestFailures(replacements.showFailure ?? showFailureToast);
   configureHttpClient({
     headerSources: {
@@ -58,15 +65,18 @@ export function composeApp(replacements: AppReplacements = {}): AppServices {
       ...replacements.headerSources,
     },
     tokenHeaders: () => session.tokenHeaders(),
+    accessToken: () => session.authToken,
     onUnauthorized: signOutOnUnauthorized(session, navigator),
   });
   const services: AppServices = {
     session,
+    privacyConsent,
+    uploadSettings: new UploadSettings(),
     network: networkState,
     navigator,
     bus,
     platform,
-    wechat: new WechatRegistration(() => Config.privacyFlag),
+    wechat: new WechatRegistration(() => privacyConsent.privacyFlag),
     // Its code is not needed to draw the first page, so it loads with the first use.
     publishManager: lazy(async () => {
       const { createPublishManager } = await import(

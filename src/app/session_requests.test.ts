@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { HttpApi } from '../base_biz_api/http_api';
 import { HttpTestPeer } from '../base_biz_api/test_support/http_test_peer';
 import { AppSettings } from '../biz_config/app_settings';
-import { type SignInRecord, session } from '../biz_foundation/session';
+import { Session, type SignInRecord } from '../biz_foundation/session';
 import { SharedPreferenceUtil } from '../biz_foundation/shared_preference_util';
 import { MemoryKeyValueStore } from '../foundation/key_value_store';
 import { AppNavigatorStore } from '../routes/app_navigator';
@@ -11,6 +11,7 @@ import { composeApp } from './composition_root';
 
 const peer = new HttpTestPeer();
 const store = new MemoryKeyValueStore();
+const session = new Session();
 const navigator = new AppNavigatorStore(() => {});
 
 const login: SignInRecord = {
@@ -39,6 +40,7 @@ beforeAll(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   composeApp({
     platform: { keyValueStore: store },
+    session,
     navigator,
     headerSources: { timeZoneName: () => 'Asia/Shanghai' },
   });

@@ -1,6 +1,6 @@
 import { Config } from '../biz_config/config';
-import { BizFileUtil } from '../biz_foundation/biz_file_util';
-import { session } from '../biz_foundation/session';
+import type { PrivacyConsentStore } from '../biz_foundation/privacy_consent_store';
+import type { Session } from '../biz_foundation/session';
 import { Log } from '../foundation/logger';
 import { WidgetsUtil } from '../foundation/widgets_util';
 
@@ -13,16 +13,20 @@ async function step(name: string, run: () => Promise<void> | void): Promise<void
   }
 }
 
+/** What start-up restores besides the appearance settings. */
+export interface RestoredOwners {
+  session: Pick<Session, 'restore'>;
+  privacyConsent: Pick<PrivacyConsentStore, 'restore'>;
+}
+
 /** Restores what the store keeps, in order: widget, language, font size, theme, sign-in, consent. */
-export async function restoreAtStartUp(): Promise<void> {
+export async function restoreAtStartUp(owners: RestoredOwners): Promise<void> {
   await step('home-screen widget', () => WidgetsUtil.setup());
   await step('locale', () => Config.setLocale());
   await step('font type', () => Config._initFontType());
   await step('theme', () => Config._initTheme());
-  await step('sign-in', () => session.restore());
-  await step('privacy flag', async () => {
-    Config.privacyFlag = await BizFileUtil.getPrivacyFlag();
-  });
+  await step('sign-in', () => owners.session.restore());
+  await step('privacy flag', () => owners.privacyConsent.restore());
 }
 
 export type FrameworkErrorHook = (error: unknown, info?: { componentStack?: string | null }) => void;

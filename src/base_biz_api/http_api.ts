@@ -6,7 +6,6 @@ import type { CodeUserInfo } from '../biz_data/entities/code_user_info';
 import type { FriendInfoEntity } from '../biz_data/entities/friend_info_entity';
 import type { TagInfoEntity } from '../biz_data/entities/tag_info_entity';
 import type { UploadFileEntity } from '../biz_data/entities/upload_file_entity';
-import { session } from '../biz_foundation/session';
 import { StringUtils } from '../biz_util/string_utils';
 import { CREDENTIAL_MASK } from '../foundation/network/credential_mask';
 import type { CancelToken } from '../foundation/network/http_manager';
@@ -76,7 +75,7 @@ export class HttpApi {
   static async requestFriendList(
     options: { type?: string | null } = {},
   ): Promise<BaseListEntity<FriendInfoEntity>> {
-    const param: RequestParameters = { token: session.authToken };
+    const param: RequestParameters = { token: httpClientPorts().accessToken() };
     if (options.type) param.type = options.type;
     return HttpApi.requestList('FriendInfoEntity', 'friend/v2/list', param);
   }

@@ -5,7 +5,7 @@ import { AppSettings } from '../biz_config/app_settings';
 import { Config } from '../biz_config/config';
 import { diaryPictureFiles } from '../biz_data/diary_picture_files';
 import { LocalStorageOperation, StorageKeys } from '../biz_foundation/local_storage_operation';
-import { session } from '../biz_foundation/session';
+import { Session } from '../biz_foundation/session';
 import { SharedPreferenceUtil } from '../biz_foundation/shared_preference_util';
 import { MemoryKeyValueStore } from '../foundation/key_value_store';
 import { AppNavigator } from '../routes/app_navigator';
@@ -17,6 +17,7 @@ import { HttpTestPeer } from './test_support/http_test_peer';
 
 const peer = new HttpTestPeer();
 const store = new MemoryKeyValueStore();
+const session = new Session();
 const debugLines: string[] = [];
 
 async function closedPortUrl(): Promise<string> {
@@ -39,6 +40,7 @@ beforeAll(async () => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
   composeApp({
     platform: { keyValueStore: store },
+    session,
     headerSources: {
       deviceInfo: async () => ({ model: 'Pixel 8', baseOS: 'base-os', product: 'husky' }),
       appVersion: async () => '1.4.0',

@@ -12,7 +12,7 @@ import type { DiaryListEntity } from '../biz_data/entities/diary_list_entity';
 import type { TagInfoEntity } from '../biz_data/entities/tag_info_entity';
 import type { UploadFileEntity } from '../biz_data/entities/upload_file_entity';
 import { LocalStorageOperation } from '../biz_foundation/local_storage_operation';
-import { session } from '../biz_foundation/session';
+import { Session } from '../biz_foundation/session';
 import { signInLapsed } from '../biz_foundation/test_support/lapsed_sign_in';
 import { DiaryModel } from '../biz_pages/diary/models/dairy_model';
 import { FriendModel } from '../biz_pages/friend/models/friend_model';
@@ -34,11 +34,13 @@ function ask<T>(
 }
 
 let service: TestService;
+const session = new Session();
 
 beforeAll(async () => {
   service = await startTestService();
   composeApp({
     platform: { keyValueStore: new MemoryKeyValueStore() },
+    session,
     headerSources: { timeZoneName: () => 'Asia/Shanghai' },
     showFailure: (message, durationMs) => ToastUtils.showToast(message, durationMs),
   });
@@ -64,13 +66,15 @@ describe('the request models against the local service', () => {
       LoginModel.requestVerifyCode({ ...cb, onSuccess: () => cb.onSuccess(), phone: '13800138000' }),
     );
     const login = await ask<{ first: boolean }>((cb) =>
-      LoginModel.requestPhoneLogin({ ...cb, code: TEST_SMS_CODE, phone: '13800138000' }),
+      LoginModel.requestPhoneLogin({ ...cb, session, code: TEST_SMS_CODE, phone: '13800138000' }),
     );
     expect(login.first).toBe(true);
     expect(session.authToken).not.toBe('');
     expect(await LocalStorageOperation.getAuthToken()).toBe(session.authToken);
 
-    const tag = await ask<TagInfoEntity>((cb) => TagModel.requestAddTag({ ...cb, name: 'Travel' }));
+    const tag = await ask<TagInfoEntity>((cb) =>
+      TagModel.requestAddTag({ ...cb, token: session.authToken, name: 'Travel' }),
+    );
     const picture = await ask<UploadFileEntity>((cb) =>
       DiaryModel.requestUploadFile({ ...cb, path: '/img/1.png' }),
     );
@@ -81,6 +85,7 @@ describe('the request models against the local service', () => {
     const stored = await ask<DiaryInfoEntity | null>((cb) =>
       TagModel.requestCreateMessage({
         ...cb,
+        token: session.authToken,
         content,
         date: '2024-05-03 10:00:00',
         imageIds: picture.id,
@@ -94,7 +99,10 @@ describe('the request models against the local service', () => {
     );
     const found = page.list?.find((entry) => entry.id === stored?.id);
     expect(found).toBeDefined();
-    const view = new DiaryInfoViewModel(found as DiaryInfoEntity, { searchKey: 'sea' });
+    const view = new DiaryInfoViewModel(found as DiaryInfoEntity, {
+      ownUserId: session.userId,
+      searchKey: 'sea',
+    });
     expect([view.isMine, view.content, view.tagNames, view.images.length]).toEqual([
       true,
       'A day at sea\n',
@@ -106,7 +114,7 @@ describe('the request models against the local service', () => {
     const day = CalendarInfoEntity.fromJson(days['2024-05-03'] as JsonObject);
     expect(day.hasContents).toBe(1);
 
-    const key = await ask<string>((cb) => FriendModel.requestKey(cb));
+    const key = await ask<string>((cb) => FriendModel.requestKey({ ...cb, token: session.authToken }));
     const inviter = await HttpApi.requestFetchUserInfoByCode(key);
     expect([inviter.code, inviter.data?.id]).toEqual([200, session.userId]);
   });

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpApi } from '../base_biz_api/http_api';
 import { HttpTestPeer } from '../base_biz_api/test_support/http_test_peer';
 import { recorder, setUpModelTestEnv } from '../base_biz_api/test_support/model_test_env';
-import { session } from '../biz_foundation/session';
 import { DiaryModel } from '../biz_pages/diary/models/dairy_model';
 import { SearchModel } from '../biz_pages/diary/models/search_model';
 import { ShareToFriendModel } from '../biz_pages/diary/models/share_to_friend_model';
@@ -85,6 +84,7 @@ const CALLS: Record<string, { full: Invoke; minimal?: Invoke }> = {
     full: (cb) =>
       DiaryModel.requestAddDayInfo({
         ...cb,
+        token: env.session.authToken,
         content: 'c',
         day: '2024-05-01',
         icoId: '3',
@@ -102,25 +102,35 @@ const CALLS: Record<string, { full: Invoke; minimal?: Invoke }> = {
     full: (cb) => DiaryModel.requestUploadFile({ ...cb, path: '/img/1.png' }),
   },
   'DiaryModel.requestAddIcon': {
-    full: (cb) => DiaryModel.requestAddIcon({ ...cb, imgUrl: 'https://x/p.png' }),
+    full: (cb) =>
+      DiaryModel.requestAddIcon({ ...cb, token: env.session.authToken, imgUrl: 'https://x/p.png' }),
   },
-  'SearchModel.requestTagList': { full: (cb) => SearchModel.requestTagList(cb) },
+  'SearchModel.requestTagList': {
+    full: (cb) => SearchModel.requestTagList({ ...cb, token: env.session.authToken }),
+  },
   'SearchModel.requestMessageList': {
     full: (cb) => SearchModel.requestMessageList({ ...cb, content: 'sea', page: 1, size: 20, tagId: 't1' }),
     minimal: (cb) => SearchModel.requestMessageList({ ...cb, page: 1, size: 20 }),
   },
-  'SearchModel.requestTagDel': { full: (cb) => SearchModel.requestTagDel({ ...cb, tagId: 't1' }) },
+  'SearchModel.requestTagDel': {
+    full: (cb) => SearchModel.requestTagDel({ ...cb, token: env.session.authToken, tagId: 't1' }),
+  },
   'HomeModel.fetchVersion': { full: (cb) => HomeModel.fetchVersion({ ...cb, version: '100' }) },
   'HomeModel.fetchDayList': { full: (cb) => HomeModel.fetchDayList({ ...cb, year: '2024' }) },
   'ShareToFriendModel.requestSetMessage': {
     full: (cb) => ShareToFriendModel.requestSetMessage({ ...cb, id: 'd1', shareIds: 'u2,u3' }),
   },
-  'TagModel.requestTagList': { full: (cb) => TagModel.requestTagList(cb) },
-  'TagModel.requestAddTag': { full: (cb) => TagModel.requestAddTag({ ...cb, name: 'Travel' }) },
+  'TagModel.requestTagList': {
+    full: (cb) => TagModel.requestTagList({ ...cb, token: env.session.authToken }),
+  },
+  'TagModel.requestAddTag': {
+    full: (cb) => TagModel.requestAddTag({ ...cb, token: env.session.authToken, name: 'Travel' }),
+  },
   'TagModel.requestCreateMessage': {
     full: (cb) =>
       TagModel.requestCreateMessage({
         ...cb,
+        token: env.session.authToken,
         content: '[]',
         date: '2024-05-01 10:00:00',
         imageIds: 'i1',
@@ -129,16 +139,28 @@ const CALLS: Record<string, { full: Invoke; minimal?: Invoke }> = {
         clientKey: '1700000000000',
       }),
     minimal: (cb) =>
-      TagModel.requestCreateMessage({ ...cb, content: '[]', date: '', imageIds: '', tagIds: '' }),
+      TagModel.requestCreateMessage({
+        ...cb,
+        token: env.session.authToken,
+        content: '[]',
+        date: '',
+        imageIds: '',
+        tagIds: '',
+      }),
   },
   'LoginModel.requestVerifyCode': {
     full: (cb) => LoginModel.requestVerifyCode({ ...cb, phone: '13800000000' }),
   },
   'LoginModel.requestPhoneLogin': {
-    full: (cb) => LoginModel.requestPhoneLogin({ ...cb, code: '123456', phone: '13800000000' }),
+    full: (cb) =>
+      LoginModel.requestPhoneLogin({ ...cb, session: env.session, code: '123456', phone: '13800000000' }),
   },
-  'LoginModel.requestBind': { full: (cb) => LoginModel.requestBind({ ...cb, code: '1234', phone: '138' }) },
-  'UserModel.requestUserInfo': { full: (cb) => UserModel.requestUserInfo(cb) },
+  'LoginModel.requestBind': {
+    full: (cb) => LoginModel.requestBind({ ...cb, token: env.session.authToken, code: '1234', phone: '138' }),
+  },
+  'UserModel.requestUserInfo': {
+    full: (cb) => UserModel.requestUserInfo({ ...cb, userId: env.session.userId }),
+  },
   'UserModel.requestUpdateInfo': {
     full: (cb) => UserModel.requestUpdateInfo({ ...cb, headerUrl: 'h', name: 'n' }),
   },
@@ -152,16 +174,20 @@ const CALLS: Record<string, { full: Invoke; minimal?: Invoke }> = {
     minimal: (cb) => FriendModel.requestFriendList(cb),
   },
   'FriendModel.requestFriendName': {
-    full: (cb) => FriendModel.requestFriendName({ ...cb, fId: 'u2', nickName: 'Bob' }),
+    full: (cb) =>
+      FriendModel.requestFriendName({ ...cb, token: env.session.authToken, fId: 'u2', nickName: 'Bob' }),
   },
   'FriendModel.requestDeleteFriend': {
-    full: (cb) => FriendModel.requestDeleteFriend({ ...cb, fId: 'u2', type: '0' }),
+    full: (cb) =>
+      FriendModel.requestDeleteFriend({ ...cb, token: env.session.authToken, fId: 'u2', type: '0' }),
   },
   'FriendModel.requestFriendUp': {
-    full: (cb) => FriendModel.requestFriendUp({ ...cb, fId: 'u2', type: '1' }),
+    full: (cb) => FriendModel.requestFriendUp({ ...cb, token: env.session.authToken, fId: 'u2', type: '1' }),
   },
-  'FriendModel.requestKey': { full: (cb) => FriendModel.requestKey(cb) },
-  'FriendModel.requestCheckKey': { full: (cb) => FriendModel.requestCheckKey({ ...cb, key: 'k1' }) },
+  'FriendModel.requestKey': { full: (cb) => FriendModel.requestKey({ ...cb, token: env.session.authToken }) },
+  'FriendModel.requestCheckKey': {
+    full: (cb) => FriendModel.requestCheckKey({ ...cb, token: env.session.authToken, key: 'k1' }),
+  },
   'HttpApi.requestFetchUserInfoByCode': {
     full: (cb) =>
       HttpApi.requestFetchUserInfoByCode('ab/c=').then((envelope) =>
@@ -177,7 +203,7 @@ const CALLS: Record<string, { full: Invoke; minimal?: Invoke }> = {
 };
 
 beforeEach(() => {
-  session.userId = 'u1';
+  env.session.userId = 'u1';
   env.peer.handler = (request, response) => {
     const data = ANSWERS[`${request.method} ${request.path}`] ?? ANSWERS[request.path] ?? null;
     HttpTestPeer.json(response, 200, { code: 200, message: 'ok', time: 1, data });

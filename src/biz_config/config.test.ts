@@ -4,7 +4,8 @@ import { restoreAtStartUp } from '../app/start_up';
 import { WechatRegistration } from '../app/wechat_registration';
 import { type EventType, eventBus } from '../biz_data/event_bus';
 import { ChangeFontSize, ChangeThemeMode } from '../biz_data/events';
-import { session } from '../biz_foundation/session';
+import { PrivacyConsentStore } from '../biz_foundation/privacy_consent_store';
+import { Session } from '../biz_foundation/session';
 import { acceptPrivacyTerms } from '../biz_pages/splash/controllers/privacy_consent';
 import { MemoryConnectivity, setConnectivity } from '../foundation/connectivity';
 import { MemoryDeviceLocales, setDeviceLocales } from '../foundation/device_locale';
@@ -20,6 +21,8 @@ let store: MemoryKeyValueStore;
 let network: MemoryConnectivity;
 let brightness: MemorySystemBrightness;
 let device: MemoryDeviceLocales;
+const session = new Session();
+const consent = new PrivacyConsentStore();
 
 const stored = (key: string) => store.values.get(key);
 const seed = (values: Record<string, unknown>) => {
@@ -39,7 +42,6 @@ async function eventsDuring<T extends object>(type: EventType<T>, run: () => unk
 
 function resetConfig(): void {
   Object.assign(Config, {
-    privacyFlag: false,
     lang: null,
     themeMode: 0,
     bizColor: new LightModeColor(),
@@ -47,6 +49,7 @@ function resetConfig(): void {
   });
   TranslationService.locale = null;
   Object.assign(session, { authToken: '', userId: null, createAccountTime: null });
+  Object.assign(consent, { privacyFlag: false });
 }
 
 beforeEach(() => {
@@ -69,12 +72,12 @@ afterEach(() => {
 
 describe('Config.init', () => {
   it('starts a first launch with every default and writes the defaults back', async () => {
-    await restoreAtStartUp();
+    await restoreAtStartUp({ session, privacyConsent: consent });
     await settle();
     expect(session.authToken).toBe('');
     expect(session.userId).toBe('');
     expect(session.createAccountTime).toBeNull();
-    expect(Config.privacyFlag).toBe(false);
+    expect(consent.privacyFlag).toBe(false);
     expect(Config.themeMode).toBe(0);
     expect(Config.fontType).toBe(FontSizeType.medium);
     expect(Config.lang).toBe('en_US');
@@ -92,11 +95,11 @@ describe('Config.init', () => {
       theme: 1,
       lang: 'zh_TW',
     });
-    await restoreAtStartUp();
+    await restoreAtStartUp({ session, privacyConsent: consent });
     expect(session.authToken).toBe('tok');
     expect(session.userId).toBe('u9');
     expect(session.createAccountTime?.toISOString()).toBe('2024-03-05T08:09:10.000Z');
-    expect(Config.privacyFlag).toBe(true);
+    expect(consent.privacyFlag).toBe(true);
     expect(Config.fontType).toBe(FontSizeType.large);
     expect(Config.bizColor).toBeInstanceOf(LightModeColor);
     expect(TranslationService.locale).toBe('zh_TW');
@@ -104,7 +107,7 @@ describe('Config.init', () => {
 
   it('reads a stored theme 3 as 2 (dark) and stores 2', async () => {
     seed({ theme: 3 });
-    await restoreAtStartUp();
+    await restoreAtStartUp({ session, privacyConsent: consent });
     await settle();
     expect(Config.themeMode).toBe(2);
     expect(Config.bizColor).toBeInstanceOf(DarkModelColor);
@@ -115,7 +118,7 @@ describe('Config.init', () => {
     'starts with the medium size for a stored font type %i it never writes',
     async (value) => {
       seed({ fontType: value });
-      await restoreAtStartUp();
+      await restoreAtStartUp({ session, privacyConsent: consent });
       expect(Config.fontType).toBe(FontSizeType.medium);
     },
   );
@@ -124,7 +127,7 @@ describe('Config.init', () => {
     'leaves the account creation time null for the unparsable %j and goes on',
     async (text) => {
       seed({ createAccountTime: text, authToken: 'tok' });
-      await restoreAtStartUp();
+      await restoreAtStartUp({ session, privacyConsent: consent });
       expect(session.createAccountTime).toBeNull();
       expect(session.authToken).toBe('tok');
     },
@@ -142,7 +145,7 @@ describe('Config.init', () => {
     };
     setKeyValueStore(failing);
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await expect(restoreAtStartUp()).resolves.toBeUndefined();
+    await expect(restoreAtStartUp({ session, privacyConsent: consent })).resolves.toBeUndefined();
     expect(Config.fontType).toBe(FontSizeType.medium);
     expect(Config.themeMode).toBe(0);
     expect(session.authToken).toBe('');
@@ -245,12 +248,12 @@ describe('font size, privacy and WeChat', () => {
 
   it('registers with WeChat only once the privacy terms are accepted, and only once', () => {
     const register = vi.spyOn(AppHooks, 'registerWechat').mockImplementation(() => {});
-    const wechat = new WechatRegistration(() => Config.privacyFlag);
+    const wechat = new WechatRegistration(() => consent.privacyFlag);
     wechat.registerIfAgreed();
     expect(register).not.toHaveBeenCalled();
-    acceptPrivacyTerms(() => wechat.registerIfAgreed());
-    acceptPrivacyTerms(() => wechat.registerIfAgreed());
-    expect(Config.privacyFlag).toBe(true);
+    acceptPrivacyTerms(consent, () => wechat.registerIfAgreed());
+    acceptPrivacyTerms(consent, () => wechat.registerIfAgreed());
+    expect(consent.privacyFlag).toBe(true);
     expect(register).toHaveBeenCalledTimes(1);
   });
 
@@ -260,8 +263,8 @@ describe('font size, privacy and WeChat', () => {
       handler = onResponse;
     });
     const dialog = vi.spyOn(AppHooks, 'showInviteFriendDialog').mockImplementation(() => {});
-    const wechat = new WechatRegistration(() => Config.privacyFlag);
-    acceptPrivacyTerms(() => wechat.registerIfAgreed());
+    const wechat = new WechatRegistration(() => consent.privacyFlag);
+    acceptPrivacyTerms(consent, () => wechat.registerIfAgreed());
     handler({ code: 'c', errorCode: 0, state: 'code=abc' });
     expect(dialog).toHaveBeenCalledWith('code=abc');
   });

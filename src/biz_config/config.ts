@@ -17,12 +17,10 @@ function unawaited(task: Promise<unknown>, what: string): void {
 }
 
 /**
- * The appearance settings (palette, language, font size) and the consent flag. Nothing here persists
+ * The appearance settings: palette, language, font size. Nothing here persists
  * by itself: whoever changes a value that must survive a restart also writes it to the store.
  */
 export class Config {
-  static privacyFlag = false;
-  static uploadImageQuality = 30;
   static lang: string | null = null;
   static themeMode = 0;
   static bizColor: BizColor = new LightModeColor();

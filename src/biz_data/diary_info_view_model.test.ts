@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../biz_config/config';
-import { session } from '../biz_foundation/session';
 import { DarkModelColor, LightModeColor } from '../res/biz_color';
 import { DiaryImage } from './diary_image';
 import { DiaryInfoViewModel } from './diary_info_view_model';
@@ -11,6 +10,9 @@ import { UploadFileImg } from './entities/upload_file_img';
 import { UploadFileImgImageInfo } from './entities/upload_file_img_image_info';
 import { TagData } from './tag_data';
 import { TagListAdapter } from './tag_list_adapter';
+
+/** The signed-in user, the author of `entry()`'s entries. */
+const OWN_USER_ID = 'me';
 
 const LIGHT_KEY = { attributes: { background: '#2036C34C', color: '#2E8E34' }, insert: 'sea' };
 
@@ -23,7 +25,6 @@ function ops(...operations: unknown[]): string {
 }
 
 beforeEach(() => {
-  session.userId = 'me';
   Config.bizColor = new LightModeColor();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
@@ -31,7 +32,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('content', () => {
   it('is empty for empty content, even with a search key', () => {
-    const model = new DiaryInfoViewModel(entry(), { searchKey: 'sea' });
+    const model = new DiaryInfoViewModel(entry(), { ownUserId: OWN_USER_ID, searchKey: 'sea' });
     expect([model.content, model.contentOps, model.highlightOps]).toEqual(['', [], []]);
   });
 
@@ -44,6 +45,7 @@ describe('content', () => {
           { insert: '\n' },
         ),
       }),
+      { ownUserId: OWN_USER_ID },
     );
     expect(model.content).toBe('A day at sea\n');
   });
@@ -53,12 +55,16 @@ describe('content', () => {
       entry({
         content: ops(JSON.stringify({ insert: 'one ' }), { insert: { image: 'x' } }, { insert: 'two' }),
       }),
+      { ownUserId: OWN_USER_ID },
     );
     expect(model.content).toBe('one two');
   });
 
   it('gives empty operations for content that is not Delta JSON', () => {
-    const model = new DiaryInfoViewModel(entry({ content: 'not json' }), { searchKey: 'x' });
+    const model = new DiaryInfoViewModel(entry({ content: 'not json' }), {
+      ownUserId: OWN_USER_ID,
+      searchKey: 'x',
+    });
     expect([model.contentOps, model.content, model.highlightOps]).toEqual([[], '', []]);
   });
 });
@@ -84,7 +90,10 @@ describe('search highlighting', () => {
       [LIGHT_KEY, { insert: '\n', attributes: { list: 'bullet' } }],
     ],
   ])('%s', (_label, content, expected) => {
-    const model = new DiaryInfoViewModel(entry({ content: JSON.stringify(content) }), { searchKey: 'sea' });
+    const model = new DiaryInfoViewModel(entry({ content: JSON.stringify(content) }), {
+      ownUserId: OWN_USER_ID,
+      searchKey: 'sea',
+    });
     expect(model.highlightOps).toEqual(expected);
     const joined = (list: unknown[]) => list.map((op) => (op as { insert: string }).insert).join('');
     expect(joined(model.highlightOps)).toBe(joined(model.contentOps));
@@ -92,7 +101,10 @@ describe('search highlighting', () => {
 
   it('uses the dark background on the dark palette', () => {
     Config.bizColor = new DarkModelColor();
-    const model = new DiaryInfoViewModel(entry({ content: ops({ insert: 'sea' }) }), { searchKey: 'sea' });
+    const model = new DiaryInfoViewModel(entry({ content: ops({ insert: 'sea' }) }), {
+      ownUserId: OWN_USER_ID,
+      searchKey: 'sea',
+    });
     expect(model.highlightOps).toEqual([
       { ...LIGHT_KEY, attributes: { background: '#1000FF10', color: '#2E8E34' } },
     ]);
@@ -100,6 +112,7 @@ describe('search highlighting', () => {
 
   it('leaves out an operation stored as text', () => {
     const model = new DiaryInfoViewModel(entry({ content: ops(JSON.stringify({ insert: 'sea' })) }), {
+      ownUserId: OWN_USER_ID,
       searchKey: 'sea',
     });
     expect(model.content).toBe('sea');
@@ -120,13 +133,14 @@ describe('fields', () => {
   it('reads another user’s entry without the own-entry fields but with its queue state', () => {
     const model = new DiaryInfoViewModel(
       entry({ uId: 'other', isSee: 1, userUpload: 1, icoUrl: 'c.png', diaryKey: 'k1', isOffline: true }),
+      { ownUserId: OWN_USER_ID },
     );
     expect([model.isMine, model.isSee, model.userUpload, model.icoUrl]).toEqual([false, 0, false, null]);
     expect([model.diaryKey, model.isOffline]).toEqual(['k1', true]);
   });
 
   it('shows the service pictures of an own entry without local pictures, complete', () => {
-    const model = new DiaryInfoViewModel(entry({ imageList: [servicePicture] }));
+    const model = new DiaryInfoViewModel(entry({ imageList: [servicePicture] }), { ownUserId: OWN_USER_ID });
     expect(model.images).toHaveLength(1);
     expect(model.images[0].imgId).toBe('img1');
     expect(model.images[0].isNet).toBe(true);
@@ -136,7 +150,9 @@ describe('fields', () => {
 
   it('shows the local pictures of an own unsent entry instead', () => {
     const local = new DiaryImage({ imgPath: '/pick/a.jpg' });
-    const model = new DiaryInfoViewModel(entry({ imageList: [servicePicture], diaryImageList: [local] }));
+    const model = new DiaryInfoViewModel(entry({ imageList: [servicePicture], diaryImageList: [local] }), {
+      ownUserId: OWN_USER_ID,
+    });
     expect(model.images).toEqual([local]);
     expect(model.getSmallImageList()).toEqual([]);
   });
@@ -147,22 +163,28 @@ describe('fields', () => {
     ['true', true],
     ['', true],
   ])('"is_top" %j gives isTop %j', (isTop, expected) => {
-    expect(new DiaryInfoViewModel(entry({ isTop })).isTop).toBe(expected);
+    expect(new DiaryInfoViewModel(entry({ isTop }), { ownUserId: OWN_USER_ID }).isTop).toBe(expected);
   });
 
   it('files an entry without a publish time under its creation time', () => {
     const created = new Date(2024, 4, 3, 9, 5, 7).getTime() / 1000;
-    const model = new DiaryInfoViewModel(entry({ createdAtTimestamp: created }));
+    const model = new DiaryInfoViewModel(entry({ createdAtTimestamp: created }), { ownUserId: OWN_USER_ID });
     expect([model.publishTime, model.updatedTime]).toEqual(['2024-05-03 09:05:07', '']);
   });
 
   it('shows the nickname when there is one, else the name', () => {
-    expect(new DiaryInfoViewModel(entry({ name: 'Ann', nickName: '' })).showName).toBe('Ann');
-    expect(new DiaryInfoViewModel(entry({ name: 'Ann', nickName: 'A.' })).showName).toBe('A.');
+    expect(
+      new DiaryInfoViewModel(entry({ name: 'Ann', nickName: '' }), { ownUserId: OWN_USER_ID }).showName,
+    ).toBe('Ann');
+    expect(
+      new DiaryInfoViewModel(entry({ name: 'Ann', nickName: 'A.' }), { ownUserId: OWN_USER_ID }).showName,
+    ).toBe('A.');
   });
 
   it('gives the cover of the current palette', () => {
-    const model = new DiaryInfoViewModel(entry({ icoUrl: 'light.png', darkImgUrl: 'dark.png' }));
+    const model = new DiaryInfoViewModel(entry({ icoUrl: 'light.png', darkImgUrl: 'dark.png' }), {
+      ownUserId: OWN_USER_ID,
+    });
     expect(model.tagCoverUrl).toBe('light.png');
     Config.bizColor = new DarkModelColor();
     expect(model.tagCoverUrl).toBe('dark.png');
@@ -172,7 +194,7 @@ describe('fields', () => {
 
   it('takes the light cover in the dark palette when the entry has no dark cover ("0")', () => {
     Config.bizColor = new DarkModelColor();
-    const model = new DiaryInfoViewModel(entry({ icoUrl: 'light.png' }));
+    const model = new DiaryInfoViewModel(entry({ icoUrl: 'light.png' }), { ownUserId: OWN_USER_ID });
     expect([model.darkImgUrl, model.tagCoverUrl]).toEqual(['0', 'light.png']);
   });
 
@@ -181,16 +203,19 @@ describe('fields', () => {
       entry({
         tagList: [new TagInfoEntity({ id: 't1', name: 'A' }), new TagInfoEntity({ id: 't2', name: 'B' })],
       }),
+      { ownUserId: OWN_USER_ID },
     );
     expect(model.tags.every((tag) => tag.selected)).toBe(true);
     expect([model.getTags(), model.getTagIds()]).toEqual([['A', 'B'], 't1,t2']);
-    expect(new DiaryInfoViewModel(entry()).getTagIds()).toBe('');
+    expect(new DiaryInfoViewModel(entry(), { ownUserId: OWN_USER_ID }).getTagIds()).toBe('');
   });
 });
 
 describe('TagListAdapter', () => {
   it('marks only the tags the entry carries, leaving the given chips unchanged', () => {
-    const model = new DiaryInfoViewModel(entry({ tagList: [new TagInfoEntity({ id: 'b', name: 'B' })] }));
+    const model = new DiaryInfoViewModel(entry({ tagList: [new TagInfoEntity({ id: 'b', name: 'B' })] }), {
+      ownUserId: OWN_USER_ID,
+    });
     const all = ['a', 'b', 'c'].map((id) => new TagData({ tag: id.toUpperCase(), id }));
     const adapter = new TagListAdapter(model, all);
     expect(adapter.tagList.map((tag) => [tag.tag, tag.selected])).toEqual([

@@ -1,5 +1,4 @@
 import { Config } from '../biz_config/config';
-import { session } from '../biz_foundation/session';
 import { BizTimeUtils } from '../biz_util/biz_time_utils';
 import { LoggerUtils } from '../foundation/logger';
 import { isJsonObject, type JsonObject, type JsonValue } from '../generated/json/base/json_value';
@@ -63,7 +62,8 @@ export class DiaryInfoViewModel {
   icoUrl: string | null = null;
   darkImgUrl: string | null = null;
 
-  constructor(entity: DiaryInfoEntity, options: { searchKey?: string | null } = {}) {
+  /** `ownUserId`: the signed-in user's id, which decides whether the entry is the user's own. */
+  constructor(entity: DiaryInfoEntity, options: { ownUserId: string | null; searchKey?: string | null }) {
     if (entity.content !== '') {
       this.contentOps = decodeOps(entity.content);
       this.content = this.plainText();
@@ -94,7 +94,7 @@ export class DiaryInfoViewModel {
     this.diaryKey = entity.diaryKey;
     this.isOffline = entity.isOffline;
     this.isTop = entity.isTop !== '0';
-    if (this.uId !== (session.userId ?? '')) {
+    if (this.uId !== (options.ownUserId ?? '')) {
       this.isMine = false;
       return;
     }

@@ -1,37 +1,38 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryTempFiles, setTempFiles, type TempFiles } from '../foundation/temp_files';
 import { FileUtil, isSafePathSegment } from './file_util';
-import { session } from './session';
 
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 const bytes = (value: string) => new TextEncoder().encode(value);
 
 let files: MemoryTempFiles;
+/** The signed-in user whose cache the calls read and write. */
+let userId: string | null = null;
 
 beforeEach(() => {
   files = new MemoryTempFiles();
   setTempFiles(files);
-  session.userId = 'u1';
+  userId = 'u1';
 });
 
 afterEach(() => {
-  session.userId = null;
+  userId = null;
 });
 
 describe('the per-user response cache', () => {
   it('misses before any answer is stored, leaving an empty file in a new per-user folder', async () => {
-    expect(await FileUtil.getApiCache('daylist')).toBeNull();
+    expect(await FileUtil.getApiCache('daylist', userId)).toBeNull();
     expect(await files.read('/u1-api/daylist')).toEqual(new Uint8Array());
-    await FileUtil.writeApiData('daylist', '{"days":[1,2]}');
-    expect(await FileUtil.getApiCache('daylist')).toEqual({ days: [1, 2] });
+    await FileUtil.writeApiData('daylist', '{"days":[1,2]}', userId);
+    expect(await FileUtil.getApiCache('daylist', userId)).toEqual({ days: [1, 2] });
   });
 
   it.each([
     ['[]', []],
     ['{"a":"日记 ✍️"}', { a: '日记 ✍️' }],
   ])('reads %s back as its JSON value', async (stored, value) => {
-    await FileUtil.writeApiData('postmarks', stored);
-    expect(await FileUtil.getApiCache('postmarks')).toEqual(value);
+    await FileUtil.writeApiData('postmarks', stored, userId);
+    expect(await FileUtil.getApiCache('postmarks', userId)).toEqual(value);
   });
 
   it.each([
@@ -40,51 +41,50 @@ describe('the per-user response cache', () => {
   ])('keeps a file holding %s aside instead of overwriting it', async (_, content) => {
     await files.mkdir('/u1-api');
     await files.write('/u1-api/daylist', content);
-    expect(await FileUtil.getApiCache('daylist')).toBeNull();
+    expect(await FileUtil.getApiCache('daylist', userId)).toBeNull();
     const kept = (await files.list('/u1-api')).filter((name) => name.startsWith('daylist.unreadable-'));
     expect(kept).toHaveLength(1);
     expect(await files.read(`/u1-api/${kept[0]}`)).toEqual(content);
-    await FileUtil.writeApiData('daylist', '[1]');
-    expect(await FileUtil.getApiCache('daylist')).toEqual([1]);
+    await FileUtil.writeApiData('daylist', '[1]', userId);
+    expect(await FileUtil.getApiCache('daylist', userId)).toEqual([1]);
   });
 
   it('keeps an unreadable file aside when a new answer is stored without reading first', async () => {
     await files.mkdir('/u1-api');
     await files.write('/u1-api/daylist', bytes('not json'));
-    await FileUtil.writeApiData('daylist', '[2]');
+    await FileUtil.writeApiData('daylist', '[2]', userId);
     const names = await files.list('/u1-api');
     expect(names.filter((name) => name.startsWith('daylist.unreadable-'))).toHaveLength(1);
     expect(text(await files.read('/u1-api/daylist'))).toBe('[2]');
   });
 
   it('keeps each user apart', async () => {
-    await FileUtil.writeApiData('daylist', '["mine"]');
-    session.userId = 'u2';
-    expect(await FileUtil.getApiCache('daylist')).toBeNull();
-    session.userId = 'u1';
-    expect(await FileUtil.getApiCache('daylist')).toEqual(['mine']);
+    await FileUtil.writeApiData('daylist', '["mine"]', userId);
+    userId = 'u2';
+    expect(await FileUtil.getApiCache('daylist', userId)).toBeNull();
+    userId = 'u1';
+    expect(await FileUtil.getApiCache('daylist', userId)).toEqual(['mine']);
   });
 
   it('uses the "-api" folder while nobody is signed in', async () => {
-    session.userId = null;
-    await FileUtil.writeApiData('daylist', '[]');
+    userId = null;
+    await FileUtil.writeApiData('daylist', '[]', userId);
     expect(await files.exists('/-api/daylist')).toBe(true);
   });
 
   it.each(['../u2', 'a/b', '..', '.hidden', 'x\\y'])(
     'refuses the user id %j as a folder name',
     async (userId) => {
-      session.userId = userId;
-      expect(await FileUtil.getApiCache('daylist')).toBeNull();
-      await expect(FileUtil.writeApiData('daylist', '[]')).rejects.toThrow(/user id/);
+      expect(await FileUtil.getApiCache('daylist', userId)).toBeNull();
+      await expect(FileUtil.writeApiData('daylist', '[]', userId)).rejects.toThrow(/user id/);
       expect(await files.list('/')).toEqual([]);
     },
   );
 
   it('keeps a day text with a separator inside the user folder', async () => {
-    await FileUtil.writeApiData('messageList-2024/03/05', '[5]');
+    await FileUtil.writeApiData('messageList-2024/03/05', '[5]', userId);
     expect(await files.list('/u1-api')).toEqual(['messageList-2024%2F03%2F05']);
-    expect(await FileUtil.getApiCache('messageList-2024/03/05')).toEqual([5]);
+    expect(await FileUtil.getApiCache('messageList-2024/03/05', userId)).toEqual([5]);
   });
 
   it('never raises when the directory fails', async () => {
@@ -93,7 +93,7 @@ describe('the per-user response cache', () => {
       throw new Error('disk gone');
     };
     setTempFiles(broken);
-    expect(await FileUtil.getApiCache('daylist')).toBeNull();
+    expect(await FileUtil.getApiCache('daylist', userId)).toBeNull();
   });
 });
 

@@ -1,7 +1,6 @@
 import { Log } from '../foundation/logger';
 import { TempFile } from '../foundation/path_utils';
 import { normalizeTempPath, tempFiles } from '../foundation/temp_files';
-import { session } from './session';
 
 /** What a JSON file held when read. */
 export type JsonFileRead =
@@ -114,8 +113,8 @@ export class FileUtil {
     }
   }
 
-  /** The cache file `name` of the current user: "/<user id>-api/<name>". */
-  static apiCacheFile(name: string, userId: string | null = session.userId): TempFile {
+  /** The cache file `name` of the user `userId` (the signed-in one): "/<user id>-api/<name>". */
+  static apiCacheFile(name: string, userId: string | null): TempFile {
     const user = userId ?? '';
     if (user !== '' && !isSafePathSegment(user)) throw new UnsafeUserIdError(user);
     // The day in "messageList-<day>" comes from the caller; anything that is not one plain name is escaped.
@@ -123,10 +122,10 @@ export class FileUtil {
     return new TempFile(`/${user}-api/${fileName}`);
   }
 
-  /** The cached answer `name` of the current user, decoded, or null; never raises. */
-  static async getApiCache(name: string): Promise<unknown> {
+  /** The cached answer `name` of the user `userId`, decoded, or null; never raises. */
+  static async getApiCache(name: string, userId: string | null): Promise<unknown> {
     try {
-      const file = FileUtil.apiCacheFile(name);
+      const file = FileUtil.apiCacheFile(name, userId);
       const read = await FileUtil.readJsonFile(file.path);
       if (read.status === 'missing') {
         await file.create({ recursive: true });
@@ -139,14 +138,14 @@ export class FileUtil {
     }
   }
 
-  /** Stores `text` as the cached answer `name` of the current user; callers do not wait for it. */
-  static setApiData(name: string, text: string): void {
-    unawaited(FileUtil.writeApiData(name, text), `caching "${name}"`);
+  /** Stores `text` as the cached answer `name` of the user `userId`; callers do not wait for it. */
+  static setApiData(name: string, text: string, userId: string | null): void {
+    unawaited(FileUtil.writeApiData(name, text, userId), `caching "${name}"`);
   }
 
   /** `setApiData` for callers that want to know when the file is written. */
-  static async writeApiData(name: string, text: string): Promise<void> {
-    const file = FileUtil.apiCacheFile(name);
+  static async writeApiData(name: string, text: string, userId: string | null): Promise<void> {
+    const file = FileUtil.apiCacheFile(name, userId);
     const files = tempFiles();
     await files.mkdir(file.parent, { recursive: true });
     // An existing file that cannot be read is kept aside before the new answer replaces it.

@@ -153,6 +153,3 @@ export class Session {
     this.store.setString(key, value).catch(ignore);
   }
 }
-
-/** The process's one session, built with the app's store. */
-export const session = new Session();

@@ -1,7 +1,9 @@
 import { createContext, createElement, type ReactNode, useContext } from 'react';
 import type { EventBus } from '../biz_data/event_bus';
 import type { NetworkState } from '../biz_foundation/network_state';
+import type { PrivacyConsentStore } from '../biz_foundation/privacy_consent_store';
 import type { Session } from '../biz_foundation/session';
+import type { UploadSettings } from '../biz_foundation/upload_settings';
 import type { Lazy } from '../foundation/lazy';
 import type { PlatformFacilities } from '../foundation/platform';
 import type { AppNavigatorStore } from '../routes/app_navigator';
@@ -12,7 +14,12 @@ import type { PublishManager } from './publish_diary/manager/publish_manager';
  * factories. A deps factory picks the narrow ports its controller needs from here.
  */
 export interface AppServices {
+  /** The signed-in user and both tokens: the only session of the process. */
   session: Session;
+  /** Whether the privacy terms are accepted. */
+  privacyConsent: PrivacyConsentStore;
+  /** The picture quality of uploads, which the editor starts from. */
+  uploadSettings: UploadSettings;
   network: NetworkState;
   navigator: AppNavigatorStore;
   bus: EventBus;

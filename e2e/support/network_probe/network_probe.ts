@@ -5,7 +5,6 @@ import { HttpApi } from '../../../src/base_biz_api/http_api';
 import { AppSettings } from '../../../src/biz_config/app_settings';
 import { diaryPictureFiles } from '../../../src/biz_data/diary_picture_files';
 import { LocalStorageOperation } from '../../../src/biz_foundation/local_storage_operation';
-import { session } from '../../../src/biz_foundation/session';
 import { signInLapsed } from '../../../src/biz_foundation/test_support/lapsed_sign_in';
 import { DiaryModel } from '../../../src/biz_pages/diary/models/dairy_model';
 import { LoginModel } from '../../../src/biz_pages/login/models/login_model';
@@ -32,7 +31,7 @@ function pngBlob(): Blob {
   return new Blob([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))], { type: 'image/png' });
 }
 
-composeApp();
+const { session } = composeApp();
 
 diaryPictureFiles.current = {
   ...diaryPictureFiles.current,
@@ -47,7 +46,7 @@ const probe = {
     const sent = await ask((cb) =>
       LoginModel.requestVerifyCode({ ...cb, onSuccess: () => cb.onSuccess(), phone }),
     );
-    const login = await ask((cb) => LoginModel.requestPhoneLogin({ ...cb, code, phone }));
+    const login = await ask((cb) => LoginModel.requestPhoneLogin({ ...cb, session, code, phone }));
     return { sent, login, authToken: session.authToken, stored: await LocalStorageOperation.getAuthToken() };
   },
   async publishWithPicture() {
@@ -56,6 +55,7 @@ const probe = {
     const created = await ask((cb) =>
       TagModel.requestCreateMessage({
         ...cb,
+        token: session.authToken,
         content: '[{"insert":"hi\\n"}]',
         date: '',
         imageIds: imageId,

@@ -4,13 +4,15 @@ import { ToastUtils } from '../../base_biz_views/toast/toast_utils';
 import { AppSettings } from '../../biz_config/app_settings';
 import { diaryPictureFiles } from '../../biz_data/diary_picture_files';
 import { LocalStorageOperation } from '../../biz_foundation/local_storage_operation';
-import { session } from '../../biz_foundation/session';
+import { Session } from '../../biz_foundation/session';
 import { MemoryKeyValueStore } from '../../foundation/key_value_store';
 import { HttpTestPeer } from './http_test_peer';
 
 export interface ModelTestEnv {
   peer: HttpTestPeer;
   store: MemoryKeyValueStore;
+  /** The app's session, restored from the store before each test. */
+  session: Session;
   toasts: () => string[];
   /** The last request's parameter keys in order: the query of a GET, the JSON body of a POST. */
   sentKeys: () => string[];
@@ -24,12 +26,14 @@ export interface ModelTestEnv {
 export function setUpModelTestEnv(): ModelTestEnv {
   const peer = new HttpTestPeer();
   const store = new MemoryKeyValueStore();
+  const session = new Session();
   let toastSpy: MockInstance<typeof ToastUtils.showToast>;
 
   beforeAll(async () => {
     await peer.start();
     composeApp({
       platform: { keyValueStore: store },
+      session,
       headerSources: { timeZoneName: () => 'Asia/Shanghai' },
       showFailure: (message, durationMs) => ToastUtils.showToast(message, durationMs),
     });
@@ -68,6 +72,7 @@ export function setUpModelTestEnv(): ModelTestEnv {
   return {
     peer,
     store,
+    session,
     toasts: () => toastSpy.mock.calls.map((call) => String(call[0])),
     sentKeys: () => Object.keys(sentParams()),
     sentParams,

@@ -3,7 +3,6 @@ import { cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Config } from '../../biz_config/config';
-import { session } from '../../biz_foundation/session';
 import { ImageUtil } from '../../foundation/views/image_util';
 import { DarkModelColor, LightModeColor } from '../../res/biz_color';
 import { CommonImage } from './common_image';
@@ -15,7 +14,6 @@ function picture(node: ReactNode): HTMLElement {
 
 afterEach(() => {
   Config.bizColor = new LightModeColor();
-  session.createAccountTime = null;
 });
 
 afterEach(cleanup);
@@ -56,15 +54,19 @@ describe('CommonImage', () => {
     ({ hasNote, offsetDays, created, expected }) => {
       const now = new Date(2026, 4, 10, 12, 0, 0);
       const day = (offset: number) => new Date(2026, 4, 10 + offset, 8, 0, 0);
-      session.createAccountTime = created === null ? null : day(created);
-      expect(CommonImage.getDefaultTagCoverName(day(offsetDays), hasNote, now)).toBe(expected);
+      const accountCreated = created === null ? null : day(created);
+      expect(CommonImage.getDefaultTagCoverName(day(offsetDays), hasNote, accountCreated, now)).toBe(
+        expected,
+      );
     },
   );
 
   it('gives the dark twin of a default cover with the dark palette', () => {
     Config.bizColor = new DarkModelColor();
     const now = new Date(2026, 4, 10, 12);
-    expect(CommonImage.getDefaultTagCoverName(new Date(2026, 4, 9), false, now)).toBe('old_day_dark.png');
+    expect(CommonImage.getDefaultTagCoverName(new Date(2026, 4, 9), false, null, now)).toBe(
+      'old_day_dark.png',
+    );
   });
 
   it('has a drawing for every picture the app names', () => {

@@ -1,7 +1,6 @@
 import { isSameDay } from 'date-fns';
 import type { ReactNode } from 'react';
 import { Config } from '../../biz_config/config';
-import { session } from '../../biz_foundation/session';
 import type { CssColor, Length } from '../../foundation/views/css_length';
 import { ImageUtil } from '../../foundation/views/image_util';
 import { bizColorVar } from '../../res/biz_color';
@@ -138,11 +137,18 @@ export class CommonImage {
     return ImageUtil.asset(Config.isDarkTheme ? 'photo_tag_dark.png' : 'photo_tag.png', height, width);
   }
 
-  /** The default cover of a day without one: first matching rule, with its dark twin. */
-  static getDefaultTagCoverName(date: Date, hasNote: boolean, now: Date = new Date()): string {
+  /**
+   * The default cover of a day without one: first matching rule, with its dark twin. `accountCreated`
+   * is when the signed-in user's account was made (null when not known).
+   */
+  static getDefaultTagCoverName(
+    date: Date,
+    hasNote: boolean,
+    accountCreated: Date | null,
+    now: Date = new Date(),
+  ): string {
     let name: string;
-    const created = session.createAccountTime;
-    if (created && isSameDay(date, created)) name = 'hello';
+    if (accountCreated && isSameDay(date, accountCreated)) name = 'hello';
     else if (hasNote) name = 'default_note';
     else if (isSameDay(date, now)) name = 'today';
     else if (date < now) name = 'old_day';

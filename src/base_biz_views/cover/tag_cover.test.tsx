@@ -2,7 +2,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../biz_config/config';
-import { session } from '../../biz_foundation/session';
 import { DarkModelColor, LightModeColor } from '../../res/biz_color';
 import { frameInsets } from './cover_kind';
 import { CoverSource } from './cover_source';
@@ -19,7 +18,6 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   Config.bizColor = new LightModeColor();
-  session.createAccountTime = null;
 });
 
 const cover = () => screen.getByTestId('tag-cover');
@@ -76,7 +74,7 @@ describe('TagCover default cover', () => {
       dark: 'default_note_dark.png',
     },
   ])('$name: $light / $dark', ({ offset, created, hasContent, light, dark }) => {
-    session.createAccountTime = created === null ? null : day(created);
+    const accountCreated = created === null ? null : day(created);
     for (const [palette, expected] of [
       [new LightModeColor(), light],
       [new DarkModelColor(), dark],
@@ -86,6 +84,7 @@ describe('TagCover default cover', () => {
       render(
         <TagCover
           date={day(offset)}
+          accountCreated={accountCreated}
           image=""
           source={CoverSource.network}
           userUpload={false}

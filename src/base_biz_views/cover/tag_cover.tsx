@@ -21,18 +21,22 @@ interface TagCoverCommon {
   hasContent: boolean;
 }
 
-/** A cover knows its day, or is told which default cover to show. */
+/**
+ * A cover knows its day, or is told which default cover to show. The day the signed-in user's account
+ * was made (`accountCreated`, none when not known) has a default cover of its own.
+ */
 export type TagCoverProps = TagCoverCommon &
-  ({ date: Date; dayIcon?: string | null } | { date?: null; dayIcon: string });
+  (
+    | { date: Date; accountCreated?: Date | null; dayIcon?: string | null }
+    | { date?: null; accountCreated?: null; dayIcon: string }
+  );
 
 /** The default cover: the given one without a day, else the day's own. */
-export function tagCoverDayIcon({
-  date,
-  dayIcon,
-  hasContent,
-}: Pick<TagCoverProps, 'date' | 'dayIcon' | 'hasContent'>): string {
-  if (!date) return dayIcon ?? '';
-  return CommonImage.getDefaultTagCoverName(date, hasContent);
+export function tagCoverDayIcon(
+  props: Pick<TagCoverProps, 'date' | 'accountCreated' | 'dayIcon' | 'hasContent'>,
+): string {
+  if (!props.date) return props.dayIcon ?? '';
+  return CommonImage.getDefaultTagCoverName(props.date, props.hasContent, props.accountCreated ?? null);
 }
 
 /**

@@ -23,6 +23,8 @@ export interface TagDetailViewProps {
   userUpload: boolean;
   /** The day has entries. */
   hasContent: boolean;
+  /** When the signed-in user's account was made; none when not known. */
+  accountCreated?: Date | null;
   /** The user's own title for the day (a number shows as its digits). */
   customTitle?: unknown;
   /** The user's own text for the day, shown in place of the introduction. */
@@ -92,6 +94,7 @@ export const TagDetailView = observer(function TagDetailView(props: TagDetailVie
         {date ? (
           <TagCover
             date={date}
+            accountCreated={props.accountCreated}
             image={props.image}
             width={160}
             height={198}
@@ -103,7 +106,11 @@ export const TagDetailView = observer(function TagDetailView(props: TagDetailVie
         ) : (
           <TagCover
             // Without a day there is no default of its own: today's stands in.
-            dayIcon={CommonImage.getDefaultTagCoverName(new Date(), props.hasContent)}
+            dayIcon={CommonImage.getDefaultTagCoverName(
+              new Date(),
+              props.hasContent,
+              props.accountCreated ?? null,
+            )}
             image={props.image}
             width={160}
             height={198}

@@ -5,6 +5,8 @@ import { showBizDialog } from '../dialog/biz_dialog';
 import { TagDetailView } from './tag_detail_view';
 
 export interface TagDetailExtras {
+  /** When the signed-in user's account was made; none when not known. */
+  accountCreated?: Date | null;
   customContent?: unknown;
   customTitle?: unknown;
   hasContent?: boolean;
@@ -21,7 +23,7 @@ export class TagDetailViewUtils {
     date: Date | null,
     userUpload: boolean,
     title: string,
-    { customContent, customTitle, hasContent = false }: TagDetailExtras = {},
+    { accountCreated, customContent, customTitle, hasContent = false }: TagDetailExtras = {},
   ): RouteEntry {
     return showBizDialog(
       (entry) => (
@@ -33,6 +35,7 @@ export class TagDetailViewUtils {
           date={date}
           userUpload={userUpload}
           hasContent={hasContent}
+          accountCreated={accountCreated}
           customTitle={customTitle}
           customContent={customContent}
         />

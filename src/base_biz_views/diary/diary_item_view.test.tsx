@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DiaryInfoViewModel } from '../../biz_data/diary_info_view_model';
 import { DiaryInfoEntity } from '../../biz_data/entities/diary_info_entity';
 import { TagInfoEntity } from '../../biz_data/entities/tag_info_entity';
-import { session } from '../../biz_foundation/session';
 import { MemoryHaptics, setHapticsFacility } from '../../foundation/haptics';
 import { tr } from '../../res/translation_service';
 import { avatarPreview } from './avatar_preview';
@@ -23,6 +22,7 @@ function renderItem<T extends DiaryEntry>(entry: T, props: Partial<DiaryItemView
       showTime
       onSeeType={() => {}}
       fontSize={15}
+      ownUserId={OWN_USER_ID}
       {...props}
     />,
   );
@@ -32,7 +32,6 @@ const shown = (testId: string) => screen.queryByTestId(testId) !== null;
 
 let haptics: MemoryHaptics;
 beforeEach(() => {
-  session.userId = OWN_USER_ID;
   haptics = new MemoryHaptics();
   setHapticsFacility(haptics);
 });
@@ -303,6 +302,7 @@ describe('DiaryItemView with view models built from entries', () => {
   ])('shows $name entry', ({ entity, author, tags }) => {
     const viewModel = new DiaryInfoViewModel(
       new DiaryInfoEntity({ content, tagList: [new TagInfoEntity({ id: 't1', name: 'walks' })], ...entity }),
+      { ownUserId: OWN_USER_ID },
     );
     const onTap = vi.fn();
     renderItem(viewModel, { onTap });

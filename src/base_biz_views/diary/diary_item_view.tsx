@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, type Ref, useRef } from 'react';
-import { session } from '../../biz_foundation/session';
 import { selectionClick } from '../../foundation/haptics';
 import { CircleWebImage } from '../../foundation/views/circle_web_image';
 import type { CssColor } from '../../foundation/views/css_length';
@@ -40,11 +39,13 @@ export interface DiaryItemViewProps<T extends DiaryEntry> {
   onSeeType: (viewModel: T) => void;
   /** Body size of the rich text: the current font size type's, or 15. */
   fontSize: number;
+  /** The signed-in user's id: their own entries show their tags and no author row. */
+  ownUserId: string | null;
 }
 
 /** An entry is the user's own when its author is the signed-in user. */
-export function isOwnEntry(entry: DiaryEntry): boolean {
-  return entry.uId === session.userId;
+export function isOwnEntry(entry: DiaryEntry, ownUserId: string | null): boolean {
+  return entry.uId === ownUserId;
 }
 
 /** Whether the text row shows: always with search highlighting, never for an empty document. */
@@ -112,7 +113,7 @@ export function DiaryItemContent<T extends DiaryEntry>(
   props: DiaryItemContentProps<T> & { ref?: Ref<HTMLDivElement> },
 ) {
   const { viewModel } = props;
-  const own = isOwnEntry(viewModel);
+  const own = isOwnEntry(viewModel, props.ownUserId);
   const hasPictures = viewModel.images.length > 0;
   const plainTextOnly = !hasPictures && viewModel.tagNames.length === 0 && viewModel.commentNum === 0;
 

@@ -23,6 +23,7 @@ function renderBar(imageCount: number, sources: Partial<DiaryToolBarSources> = {
       onAction={onAction}
       allTags={[]}
       imageCount={() => imageCount}
+      fullSizeAtStart={false}
       sources={all}
     />,
   );

@@ -1,7 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { Config } from '../../biz_config/config';
 import type { TagData } from '../../biz_data/tag_data';
 import { Log } from '../../foundation/logger';
 import { ImagePickerUtils } from '../image_picker/image_picker_utils';
@@ -57,6 +56,8 @@ export interface DiaryToolBarProps {
   onAction: (action: DiaryToolBarAction, fullSize: boolean) => void;
   allTags: TagData[];
   imageCount: () => number;
+  /** Whether the full-size picture switch starts on; the toolbar keeps its own flag from then on. */
+  fullSizeAtStart: boolean;
   sources?: DiaryToolBarSources;
 }
 
@@ -67,11 +68,12 @@ export const DiaryToolBar = observer(function DiaryToolBar({
   onAction,
   allTags,
   imageCount,
+  fullSizeAtStart,
   sources = appSources,
 }: DiaryToolBarProps) {
   const state = useRef<{ bar: DiaryToolBarController; fullSize: boolean } | null>(null);
   if (state.current === null) {
-    state.current = { bar: new DiaryToolBarController(), fullSize: Config.uploadImageQuality >= 51 };
+    state.current = { bar: new DiaryToolBarController(), fullSize: fullSizeAtStart };
   }
   const own = state.current;
 

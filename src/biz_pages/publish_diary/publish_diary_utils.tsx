@@ -1,7 +1,6 @@
 import { showBizFullBottomSheet } from '../../base_biz_views/dialog/biz_dialog';
 import { tr } from '../../res/translation_service';
-import type { AppServices } from '../app_services';
-import { createEditorPorts } from './controllers/editor_deps';
+import { createEditorPorts, type EditorServices } from './controllers/editor_deps';
 import type { PublishManager } from './manager/publish_manager';
 import { QuillRichText } from './views/quill_rich_text';
 
@@ -18,7 +17,7 @@ export class PublishDiaryUtils {
   /** Opens the editor sheet over the current page and returns at once. */
   static showPublishDiaryView(
     { withTime, date, time }: PublishDiaryOptions,
-    services: Pick<AppServices, 'navigator' | 'platform'>,
+    services: EditorServices,
     manager: PublishManager,
   ): void {
     const ports = createEditorPorts(services);

@@ -1,25 +1,35 @@
 import type { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
 import { eventBus } from '../../../biz_data/event_bus';
 import { DiaryInfoEvent, DiaryInfoEventKind } from '../../../biz_data/events';
-import { session } from '../../../biz_foundation/session';
+import type { Session } from '../../../biz_foundation/session';
 import { tr } from '../../../res/translation_service';
 import { DiaryModel } from '../models/dairy_model';
 import type { CommentPorts } from './diary_comments';
 
-/** The comment requests as the app runs them; count changes go out as `DiaryInfoEvent` kind 3. */
-export function createCommentPorts(): CommentPorts<DiaryInfoViewModel> {
+/** Adding a comment as the app runs it; count changes go out as `DiaryInfoEvent` kind 3. */
+export function createCommentSendPorts(): Pick<
+  CommentPorts<DiaryInfoViewModel>,
+  'requestAddComment' | 'commentCountChanged'
+> {
   return {
-    requestCommentList: (entryId, size, onError, onSuccess) => {
-      void DiaryModel.requestCommentList({ messageId: entryId, size, onError, onSuccess });
-    },
     requestAddComment: (content, entryId, pId, onError, onSuccess) => {
       void DiaryModel.requestAddComment({ content, messageId: entryId, pId, onError, onSuccess });
+    },
+    commentCountChanged: (entry) =>
+      eventBus.fire(new DiaryInfoEvent(entry, DiaryInfoEventKind.commentCountChanged)),
+  };
+}
+
+/** The comment requests as the app runs them. */
+export function createCommentPorts(session: Pick<Session, 'userId'>): CommentPorts<DiaryInfoViewModel> {
+  return {
+    ...createCommentSendPorts(),
+    requestCommentList: (entryId, size, onError, onSuccess) => {
+      void DiaryModel.requestCommentList({ messageId: entryId, size, onError, onSuccess });
     },
     requestDelComment: (id, onError, onSuccess) => {
       void DiaryModel.requestDelComment({ id, onError, onSuccess });
     },
-    commentCountChanged: (entry) =>
-      eventBus.fire(new DiaryInfoEvent(entry, DiaryInfoEventKind.commentCountChanged)),
     userId: () => session.userId ?? '',
     text: (key) => tr(key),
   };

@@ -10,7 +10,6 @@ import { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
 import { FriendInfoEntity } from '../../../biz_data/entities/friend_info_entity';
 import type { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
 import { DiaryInfoEvent, RefreshHomeEvent } from '../../../biz_data/events';
-import { session } from '../../../biz_foundation/session';
 import { TranslationService } from '../../../res/translation_service';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { type DiaryDetailActionSheets, onDetailAction } from '../views/diary_detail_actions';
@@ -86,6 +85,7 @@ function viewModel(fields: Partial<DiaryInfoEntity> = {}): DiaryInfoViewModel {
       publishTimestamp: 1_700_000_000,
       ...fields,
     }),
+    { ownUserId: 'me' },
   );
 }
 
@@ -99,7 +99,6 @@ function open(vm: DiaryInfoViewModel): DiaryDetailController {
 }
 
 beforeEach(() => {
-  session.userId = 'me';
   ports = new FakePorts();
 });
 

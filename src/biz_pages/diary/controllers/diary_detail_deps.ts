@@ -11,7 +11,8 @@ import { createDiaryEditPorts } from './diary_edit_deps';
 export function createDiaryDetailDeps(services: AppServices): DiaryDetailPorts {
   return {
     requestFriendList: (onError, onSuccess) => void DiaryModel.requestFriendList({ onError, onSuccess }),
-    requestTagList: (onError, onSuccess) => void TagModel.requestTagList({ onError, onSuccess }),
+    requestTagList: (onError, onSuccess) =>
+      void TagModel.requestTagList({ token: services.session.authToken, onError, onSuccess }),
     requestCommentList: (messageId, size, onError, onSuccess) =>
       void DiaryModel.requestCommentList({ messageId, size, onError, onSuccess }),
     requestAddComment: (content, messageId, pId, onError, onSuccess) =>

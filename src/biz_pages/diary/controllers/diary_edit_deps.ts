@@ -3,7 +3,7 @@ import { DiaryImagesUpload } from '../../../biz_data/diary_images_upload';
 import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
 import { tr } from '../../../res/translation_service';
 import type { AppServices } from '../../app_services';
-import { requestCreateMessage } from '../../publish_diary/manager/publish_manager_deps';
+import { createMessageRequest } from '../../publish_diary/manager/publish_manager_deps';
 import { TagModel } from '../../publish_diary/models/tag_model';
 import type { DiaryEditPorts } from './diary_edit_controller';
 
@@ -15,11 +15,13 @@ export function createDiaryEditPorts(
   services: Pick<AppServices, 'publishManager' | 'session' | 'bus'>,
 ): DiaryEditPorts {
   const manager = () => services.publishManager.get();
+  const { session } = services;
   return {
     compressAndUpload: (images, quality) => void DiaryImagesUpload.compressAndUpload(images, quality),
     uploadDiaryImg: (image) => DiaryImagesUpload.uploadDiaryImg(image),
-    requestAddTag: (name, onError, onSuccess) => void TagModel.requestAddTag({ name, onError, onSuccess }),
-    requestCreateMessage,
+    requestAddTag: (name, onError, onSuccess) =>
+      void TagModel.requestAddTag({ token: session.authToken, name, onError, onSuccess }),
+    requestCreateMessage: createMessageRequest(session),
     uploadDiary: async (record, callback) => (await manager()).uploadDiary(record, callback),
     saveDiary: async (record) => (await manager()).saveDiary(record),
     // A manager not built yet has read no queue file: nothing of it is queued.
@@ -35,7 +37,7 @@ export function createDiaryEditPorts(
         return null;
       }
     },
-    userId: () => services.session.userId ?? '',
+    userId: () => session.userId ?? '',
     nowMs: () => Date.now(),
   };
 }

@@ -6,6 +6,7 @@ import type { DiaryListDeps } from './diary_list_controller';
 
 /** The list's requests and stores as the app runs them. */
 export function createDiaryListDeps(services: AppServices): DiaryListDeps<DiaryInfoViewModel> {
+  const { session } = services;
   return {
     requestMessageList: (request, onError, onSuccess) => {
       void DiaryModel.requestMessageList({
@@ -21,14 +22,14 @@ export function createDiaryListDeps(services: AppServices): DiaryListDeps<DiaryI
       void DiaryModel.requestMessageOption({ onError, onSuccess });
     },
     requestTagList: (onError, onSuccess) => {
-      void TagModel.requestTagList({ onError, onSuccess });
+      void TagModel.requestTagList({ token: session.authToken, onError, onSuccess });
     },
     requestFriendList: (onError, onSuccess) => {
       void DiaryModel.requestFriendList({ onError, onSuccess });
     },
     // Until the publish manager is built its queue is empty: a new manager has read no queue file yet.
     offlineQueue: () => services.publishManager.peek()?.offlineQueue ?? [],
-    toViewModel: (entity) => new DiaryInfoViewModel(entity),
+    toViewModel: (entity) => new DiaryInfoViewModel(entity, { ownUserId: session.userId }),
     now: () => new Date(),
   };
 }

@@ -8,16 +8,18 @@ import type { DiarySubjectDeps } from './diary_subject_setting_controller';
 const POSTMARKS_CACHE = 'postmarks';
 
 /** The day subject page's requests, cache and events as the app runs them. */
-export function createDiarySubjectDeps(services: Pick<AppServices, 'bus'>): DiarySubjectDeps {
+export function createDiarySubjectDeps(services: Pick<AppServices, 'bus' | 'session'>): DiarySubjectDeps {
+  const { session } = services;
   return {
     requestDiaryIcons: (onError, onSuccess) => void DiaryModel.requestDiaryIcons({ onError, onSuccess }),
-    readPostmarkCache: () => FileUtil.getApiCache(POSTMARKS_CACHE),
-    writePostmarkCache: (text) => FileUtil.setApiData(POSTMARKS_CACHE, text),
+    readPostmarkCache: () => FileUtil.getApiCache(POSTMARKS_CACHE, session.userId),
+    writePostmarkCache: (text) => FileUtil.setApiData(POSTMARKS_CACHE, text, session.userId),
     requestUploadFile: (path, onError, onSuccess) =>
       void DiaryModel.requestUploadFile({ path, onError, onSuccess }),
-    requestAddIcon: (imgUrl, onError, onSuccess) => DiaryModel.requestAddIcon({ imgUrl, onError, onSuccess }),
+    requestAddIcon: (imgUrl, onError, onSuccess) =>
+      DiaryModel.requestAddIcon({ token: session.authToken, imgUrl, onError, onSuccess }),
     requestAddDayInfo: (request, onError, onSuccess) =>
-      void DiaryModel.requestAddDayInfo({ ...request, onError, onSuccess }),
+      void DiaryModel.requestAddDayInfo({ ...request, token: session.authToken, onError, onSuccess }),
     requestDeleteDayInfo: (day, onError, onSuccess) =>
       void DiaryModel.requestDeleteDayInfo({ day, onError, onSuccess }),
     fireRefreshHome: () => services.bus.fire(new RefreshHomeEvent()),

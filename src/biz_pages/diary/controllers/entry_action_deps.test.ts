@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EventBus } from '../../../biz_data/event_bus';
 import { DiaryInfoEvent, RefreshHomeEvent } from '../../../biz_data/events';
+import { Session } from '../../../biz_foundation/session';
 import { createEntryActionPorts } from './entry_action_deps';
 import type { ActionEntry } from './entry_actions';
 
@@ -26,7 +27,12 @@ async function heard(act: (ports: Ports) => void) {
   });
   bus.on(RefreshHomeEvent, () => events.push('home'));
   const none = () => {};
-  act(createEntryActionPorts({ bus }, { shareToFriends: none, shareAsPicture: none, leaveMessage: none }));
+  act(
+    createEntryActionPorts(
+      { bus, session: new Session() },
+      { shareToFriends: none, shareAsPicture: none, leaveMessage: none },
+    ),
+  );
   await new Promise((resolve) => setTimeout(resolve, 0));
   return events;
 }

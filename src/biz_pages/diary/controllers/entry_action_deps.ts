@@ -2,6 +2,7 @@ import { DialogUtils } from '../../../base_biz_views/dialog/dialog_utils';
 import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
 import type { FriendInfoEntity } from '../../../biz_data/entities/friend_info_entity';
 import { DiaryInfoEvent, DiaryInfoEventKind, RefreshHomeEvent } from '../../../biz_data/events';
+import type { Session } from '../../../biz_foundation/session';
 import { ClipboardUtils } from '../../../foundation/clipboard';
 import { Log } from '../../../foundation/logger';
 import { tr } from '../../../res/translation_service';
@@ -18,7 +19,8 @@ export interface EntrySheetOpeners<E extends ActionEntry> {
   leaveMessage(entry: E): void;
 }
 
-export const entryActionRequests: EntryActionRequests = {
+/** The entry actions' requests, the tag request sent with the access token `session` holds. */
+export const entryActionRequests = (session: Pick<Session, 'authToken'>): EntryActionRequests => ({
   requestMessageTop: (id, type, onError, onSuccess) =>
     void DiaryModel.requestMessageTop({ id, type, onError, onSuccess }),
   requestRubbishChange: (id, onError, onSuccess) =>
@@ -27,8 +29,9 @@ export const entryActionRequests: EntryActionRequests = {
     void DiaryModel.requestDislike({ messageId: id, onError, onSuccess }),
   requestTagSaveMessage: (id, tagIds, onError, onSuccess) =>
     void DiaryModel.requestTagSaveMessage({ messageId: id, tagIds, onError, onSuccess }),
-  requestAddTag: (name, onError, onSuccess) => void TagModel.requestAddTag({ name, onError, onSuccess }),
-};
+  requestAddTag: (name, onError, onSuccess) =>
+    void TagModel.requestAddTag({ token: session.authToken, name, onError, onSuccess }),
+});
 
 /** Puts a text on the clipboard; false (and nothing said) when the page may not write it. */
 export async function copyText(text: string): Promise<boolean> {
@@ -44,11 +47,11 @@ export async function copyText(text: string): Promise<boolean> {
 
 /** The entry actions' requests and presenters as the app runs them. */
 export function createEntryActionPorts<E extends ActionEntry>(
-  services: Pick<AppServices, 'bus'>,
+  services: Pick<AppServices, 'bus' | 'session'>,
   sheets: EntrySheetOpeners<E>,
 ): EntryActionPorts<E> {
   return {
-    requests: entryActionRequests,
+    requests: entryActionRequests(services.session),
     ui: {
       confirmDelete: (onConfirm) => void DialogUtils.showDeleteDiaryDialog(onConfirm),
       confirmHide: (onConfirm) => void DialogUtils.showHideFriendDialog(onConfirm),

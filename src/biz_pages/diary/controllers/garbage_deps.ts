@@ -1,9 +1,11 @@
 import { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
+import type { AppServices } from '../../app_services';
 import { DiaryModel } from '../models/dairy_model';
 import type { GarbageDeps } from './garbage_controller';
 
 /** The bin's requests as the app runs them. */
-export function createGarbageDeps(): GarbageDeps<DiaryInfoViewModel> {
+export function createGarbageDeps(services: Pick<AppServices, 'session'>): GarbageDeps<DiaryInfoViewModel> {
+  const { session } = services;
   return {
     requestBin: (onError, onSuccess) => {
       void DiaryModel.requestMessageList({ rubbitsh: 1, onError, onSuccess });
@@ -11,6 +13,6 @@ export function createGarbageDeps(): GarbageDeps<DiaryInfoViewModel> {
     requestRubbishChange: (messageId, type, onError, onSuccess) => {
       void DiaryModel.requestRubbishChange({ messageId, type, onError, onSuccess });
     },
-    toViewModel: (entity) => new DiaryInfoViewModel(entity),
+    toViewModel: (entity) => new DiaryInfoViewModel(entity, { ownUserId: session.userId }),
   };
 }

@@ -2,12 +2,16 @@ import { Config } from '../../../biz_config/config';
 import { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
 import { FileUtil } from '../../../biz_foundation/file_util';
 import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
+import type { AppServices } from '../../app_services';
 import { TagModel } from '../../publish_diary/models/tag_model';
 import { DiaryModel } from '../models/dairy_model';
 import type { OneDayDiaryPorts } from './one_day_diary_controller';
 
 /** The day page's requests and cache as the app runs them. */
-export function createOneDayDiaryDeps(): OneDayDiaryPorts<DiaryInfoViewModel> {
+export function createOneDayDiaryDeps(
+  services: Pick<AppServices, 'session'>,
+): OneDayDiaryPorts<DiaryInfoViewModel> {
+  const { session } = services;
   return {
     requestMessageDayIndex: (day, onError, onSuccess) => {
       void DiaryModel.requestMessageDayIndex({ day, onError, onSuccess });
@@ -19,11 +23,11 @@ export function createOneDayDiaryDeps(): OneDayDiaryPorts<DiaryInfoViewModel> {
       void DiaryModel.requestFriendList({ onError, onSuccess });
     },
     requestTagList: (onError, onSuccess) => {
-      void TagModel.requestTagList({ onError, onSuccess });
+      void TagModel.requestTagList({ token: session.authToken, onError, onSuccess });
     },
-    readCache: (name) => FileUtil.getApiCache(name),
-    writeCache: (name, text) => FileUtil.setApiData(name, text),
-    toViewModel: (entity) => new DiaryInfoViewModel(entity),
+    readCache: (name) => FileUtil.getApiCache(name, session.userId),
+    writeCache: (name, text) => FileUtil.setApiData(name, text, session.userId),
+    toViewModel: (entity) => new DiaryInfoViewModel(entity, { ownUserId: session.userId }),
     isDarkTheme: () => Config.isDarkTheme,
     monthDayWeek: (date) => BizTimeUtils.getMonthDayWeek(date),
   };

@@ -1,18 +1,22 @@
 import { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
+import type { AppServices } from '../../app_services';
 import { DiaryModel } from '../models/dairy_model';
 import { SearchModel } from '../models/search_model';
 import type { SearchDeps } from './search_controller';
 
 /** The search page's requests as the app runs them. */
-export function createSearchDeps(): SearchDeps<DiaryInfoViewModel> {
+export function createSearchDeps(services: Pick<AppServices, 'session'>): SearchDeps<DiaryInfoViewModel> {
+  const { session } = services;
   return {
-    requestTagList: (onError, onSuccess) => void SearchModel.requestTagList({ onError, onSuccess }),
+    requestTagList: (onError, onSuccess) =>
+      void SearchModel.requestTagList({ token: session.authToken, onError, onSuccess }),
     requestFriendList: (onError, onSuccess) => void DiaryModel.requestFriendList({ onError, onSuccess }),
     requestMessageList: (request, onError, onSuccess) =>
       void SearchModel.requestMessageList({ ...request, onError, onSuccess }),
     requestTagDel: (tagId, onError, onSuccess) =>
-      void SearchModel.requestTagDel({ tagId, onError, onSuccess }),
-    toViewModel: (entity, searchKey) => new DiaryInfoViewModel(entity, { searchKey }),
+      void SearchModel.requestTagDel({ token: session.authToken, tagId, onError, onSuccess }),
+    toViewModel: (entity, searchKey) =>
+      new DiaryInfoViewModel(entity, { ownUserId: session.userId, searchKey }),
     // The request models show a refusal's message themselves.
     showFailure: () => {},
   };

@@ -58,6 +58,7 @@ describe('parameters', () => {
 
   it('keeps every key of a day subject, none as JSON null', async () => {
     await DiaryModel.requestAddDayInfo({
+      token: env.session.authToken,
       ...recorder(),
       content: null,
       day: '2024-05-01',
@@ -103,7 +104,7 @@ describe('outcomes', () => {
   it('adding a postmark answered 201107 calls neither callback and shows nothing', async () => {
     answer(200, { code: 201107, message: 'exists' });
     const cb = recorder();
-    await DiaryModel.requestAddIcon({ ...cb, imgUrl: 'u' });
+    await DiaryModel.requestAddIcon({ ...cb, token: env.session.authToken, imgUrl: 'u' });
     expect(cb.calls).toEqual([]);
     expect(env.toasts()).toEqual([]);
   });
@@ -134,7 +135,9 @@ describe('outcomes', () => {
   it('data that a strict entity refuses ends in onError, never in a thrown error', async () => {
     answer(200, { code: 200, message: 'ok', data: { ico_id: 12 } });
     const cb = recorder();
-    await expect(DiaryModel.requestAddIcon({ ...cb, imgUrl: 'u' })).resolves.toBeUndefined();
+    await expect(
+      DiaryModel.requestAddIcon({ ...cb, token: env.session.authToken, imgUrl: 'u' }),
+    ).resolves.toBeUndefined();
     expect(cb.calls).toEqual([{ kind: 'error', message: '' }]);
   });
 

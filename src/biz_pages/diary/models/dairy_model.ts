@@ -17,7 +17,6 @@ import type { FriendInfoEntity } from '../../../biz_data/entities/friend_info_en
 import type { OneDayDiarySubjectEntity } from '../../../biz_data/entities/one_day_diary_subject_entity';
 import type { TagIconInfoEntity } from '../../../biz_data/entities/tag_icon_info_entity';
 import type { UploadFileEntity } from '../../../biz_data/entities/upload_file_entity';
-import { session } from '../../../biz_foundation/session';
 import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
 import type { JsonObject, JsonValue } from '../../../generated/json/base/json_value';
 import { tr } from '../../../res/translation_service';
@@ -201,6 +200,7 @@ export class DiaryModel {
   /** Saves a day's subject; every key is sent, none as JSON null. */
   static requestAddDayInfo(
     options: Callbacks & {
+      token: string;
       content: string | null;
       day: string;
       icoId: string | null;
@@ -209,10 +209,9 @@ export class DiaryModel {
     },
   ): Promise<void> {
     return RequestFrame.run(async () => {
-      const token = session.authToken;
       const param: JsonObject = {
         ico_type: options.icoType ?? null,
-        token,
+        token: options.token,
         ico_id: options.icoId ?? null,
         title: options.title ?? null,
         content: options.content ?? null,
@@ -252,12 +251,16 @@ export class DiaryModel {
   }
 
   /** Stores the user's own photo as a postmark; code 201107 runs no callback and shows nothing. */
-  static requestAddIcon(options: Callbacks<AddIconEntity> & { imgUrl: string }): Promise<void> {
+  static requestAddIcon(
+    options: Callbacks<AddIconEntity> & { token: string; imgUrl: string },
+  ): Promise<void> {
     return RequestFrame.run(async () => {
-      const token = session.authToken;
       const envelope = await BaseModel.send(
         () =>
-          HttpApi.request('AddIconEntity', 'icon/v2/add', NWMethod.post, { token, img_url: options.imgUrl }),
+          HttpApi.request('AddIconEntity', 'icon/v2/add', NWMethod.post, {
+            token: options.token,
+            img_url: options.imgUrl,
+          }),
         dataFailure,
       );
       if (envelope.code === ICON_ALREADY_ADDED_CODE) return;

@@ -9,7 +9,6 @@ import {
 } from '../../../base_biz_model/request_frame';
 import type { DiaryListEntity } from '../../../biz_data/entities/diary_list_entity';
 import type { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
-import { session } from '../../../biz_foundation/session';
 import type { JsonObject } from '../../../generated/json/base/json_value';
 import { TagModel } from '../../publish_diary/models/tag_model';
 
@@ -17,6 +16,7 @@ import { TagModel } from '../../publish_diary/models/tag_model';
 export class SearchModel {
   /** The user's tags; a failure shows no toast. The same request as the tag sheet's. */
   static requestTagList(options: {
+    token: string;
     onError: OnSilentError;
     onSuccess: (tags: TagInfoEntity[]) => void;
   }): Promise<void> {
@@ -45,10 +45,13 @@ export class SearchModel {
     });
   }
 
-  static requestTagDel(options: Callbacks & { tagId: string }): Promise<void> {
+  static requestTagDel(options: Callbacks & { token: string; tagId: string }): Promise<void> {
     return RequestFrame.run(async () => {
-      const token = session.authToken;
-      await RequestFrame.postAndValidate('tag/v2/tag/del', { token, tag_id: options.tagId }, options);
+      await RequestFrame.postAndValidate(
+        'tag/v2/tag/del',
+        { token: options.token, tag_id: options.tagId },
+        options,
+      );
     });
   }
 }

@@ -342,6 +342,7 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({ entry }: Page
             }
             allTags={controller.edit.getAllTagList()}
             imageCount={() => controller.images.length}
+            fullSizeAtStart={services.uploadSettings.fullSizeAtStart}
           />
         ) : (
           <DiaryDetailCommentBar {...commentSlot} />

@@ -87,7 +87,7 @@ describe('the diary list while its end stays in view', () => {
     expect(pages).toEqual([1, 2]);
     // The detail page moves the newest entry to the recycle bin.
     removed = true;
-    act(() => eventBus.fire(new DiaryInfoEvent(new DiaryInfoViewModel(stored[0]), 1)));
+    act(() => eventBus.fire(new DiaryInfoEvent(new DiaryInfoViewModel(stored[0], { ownUserId: null }), 1)));
     settle();
     // At the end again: the service now has only 60, so page 3 is empty; nothing more is asked for
     // while the end stays in view.

@@ -168,6 +168,8 @@ export const DiaryListPage = observer(function DiaryListPage(_props: PageProps) 
                 onMore={onTapMore}
                 onImageTap={onImageTap}
                 onCoverTap={onCoverTap}
+                ownUserId={services.session.userId}
+                accountCreated={services.session.createAccountTime}
               />
             );
           }}

@@ -168,7 +168,9 @@ export const DiarySubjectSettingPage = observer(function DiarySubjectSettingPage
     const name = chinese ? icon.name : (icon.nameEn ?? icon.name);
     const text = chinese ? icon.content : (icon.contentEn ?? icon.content);
     const image = Config.isDarkTheme && icon.darkImgUrl ? icon.darkImgUrl : icon.imgUrl;
-    TagDetailViewUtils.showTagDetailDialog(text, image, new Date(), icon.userUpload === 1, name);
+    TagDetailViewUtils.showTagDetailDialog(text, image, new Date(), icon.userUpload === 1, name, {
+      accountCreated: services.session.createAccountTime,
+    });
   };
 
   const cell = (index: number) => {

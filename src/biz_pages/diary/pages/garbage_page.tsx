@@ -13,6 +13,7 @@ import { tr } from '../../../res/translation_service';
 import { AppNavigator, goBack } from '../../../routes/app_navigator';
 import { usePageController } from '../../../routes/page_controller';
 import type { PageProps } from '../../../routes/page_props';
+import { useAppServices } from '../../app_services';
 import { useThemeRebuild } from '../../login/views/use_theme_rebuild';
 import { GarbageController, RubbishChange } from '../controllers/garbage_controller';
 import { createGarbageDeps } from '../controllers/garbage_deps';
@@ -21,7 +22,8 @@ const nothing = () => {};
 
 /** The recycle bin: restore an entry, delete it for good, or empty the bin. */
 export const GarbagePage = observer(function GarbagePage(_props: PageProps) {
-  const controller = usePageController(() => new GarbageController(createGarbageDeps()));
+  const services = useAppServices();
+  const controller = usePageController(() => new GarbageController(createGarbageDeps(services)));
   useThemeRebuild();
   const openActions = (diary: DiaryInfoViewModel) => {
     CommonSheetUtils.showGarbageDiaryOptSheet((code, sheet) => {
@@ -74,6 +76,7 @@ export const GarbagePage = observer(function GarbagePage(_props: PageProps) {
             onLongPress={nothing}
             onImageTap={nothing}
             onSeeType={nothing}
+            ownUserId={services.session.userId}
           />
         </div>
       ))}

@@ -52,7 +52,7 @@ export const OneDayDiaryPage = observer(function OneDayDiaryPage({ entry }: Page
   const [opened] = useState(() => startDay(entry.argument));
   const [dateTime, setDateTime] = useState(opened);
   const controller = usePageController(() => {
-    const made = new OneDayDiaryController<DiaryInfoViewModel>(createOneDayDiaryDeps());
+    const made = new OneDayDiaryController<DiaryInfoViewModel>(createOneDayDiaryDeps(services));
     made.setDay(formatDayText(opened));
     return made;
   });
@@ -144,6 +144,7 @@ export const OneDayDiaryPage = observer(function OneDayDiaryPage({ entry }: Page
     >
       <OneDaySubjectHeader
         date={dateTime}
+        accountCreated={services.session.createAccountTime}
         title={controller.getSubjectTitle(dateTime)}
         content={controller.getSubjectContent()}
         cover={controller.getSubjectTagCover()}
@@ -171,6 +172,7 @@ export const OneDayDiaryPage = observer(function OneDayDiaryPage({ entry }: Page
                   showFriendDiarySheet(tapped, (code, viewModel) => actions.onFriendAction(code, viewModel))
                 }
                 onSeeType={() => {}}
+                ownUserId={services.session.userId}
               />
             ))}
           </div>

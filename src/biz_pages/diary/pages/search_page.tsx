@@ -31,7 +31,7 @@ const noop = () => {};
 /** Finds the user's entries by a text or by a tag; offers the tags as chips while no text is entered. */
 export const SearchPage = observer(function SearchPage(_props: PageProps) {
   const services = useAppServices();
-  const controller = usePageController(() => new SearchController(createSearchDeps()));
+  const controller = usePageController(() => new SearchController(createSearchDeps(services)));
   const [actions] = useState(
     () =>
       new EntryActions<DiaryInfoViewModel>(createEntryActionPorts(services, entrySheetOpeners), controller),
@@ -90,6 +90,7 @@ export const SearchPage = observer(function SearchPage(_props: PageProps) {
             onLongPress={onLongPress}
             onMore={noop}
             onSeeType={noop}
+            ownUserId={services.session.userId}
           />
         </div>
       </div>

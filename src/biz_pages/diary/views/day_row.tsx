@@ -22,6 +22,9 @@ export interface DayRowProps {
    */
   look: string;
   actions: RowActions;
+  /** The signed-in user's id, and when their account was made (null when not known). */
+  ownUserId: string | null;
+  accountCreated: Date | null;
 }
 
 /** The day of a publish time ("yyyy-MM-dd …"). */
@@ -49,6 +52,8 @@ export const DayRow = memo(function DayRow({
   today,
   fontSize,
   actions,
+  ownUserId,
+  accountCreated,
 }: DayRowProps) {
   return (
     <div data-testid="day-row" data-row={row} className="dl-row">
@@ -56,6 +61,7 @@ export const DayRow = memo(function DayRow({
         <div role="button" tabIndex={-1} data-press="" data-cover="" className="ink-splash">
           <TagCoverView
             date={publishDay(standIn.publishTime)}
+            accountCreated={accountCreated}
             image={standIn.tagCoverUrl}
             width={38}
             height={47}
@@ -67,7 +73,7 @@ export const DayRow = memo(function DayRow({
         </div>
         <div className={today ? 'dl-day dl-today' : 'dl-day'}>{standIn.publishTime.slice(8, 10)}</div>
       </div>
-      <DiaryList diaries={diaries} fontSize={fontSize} actions={actions} />
+      <DiaryList diaries={diaries} fontSize={fontSize} actions={actions} ownUserId={ownUserId} />
     </div>
   );
 });

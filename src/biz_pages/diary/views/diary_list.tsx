@@ -8,10 +8,12 @@ export interface DiaryListProps {
   /** The body size of the rich text. */
   fontSize: number;
   actions: RowActions;
+  /** The signed-in user's id. */
+  ownUserId: string | null;
 }
 
 /** The entries of one day, a divider under each but the last; `data-index` names each for the list. */
-export function DiaryList({ diaries, fontSize, actions }: DiaryListProps) {
+export function DiaryList({ diaries, fontSize, actions, ownUserId }: DiaryListProps) {
   return (
     <div className="dl-entries">
       {diaries.map((entry, index) => (
@@ -23,6 +25,7 @@ export function DiaryList({ diaries, fontSize, actions }: DiaryListProps) {
           showMore={false}
           showTime={false}
           fontSize={fontSize}
+          ownUserId={ownUserId}
           onTap={actions.onTap}
           onMore={actions.onMore}
           onImageTap={actions.onImageTap}

@@ -36,6 +36,9 @@ export interface DiarySectionsListProps {
   onMore: (entry: DiaryInfoViewModel) => void;
   onImageTap: (tap: DiaryImageTap<DiaryInfoViewModel>) => void;
   onCoverTap: (day: Date) => void;
+  /** The signed-in user's id, and when their account was made (null when not known). */
+  ownUserId: string | null;
+  accountCreated: Date | null;
 }
 
 const noop = () => {};
@@ -83,7 +86,7 @@ function pressOf(element: HTMLElement, props: DiarySectionsListProps): PressHand
  * every entry and cover.
  */
 export const DiarySectionsList = observer(function DiarySectionsList(props: DiarySectionsListProps) {
-  const { sections, revision, scroller, topCollapsed, onToggleTop } = props;
+  const { sections, revision, scroller, topCollapsed, onToggleTop, ownUserId, accountCreated } = props;
   const latest = useRef(props);
   latest.current = props;
   const [actions] = useState<RowActions>(() => ({
@@ -128,6 +131,7 @@ export const DiarySectionsList = observer(function DiarySectionsList(props: Diar
                 fontSize={fontSize}
                 look={look}
                 actions={actions}
+                ownUserId={ownUserId}
               />
             );
           }
@@ -141,6 +145,8 @@ export const DiarySectionsList = observer(function DiarySectionsList(props: Diar
               fontSize={fontSize}
               look={look}
               actions={actions}
+              ownUserId={ownUserId}
+              accountCreated={accountCreated}
             />
           );
         }}

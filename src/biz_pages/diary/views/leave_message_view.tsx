@@ -6,7 +6,7 @@ import type { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model
 import type { CommentEntity } from '../../../biz_data/entities/comment_entity';
 import { tr } from '../../../res/translation_service';
 import { AppNavigator, type RouteEntry } from '../../../routes/app_navigator';
-import { createCommentPorts } from '../controllers/diary_comments_deps';
+import { createCommentSendPorts } from '../controllers/diary_comments_deps';
 import { LeaveMessageController } from '../controllers/leave_message_controller';
 import { CommentBar } from './comment_bar';
 
@@ -22,7 +22,7 @@ export const LeaveMessageView = observer(function LeaveMessageView({
 }: LeaveMessageViewProps) {
   const field = useRef<HTMLInputElement | null>(null);
   const [controller] = useState(() => {
-    const { requestAddComment, commentCountChanged } = createCommentPorts();
+    const { requestAddComment, commentCountChanged } = createCommentSendPorts();
     return new LeaveMessageController(viewModel, {
       requestAddComment,
       commentCountChanged,

@@ -21,6 +21,8 @@ export interface OneDayDiaryItemProps {
   onImageTap: (tap: { viewModel: DiaryInfoViewModel; index: number }) => void;
   onTimeTap: (time: string) => void;
   onSeeType: (entry: DiaryInfoViewModel) => void;
+  /** The signed-in user's id. */
+  ownUserId: string | null;
 }
 
 /** A HEIF picture is asked for without its query, which the picture host cannot serve for it. */
@@ -73,6 +75,7 @@ export const OneDayDiaryItem = observer(function OneDayDiaryItem(props: OneDayDi
           onMore={props.onMore}
           imageContent={<TimeLinePictures {...props} />}
           onSeeType={props.onSeeType}
+          ownUserId={props.ownUserId}
           fontSize={Config.fontType.fontSize.body}
         />
       </div>

@@ -7,6 +7,8 @@ import { bizColorVar } from '../../../res/biz_color';
 
 export interface OneDaySubjectHeaderProps {
   date: Date;
+  /** When the signed-in user's account was made; null when not known. */
+  accountCreated: Date | null;
   title: string;
   content: string;
   cover: string;
@@ -27,6 +29,7 @@ export function OneDaySubjectHeader(props: OneDaySubjectHeaderProps) {
     >
       <TagCover
         date={props.date}
+        accountCreated={props.accountCreated}
         image={props.cover}
         width={60}
         height={74}

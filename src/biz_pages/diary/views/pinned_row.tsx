@@ -20,10 +20,19 @@ export interface PinnedRowProps {
    */
   look: string;
   actions: RowActions;
+  /** The signed-in user's id. */
+  ownUserId: string | null;
 }
 
 /** One entry of the pinned section: a pin mark on the left, the entry on the right. */
-export const PinnedRow = memo(function PinnedRow({ row, entry, last, fontSize, actions }: PinnedRowProps) {
+export const PinnedRow = memo(function PinnedRow({
+  row,
+  entry,
+  last,
+  fontSize,
+  actions,
+  ownUserId,
+}: PinnedRowProps) {
   return (
     <div data-testid="pinned-row" data-row={row} className="dl-row">
       <div className="dl-pin-side">
@@ -39,6 +48,7 @@ export const PinnedRow = memo(function PinnedRow({ row, entry, last, fontSize, a
           showMore={false}
           showTime={false}
           fontSize={fontSize}
+          ownUserId={ownUserId}
           onTap={actions.onTap}
           onMore={actions.onMore}
           onImageTap={actions.onImageTap}

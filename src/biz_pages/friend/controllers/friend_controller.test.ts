@@ -12,7 +12,6 @@ import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
 import { AppSettings } from '../../../biz_config/app_settings';
 import { FriendInfoEntity } from '../../../biz_data/entities/friend_info_entity';
 import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
-import { session } from '../../../biz_foundation/session';
 import { MemoryKeyValueStore } from '../../../foundation/key_value_store';
 import type { AppServices } from '../../app_services';
 import { FriendStatus, FriendUpType } from '../data/friend_status';
@@ -173,7 +172,7 @@ describe('FriendController against the local service', () => {
       others.push(other);
     }
     await LocalStorageOperation.setAuthToke(hub.accessToken);
-    await session.restore();
+    await services.session.restore();
   });
   afterAll(async () => {
     await server.close();

@@ -9,16 +9,36 @@ import { chooseFromShareSheet, ShareFriendUtil } from './share_friend_util';
 const ignoreError = () => {};
 
 /** The friends tab's requests and invitation texts as the app runs them. */
-export function createFriendPorts(services: Pick<AppServices, 'platform'>): FriendPorts {
+export function createFriendPorts(services: Pick<AppServices, 'platform' | 'session'>): FriendPorts {
+  const { session } = services;
   return {
     requestFriendList: (onSuccess) => void FriendModel.requestFriendList({ onError: ignoreError, onSuccess }),
     requestFriendName: (fId, nickName, onSuccess) =>
-      void FriendModel.requestFriendName({ fId, nickName, onError: ignoreError, onSuccess }),
+      void FriendModel.requestFriendName({
+        token: session.authToken,
+        fId,
+        nickName,
+        onError: ignoreError,
+        onSuccess,
+      }),
     requestFriendUp: (fId, type, onSuccess) =>
-      void FriendModel.requestFriendUp({ fId, type, onError: ignoreError, onSuccess }),
+      void FriendModel.requestFriendUp({
+        token: session.authToken,
+        fId,
+        type,
+        onError: ignoreError,
+        onSuccess,
+      }),
     requestDeleteFriend: (fId, type, onSuccess) =>
-      void FriendModel.requestDeleteFriend({ fId, type, onError: ignoreError, onSuccess }),
-    requestKey: (onSuccess) => void FriendModel.requestKey({ onError: ignoreError, onSuccess }),
+      void FriendModel.requestDeleteFriend({
+        token: session.authToken,
+        fId,
+        type,
+        onError: ignoreError,
+        onSuccess,
+      }),
+    requestKey: (onSuccess) =>
+      void FriendModel.requestKey({ token: session.authToken, onError: ignoreError, onSuccess }),
     chooseShareAction: () => chooseFromShareSheet(ShareView),
     shareUrlParams: (key) => ShareFriendUtil.getShareUrlParams(key),
     shareUrl: (key) => ShareFriendUtil.getShareUrl(key),

@@ -5,15 +5,20 @@ import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
 import { eventBus } from '../../../biz_data/event_bus';
 import { RefreshListEvent } from '../../../biz_data/events';
 import { networkState } from '../../../biz_foundation/network_state';
-import { session } from '../../../biz_foundation/session';
+import type { Session } from '../../../biz_foundation/session';
 import { ClipboardUtils } from '../../../foundation/clipboard';
 import { EncryptUtil } from '../../../foundation/encrypt_util';
 import { FriendModel } from '../models/friend_model';
 import type { InvitationReceiverPorts } from './invitation_receiver';
 import type { InviteFriendPorts } from './invite_friend_controller';
 
+/** What the invitation flow reads of the sign-in. */
+export type InvitationSession = Pick<Session, 'authToken' | 'userId'>;
+
 /** Reading invitations as the app runs it; the dialog itself is opened by the view that draws it. */
-export function createInvitationReceiverPorts(): Omit<InvitationReceiverPorts, 'openDialog'> {
+export function createInvitationReceiverPorts(
+  session: InvitationSession,
+): Omit<InvitationReceiverPorts, 'openDialog'> {
   return {
     isSignedIn: () => session.authToken !== '',
     userId: () => session.userId ?? '',
@@ -30,9 +35,10 @@ export function createInvitationReceiverPorts(): Omit<InvitationReceiverPorts, '
   };
 }
 
-export function createInviteFriendPorts(): InviteFriendPorts {
+export function createInviteFriendPorts(session: InvitationSession): InviteFriendPorts {
   return {
-    checkKey: (key, onSuccess) => void FriendModel.requestCheckKey({ key, onError: () => {}, onSuccess }),
+    checkKey: (key, onSuccess) =>
+      void FriendModel.requestCheckKey({ token: session.authToken, key, onError: () => {}, onSuccess }),
     friendAdded: () => {
       eventBus.fire(new RefreshListEvent());
       // Said here, not by the friends tab: that tab is only there once it has been shown.

@@ -85,7 +85,7 @@ describe('ShareFriendUtil.shareToFriend', () => {
     { action: 2, kind: 'timeline' },
   ])('shares the invitation page for action $action', async ({ action, kind }) => {
     deps.action = action;
-    await ShareFriendUtil.shareToFriend();
+    await ShareFriendUtil.shareToFriend('tok');
     expect(deps.log).toEqual([
       [
         kind,
@@ -99,14 +99,14 @@ describe('ShareFriendUtil.shareToFriend', () => {
   });
 
   it('copies the text and shows the toast for the copy action', async () => {
-    await ShareFriendUtil.shareToFriend();
+    await ShareFriendUtil.shareToFriend('tok');
     expect(deps.log.map((entry) => entry[0])).toEqual(['clipboard', 'toast']);
     expect(String(deps.log[0][1])).toContain('︽︽');
   });
 
   it('ends after a failed key request', async () => {
     deps.key = null;
-    await ShareFriendUtil.shareToFriend();
+    await ShareFriendUtil.shareToFriend('tok');
     expect(deps.log).toEqual([]);
   });
 });

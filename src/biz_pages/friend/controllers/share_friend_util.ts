@@ -27,8 +27,11 @@ export interface ShareText {
 
 /** What the invitation flow needs from outside, so tests hand in fakes. */
 export interface ShareFriendDependencies {
-  /** The service's invitation key; null after a failure (whose message the request model showed). */
-  requestKey(): Promise<string | null>;
+  /**
+   * The service's invitation key, asked with the signed-in access token; null after a failure (whose
+   * message the request model showed).
+   */
+  requestKey(token: string): Promise<string | null>;
   /** Shows the share sheet; resolves with the chosen action after the sheet has closed, or null. */
   chooseShareAction(): Promise<number | null>;
   aesEncrypt(text: string): Promise<string>;
@@ -100,9 +103,13 @@ export function chooseFromShareSheet(ShareView: ComponentType<ShareViewProps>): 
 }
 
 export const defaultShareFriendDependencies: ShareFriendDependencies = {
-  requestKey() {
+  requestKey(token) {
     return new Promise((resolve) => {
-      void FriendModel.requestKey({ onError: () => resolve(null), onSuccess: (key) => resolve(keyOf(key)) });
+      void FriendModel.requestKey({
+        token,
+        onError: () => resolve(null),
+        onSuccess: (key) => resolve(keyOf(key)),
+      });
     });
   },
   async chooseShareAction() {
@@ -132,8 +139,9 @@ export const defaultShareFriendDependencies: ShareFriendDependencies = {
 export class ShareFriendUtil {
   static deps: ShareFriendDependencies = defaultShareFriendDependencies;
 
-  static async shareToFriend(): Promise<void> {
-    const key = await ShareFriendUtil.deps.requestKey();
+  /** `token`: the signed-in access token. */
+  static async shareToFriend(token: string): Promise<void> {
+    const key = await ShareFriendUtil.deps.requestKey(token);
     if (key === null) return;
     const action = await ShareFriendUtil.deps.chooseShareAction();
     if (action === null) return;

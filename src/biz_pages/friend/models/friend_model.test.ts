@@ -18,7 +18,7 @@ describe('FriendModel.requestKey', () => {
   ])('%s', async (_label, body, calls) => {
     env.peer.handler = (_request, response) => HttpTestPeer.json(response, 200, body);
     const cb = recorder<string>();
-    await FriendModel.requestKey(cb);
+    await FriendModel.requestKey({ ...cb, token: env.session.authToken });
     expect(cb.calls).toEqual(calls);
     expect(env.toasts()).toEqual([]);
   });

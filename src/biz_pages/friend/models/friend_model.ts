@@ -8,11 +8,15 @@ import {
   RequestFrame,
 } from '../../../base_biz_model/request_frame';
 import type { FriendInfoEntity } from '../../../biz_data/entities/friend_info_entity';
-import { session } from '../../../biz_foundation/session';
 import type { JsonObject } from '../../../generated/json/base/json_value';
 
-async function withToken(param: JsonObject): Promise<JsonObject> {
-  return { token: session.authToken, ...param };
+/** The signed-in access token, which these requests send as their first parameter. */
+interface Signed {
+  token: string;
+}
+
+function withToken(options: Signed, param: JsonObject): JsonObject {
+  return { token: options.token, ...param };
 }
 
 /** Friends, close friends and invitation keys. */
@@ -25,33 +29,33 @@ export class FriendModel {
     });
   }
 
-  static requestFriendName(options: Callbacks & { fId: string; nickName: string }): Promise<void> {
+  static requestFriendName(options: Callbacks & Signed & { fId: string; nickName: string }): Promise<void> {
     return RequestFrame.run(async () => {
-      const param = await withToken({ f_id: options.fId, nick_name: options.nickName });
+      const param = withToken(options, { f_id: options.fId, nick_name: options.nickName });
       await RequestFrame.postAndValidate('friend/v2/update/nick', param, options);
     });
   }
 
   /** `type` "0" deletes the friend, "2" ends the close friendship. */
-  static requestDeleteFriend(options: Callbacks & { fId: string; type: string }): Promise<void> {
+  static requestDeleteFriend(options: Callbacks & Signed & { fId: string; type: string }): Promise<void> {
     return RequestFrame.run(async () => {
-      const param = await withToken({ f_id: options.fId, type: options.type });
+      const param = withToken(options, { f_id: options.fId, type: options.type });
       await RequestFrame.postAndValidate('friend/v2/delete', param, options);
     });
   }
 
   /** `type` "1" asks to become close friends, "2" ignores, "3" agrees. */
-  static requestFriendUp(options: Callbacks & { fId: string; type: string }): Promise<void> {
+  static requestFriendUp(options: Callbacks & Signed & { fId: string; type: string }): Promise<void> {
     return RequestFrame.run(async () => {
-      const param = await withToken({ type: options.type, f_id: options.fId });
+      const param = withToken(options, { type: options.type, f_id: options.fId });
       await RequestFrame.postAndValidate('friend/v2/become/bosom', param, options);
     });
   }
 
   /** The user's invitation key. An answer without a key is a failure: an empty key invites nobody. */
-  static requestKey(options: Callbacks<string>): Promise<void> {
+  static requestKey(options: Callbacks<string> & Signed): Promise<void> {
     return RequestFrame.run(async () => {
-      const param = await withToken({});
+      const param = withToken(options, {});
       const envelope = await BaseModel.send(
         () => HttpApi.request('KeyInfoEntity', 'key/v2/generate', NWMethod.post, param),
         dataFailure,
@@ -68,9 +72,9 @@ export class FriendModel {
     });
   }
 
-  static requestCheckKey(options: Callbacks & { key: string }): Promise<void> {
+  static requestCheckKey(options: Callbacks & Signed & { key: string }): Promise<void> {
     return RequestFrame.run(async () => {
-      const param = await withToken({ key: options.key });
+      const param = withToken(options, { key: options.key });
       await RequestFrame.postAndValidate('key/v2/verify', param, options);
     });
   }

@@ -3,12 +3,20 @@ import { tr } from '../../../res/translation_service';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { type InvitationOwner, InvitationReceiver } from '../controllers/invitation_receiver';
 import { InviteFriendController } from '../controllers/invite_friend_controller';
-import { createInvitationReceiverPorts, createInviteFriendPorts } from '../controllers/invite_friend_deps';
+import {
+  createInvitationReceiverPorts,
+  createInviteFriendPorts,
+  type InvitationSession,
+} from '../controllers/invite_friend_deps';
 import { InviteFriendView } from './invite_friend_view';
 
 /** Opens the invitation dialog; "Apply" accepts and closes it at once, without waiting for the answer. */
-function openInviteFriendDialog(owner: InvitationOwner, onClosed: () => void): void {
-  const controller = new InviteFriendController(createInviteFriendPorts());
+function openInviteFriendDialog(
+  session: InvitationSession,
+  owner: InvitationOwner,
+  onClosed: () => void,
+): void {
+  const controller = new InviteFriendController(createInviteFriendPorts(session));
   void showBizDialogPro(
     (entry) => (
       <InviteFriendView
@@ -27,21 +35,24 @@ function openInviteFriendDialog(owner: InvitationOwner, onClosed: () => void): v
 export class InviteFriendDialog {
   private static _receiver: InvitationReceiver | null = null;
 
-  private static get receiver(): InvitationReceiver {
+  private static receiver(session: InvitationSession): InvitationReceiver {
     InviteFriendDialog._receiver ??= new InvitationReceiver({
-      ...createInvitationReceiverPorts(),
-      openDialog: openInviteFriendDialog,
+      ...createInvitationReceiverPorts(session),
+      openDialog: (owner, onClosed) => openInviteFriendDialog(session, owner, onClosed),
     });
     return InviteFriendDialog._receiver;
   }
 
   /** Whether an invitation dialog is scheduled or open. */
   static get showing(): boolean {
-    return InviteFriendDialog.receiver.showing;
+    return InviteFriendDialog._receiver?.showing ?? false;
   }
 
-  /** Reads a text that may be an invitation (the clipboard's, a WeChat launch message's). */
-  static showDialog(text: string | null): Promise<void> {
-    return InviteFriendDialog.receiver.showDialog(text);
+  /**
+   * Reads a text that may be an invitation (the clipboard's, a WeChat launch message's) for the user
+   * signed in to `session`, the process's one session.
+   */
+  static showDialog(text: string | null, session: InvitationSession): Promise<void> {
+    return InviteFriendDialog.receiver(session).showDialog(text);
   }
 }

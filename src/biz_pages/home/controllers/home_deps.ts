@@ -4,14 +4,15 @@ import { HomeModel } from '../models/home_model';
 import type { HomeCalendarDeps } from './home_controller';
 
 /** The calendar's request and cache as the app runs them. */
-export function createHomeDeps(services: Pick<AppServices, 'publishManager'>): HomeCalendarDeps {
+export function createHomeDeps(services: Pick<AppServices, 'publishManager' | 'session'>): HomeCalendarDeps {
+  const { session } = services;
   return {
     fetchDayList: (year, onError, onSuccess) => {
       void HomeModel.fetchDayList({ year: String(year), onError, onSuccess });
     },
-    readCache: (name) => FileUtil.getApiCache(name),
+    readCache: (name) => FileUtil.getApiCache(name, session.userId),
     writeCache: (name, text) => {
-      void FileUtil.setApiData(name, text);
+      void FileUtil.setApiData(name, text, session.userId);
     },
     // Until the publish manager is built its queue is empty: a new manager has read no queue file yet.
     offlineQueue: () => services.publishManager.peek()?.offlineQueue ?? [],

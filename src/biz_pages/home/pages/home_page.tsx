@@ -5,7 +5,6 @@ import { Config } from '../../../biz_config/config';
 import { LayoutData } from '../../../biz_config/layout_data';
 import { EventManager } from '../../../biz_data/event_bus';
 import { ChangeThemeMode, OnNetworkChange, PublishEvent, RefreshHomeEvent } from '../../../biz_data/events';
-import { session } from '../../../biz_foundation/session';
 import { whenFirstFrameDrawn } from '../../../foundation/first_frame';
 import { usePressDelegate } from '../../../foundation/views/press_delegate';
 import { bizColorVar } from '../../../res/biz_color';
@@ -29,6 +28,7 @@ function isSameDay(a: Date, b: Date): boolean {
 /** The home tab: the year calendar with every day's cover. */
 export const HomePage = observer(function HomePage(_props: PageProps) {
   const services = useAppServices();
+  const { session } = services;
   const controller = usePageController(() => new HomeController(createHomeDeps(services)));
   const [, setRebuild] = useState(0);
 
@@ -44,7 +44,7 @@ export const HomePage = observer(function HomePage(_props: PageProps) {
     events.listen(ChangeThemeMode, () => setRebuild((n) => n + 1));
     events.listen(OnNetworkChange, () => setRebuild((n) => n + 1));
     return () => events.cancelAll();
-  }, [controller]);
+  }, [controller, session]);
 
   useEffect(() => {
     // Asked once per home tab, after the first page is on screen; the dialog's code comes only with an offer.
@@ -92,7 +92,10 @@ export const HomePage = observer(function HomePage(_props: PageProps) {
     if (!key) return null;
     const [year, month, date] = key.split('-').map(Number);
     const day = new Date(year, month - 1, date);
-    return { tap: () => latestClickDay.current(day), longPress: () => showDayDetail(controller, day) };
+    return {
+      tap: () => latestClickDay.current(day),
+      longPress: () => showDayDetail(controller, day, session.createAccountTime),
+    };
   });
 
   // Read so that the cells, plain views, are drawn again with every answer or cache read.
@@ -131,6 +134,7 @@ export const HomePage = observer(function HomePage(_props: PageProps) {
                 <HomeDayCell
                   day={day}
                   brightness={Config.bizColor.brightness}
+                  accountCreated={session.createAccountTime}
                   now={now}
                   controller={controller}
                 />

@@ -16,10 +16,12 @@ export interface HomeDayCellProps {
   controller: HomeController;
   /** The palette in use: dark covers follow it. */
   brightness: Brightness;
+  /** When the signed-in user's account was made; null when not known. */
+  accountCreated: Date | null;
 }
 
 /** The long press on a day's cover: the day's subject, large, in the detail dialog. */
-export function showDayDetail(controller: HomeController, day: Date): void {
+export function showDayDetail(controller: HomeController, day: Date, accountCreated: Date | null): void {
   selectionClick();
   TagDetailViewUtils.showTagDetailDialog(
     controller.getCoverContent(day),
@@ -28,6 +30,7 @@ export function showDayDetail(controller: HomeController, day: Date): void {
     controller.isCoverUseUploadImage(day),
     controller.getCoverTitle(day),
     {
+      accountCreated,
       hasContent: controller.hasContent(day),
       customTitle: controller.getCustomTitle(day),
       customContent: controller.getCustomContent(day),
@@ -39,7 +42,7 @@ export function showDayDetail(controller: HomeController, day: Date): void {
  * One calendar day: its number and its cover. A plain view, redrawn by the page with the calendar;
  * the cover's tap and long press go to the page's press delegate (`data-press`, by `data-day`).
  */
-export function HomeDayCell({ day, now, controller }: HomeDayCellProps) {
+export function HomeDayCell({ day, now, controller, accountCreated }: HomeDayCellProps) {
   return (
     <div data-day={controller.getTime(day)} className="hc-day">
       <DayNumber day={day.getDate()} tense={dayTense(day, now)} />
@@ -52,6 +55,7 @@ export function HomeDayCell({ day, now, controller }: HomeDayCellProps) {
       >
         <TagCoverView
           date={day}
+          accountCreated={accountCreated}
           image={controller.getCover(day)}
           source={CoverSource.network}
           userUpload={controller.isCoverUseUploadImage(day)}

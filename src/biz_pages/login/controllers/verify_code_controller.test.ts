@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigatorStore } from '../../../routes/app_navigator';
 import { RouteNames } from '../../../routes/route_names';
 import type { LoginModel, PhoneLoginResult } from '../models/login_model';
-import { VerifyCodeController } from './verify_code_controller';
+import { type BindRequest, type PhoneLoginRequest, VerifyCodeController } from './verify_code_controller';
 
 type Outcome<T = void> = { ok: true; data: T } | { ok: false };
 
@@ -37,8 +37,8 @@ function make() {
     checkDiaryCache,
     navigator,
     requestVerifyCode: verify.fn as unknown as typeof LoginModel.requestVerifyCode,
-    requestPhoneLogin: login.fn as unknown as typeof LoginModel.requestPhoneLogin,
-    requestBind: bind.fn as unknown as typeof LoginModel.requestBind,
+    requestPhoneLogin: login.fn as unknown as PhoneLoginRequest,
+    requestBind: bind.fn as unknown as BindRequest,
   });
   return { controller, navigator, verify, login, bind, checkDiaryCache };
 }

@@ -8,11 +8,21 @@ import { CODE_LENGTH } from './sign_in_inputs';
 /** Seconds before a new code may be asked for. */
 export const RESEND_SECONDS = 60;
 
+/** The sign-in with the code; the deps factory hands the model the session that keeps the sign-in. */
+export type PhoneLoginRequest = (
+  options: Omit<Parameters<typeof LoginModel.requestPhoneLogin>[0], 'session'>,
+) => Promise<void>;
+
+/** The phone binding; the deps factory adds the signed-in access token. */
+export type BindRequest = (
+  options: Omit<Parameters<typeof LoginModel.requestBind>[0], 'token'>,
+) => Promise<void>;
+
 export interface VerifyCodeDependencies {
   navigator: AppNavigatorStore;
   requestVerifyCode: typeof LoginModel.requestVerifyCode;
-  requestPhoneLogin: typeof LoginModel.requestPhoneLogin;
-  requestBind: typeof LoginModel.requestBind;
+  requestPhoneLogin: PhoneLoginRequest;
+  requestBind: BindRequest;
   /** The offline queue pass. */
   checkDiaryCache: () => void;
 }
@@ -27,8 +37,8 @@ export class VerifyCodeController implements PageController {
   private timer: ReturnType<typeof setInterval> | null = null;
   private readonly navigator: AppNavigatorStore;
   private readonly requestVerifyCode: typeof LoginModel.requestVerifyCode;
-  private readonly requestPhoneLogin: typeof LoginModel.requestPhoneLogin;
-  private readonly requestBind: typeof LoginModel.requestBind;
+  private readonly requestPhoneLogin: PhoneLoginRequest;
+  private readonly requestBind: BindRequest;
   private readonly checkDiaryCache: () => void;
 
   constructor(deps: VerifyCodeDependencies) {

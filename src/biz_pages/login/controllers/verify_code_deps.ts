@@ -8,8 +8,8 @@ export function createVerifyCodeDeps(services: AppServices): VerifyCodeDependenc
   return {
     navigator: services.navigator,
     requestVerifyCode: LoginModel.requestVerifyCode,
-    requestPhoneLogin: LoginModel.requestPhoneLogin,
-    requestBind: LoginModel.requestBind,
+    requestPhoneLogin: (options) => LoginModel.requestPhoneLogin({ ...options, session: services.session }),
+    requestBind: (options) => LoginModel.requestBind({ ...options, token: services.session.authToken }),
     checkDiaryCache: checkQueuedDiaries(services),
   };
 }

@@ -3,11 +3,11 @@ import { HttpApi } from '../../../base_biz_api/http_api';
 import { HttpTestPeer } from '../../../base_biz_api/test_support/http_test_peer';
 import { recorder, setUpModelTestEnv } from '../../../base_biz_api/test_support/model_test_env';
 import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
-import { session } from '../../../biz_foundation/session';
 import { UserModel } from '../../setting/models/user_model';
 import { LoginModel } from './login_model';
 
 const env = setUpModelTestEnv();
+const { session } = env;
 
 function answer(status: number, body: unknown) {
   env.peer.handler = (_request, response) => HttpTestPeer.json(response, status, body);
@@ -33,7 +33,7 @@ describe('LoginModel.requestPhoneLogin', () => {
   it('stores the sign-in, sets the configuration and the token headers, and reports the login', async () => {
     answer(200, { code: 200, data: loginAnswer });
     const cb = recorder();
-    await LoginModel.requestPhoneLogin({ ...cb, code: '123456', phone: '138' });
+    await LoginModel.requestPhoneLogin({ ...cb, session, code: '123456', phone: '138' });
     expect(cb.calls).toEqual([{ kind: 'success', data: { first: true, name: 'Ann', isSet: 1 } }]);
     expect([session.authToken, session.userId, session.userName, session.headerUrl]).toEqual([
       'access-token',
@@ -54,7 +54,7 @@ describe('LoginModel.requestPhoneLogin', () => {
   it('fails a sign-in whose answer has no access token, and keeps the stored sign-in', async () => {
     answer(200, { code: 200, data: { ...loginAnswer, accessToken: undefined, is_first: 0 } });
     const cb = recorder();
-    await LoginModel.requestPhoneLogin({ ...cb, code: '1', phone: '138' });
+    await LoginModel.requestPhoneLogin({ ...cb, session, code: '1', phone: '138' });
     expect(cb.calls.map((call) => call.kind)).toEqual(['error']);
     expect(await LocalStorageOperation.getAuthToken()).toBe('tok-1');
   });
@@ -62,7 +62,7 @@ describe('LoginModel.requestPhoneLogin', () => {
   it('stores nothing when the login fails', async () => {
     answer(200, { code: 1001, message: 'Wrong code' });
     const cb = recorder();
-    await LoginModel.requestPhoneLogin({ ...cb, code: '1', phone: '138' });
+    await LoginModel.requestPhoneLogin({ ...cb, session, code: '1', phone: '138' });
     expect(cb.calls).toEqual([{ kind: 'error', message: 'Wrong code' }]);
     expect(env.toasts()).toEqual(['Wrong code']);
     expect(await LocalStorageOperation.getAuthToken()).toBe('tok-1');

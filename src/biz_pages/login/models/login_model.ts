@@ -3,7 +3,7 @@ import { NWMethod } from '../../../base_biz_api/nw_method';
 import { BaseModel } from '../../../base_biz_model/base_model';
 import { showRequestFailure } from '../../../base_biz_model/request_failures';
 import { type Callbacks, dataFailure, RequestFrame } from '../../../base_biz_model/request_frame';
-import { session } from '../../../biz_foundation/session';
+import type { Session } from '../../../biz_foundation/session';
 import { tr } from '../../../res/translation_service';
 
 /** What the login page needs to know after a phone login. */
@@ -21,9 +21,9 @@ export class LoginModel {
     );
   }
 
-  /** Signs in with the SMS code; on success the sign-in is stored and the token headers are set. */
+  /** Signs in with the SMS code; on success `session` keeps the sign-in, which sets the token headers. */
   static requestPhoneLogin(
-    options: Callbacks<PhoneLoginResult> & { code: string; phone: string },
+    options: Callbacks<PhoneLoginResult> & { session: Pick<Session, 'signIn'>; code: string; phone: string },
   ): Promise<void> {
     return RequestFrame.run(async () => {
       const envelope = await BaseModel.send(
@@ -44,7 +44,7 @@ export class LoginModel {
             options.onError('');
             return;
           }
-          session.signIn(login);
+          options.session.signIn(login);
           options.onSuccess({ first: login.isFirst, name: login.name, isSet: login.isSet });
         },
         true,
@@ -53,9 +53,9 @@ export class LoginModel {
   }
 
   /** Binds a phone number to the signed-in account. */
-  static requestBind(options: Callbacks & { code: string; phone: string }): Promise<void> {
+  static requestBind(options: Callbacks & { token: string; code: string; phone: string }): Promise<void> {
     return RequestFrame.run(async () => {
-      const token = session.authToken;
+      const token = options.token;
       const envelope = await BaseModel.send(
         () =>
           HttpApi.request(undefined, '/api/login/bind', NWMethod.get, {

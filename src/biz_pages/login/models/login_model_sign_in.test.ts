@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { HttpTestPeer } from '../../../base_biz_api/test_support/http_test_peer';
 import { recorder, setUpModelTestEnv } from '../../../base_biz_api/test_support/model_test_env';
 import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
-import { session } from '../../../biz_foundation/session';
 import { SharedPreferenceUtil } from '../../../biz_foundation/shared_preference_util';
 import { LoginModel, type PhoneLoginResult } from './login_model';
 
 const env = setUpModelTestEnv();
+const { session } = env;
 
 function answerLogin(data: Record<string, unknown>): void {
   env.peer.handler = (request, response) => {
@@ -31,7 +31,7 @@ describe('phone sign-in', () => {
   it('stores every sign-in key (no WeChat login status) and sends both token headers', async () => {
     answerLogin(answer);
     const calls = recorder<PhoneLoginResult>();
-    await LoginModel.requestPhoneLogin({ code: '246810', phone: '13800000001', ...calls });
+    await LoginModel.requestPhoneLogin({ code: '246810', phone: '13800000001', session, ...calls });
     expect(calls.calls).toEqual([{ kind: 'success', data: { first: false, name: 'Reader 42', isSet: 1 } }]);
     expect(env.peer.lastJson()).toEqual({ code: '246810', phone: '13800000001' });
     await new Promise((resolve) => setTimeout(resolve, 10));
@@ -65,7 +65,7 @@ describe('phone sign-in', () => {
   ])('reports "first" as %s → %s', async (_label, patch, first) => {
     answerLogin({ ...answer, ...patch });
     const calls = recorder<PhoneLoginResult>();
-    await LoginModel.requestPhoneLogin({ code: '246810', phone: '13800000001', ...calls });
+    await LoginModel.requestPhoneLogin({ code: '246810', phone: '13800000001', session, ...calls });
     expect(calls.calls).toEqual([{ kind: 'success', data: { first, name: 'Reader 42', isSet: 1 } }]);
   });
 
@@ -78,7 +78,7 @@ describe('phone sign-in', () => {
     await LocalStorageOperation.setAuthToke('');
     answerLogin({ ...answer, ...patch });
     const calls = recorder<PhoneLoginResult>();
-    await LoginModel.requestPhoneLogin({ code: '246810', phone: '13800000001', ...calls });
+    await LoginModel.requestPhoneLogin({ code: '246810', phone: '13800000001', session, ...calls });
     expect(calls.calls).toEqual([{ kind: 'error', message: '' }]);
     expect(env.toasts()).toHaveLength(1);
     expect(session.authToken).toBe('');

@@ -2,7 +2,6 @@ import type { DiaryImage } from '../../../biz_data/diary_image';
 import { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
 import { type EventBus, eventBus } from '../../../biz_data/event_bus';
 import { PublishEvent, PublishEventType } from '../../../biz_data/events';
-import { session } from '../../../biz_foundation/session';
 import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
 import { NumUtils } from '../../../biz_util/num_utils';
 import { Log } from '../../../foundation/logger';
@@ -101,8 +100,4 @@ export function sendDiaryRecord(record: DiaryInfoEntity, deps: SendDeps): void {
 export function publishTimestampOf(dateTime: string | null): number {
   if (dateTime === null) return 0;
   return BizTimeUtils.convertDateToTimestamp(dateTime) ?? 0;
-}
-
-export function currentUserId(): string {
-  return session.userId ?? '';
 }

@@ -8,13 +8,25 @@ import { TagModel } from '../models/tag_model';
 import type { EditorPorts } from './editor_ports';
 import { bridgePictureFiles } from './picture_files_bridge';
 
+/** What the editor sheet's collaborators are built from. */
+export type EditorServices = Pick<AppServices, 'navigator' | 'platform' | 'session' | 'uploadSettings'>;
+
 /** The editor sheet's collaborators in the running app. */
-export function createEditorPorts(services: Pick<AppServices, 'navigator' | 'platform'>): EditorPorts {
-  const { navigator } = services;
+export function createEditorPorts(services: EditorServices): EditorPorts {
+  const { navigator, session } = services;
   return {
-    requestTagList: (onError, onSuccess) => TagModel.requestTagList({ onError, onSuccess }),
+    userId: () => session.userId ?? '',
+    headerUrl: () => session.headerUrl,
+    fullSizeAtStart: () => services.uploadSettings.fullSizeAtStart,
+    requestTagList: (onError, onSuccess) =>
+      TagModel.requestTagList({ token: session.authToken, onError, onSuccess }),
     requestAddTag: (name, onError, onSuccess) =>
-      TagModel.requestAddTag({ name, onError: (message) => onError(message ?? ''), onSuccess }),
+      TagModel.requestAddTag({
+        token: session.authToken,
+        name,
+        onError: (message) => onError(message ?? ''),
+        onSuccess,
+      }),
     pickPictures: async ({ maxCount, fullSize, onFullSizeChange }) => {
       bridgePictureFiles();
       const assets = await ImagePickerUtils.wechatPhotoPickMultiImage(fullSize, maxCount, onFullSizeChange);

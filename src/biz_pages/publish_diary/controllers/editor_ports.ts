@@ -3,6 +3,12 @@ import type { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
 
 /** What the editor sheet needs from pickers, pictures and the tag service; tests hand in fakes. */
 export interface EditorPorts {
+  /** The signed-in user's id, the author of a new entry. */
+  userId(): string;
+  /** The signed-in user's avatar, shown at the sheet's head. */
+  headerUrl(): string | null;
+  /** Whether the full-size picture switch starts on. */
+  fullSizeAtStart(): boolean;
   requestTagList(
     onError: (message: string | null) => void,
     onSuccess: (tags: TagInfoEntity[]) => void,

@@ -5,6 +5,9 @@ import { QuillRichTextController } from './quill_rich_text_controller';
 
 function controllerWith(overrides: Partial<EditorPorts> = {}) {
   const ports: EditorPorts = {
+    userId: () => 'me',
+    headerUrl: () => null,
+    fullSizeAtStart: () => false,
     requestTagList: async (_onError, onSuccess) =>
       onSuccess([new TagInfoEntity({ id: '1', name: 'work' }), new TagInfoEntity({ id: '2', name: 'home' })]),
     requestAddTag: async (name, _onError, onSuccess) => onSuccess(new TagInfoEntity({ id: '9', name })),

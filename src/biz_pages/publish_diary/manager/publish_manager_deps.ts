@@ -1,4 +1,5 @@
 import { DiaryImagesUpload } from '../../../biz_data/diary_images_upload';
+import type { Session } from '../../../biz_foundation/session';
 import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
 import type { AppServices } from '../../app_services';
 import { TagModel } from '../models/tag_model';
@@ -11,32 +12,28 @@ export function formatDateTimeByTimestamp(timestampSeconds: number): string {
   return BizTimeUtils.formatDateTimeByTimestamp(timestampSeconds);
 }
 
-export const requestCreateMessage: RequestCreateMessage = (
-  content,
-  date,
-  imageIds,
-  onError,
-  onSuccess,
-  tagIds,
-  options,
-) =>
-  TagModel.requestCreateMessage({
-    content,
-    date,
-    imageIds,
-    tagIds,
-    diaryId: options?.diaryId ?? null,
-    clientKey: options?.clientKey,
-    onError: (message) => onError(message ?? ''),
-    onSuccess: (stored) => onSuccess(stored ?? null),
-  });
+/** The publish request, sent with the access token `session` holds at the time. */
+export function createMessageRequest(session: Pick<Session, 'authToken'>): RequestCreateMessage {
+  return (content, date, imageIds, onError, onSuccess, tagIds, options) =>
+    TagModel.requestCreateMessage({
+      token: session.authToken,
+      content,
+      date,
+      imageIds,
+      tagIds,
+      diaryId: options?.diaryId ?? null,
+      clientKey: options?.clientKey,
+      onError: (message) => onError(message ?? ''),
+      onSuccess: (stored) => onSuccess(stored ?? null),
+    });
+}
 
 /** The pipeline's collaborators in the running app; tests build their own. */
 export function createPublishPorts(services: Pick<AppServices, 'session' | 'platform'>): PublishPorts {
   const { session } = services;
   return {
     files: tempQueueFileSystem(() => services.platform.tempFiles),
-    requestCreateMessage,
+    requestCreateMessage: createMessageRequest(session),
     uploadDiaryImg: (image) => DiaryImagesUpload.uploadDiaryImg(image),
     signIn: {
       userId: () => session.userId ?? '',

@@ -12,6 +12,7 @@ async function publish(code: number, data: JsonValue) {
     HttpTestPeer.json(response, 200, { code, message: '', time: 1, data });
   const outcome: { kind: string; stored?: DiaryInfoEntity | null; message?: string } = { kind: 'none' };
   await TagModel.requestCreateMessage({
+    token: env.session.authToken,
     content: '[{"insert":"hi\\n"}]',
     date: '',
     imageIds: '',

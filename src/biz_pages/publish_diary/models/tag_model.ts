@@ -10,7 +10,6 @@ import {
 } from '../../../base_biz_model/request_frame';
 import type { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
 import type { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
-import { session } from '../../../biz_foundation/session';
 import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
 import type { JsonObject } from '../../../generated/json/base/json_value';
 
@@ -18,19 +17,19 @@ import type { JsonObject } from '../../../generated/json/base/json_value';
 export class TagModel {
   /** The user's tags; a failure shows no toast. */
   static requestTagList(options: {
+    token: string;
     onError: OnSilentError;
     onSuccess: (tags: TagInfoEntity[]) => void;
   }): Promise<void> {
     return RequestFrame.run(async () => {
-      const token = session.authToken;
-      const envelope = await BaseModel.send(() => HttpApi.requestTagList(token), listFailure);
+      const envelope = await BaseModel.send(() => HttpApi.requestTagList(options.token), listFailure);
       RequestFrame.withList(envelope, options.onError, options.onSuccess, 'silent');
     });
   }
 
-  static requestAddTag(options: Callbacks<TagInfoEntity> & { name: string }): Promise<void> {
+  static requestAddTag(options: Callbacks<TagInfoEntity> & { token: string; name: string }): Promise<void> {
     return RequestFrame.run(async () => {
-      const token = session.authToken;
+      const token = options.token;
       const envelope = await BaseModel.send(
         () =>
           HttpApi.request('TagInfoEntity', 'tag/v2/tag/add', NWMethod.post, { token, name: options.name }),
@@ -47,6 +46,7 @@ export class TagModel {
    * `onSuccess` then gets null, so the sender does not keep (and later send again) a stored entry.
    */
   static requestCreateMessage(options: {
+    token: string;
     onError: Callbacks['onError'];
     onSuccess: (stored: DiaryInfoEntity | null) => void;
     content: string;
@@ -59,7 +59,7 @@ export class TagModel {
   }): Promise<void> {
     return RequestFrame.run(async () => {
       const param: JsonObject = {
-        token: session.authToken,
+        token: options.token,
         content: options.content,
         image_ids: options.imageIds,
         tag_ids: options.tagIds,

@@ -26,6 +26,9 @@ afterEach(() => {
 });
 
 const ports: EditorPorts = {
+  userId: () => '',
+  headerUrl: () => null,
+  fullSizeAtStart: () => false,
   requestTagList: async () => {},
   requestAddTag: async () => {},
   pickPictures: async () => [],

@@ -12,7 +12,6 @@ import { showAddTagView } from '../../../base_biz_views/tag/add_tag_view';
 import { TagViewUtils } from '../../../base_biz_views/tag/tag_view_utils';
 import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
 import { Config } from '../../../biz_config/config';
-import { session } from '../../../biz_foundation/session';
 import { NumUtils } from '../../../biz_util/num_utils';
 import { Log } from '../../../foundation/logger';
 import { h, sp, w } from '../../../foundation/screen_util';
@@ -24,7 +23,6 @@ import { tr } from '../../../res/translation_service';
 import { AppNavigator, type RouteEntry } from '../../../routes/app_navigator';
 import {
   buildDiaryRecord,
-  currentUserId,
   diaryDateTime,
   publishTimestampOf,
   sendDiaryRecord,
@@ -80,7 +78,7 @@ export const QuillRichText = observer(function QuillRichText({
   const parts = useRef<SheetParts | null>(null);
   if (parts.current === null) parts.current = createParts(ports, manager, time);
   const { controller, richText, focusNode, quillText } = parts.current;
-  const fullSize = useRef(Config.uploadImageQuality >= 51);
+  const fullSize = useRef(ports.fullSizeAtStart());
   const [sheetHeight, setSheetHeight] = useState(BASE_HEIGHT);
   // The sheet stays drawn while it slides out: a second tap must not send the entry again, and what
   // is typed then must not come back as the next sheet's draft.
@@ -179,7 +177,7 @@ export const QuillRichText = observer(function QuillRichText({
       tagIds: controller.getSelectedTagIds(),
       images: controller.getImgList(),
       publishTimestamp,
-      userId: currentUserId(),
+      userId: ports.userId(),
       nowMs: Date.now(),
     });
     sendDiaryRecord(record, {
@@ -234,7 +232,7 @@ export const QuillRichText = observer(function QuillRichText({
           <CircleWebImage
             width={h(30)}
             height={h(30)}
-            url={session.headerUrl}
+            url={ports.headerUrl()}
             placeholder={CommonImage.getHeadImage({ width: h(30), height: h(30) })}
           />
           <span style={{ width: w(12) }} />

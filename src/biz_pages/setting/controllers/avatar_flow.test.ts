@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventManager } from '../../../biz_data/event_bus';
 import { UserEvent } from '../../../biz_data/events';
 import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
-import { session } from '../../../biz_foundation/session';
+import { Session } from '../../../biz_foundation/session';
 import { MemoryKeyValueStore, setKeyValueStore } from '../../../foundation/key_value_store';
 import { tr } from '../../../res/translation_service';
 import type { UserModel } from '../models/user_model';
@@ -15,6 +15,9 @@ import {
   saveFirstLoginProfile,
 } from './avatar_flow';
 import { SetInformationController } from './set_information_controller';
+
+/** The session whose avatar the flows keep. */
+const session = new Session();
 
 function deps(overrides: Partial<AvatarFlowDependencies> = {}) {
   const mocks = {
@@ -82,7 +85,7 @@ describe('saving a new avatar on the user settings page', () => {
     const events = new EventManager();
     const received: UserEvent[] = [];
     events.listen(UserEvent, (event) => received.push(event));
-    await modifyInfo(controller);
+    await modifyInfo(controller, session);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(requestUpdateInfo.mock.calls[0][0]).toMatchObject({ headerUrl: 'http://x/new.jpg', name: '' });
     expect(await LocalStorageOperation.getUserHeaderUrl()).toBe('http://x/new.jpg');
@@ -97,7 +100,7 @@ describe('saving a new avatar on the user settings page', () => {
     const events = new EventManager();
     const received: UserEvent[] = [];
     events.listen(UserEvent, (event) => received.push(event));
-    await modifyInfo(controller);
+    await modifyInfo(controller, session);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(await LocalStorageOperation.getUserHeaderUrl()).toBe('');
     expect(session.headerUrl).toBe('http://x/old.jpg');
@@ -130,7 +133,7 @@ describe('the first-login profile', () => {
     });
     controller.setHeaderUrl(avatar);
     const saved = vi.fn();
-    await saveFirstLoginProfile(controller, 'Sea Reader', saved);
+    await saveFirstLoginProfile(controller, session, 'Sea Reader', saved);
     expect(saved).toHaveBeenCalledTimes(ok ? 1 : 0);
     expect(session.headerUrl).toBe(shown);
     expect(await LocalStorageOperation.getUserHeaderUrl()).toBe(shown);

@@ -1,7 +1,7 @@
 import { CommonSheetUtils } from '../../../base_biz_views/sheet/common_sheet_utils';
 import { eventBus } from '../../../biz_data/event_bus';
 import { UserEvent } from '../../../biz_data/events';
-import { session } from '../../../biz_foundation/session';
+import type { Session } from '../../../biz_foundation/session';
 import { BizValueUtil } from '../../../biz_util/biz_value_util';
 import { tr } from '../../../res/translation_service';
 import { AppNavigator } from '../../../routes/app_navigator';
@@ -89,12 +89,15 @@ export function uploadOnly(controller: SetInformationController): void {
   void controller.fetchUploadImage();
 }
 
+/** Where a saved avatar is kept for the app to show. */
+export type AvatarOwner = Pick<Session, 'setHeaderUrl'>;
+
 /** The user settings page's upload: once uploaded, the avatar is saved, stored and announced. */
-export function uploadAndSave(controller: SetInformationController): void {
-  void controller.fetchUploadImage({ callback: () => void modifyInfo(controller) });
+export function uploadAndSave(controller: SetInformationController, session: AvatarOwner): void {
+  void controller.fetchUploadImage({ callback: () => void modifyInfo(controller, session) });
 }
 
-export function modifyInfo(controller: SetInformationController): Promise<void> {
+export function modifyInfo(controller: SetInformationController, session: AvatarOwner): Promise<void> {
   return controller.fetchSetInfo(() => {
     const headerUrl = controller.headerUrl ?? '';
     session.setHeaderUrl(headerUrl);
@@ -108,6 +111,7 @@ export function modifyInfo(controller: SetInformationController): Promise<void> 
  */
 export function saveFirstLoginProfile(
   controller: SetInformationController,
+  session: AvatarOwner,
   name: string,
   onSaved: () => void,
   onWaitForUpload?: () => () => void,

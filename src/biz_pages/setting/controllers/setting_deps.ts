@@ -1,4 +1,3 @@
-import { Config } from '../../../biz_config/config';
 import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
 import type { AppServices } from '../../app_services';
 import { UserModel } from '../models/user_model';
@@ -9,13 +8,13 @@ import type { SettingDeps } from './setting_controller';
 export function createSettingDeps(services: AppServices): SettingDeps {
   return {
     requestUserInfo: (onError, onSuccess) => {
-      void UserModel.requestUserInfo({ onError, onSuccess });
+      void UserModel.requestUserInfo({ userId: services.session.userId, onError, onSuccess });
     },
     requestDelAccount: (onError, onSuccess) => {
       void UserModel.requestDelAccount({ onError, onSuccess });
     },
     refreshUploadImageQuality: async () => {
-      Config.uploadImageQuality = await LocalStorageOperation.getUploadImageQuality();
+      services.uploadSettings.setUploadImageQuality(await LocalStorageOperation.getUploadImageQuality());
     },
     storeProfile: (headerUrl, name) => {
       services.session.setHeaderUrl(headerUrl);

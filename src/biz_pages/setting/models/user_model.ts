@@ -3,15 +3,17 @@ import { NWMethod } from '../../../base_biz_api/nw_method';
 import { BaseModel } from '../../../base_biz_model/base_model';
 import { type Callbacks, dataFailure, RequestFrame } from '../../../base_biz_model/request_frame';
 import type { UserInfoEntity } from '../../../biz_data/entities/user_info_entity';
-import { session } from '../../../biz_foundation/session';
 
 /** Profile, avatar upload and account deletion. */
 export class UserModel {
-  static requestUserInfo(options: Callbacks<UserInfoEntity | null>): Promise<void> {
+  /** The profile of `userId`, the signed-in user. */
+  static requestUserInfo(
+    options: Callbacks<UserInfoEntity | null> & { userId: string | null },
+  ): Promise<void> {
     return RequestFrame.run(async () => {
       const envelope = await BaseModel.send(
         () =>
-          HttpApi.request('UserInfoEntity', 'user/v2/profile', NWMethod.get, { id: session.userId ?? '' }),
+          HttpApi.request('UserInfoEntity', 'user/v2/profile', NWMethod.get, { id: options.userId ?? '' }),
         dataFailure,
       );
       RequestFrame.withData(envelope, options.onError, options.onSuccess, false);

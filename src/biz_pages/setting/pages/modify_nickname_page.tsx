@@ -3,7 +3,6 @@ import { ImageButtonUtils } from '../../../base_biz_views/buttons/image_button_u
 import { PlainButton } from '../../../base_biz_views/buttons/plain_button';
 import { eventBus } from '../../../biz_data/event_bus';
 import { UserEvent } from '../../../biz_data/events';
-import { session } from '../../../biz_foundation/session';
 import { BizValueUtil } from '../../../biz_util/biz_value_util';
 import { h, sp, w } from '../../../foundation/screen_util';
 import { buildScaffold } from '../../../foundation/views/build_scaffold';
@@ -12,6 +11,7 @@ import { tr } from '../../../res/translation_service';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { usePageController } from '../../../routes/page_controller';
 import type { PageProps } from '../../../routes/page_props';
+import { useAppServices } from '../../app_services';
 import { useThemeRebuild } from '../../login/views/use_theme_rebuild';
 import { limitNickname } from '../controllers/nickname_limit';
 import { SetInformationController } from '../controllers/set_information_controller';
@@ -20,6 +20,7 @@ import { NicknameField } from '../views/nickname_field';
 
 /** Edits the nickname (at most 15 characters) and gives the saved one back. */
 export function ModifyNicknamePage({ entry }: PageProps) {
+  const { session } = useAppServices();
   const controller = usePageController(() => new SetInformationController(createSetInformationDeps()));
   useThemeRebuild();
   const [text, setText] = useState(() => BizValueUtil.toStr(entry.argument));

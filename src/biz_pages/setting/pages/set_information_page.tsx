@@ -13,6 +13,7 @@ import { AppNavigator } from '../../../routes/app_navigator';
 import { usePageController } from '../../../routes/page_controller';
 import type { PageProps } from '../../../routes/page_props';
 import { RouteNames } from '../../../routes/route_names';
+import { useAppServices } from '../../app_services';
 import { useThemeRebuild } from '../../login/views/use_theme_rebuild';
 import {
   FIRST_LOGIN_AVATAR_QUALITY,
@@ -85,6 +86,7 @@ const Nickname = observer(function Nickname({
 
 /** Shown once after a first sign-in: an avatar and a nickname, saved together, then the tab page. */
 export function SetInformationPage({ entry }: PageProps) {
+  const { session } = useAppServices();
   const controller = usePageController(() => new SetInformationController(createSetInformationDeps()));
   useThemeRebuild();
   const [name, setName] = useState(() => BizValueUtil.toStr(entry.argument));
@@ -98,6 +100,7 @@ export function SetInformationPage({ entry }: PageProps) {
   const confirm = () => {
     void saveFirstLoginProfile(
       controller,
+      session,
       name,
       () => {
         AppNavigator.push(RouteNames.tabBarPage);

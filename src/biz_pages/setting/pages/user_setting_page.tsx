@@ -13,6 +13,7 @@ import { AppNavigator, goBack } from '../../../routes/app_navigator';
 import { usePageController } from '../../../routes/page_controller';
 import type { PageProps } from '../../../routes/page_props';
 import { RouteNames } from '../../../routes/route_names';
+import { useAppServices } from '../../app_services';
 import { useThemeRebuild } from '../../login/views/use_theme_rebuild';
 import { runAvatarFlow, USER_SETTING_AVATAR_QUALITY, uploadAndSave } from '../controllers/avatar_flow';
 import { SetInformationController } from '../controllers/set_information_controller';
@@ -28,6 +29,7 @@ function stop(event: MouseEvent | PointerEvent) {
 
 /** Avatar (change or view), nickname and user id of the signed-in user. */
 export const UserSettingPage = observer(function UserSettingPage({ entry }: PageProps) {
+  const { session } = useAppServices();
   const controller = usePageController(() => {
     const made = new SetInformationController(createSetInformationDeps());
     const argument = readUserSettingArgument(entry.argument);
@@ -46,7 +48,9 @@ export const UserSettingPage = observer(function UserSettingPage({ entry }: Page
     <div data-testid="user-setting-page" style={{ paddingTop: h(10) }}>
       <MyInkWell
         testId="user-avatar-row"
-        onTap={() => void runAvatarFlow(controller, USER_SETTING_AVATAR_QUALITY, uploadAndSave)}
+        onTap={() =>
+          void runAvatarFlow(controller, USER_SETTING_AVATAR_QUALITY, (made) => uploadAndSave(made, session))
+        }
         style={{ display: 'block' }}
       >
         <ListItemView

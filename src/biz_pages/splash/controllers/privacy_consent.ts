@@ -1,5 +1,4 @@
-import { Config } from '../../../biz_config/config';
-import { BizFileUtil } from '../../../biz_foundation/biz_file_util';
+import type { PrivacyConsentStore } from '../../../biz_foundation/privacy_consent_store';
 import { Log } from '../../../foundation/logger';
 
 /** Shows the privacy consent dialog; `onAgree` runs after the dialog has closed on "agree_text". */
@@ -16,8 +15,10 @@ export const showPrivacyDialog: ShowPrivacyDialog = (onAgree) => {
 };
 
 /** Stores the consent, sets the flag, then `registerWechat` (which registers once the flag is set). */
-export function acceptPrivacyTerms(registerWechat: () => void): void {
-  BizFileUtil.setPrivacyFlag();
-  Config.privacyFlag = true;
+export function acceptPrivacyTerms(
+  consent: Pick<PrivacyConsentStore, 'accept'>,
+  registerWechat: () => void,
+): void {
+  consent.accept();
   registerWechat();
 }

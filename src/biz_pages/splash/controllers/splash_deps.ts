@@ -1,4 +1,3 @@
-import { Config } from '../../../biz_config/config';
 import type { AppServices } from '../../app_services';
 import { acceptPrivacyTerms, showPrivacyDialog } from './privacy_consent';
 import type { SplashDependencies } from './splash_controller';
@@ -8,8 +7,9 @@ export function createSplashDeps(services: AppServices): SplashDependencies {
   return {
     navigator: services.navigator,
     showPrivacyDialog,
-    acceptPrivacyTerms: () => acceptPrivacyTerms(() => services.wechat.registerIfAgreed()),
-    privacyFlag: () => Config.privacyFlag,
+    acceptPrivacyTerms: () =>
+      acceptPrivacyTerms(services.privacyConsent, () => services.wechat.registerIfAgreed()),
+    privacyFlag: () => services.privacyConsent.privacyFlag,
     authToken: async () => services.session.authToken,
   };
 }

@@ -25,7 +25,9 @@ export interface DiaryEditorOpener {
  * manager are in, the sheet opens inside the tap itself: the editor gets the focus in the same task
  * (the keyboard opens on phones) and no frame is drawn between the tap and the sheet.
  */
-export function diaryEditorOpener(services: Pick<AppServices, 'navigator' | 'platform' | 'publishManager'>) {
+export function diaryEditorOpener(
+  services: Pick<AppServices, 'navigator' | 'platform' | 'publishManager' | 'session' | 'uploadSettings'>,
+) {
   const load = () => Promise.all([loadEditorCode(), services.publishManager.get()]);
   const open: OpenDiaryEditor = (options) => {
     const manager = services.publishManager.peek();
