@@ -1,3 +1,4 @@
+import { showingFailure } from '../../../base_biz_views/toast/request_failures';
 import { DiaryImagesUpload } from '../../../biz_data/diary_images_upload';
 import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
 import type { AppServices } from '../../app_services';
@@ -27,7 +28,7 @@ export const requestCreateMessage: RequestCreateMessage = (
     tagIds,
     diaryId: options?.diaryId ?? null,
     clientKey: options?.clientKey,
-    onError: (message) => onError(message ?? ''),
+    onError: showingFailure(onError),
     onSuccess: (stored) => onSuccess(stored ?? null),
   });
 
