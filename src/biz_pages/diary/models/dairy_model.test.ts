@@ -102,6 +102,26 @@ describe('outcomes', () => {
     expect(env.toasts()).toEqual([tr('max_top_count')]);
   });
 
+  it.each<[string, (onError: (message: string) => void) => Promise<void>]>([
+    ['a dislike', (onError) => DiaryModel.requestDislike({ onError, onSuccess: () => {}, messageId: 'd1' })],
+    [
+      'a pin',
+      (onError) => DiaryModel.requestMessageTop({ onError, onSuccess: () => {}, id: 'd1', type: '1' }),
+    ],
+    ['the postmarks', (onError) => DiaryModel.requestDiaryIcons({ onError, onSuccess: () => {} })],
+    [
+      'a comment',
+      (onError) =>
+        DiaryModel.requestAddComment({ onError, onSuccess: () => {}, content: 'c', messageId: 'd1' }),
+    ],
+  ])('%s refused only reports the message to onError and draws nothing itself', async (_name, ask) => {
+    answer(200, { code: 500, message: 'Service busy' });
+    const handed: string[] = [];
+    await ask((message) => handed.push(message));
+    expect(handed).toEqual(['Service busy']);
+    expect(env.toasts()).toEqual([]);
+  });
+
   it('adding a postmark answered 201107 calls neither callback and shows nothing', async () => {
     answer(200, { code: 201107, message: 'exists' });
     const cb = recorder();

@@ -86,4 +86,17 @@ describe('phone sign-in', () => {
     expect(session.userId).toBe('');
     expect(await LocalStorageOperation.getAuthToken()).toBe('');
   });
+
+  it('reports a sign-in without an access token as such and draws nothing itself', async () => {
+    answerLogin({ ...answer, accessToken: '' });
+    const handed: [string, boolean | undefined][] = [];
+    await LoginModel.requestPhoneLogin({
+      code: '246810',
+      phone: '13800000001',
+      onError: (message, withoutAccessToken) => handed.push([message, withoutAccessToken]),
+      onSuccess: () => {},
+    });
+    expect(handed).toEqual([['', true]]);
+    expect(env.toasts()).toEqual([]);
+  });
 });
