@@ -114,8 +114,3 @@ export function displayedPictureCache(): DisplayedPictureCache {
   current ??= new DisplayedPictureCache(platformStore());
   return current;
 }
-
-/** Start-up picks the store once; tests hand in a fake. */
-export function useDisplayedPictureCache(next: DisplayedPictureCache): void {
-  current = next;
-}

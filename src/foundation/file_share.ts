@@ -67,7 +67,3 @@ export function fileShare(): FileShare {
   current ??= Capacitor.isNativePlatform() ? nativeFileShare : webFileShare;
   return current;
 }
-
-export function useFileShare(next: FileShare): void {
-  current = next;
-}

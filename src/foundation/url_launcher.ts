@@ -23,12 +23,6 @@ export const webUrlLauncher = {
   },
 } satisfies UrlLauncher;
 
-let current: UrlLauncher = webUrlLauncher;
-
 export function urlLauncher(): UrlLauncher {
-  return current;
-}
-
-export function useUrlLauncher(next: UrlLauncher): void {
-  current = next;
+  return webUrlLauncher;
 }

@@ -59,7 +59,3 @@ export function xlsxWriter(): XlsxWriter {
   current ??= typeof Worker === 'undefined' ? inlineXlsxWriter : new WorkerXlsxWriter();
   return current;
 }
-
-export function useXlsxWriter(next: XlsxWriter): void {
-  current = next;
-}

@@ -1,3 +1,4 @@
+import { showingFailure } from '../../../base_biz_views/toast/request_failures';
 import type { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
 import { eventBus } from '../../../biz_data/event_bus';
 import { DiaryInfoEvent, DiaryInfoEventKind } from '../../../biz_data/events';
@@ -13,7 +14,13 @@ export function createCommentSendPorts(): Pick<
 > {
   return {
     requestAddComment: (content, entryId, pId, onError, onSuccess) => {
-      void DiaryModel.requestAddComment({ content, messageId: entryId, pId, onError, onSuccess });
+      void DiaryModel.requestAddComment({
+        content,
+        messageId: entryId,
+        pId,
+        onError: showingFailure(onError),
+        onSuccess,
+      });
     },
     commentCountChanged: (entry) =>
       eventBus.fire(new DiaryInfoEvent(entry, DiaryInfoEventKind.commentCountChanged)),
@@ -25,10 +32,15 @@ export function createCommentPorts(session: Pick<Session, 'userId'>): CommentPor
   return {
     ...createCommentSendPorts(),
     requestCommentList: (entryId, size, onError, onSuccess) => {
-      void DiaryModel.requestCommentList({ messageId: entryId, size, onError, onSuccess });
+      void DiaryModel.requestCommentList({
+        messageId: entryId,
+        size,
+        onError: showingFailure(onError),
+        onSuccess,
+      });
     },
     requestDelComment: (id, onError, onSuccess) => {
-      void DiaryModel.requestDelComment({ id, onError, onSuccess });
+      void DiaryModel.requestDelComment({ id, onError: showingFailure(onError), onSuccess });
     },
     userId: () => session.userId ?? '',
     text: (key) => tr(key),

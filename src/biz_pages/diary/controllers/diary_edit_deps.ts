@@ -1,10 +1,10 @@
+import { showingFailure } from '../../../base_biz_views/toast/request_failures';
 import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
 import { DiaryImagesUpload } from '../../../biz_data/diary_images_upload';
 import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
 import { tr } from '../../../res/translation_service';
 import type { AppServices } from '../../app_services';
-import { createMessageRequest } from '../../publish_diary/manager/publish_manager_deps';
-import { TagModel } from '../../publish_diary/models/tag_model';
+import { createMessageRequest, TagModel } from '../../publish_diary';
 import type { DiaryEditPorts } from './diary_edit_controller';
 
 /** How long the "kept on this device" message stays: it is longer than the usual toast. */
@@ -20,7 +20,12 @@ export function createDiaryEditPorts(
     compressAndUpload: (images, quality) => void DiaryImagesUpload.compressAndUpload(images, quality),
     uploadDiaryImg: (image) => DiaryImagesUpload.uploadDiaryImg(image),
     requestAddTag: (name, onError, onSuccess) =>
-      void TagModel.requestAddTag({ token: session.authToken, name, onError, onSuccess }),
+      void TagModel.requestAddTag({
+        token: session.authToken,
+        name,
+        onError: showingFailure(onError),
+        onSuccess,
+      }),
     requestCreateMessage: createMessageRequest(session),
     uploadDiary: async (record, callback) => (await manager()).uploadDiary(record, callback),
     saveDiary: async (record) => (await manager()).saveDiary(record),

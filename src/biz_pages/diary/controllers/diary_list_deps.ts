@@ -1,6 +1,7 @@
+import { showingFailure } from '../../../base_biz_views/toast/request_failures';
 import { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
 import type { AppServices } from '../../app_services';
-import { TagModel } from '../../publish_diary/models/tag_model';
+import { TagModel } from '../../publish_diary';
 import { DiaryModel } from '../models/dairy_model';
 import type { DiaryListDeps } from './diary_list_controller';
 
@@ -14,12 +15,12 @@ export function createDiaryListDeps(services: AppServices): DiaryListDeps<DiaryI
         size: request.size,
         topInfo: request.topInfo ?? null,
         time: request.time ?? null,
-        onError,
+        onError: showingFailure(onError),
         onSuccess,
       });
     },
     requestMessageOption: (onError, onSuccess) => {
-      void DiaryModel.requestMessageOption({ onError, onSuccess });
+      void DiaryModel.requestMessageOption({ onError: showingFailure(onError), onSuccess });
     },
     requestTagList: (onError, onSuccess) => {
       void TagModel.requestTagList({ token: session.authToken, onError, onSuccess });

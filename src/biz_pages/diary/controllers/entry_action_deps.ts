@@ -1,4 +1,5 @@
 import { DialogUtils } from '../../../base_biz_views/dialog/dialog_utils';
+import { showRequestFailure } from '../../../base_biz_views/toast/request_failures';
 import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
 import type { FriendInfoEntity } from '../../../biz_data/entities/friend_info_entity';
 import { DiaryInfoEvent, DiaryInfoEventKind, RefreshHomeEvent } from '../../../biz_data/events';
@@ -7,7 +8,7 @@ import { ClipboardUtils } from '../../../foundation/clipboard';
 import { Log } from '../../../foundation/logger';
 import { tr } from '../../../res/translation_service';
 import type { AppServices } from '../../app_services';
-import { TagModel } from '../../publish_diary/models/tag_model';
+import { TagModel } from '../../publish_diary';
 import { DiaryModel } from '../models/dairy_model';
 import { showEntryTagSheet } from '../views/entry_action_sheets';
 import type { ActionEntry, EntryActionPorts, EntryActionRequests } from './entry_actions';
@@ -19,10 +20,23 @@ export interface EntrySheetOpeners<E extends ActionEntry> {
   leaveMessage(entry: E): void;
 }
 
-/** The entry actions' requests, the tag request sent with the access token `session` holds. */
+/** Any refused pin is told as the pin limit, whatever the service's message: the service alone sets it. */
+export const requestMessageTopShowingLimit: typeof DiaryModel.requestMessageTop = (options) =>
+  DiaryModel.requestMessageTop({
+    ...options,
+    onError: (message) => {
+      options.onError(message);
+      showRequestFailure(tr('max_top_count'));
+    },
+  });
+
+/**
+ * The entry actions show their other requests' failures themselves, through `showFailure`. The tag
+ * request goes with the access token `session` holds.
+ */
 export const entryActionRequests = (session: Pick<Session, 'authToken'>): EntryActionRequests => ({
   requestMessageTop: (id, type, onError, onSuccess) =>
-    void DiaryModel.requestMessageTop({ id, type, onError, onSuccess }),
+    void requestMessageTopShowingLimit({ id, type, onError, onSuccess }),
   requestRubbishChange: (id, onError, onSuccess) =>
     void DiaryModel.requestRubbishChange({ messageId: id, type: 1, onError, onSuccess }),
   requestDislike: (id, onError, onSuccess) =>
@@ -56,8 +70,7 @@ export function createEntryActionPorts<E extends ActionEntry>(
       confirmDelete: (onConfirm) => void DialogUtils.showDeleteDiaryDialog(onConfirm),
       confirmHide: (onConfirm) => void DialogUtils.showHideFriendDialog(onConfirm),
       toast: (key) => ToastUtils.showToast(tr(key)),
-      // The request models show a refusal's message themselves.
-      showFailure: () => {},
+      showFailure: showRequestFailure,
       copyText,
       pickTag: showEntryTagSheet,
       ...sheets,

@@ -1,3 +1,4 @@
+import { showingFailure } from '../../../base_biz_views/toast/request_failures';
 import { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
 import type { AppServices } from '../../app_services';
 import { DiaryModel } from '../models/dairy_model';
@@ -8,10 +9,10 @@ export function createGarbageDeps(services: Pick<AppServices, 'session'>): Garba
   const { session } = services;
   return {
     requestBin: (onError, onSuccess) => {
-      void DiaryModel.requestMessageList({ rubbitsh: 1, onError, onSuccess });
+      void DiaryModel.requestMessageList({ rubbitsh: 1, onError: showingFailure(onError), onSuccess });
     },
     requestRubbishChange: (messageId, type, onError, onSuccess) => {
-      void DiaryModel.requestRubbishChange({ messageId, type, onError, onSuccess });
+      void DiaryModel.requestRubbishChange({ messageId, type, onError: showingFailure(onError), onSuccess });
     },
     toViewModel: (entity) => new DiaryInfoViewModel(entity, { ownUserId: session.userId }),
   };

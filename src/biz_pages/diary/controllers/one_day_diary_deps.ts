@@ -1,9 +1,10 @@
+import { showingFailure } from '../../../base_biz_views/toast/request_failures';
 import { Config } from '../../../biz_config/config';
 import { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
 import { FileUtil } from '../../../biz_foundation/file_util';
 import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
 import type { AppServices } from '../../app_services';
-import { TagModel } from '../../publish_diary/models/tag_model';
+import { TagModel } from '../../publish_diary';
 import { DiaryModel } from '../models/dairy_model';
 import type { OneDayDiaryPorts } from './one_day_diary_controller';
 
@@ -14,10 +15,10 @@ export function createOneDayDiaryDeps(
   const { session } = services;
   return {
     requestMessageDayIndex: (day, onError, onSuccess) => {
-      void DiaryModel.requestMessageDayIndex({ day, onError, onSuccess });
+      void DiaryModel.requestMessageDayIndex({ day, onError: showingFailure(onError), onSuccess });
     },
     requestMessageList: (day, onError, onSuccess) => {
-      void DiaryModel.requestMessageList({ date: day, onError, onSuccess });
+      void DiaryModel.requestMessageList({ date: day, onError: showingFailure(onError), onSuccess });
     },
     requestFriendList: (onError, onSuccess) => {
       void DiaryModel.requestFriendList({ onError, onSuccess });

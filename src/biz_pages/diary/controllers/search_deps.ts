@@ -1,3 +1,4 @@
+import { showRequestFailure } from '../../../base_biz_views/toast/request_failures';
 import { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
 import type { AppServices } from '../../app_services';
 import { DiaryModel } from '../models/dairy_model';
@@ -17,7 +18,6 @@ export function createSearchDeps(services: Pick<AppServices, 'session'>): Search
       void SearchModel.requestTagDel({ token: session.authToken, tagId, onError, onSuccess }),
     toViewModel: (entity, searchKey) =>
       new DiaryInfoViewModel(entity, { ownUserId: session.userId, searchKey }),
-    // The request models show a refusal's message themselves.
-    showFailure: () => {},
+    showFailure: showRequestFailure,
   };
 }

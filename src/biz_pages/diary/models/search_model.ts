@@ -10,7 +10,7 @@ import {
 import type { DiaryListEntity } from '../../../biz_data/entities/diary_list_entity';
 import type { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
 import type { JsonObject } from '../../../generated/json/base/json_value';
-import { TagModel } from '../../publish_diary/models/tag_model';
+import { TagModel } from '../../publish_diary';
 
 /** The search page's requests: its tags and its results. */
 export class SearchModel {

@@ -1,24 +1,24 @@
+import { ShareView } from '../../../base_biz_views/sheet/share_view';
+import { showRequestFailure } from '../../../base_biz_views/toast/request_failures';
 import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
 import { tr } from '../../../res/translation_service';
 import type { AppServices } from '../../app_services';
-import { ShareView } from '../../share/views/share_view';
 import { FriendModel } from '../models/friend_model';
 import type { FriendPorts } from './friend_controller';
 import { chooseFromShareSheet, ShareFriendUtil } from './share_friend_util';
-
-const ignoreError = () => {};
 
 /** The friends tab's requests and invitation texts as the app runs them. */
 export function createFriendPorts(services: Pick<AppServices, 'platform' | 'session'>): FriendPorts {
   const { session } = services;
   return {
-    requestFriendList: (onSuccess) => void FriendModel.requestFriendList({ onError: ignoreError, onSuccess }),
+    requestFriendList: (onSuccess) =>
+      void FriendModel.requestFriendList({ onError: showRequestFailure, onSuccess }),
     requestFriendName: (fId, nickName, onSuccess) =>
       void FriendModel.requestFriendName({
         token: session.authToken,
         fId,
         nickName,
-        onError: ignoreError,
+        onError: showRequestFailure,
         onSuccess,
       }),
     requestFriendUp: (fId, type, onSuccess) =>
@@ -26,7 +26,7 @@ export function createFriendPorts(services: Pick<AppServices, 'platform' | 'sess
         token: session.authToken,
         fId,
         type,
-        onError: ignoreError,
+        onError: showRequestFailure,
         onSuccess,
       }),
     requestDeleteFriend: (fId, type, onSuccess) =>
@@ -34,11 +34,11 @@ export function createFriendPorts(services: Pick<AppServices, 'platform' | 'sess
         token: session.authToken,
         fId,
         type,
-        onError: ignoreError,
+        onError: showRequestFailure,
         onSuccess,
       }),
     requestKey: (onSuccess) =>
-      void FriendModel.requestKey({ token: session.authToken, onError: ignoreError, onSuccess }),
+      void FriendModel.requestKey({ token: session.authToken, onError: showRequestFailure, onSuccess }),
     chooseShareAction: () => chooseFromShareSheet(ShareView),
     shareUrlParams: (key) => ShareFriendUtil.getShareUrlParams(key),
     shareUrl: (key) => ShareFriendUtil.getShareUrl(key),

@@ -1,6 +1,7 @@
 import { HttpApi } from '../../../base_biz_api/http_api';
 import { BaseModel } from '../../../base_biz_model/base_model';
 import { dataFailure } from '../../../base_biz_model/request_frame';
+import { showRequestFailure } from '../../../base_biz_views/toast/request_failures';
 import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
 import { eventBus } from '../../../biz_data/event_bus';
 import { RefreshListEvent } from '../../../biz_data/events';
@@ -38,7 +39,12 @@ export function createInvitationReceiverPorts(
 export function createInviteFriendPorts(session: InvitationSession): InviteFriendPorts {
   return {
     checkKey: (key, onSuccess) =>
-      void FriendModel.requestCheckKey({ token: session.authToken, key, onError: () => {}, onSuccess }),
+      void FriendModel.requestCheckKey({
+        token: session.authToken,
+        key,
+        onError: showRequestFailure,
+        onSuccess,
+      }),
     friendAdded: () => {
       eventBus.fire(new RefreshListEvent());
       // Said here, not by the friends tab: that tab is only there once it has been shown.

@@ -1,5 +1,6 @@
 import { type ComponentType, createElement } from 'react';
 import { showBizFullBottomSheet } from '../../../base_biz_views/dialog/biz_dialog';
+import { showingFailure } from '../../../base_biz_views/toast/request_failures';
 import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
 import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
 import { ShareFriendSettings } from '../../../biz_util/share_friend_settings';
@@ -29,7 +30,7 @@ export interface ShareText {
 export interface ShareFriendDependencies {
   /**
    * The service's invitation key, asked with the signed-in access token; null after a failure (whose
-   * message the request model showed).
+   * message has been shown).
    */
   requestKey(token: string): Promise<string | null>;
   /** Shows the share sheet; resolves with the chosen action after the sheet has closed, or null. */
@@ -62,7 +63,7 @@ interface ShareViewModule {
 }
 
 // Modules of other parts of the app, found at build time.
-const shareViewModules = import.meta.glob<ShareViewModule>('/src/biz_pages/share/views/share_view.tsx');
+const shareViewModules = import.meta.glob<ShareViewModule>('/src/base_biz_views/sheet/share_view.tsx');
 
 async function loadFirst<T>(modules: Loader<T>): Promise<T | null> {
   const load = Object.values(modules)[0];
@@ -107,7 +108,7 @@ export const defaultShareFriendDependencies: ShareFriendDependencies = {
     return new Promise((resolve) => {
       void FriendModel.requestKey({
         token,
-        onError: () => resolve(null),
+        onError: showingFailure(() => resolve(null)),
         onSuccess: (key) => resolve(keyOf(key)),
       });
     });

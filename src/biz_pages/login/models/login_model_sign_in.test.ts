@@ -3,6 +3,7 @@ import { HttpTestPeer } from '../../../base_biz_api/test_support/http_test_peer'
 import { recorder, setUpModelTestEnv } from '../../../base_biz_api/test_support/model_test_env';
 import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
 import { SharedPreferenceUtil } from '../../../biz_foundation/shared_preference_util';
+import { requestPhoneLoginShowingFailure } from '../controllers/verify_code_deps';
 import { LoginModel, type PhoneLoginResult } from './login_model';
 
 const env = setUpModelTestEnv();
@@ -78,11 +79,25 @@ describe('phone sign-in', () => {
     await LocalStorageOperation.setAuthToke('');
     answerLogin({ ...answer, ...patch });
     const calls = recorder<PhoneLoginResult>();
-    await LoginModel.requestPhoneLogin({ code: '246810', phone: '13800000001', session, ...calls });
+    await requestPhoneLoginShowingFailure({ code: '246810', phone: '13800000001', session, ...calls });
     expect(calls.calls).toEqual([{ kind: 'error', message: '' }]);
     expect(env.toasts()).toHaveLength(1);
     expect(session.authToken).toBe('');
     expect(session.userId).toBe('');
     expect(await LocalStorageOperation.getAuthToken()).toBe('');
+  });
+
+  it('reports a sign-in without an access token as such and draws nothing itself', async () => {
+    answerLogin({ ...answer, accessToken: '' });
+    const handed: [string, boolean | undefined][] = [];
+    await LoginModel.requestPhoneLogin({
+      code: '246810',
+      phone: '13800000001',
+      session,
+      onError: (message, withoutAccessToken) => handed.push([message, withoutAccessToken]),
+      onSuccess: () => {},
+    });
+    expect(handed).toEqual([['', true]]);
+    expect(env.toasts()).toEqual([]);
   });
 });

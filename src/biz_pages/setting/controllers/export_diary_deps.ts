@@ -1,6 +1,7 @@
 import { HttpApi } from '../../../base_biz_api/http_api';
 import { BaseModel } from '../../../base_biz_model/base_model';
 import { listFailure } from '../../../base_biz_model/request_frame';
+import { showingFailure } from '../../../base_biz_views/toast/request_failures';
 import { ToastLayer } from '../../../base_biz_views/toast/toast_layer_instance';
 import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
 import type { ExportNolva } from '../../../biz_data/entities/export_nolva';
@@ -10,7 +11,7 @@ import { fileShare } from '../../../foundation/file_share';
 import { xlsxWriter } from '../../../foundation/xlsx/xlsx_writer';
 import { tr } from '../../../res/translation_service';
 import type { AppServices } from '../../app_services';
-import { DiaryModel } from '../../diary/models/dairy_model';
+import { DiaryModel } from '../../diary';
 import type { ExportDiaryDeps } from './export_diary_controller';
 
 /** The export's requests, files and toasts as the app runs them. */
@@ -18,7 +19,7 @@ export function createExportDiaryDeps(services: Pick<AppServices, 'session' | 'p
   return {
     requestYears: (onError, onSuccess) => {
       void DiaryModel.requestMessageOption({
-        onError,
+        onError: showingFailure(onError),
         onSuccess: (data) => onSuccess(BizValueUtil.toMap(data)),
       });
     },

@@ -1,3 +1,4 @@
+import { showingFailure } from '../../../base_biz_views/toast/request_failures';
 import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
 import type { AppServices } from '../../app_services';
 import { UserModel } from '../models/user_model';
@@ -8,10 +9,14 @@ import type { SettingDeps } from './setting_controller';
 export function createSettingDeps(services: AppServices): SettingDeps {
   return {
     requestUserInfo: (onError, onSuccess) => {
-      void UserModel.requestUserInfo({ userId: services.session.userId, onError, onSuccess });
+      void UserModel.requestUserInfo({
+        userId: services.session.userId,
+        onError: showingFailure(onError),
+        onSuccess,
+      });
     },
     requestDelAccount: (onError, onSuccess) => {
-      void UserModel.requestDelAccount({ onError, onSuccess });
+      void UserModel.requestDelAccount({ onError: showingFailure(onError), onSuccess });
     },
     refreshUploadImageQuality: async () => {
       services.uploadSettings.setUploadImageQuality(await LocalStorageOperation.getUploadImageQuality());

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ImageButtonUtils } from '../../../base_biz_views/buttons/image_button_utils';
 import { PlainButton } from '../../../base_biz_views/buttons/plain_button';
+import { useThemeRebuild } from '../../../base_biz_views/use_theme_rebuild';
 import { eventBus } from '../../../biz_data/event_bus';
 import { UserEvent } from '../../../biz_data/events';
 import { BizValueUtil } from '../../../biz_util/biz_value_util';
@@ -12,7 +13,6 @@ import { AppNavigator } from '../../../routes/app_navigator';
 import { usePageController } from '../../../routes/page_controller';
 import type { PageProps } from '../../../routes/page_props';
 import { useAppServices } from '../../app_services';
-import { useThemeRebuild } from '../../login/views/use_theme_rebuild';
 import { limitNickname } from '../controllers/nickname_limit';
 import { SetInformationController } from '../controllers/set_information_controller';
 import { createSetInformationDeps } from '../controllers/set_information_deps';
