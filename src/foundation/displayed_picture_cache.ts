@@ -115,7 +115,3 @@ export function displayedPictureCache(): DisplayedPictureCache {
   return current;
 }
 
-/** Start-up picks the store once; tests hand in a fake. */
-export function useDisplayedPictureCache(next: DisplayedPictureCache): void {
-  current = next;
-}

@@ -68,6 +68,3 @@ export function fileShare(): FileShare {
   return current;
 }
 
-export function useFileShare(next: FileShare): void {
-  current = next;
-}

@@ -23,12 +23,7 @@ export const webUrlLauncher = {
   },
 } satisfies UrlLauncher;
 
-let current: UrlLauncher = webUrlLauncher;
-
 export function urlLauncher(): UrlLauncher {
-  return current;
+  return webUrlLauncher;
 }
 
-export function useUrlLauncher(next: UrlLauncher): void {
-  current = next;
-}

@@ -60,6 +60,3 @@ export function xlsxWriter(): XlsxWriter {
   return current;
 }
 
-export function useXlsxWriter(next: XlsxWriter): void {
-  current = next;
-}
