@@ -114,4 +114,3 @@ export function displayedPictureCache(): DisplayedPictureCache {
   current ??= new DisplayedPictureCache(platformStore());
   return current;
 }
-

@@ -67,4 +67,3 @@ export function fileShare(): FileShare {
   current ??= Capacitor.isNativePlatform() ? nativeFileShare : webFileShare;
   return current;
 }
-

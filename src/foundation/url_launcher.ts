@@ -26,4 +26,3 @@ export const webUrlLauncher = {
 export function urlLauncher(): UrlLauncher {
   return webUrlLauncher;
 }
-

@@ -59,4 +59,3 @@ export function xlsxWriter(): XlsxWriter {
   current ??= typeof Worker === 'undefined' ? inlineXlsxWriter : new WorkerXlsxWriter();
   return current;
 }
-

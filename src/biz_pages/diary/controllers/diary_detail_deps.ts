@@ -2,7 +2,7 @@ import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
 import { LoggerUtils } from '../../../foundation/logger';
 import { tr } from '../../../res/translation_service';
 import type { AppServices } from '../../app_services';
-import { TagModel } from '../../publish_diary/models/tag_model';
+import { TagModel } from '../../publish_diary';
 import { DiaryModel } from '../models/dairy_model';
 import type { DiaryDetailPorts } from './diary_detail_controller';
 import { createDiaryEditPorts } from './diary_edit_deps';

@@ -6,7 +6,7 @@ import { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
 import type { PublishEvent } from '../../../biz_data/events';
 import { ImageUploadException } from '../../../biz_data/image_upload_exception';
 import { TagData } from '../../../biz_data/tag_data';
-import type { PublishResult } from '../../publish_diary/manager/publish_result';
+import type { PublishResult } from '../../publish_diary';
 import { DiaryEditController, type DiaryEditPorts, type EditedEntry } from './diary_edit_controller';
 
 type Upload = 'ok' | 'refused' | 'full';

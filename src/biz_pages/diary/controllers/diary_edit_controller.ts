@@ -6,8 +6,7 @@ import { PublishEvent, PublishEventType } from '../../../biz_data/events';
 import { ImageUploadException, PICTURE_STORAGE_FULL_CODE } from '../../../biz_data/image_upload_exception';
 import { TagData } from '../../../biz_data/tag_data';
 import { Log } from '../../../foundation/logger';
-import type { RequestCreateMessage } from '../../publish_diary/manager/publish_ports';
-import type { PublishCallback } from '../../publish_diary/manager/publish_result';
+import type { PublishCallback, RequestCreateMessage } from '../../publish_diary';
 
 /** Compression qualities of pictures picked at full size and at the usual size. */
 export const FULL_SIZE_QUALITY = 90;

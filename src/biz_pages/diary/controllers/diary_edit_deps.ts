@@ -3,8 +3,7 @@ import { DiaryImagesUpload } from '../../../biz_data/diary_images_upload';
 import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
 import { tr } from '../../../res/translation_service';
 import type { AppServices } from '../../app_services';
-import { requestCreateMessage } from '../../publish_diary/manager/publish_manager_deps';
-import { TagModel } from '../../publish_diary/models/tag_model';
+import { requestCreateMessage, TagModel } from '../../publish_diary';
 import type { DiaryEditPorts } from './diary_edit_controller';
 
 /** How long the "kept on this device" message stays: it is longer than the usual toast. */

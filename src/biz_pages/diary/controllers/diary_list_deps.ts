@@ -1,6 +1,6 @@
 import { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
 import type { AppServices } from '../../app_services';
-import { TagModel } from '../../publish_diary/models/tag_model';
+import { TagModel } from '../../publish_diary';
 import { DiaryModel } from '../models/dairy_model';
 import type { DiaryListDeps } from './diary_list_controller';
 

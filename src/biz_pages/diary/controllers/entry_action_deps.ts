@@ -6,7 +6,7 @@ import { ClipboardUtils } from '../../../foundation/clipboard';
 import { Log } from '../../../foundation/logger';
 import { tr } from '../../../res/translation_service';
 import type { AppServices } from '../../app_services';
-import { TagModel } from '../../publish_diary/models/tag_model';
+import { TagModel } from '../../publish_diary';
 import { DiaryModel } from '../models/dairy_model';
 import { showEntryTagSheet } from '../views/entry_action_sheets';
 import type { ActionEntry, EntryActionPorts, EntryActionRequests } from './entry_actions';

@@ -2,7 +2,7 @@ import { Config } from '../../../biz_config/config';
 import { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
 import { FileUtil } from '../../../biz_foundation/file_util';
 import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
-import { TagModel } from '../../publish_diary/models/tag_model';
+import { TagModel } from '../../publish_diary';
 import { DiaryModel } from '../models/dairy_model';
 import type { OneDayDiaryPorts } from './one_day_diary_controller';
 

@@ -11,7 +11,7 @@ import type { DiaryListEntity } from '../../../biz_data/entities/diary_list_enti
 import type { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
 import { session } from '../../../biz_foundation/session';
 import type { JsonObject } from '../../../generated/json/base/json_value';
-import { TagModel } from '../../publish_diary/models/tag_model';
+import { TagModel } from '../../publish_diary';
 
 /** The search page's requests: its tags and its results. */
 export class SearchModel {

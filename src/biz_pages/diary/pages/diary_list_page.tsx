@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { DiaryImageTap } from '../../../base_biz_views/diary/diary_item_view';
 import { DateNavigationBar } from '../../../base_biz_views/navigation_bar/date_navigation_bar';
+import { OfflineBanner } from '../../../base_biz_views/navigation_bar/offline_banner';
 import { PickerTool } from '../../../base_biz_views/picker/picker_tool';
 import { buildFooter, buildHeader } from '../../../base_biz_views/refresh/indicators';
 import { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
@@ -35,7 +36,6 @@ import { EntryActions } from '../controllers/entry_actions';
 import { DiarySectionsList } from '../views/diary_sections_list';
 import { showEntryActions, showFriendDiarySheet } from '../views/entry_action_sheets';
 import { entrySheetOpeners } from '../views/entry_sheet_openers';
-import { OfflineBanner } from '../views/offline_banner';
 
 /** The frosted tab bar covers this much of the bottom of every tab. */
 const TAB_BAR_SPACE = 83;

@@ -4,6 +4,7 @@ import { DialogUtils } from '../../../base_biz_views/dialog/dialog_utils';
 import { DiaryItemView } from '../../../base_biz_views/diary/diary_item_view';
 import { CustomAppBar } from '../../../base_biz_views/navigation_bar/custom_app_bar';
 import { CommonSheetUtils } from '../../../base_biz_views/sheet/common_sheet_utils';
+import { useThemeRebuild } from '../../../base_biz_views/use_theme_rebuild';
 import type { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
 import { h, sp, w } from '../../../foundation/screen_util';
 import { buildScaffold } from '../../../foundation/views/build_scaffold';
@@ -13,7 +14,6 @@ import { tr } from '../../../res/translation_service';
 import { AppNavigator, goBack } from '../../../routes/app_navigator';
 import { usePageController } from '../../../routes/page_controller';
 import type { PageProps } from '../../../routes/page_props';
-import { useThemeRebuild } from '../../login/views/use_theme_rebuild';
 import { GarbageController, RubbishChange } from '../controllers/garbage_controller';
 import { createGarbageDeps } from '../controllers/garbage_deps';
 

@@ -24,7 +24,7 @@ import { usePageController } from '../../../routes/page_controller';
 import type { PageProps } from '../../../routes/page_props';
 import { RouteNames } from '../../../routes/route_names';
 import { useAppServices } from '../../app_services';
-import { diaryEditorOpener } from '../../tab/controllers/diary_editor_opener';
+import { diaryEditorOpener } from '../../publish_diary';
 import { createEntryActionPorts } from '../controllers/entry_action_deps';
 import { EntryActions } from '../controllers/entry_actions';
 import { EntryTimeChange } from '../controllers/entry_time_change';

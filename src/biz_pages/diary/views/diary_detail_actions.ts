@@ -5,7 +5,7 @@ import type { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model
 import type { CommentEntity } from '../../../biz_data/entities/comment_entity';
 import type { FriendInfoEntity } from '../../../biz_data/entities/friend_info_entity';
 import type { RouteEntry } from '../../../routes/app_navigator';
-import { showSharePage } from '../../share/pages/share_page_opener';
+import { showSharePage } from '../../share';
 import type { DiaryDetailController } from '../controllers/diary_detail_controller';
 import { copyText } from '../controllers/entry_action_deps';
 import { showShareToFriendsPage } from '../pages/share_to_friends_page';

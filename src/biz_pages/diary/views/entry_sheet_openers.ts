@@ -1,5 +1,5 @@
 import type { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
-import { showSharePage } from '../../share/pages/share_page_opener';
+import { showSharePage } from '../../share';
 import type { EntrySheetOpeners } from '../controllers/entry_action_deps';
 import { showShareToFriendsPage } from '../pages/share_to_friends_page';
 import { showLeaveMessageView } from './leave_message_view';

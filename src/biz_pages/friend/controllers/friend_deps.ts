@@ -1,7 +1,7 @@
+import { ShareView } from '../../../base_biz_views/sheet/share_view';
 import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
 import { tr } from '../../../res/translation_service';
 import type { AppServices } from '../../app_services';
-import { ShareView } from '../../share/views/share_view';
 import { FriendModel } from '../models/friend_model';
 import type { FriendPorts } from './friend_controller';
 import { chooseFromShareSheet, ShareFriendUtil } from './share_friend_util';

@@ -59,7 +59,7 @@ interface ShareViewModule {
 }
 
 // Modules of other parts of the app, found at build time.
-const shareViewModules = import.meta.glob<ShareViewModule>('/src/biz_pages/share/views/share_view.tsx');
+const shareViewModules = import.meta.glob<ShareViewModule>('/src/base_biz_views/sheet/share_view.tsx');
 
 async function loadFirst<T>(modules: Loader<T>): Promise<T | null> {
   const load = Object.values(modules)[0];

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { DateNavigationBar } from '../../../base_biz_views/navigation_bar/date_navigation_bar';
+import { OfflineBanner } from '../../../base_biz_views/navigation_bar/offline_banner';
 import { Config } from '../../../biz_config/config';
 import { LayoutData } from '../../../biz_config/layout_data';
 import { EventManager } from '../../../biz_data/event_bus';
@@ -14,7 +15,6 @@ import { usePageController } from '../../../routes/page_controller';
 import type { PageProps } from '../../../routes/page_props';
 import { RouteNames } from '../../../routes/route_names';
 import { useAppServices } from '../../app_services';
-import { OfflineBanner } from '../../diary/views/offline_banner';
 import { HomeController } from '../controllers/home_controller';
 import { createHomeDeps } from '../controllers/home_deps';
 import { UpdateCheck } from '../controllers/update_check';

@@ -1,4 +1,5 @@
 import { BizNavigationBar } from '../../../base_biz_views/navigation_bar/biz_navigation_bar';
+import { useThemeRebuild } from '../../../base_biz_views/use_theme_rebuild';
 import { h, sp, w } from '../../../foundation/screen_util';
 import { buildScaffold } from '../../../foundation/views/build_scaffold';
 import { bizColorVar } from '../../../res/biz_color';
@@ -11,7 +12,6 @@ import { PhoneLoginController } from '../controllers/phone_login_controller';
 import { createPhoneLoginDeps } from '../controllers/phone_login_deps';
 import { PhoneNumberForm } from '../views/phone_number_form';
 import { SignInTitle } from '../views/sign_in_title';
-import { useThemeRebuild } from '../views/use_theme_rebuild';
 
 /** Binds a phone number to the signed-in account; the code page then ends on the profile page. */
 export function BindPhonePage(_props: PageProps) {

@@ -1,35 +1,15 @@
 import { DiaryImagesUpload } from '../../../biz_data/diary_images_upload';
 import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
 import type { AppServices } from '../../app_services';
-import { TagModel } from '../models/tag_model';
 import { PublishManager } from './publish_manager';
-import type { PublishPorts, RequestCreateMessage } from './publish_ports';
+import type { PublishPorts } from './publish_ports';
+import { requestCreateMessage } from './request_create_message';
 import { tempQueueFileSystem } from './temp_queue_file_system';
 
 /** Local "yyyy-MM-dd HH:mm:ss" of epoch seconds; "" for 0. */
 export function formatDateTimeByTimestamp(timestampSeconds: number): string {
   return BizTimeUtils.formatDateTimeByTimestamp(timestampSeconds);
 }
-
-export const requestCreateMessage: RequestCreateMessage = (
-  content,
-  date,
-  imageIds,
-  onError,
-  onSuccess,
-  tagIds,
-  options,
-) =>
-  TagModel.requestCreateMessage({
-    content,
-    date,
-    imageIds,
-    tagIds,
-    diaryId: options?.diaryId ?? null,
-    clientKey: options?.clientKey,
-    onError: (message) => onError(message ?? ''),
-    onSuccess: (stored) => onSuccess(stored ?? null),
-  });
 
 /** The pipeline's collaborators in the running app; tests build their own. */
 export function createPublishPorts(services: Pick<AppServices, 'session' | 'platform'>): PublishPorts {

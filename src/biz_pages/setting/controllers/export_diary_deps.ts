@@ -10,7 +10,7 @@ import { fileShare } from '../../../foundation/file_share';
 import { xlsxWriter } from '../../../foundation/xlsx/xlsx_writer';
 import { tr } from '../../../res/translation_service';
 import type { AppServices } from '../../app_services';
-import { DiaryModel } from '../../diary/models/dairy_model';
+import { DiaryModel } from '../../diary';
 import type { ExportDiaryDeps } from './export_diary_controller';
 
 /** The export's requests, files and toasts as the app runs them. */

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { CommonImage } from '../../../base_biz_views/common_image/common_image';
 import { BizNavigationBar } from '../../../base_biz_views/navigation_bar/biz_navigation_bar';
+import { useThemeRebuild } from '../../../base_biz_views/use_theme_rebuild';
 import { AppSettings } from '../../../biz_config/app_settings';
 import { h, sp, w } from '../../../foundation/screen_util';
 import { buildScaffold } from '../../../foundation/views/build_scaffold';
@@ -8,7 +9,6 @@ import { bizColorVar } from '../../../res/biz_color';
 import { tr } from '../../../res/translation_service';
 import { goBack } from '../../../routes/app_navigator';
 import type { PageProps } from '../../../routes/page_props';
-import { useThemeRebuild } from '../../login/views/use_theme_rebuild';
 
 /** Where to follow the app and how to write to it. */
 export const ContactUsPage = observer(function ContactUsPage(_props: PageProps) {

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { PickerTool } from '../../../base_biz_views/picker/picker_tool';
+import { useThemeRebuild } from '../../../base_biz_views/use_theme_rebuild';
 import { h, sp, w } from '../../../foundation/screen_util';
 import { ImageUtil } from '../../../foundation/views/image_util';
 import { MyInkWell } from '../../../foundation/views/my_ink_well';
@@ -9,7 +10,6 @@ import { tr } from '../../../res/translation_service';
 import { goBack } from '../../../routes/app_navigator';
 import { usePageController } from '../../../routes/page_controller';
 import { useAppServices } from '../../app_services';
-import { useThemeRebuild } from '../../login/views/use_theme_rebuild';
 import { ExportDiaryController, ExportType } from '../controllers/export_diary_controller';
 import { createExportDiaryDeps } from '../controllers/export_diary_deps';
 

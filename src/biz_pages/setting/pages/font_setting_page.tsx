@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { useThemeRebuild } from '../../../base_biz_views/use_theme_rebuild';
 import { Config } from '../../../biz_config/config';
 import { FontSizeType } from '../../../biz_config/font_size_type';
 import { tr } from '../../../res/translation_service';
 import type { PageProps } from '../../../routes/page_props';
-import { useThemeRebuild } from '../../login/views/use_theme_rebuild';
 import { ChoiceList } from '../views/choice_list';
 import { choicePageFrame } from '../views/choice_page_frame';
 

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { useThemeRebuild } from '../../../base_biz_views/use_theme_rebuild';
 import { tr } from '../../../res/translation_service';
 import type { PageProps } from '../../../routes/page_props';
 import { useAppServices } from '../../app_services';
-import { useThemeRebuild } from '../../login/views/use_theme_rebuild';
 import { LANGUAGE_CHOICES } from '../controllers/display_settings';
 import { chooseLanguage, createLanguageDeps } from '../controllers/language_choice';
 import { ChoiceList } from '../views/choice_list';

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ImageButtonUtils } from '../../../base_biz_views/buttons/image_button_utils';
 import { PlainButton } from '../../../base_biz_views/buttons/plain_button';
+import { useThemeRebuild } from '../../../base_biz_views/use_theme_rebuild';
 import { eventBus } from '../../../biz_data/event_bus';
 import { UserEvent } from '../../../biz_data/events';
 import { session } from '../../../biz_foundation/session';
@@ -12,7 +13,6 @@ import { tr } from '../../../res/translation_service';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { usePageController } from '../../../routes/page_controller';
 import type { PageProps } from '../../../routes/page_props';
-import { useThemeRebuild } from '../../login/views/use_theme_rebuild';
 import { limitNickname } from '../controllers/nickname_limit';
 import { SetInformationController } from '../controllers/set_information_controller';
 import { createSetInformationDeps } from '../controllers/set_information_deps';

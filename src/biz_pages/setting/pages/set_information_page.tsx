@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { PlainButton } from '../../../base_biz_views/buttons/plain_button';
 import { LoadingDialog } from '../../../base_biz_views/dialog/loading_dialog';
+import { useThemeRebuild } from '../../../base_biz_views/use_theme_rebuild';
 import { BizValueUtil } from '../../../biz_util/biz_value_util';
 import { h, sp, w } from '../../../foundation/screen_util';
 import { buildScaffold, STATUS_BAR_INSET } from '../../../foundation/views/build_scaffold';
@@ -13,7 +14,6 @@ import { AppNavigator } from '../../../routes/app_navigator';
 import { usePageController } from '../../../routes/page_controller';
 import type { PageProps } from '../../../routes/page_props';
 import { RouteNames } from '../../../routes/route_names';
-import { useThemeRebuild } from '../../login/views/use_theme_rebuild';
 import {
   FIRST_LOGIN_AVATAR_QUALITY,
   runAvatarFlow,

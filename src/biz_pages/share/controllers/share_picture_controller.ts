@@ -1,4 +1,4 @@
-import { ShareViewAction } from '../views/share_view';
+import { ShareViewAction } from '../../../base_biz_views/sheet/share_view';
 
 /** What the share page asks of the platform, so tests hand in fakes. */
 export interface SharePicturePorts {

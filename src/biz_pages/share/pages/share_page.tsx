@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FrostedGlassTool } from '../../../base_biz_views/buttons/frosted_glass_tool';
 import { LabeledIconButton } from '../../../base_biz_views/buttons/labeled_icon_button';
 import { CommonImage } from '../../../base_biz_views/common_image/common_image';
+import { ShareView } from '../../../base_biz_views/sheet/share_view';
 import type { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
 import { EventManager } from '../../../biz_data/event_bus';
 import { ChangeThemeMode } from '../../../biz_data/events';
@@ -13,7 +14,6 @@ import { type AppServices, useAppServices } from '../../app_services';
 import { SharePictureController, type SharePicturePorts } from '../controllers/share_picture_controller';
 import { createSharePictureDeps } from '../controllers/share_picture_deps';
 import { ShareCard } from '../views/share_card';
-import { ShareView } from '../views/share_view';
 
 const BAR_HEIGHT = 43;
 const SHARE_VIEW_HEIGHT = 161;

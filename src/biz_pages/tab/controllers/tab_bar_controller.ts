@@ -8,7 +8,7 @@ import {
   PublishEventType,
 } from '../../../biz_data/events';
 import type { PageController } from '../../../routes/page_controller';
-import type { OpenDiaryEditor } from './diary_editor_opener';
+import type { OpenDiaryEditor } from '../../publish_diary';
 import type { PublishToasts } from './publish_toasts';
 
 /** The index the centre button (and an app link) reports. */

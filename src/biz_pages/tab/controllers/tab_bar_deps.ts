@@ -1,5 +1,5 @@
 import type { AppServices } from '../../app_services';
-import { diaryEditorOpener } from './diary_editor_opener';
+import { diaryEditorOpener } from '../../publish_diary';
 import { defaultPublishToasts } from './publish_toasts';
 import type { TabBarDependencies } from './tab_bar_controller';
 

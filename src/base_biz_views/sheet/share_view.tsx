@@ -1,8 +1,8 @@
-import { Config } from '../../../biz_config/config';
-import { h, w } from '../../../foundation/screen_util';
-import { ImageUtil } from '../../../foundation/views/image_util';
-import { type BizColorRole, bizColorVar } from '../../../res/biz_color';
-import { tr } from '../../../res/translation_service';
+import { Config } from '../../biz_config/config';
+import { h, w } from '../../foundation/screen_util';
+import { ImageUtil } from '../../foundation/views/image_util';
+import { type BizColorRole, bizColorVar } from '../../res/biz_color';
+import { tr } from '../../res/translation_service';
 import { ShareItemView } from './share_item_view';
 
 /** The share sheet's actions, by the index it reports. */

@@ -1,5 +1,5 @@
-import { ImageUtil } from '../../../foundation/views/image_util';
-import { bizColorVar } from '../../../res/biz_color';
+import { ImageUtil } from '../../foundation/views/image_util';
+import { bizColorVar } from '../../res/biz_color';
 
 /** The same words in every interface language. */
 export const OFFLINE_BANNER_TEXT = '离线模式，数据可能未完全同步';

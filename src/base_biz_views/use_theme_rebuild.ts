@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { EventManager } from '../../../biz_data/event_bus';
-import { ChangeThemeMode } from '../../../biz_data/events';
+import { EventManager } from '../biz_data/event_bus';
+import { ChangeThemeMode } from '../biz_data/events';
 
 /** Draws the page again when the theme changes; the subscription ends with the page. */
 export function useThemeRebuild(): number {

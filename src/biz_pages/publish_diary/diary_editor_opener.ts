@@ -1,15 +1,15 @@
-import { Log } from '../../../foundation/logger';
-import type { AppServices } from '../../app_services';
+import { Log } from '../../foundation/logger';
+import type { AppServices } from '../app_services';
 
 /** Opens the diary editor sheet. */
 export type OpenDiaryEditor = (options: { withTime: boolean; date?: string; time?: string }) => void;
 
-type EditorModule = typeof import('../../publish_diary/publish_diary_utils');
+type EditorModule = typeof import('./publish_diary_utils');
 
 let loadedEditor: EditorModule | null = null;
 
 const loadEditorCode = () =>
-  import('../../publish_diary/publish_diary_utils').then((module) => {
+  import('./publish_diary_utils').then((module) => {
     loadedEditor = module;
     return module;
   });

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { LabeledIconButton } from '../../../base_biz_views/buttons/labeled_icon_button';
-import { h, sp, w } from '../../../foundation/screen_util';
-import type { CssColor } from '../../../foundation/views/css_length';
-import { bizColorVar } from '../../../res/biz_color';
+import { h, sp, w } from '../../foundation/screen_util';
+import type { CssColor } from '../../foundation/views/css_length';
+import { bizColorVar } from '../../res/biz_color';
+import { LabeledIconButton } from '../buttons/labeled_icon_button';
 
 export interface ShareItemViewProps {
   /** Already translated; also the action's accessible name. */
