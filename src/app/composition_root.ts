@@ -1,6 +1,6 @@
 import { configureHttpClient } from '../base_biz_api/http_client_ports';
 import type { RequestHeaderSources } from '../base_biz_api/request_header_sources';
-import { configureRequestFailures } from '../base_biz_model/request_failures';
+import { configureRequestFailures } from '../base_biz_views/toast/request_failures';
 import { Config } from '../biz_config/config';
 import { type EventBus, eventBus } from '../biz_data/event_bus';
 import { networkState } from '../biz_foundation/network_state';

@@ -1,16 +1,13 @@
 import { Log } from '../foundation/logger';
 import type { BaseEntity } from './base_entity';
-import { showRequestFailure } from './request_failures';
 
 export type OnError = (message: string) => void;
 
 /** The shared outcome handling of the request models. */
 export class BaseModel {
-  /** Shows the envelope's message as a one-second toast when it is not blank, then calls `onError`. */
+  /** Reports the envelope's message to `onError` ("" when it has none); showing it is the caller's. */
   static error(envelope: BaseEntity, onError: OnError): void {
-    const message = envelope.message;
-    showRequestFailure(message);
-    onError(message ?? '');
+    onError(envelope.message ?? '');
   }
 
   /** The outcome of a call whose success carries no data. */

@@ -19,9 +19,9 @@ export const listFailure = <T>(): BaseListEntity<T> => new BaseListEntity<T>();
 
 /** How a request function reports failure. */
 export type FailureStyle =
-  /** Toast of the service's message when not blank, then `onError` with the message or "". */
+  /** `onError` with the message or "": the caller shows it. */
   | 'standard'
-  /** No toast; `onError` with the message itself (possibly none). */
+  /** `onError` with the message itself (possibly none): the caller shows nothing. */
   | 'silent';
 
 export type OnSilentError = (message: string | null) => void;

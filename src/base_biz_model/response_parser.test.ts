@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { composeApp } from '../app/composition_root';
+import { showingFailure } from '../base_biz_views/toast/request_failures';
 import { ToastUtils } from '../base_biz_views/toast/toast_utils';
 import { DiaryInfoEntity } from '../biz_data/entities/diary_info_entity';
 import { ResultData } from '../foundation/network/result_data';
@@ -134,7 +135,7 @@ describe('BaseModel', () => {
   ])('error with message %j toasts %j and hands %j to onError', (message, toasts, handed) => {
     const toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
     const onError = vi.fn();
-    BaseModel.error(new BaseEntity({ code: 500, message }), onError);
+    BaseModel.error(new BaseEntity({ code: 500, message }), showingFailure(onError));
     expect(toast.mock.calls.map((call) => call[0])).toEqual(toasts);
     expect(onError).toHaveBeenCalledWith(handed);
   });

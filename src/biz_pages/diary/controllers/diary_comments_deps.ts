@@ -1,3 +1,4 @@
+import { showingFailure } from '../../../base_biz_views/toast/request_failures';
 import type { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
 import { eventBus } from '../../../biz_data/event_bus';
 import { DiaryInfoEvent, DiaryInfoEventKind } from '../../../biz_data/events';
@@ -10,13 +11,24 @@ import type { CommentPorts } from './diary_comments';
 export function createCommentPorts(): CommentPorts<DiaryInfoViewModel> {
   return {
     requestCommentList: (entryId, size, onError, onSuccess) => {
-      void DiaryModel.requestCommentList({ messageId: entryId, size, onError, onSuccess });
+      void DiaryModel.requestCommentList({
+        messageId: entryId,
+        size,
+        onError: showingFailure(onError),
+        onSuccess,
+      });
     },
     requestAddComment: (content, entryId, pId, onError, onSuccess) => {
-      void DiaryModel.requestAddComment({ content, messageId: entryId, pId, onError, onSuccess });
+      void DiaryModel.requestAddComment({
+        content,
+        messageId: entryId,
+        pId,
+        onError: showingFailure(onError),
+        onSuccess,
+      });
     },
     requestDelComment: (id, onError, onSuccess) => {
-      void DiaryModel.requestDelComment({ id, onError, onSuccess });
+      void DiaryModel.requestDelComment({ id, onError: showingFailure(onError), onSuccess });
     },
     commentCountChanged: (entry) =>
       eventBus.fire(new DiaryInfoEvent(entry, DiaryInfoEventKind.commentCountChanged)),

@@ -1,3 +1,4 @@
+import { showingFailure } from '../../../base_biz_views/toast/request_failures';
 import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
 import { DiaryImagesUpload } from '../../../biz_data/diary_images_upload';
 import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
@@ -17,7 +18,8 @@ export function createDiaryEditPorts(
   return {
     compressAndUpload: (images, quality) => void DiaryImagesUpload.compressAndUpload(images, quality),
     uploadDiaryImg: (image) => DiaryImagesUpload.uploadDiaryImg(image),
-    requestAddTag: (name, onError, onSuccess) => void TagModel.requestAddTag({ name, onError, onSuccess }),
+    requestAddTag: (name, onError, onSuccess) =>
+      void TagModel.requestAddTag({ name, onError: showingFailure(onError), onSuccess }),
     requestCreateMessage,
     uploadDiary: async (record, callback) => (await manager()).uploadDiary(record, callback),
     saveDiary: async (record) => (await manager()).saveDiary(record),

@@ -1,3 +1,4 @@
+import { showingFailure } from '../../../base_biz_views/toast/request_failures';
 import { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
 import type { AppServices } from '../../app_services';
 import { TagModel } from '../../publish_diary';
@@ -13,12 +14,12 @@ export function createDiaryListDeps(services: AppServices): DiaryListDeps<DiaryI
         size: request.size,
         topInfo: request.topInfo ?? null,
         time: request.time ?? null,
-        onError,
+        onError: showingFailure(onError),
         onSuccess,
       });
     },
     requestMessageOption: (onError, onSuccess) => {
-      void DiaryModel.requestMessageOption({ onError, onSuccess });
+      void DiaryModel.requestMessageOption({ onError: showingFailure(onError), onSuccess });
     },
     requestTagList: (onError, onSuccess) => {
       void TagModel.requestTagList({ onError, onSuccess });

@@ -1,3 +1,4 @@
+import { showRequestFailure } from '../../../base_biz_views/toast/request_failures';
 import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
 import { RefreshHomeEvent } from '../../../biz_data/events';
 import { FileUtil } from '../../../biz_foundation/file_util';
@@ -21,8 +22,7 @@ export function createDiarySubjectDeps(services: Pick<AppServices, 'bus'>): Diar
     requestDeleteDayInfo: (day, onError, onSuccess) =>
       void DiaryModel.requestDeleteDayInfo({ day, onError, onSuccess }),
     fireRefreshHome: () => services.bus.fire(new RefreshHomeEvent()),
-    // The request models show a refusal's message themselves.
-    showFailure: () => {},
+    showFailure: showRequestFailure,
     showPendingSaveDropped: () => ToastUtils.showSaveFailToast(),
   };
 }

@@ -1,4 +1,5 @@
 import { DialogUtils } from '../../../base_biz_views/dialog/dialog_utils';
+import { showRequestFailure } from '../../../base_biz_views/toast/request_failures';
 import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
 import type { FriendInfoEntity } from '../../../biz_data/entities/friend_info_entity';
 import { DiaryInfoEvent, DiaryInfoEventKind, RefreshHomeEvent } from '../../../biz_data/events';
@@ -18,9 +19,20 @@ export interface EntrySheetOpeners<E extends ActionEntry> {
   leaveMessage(entry: E): void;
 }
 
+/** Any refused pin is told as the pin limit, whatever the service's message: the service alone sets it. */
+export const requestMessageTopShowingLimit: typeof DiaryModel.requestMessageTop = (options) =>
+  DiaryModel.requestMessageTop({
+    ...options,
+    onError: (message) => {
+      options.onError(message);
+      showRequestFailure(tr('max_top_count'));
+    },
+  });
+
+/** The entry actions show their other requests' failures themselves, through `showFailure`. */
 export const entryActionRequests: EntryActionRequests = {
   requestMessageTop: (id, type, onError, onSuccess) =>
-    void DiaryModel.requestMessageTop({ id, type, onError, onSuccess }),
+    void requestMessageTopShowingLimit({ id, type, onError, onSuccess }),
   requestRubbishChange: (id, onError, onSuccess) =>
     void DiaryModel.requestRubbishChange({ messageId: id, type: 1, onError, onSuccess }),
   requestDislike: (id, onError, onSuccess) =>
@@ -53,8 +65,7 @@ export function createEntryActionPorts<E extends ActionEntry>(
       confirmDelete: (onConfirm) => void DialogUtils.showDeleteDiaryDialog(onConfirm),
       confirmHide: (onConfirm) => void DialogUtils.showHideFriendDialog(onConfirm),
       toast: (key) => ToastUtils.showToast(tr(key)),
-      // The request models show a refusal's message themselves.
-      showFailure: () => {},
+      showFailure: showRequestFailure,
       copyText,
       pickTag: showEntryTagSheet,
       ...sheets,

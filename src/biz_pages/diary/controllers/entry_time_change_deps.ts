@@ -1,3 +1,4 @@
+import { showingFailure } from '../../../base_biz_views/toast/request_failures';
 import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
 import { tr } from '../../../res/translation_service';
 import { DiaryModel } from '../models/dairy_model';
@@ -7,7 +8,7 @@ import type { EntryTimeChangePorts } from './entry_time_change';
 export function createEntryTimeChangePorts(refetchDay: (day: string) => void): EntryTimeChangePorts {
   return {
     requestUpdateTime: (id, date, onError, onSuccess) =>
-      void DiaryModel.requestUpdateTime({ id, date, onError, onSuccess }),
+      void DiaryModel.requestUpdateTime({ id, date, onError: showingFailure(onError), onSuccess }),
     refetchDay,
     refuse: () => ToastUtils.showToast(tr('time_not_of_day')),
   };

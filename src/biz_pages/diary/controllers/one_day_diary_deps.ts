@@ -1,3 +1,4 @@
+import { showingFailure } from '../../../base_biz_views/toast/request_failures';
 import { Config } from '../../../biz_config/config';
 import { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
 import { FileUtil } from '../../../biz_foundation/file_util';
@@ -10,10 +11,10 @@ import type { OneDayDiaryPorts } from './one_day_diary_controller';
 export function createOneDayDiaryDeps(): OneDayDiaryPorts<DiaryInfoViewModel> {
   return {
     requestMessageDayIndex: (day, onError, onSuccess) => {
-      void DiaryModel.requestMessageDayIndex({ day, onError, onSuccess });
+      void DiaryModel.requestMessageDayIndex({ day, onError: showingFailure(onError), onSuccess });
     },
     requestMessageList: (day, onError, onSuccess) => {
-      void DiaryModel.requestMessageList({ date: day, onError, onSuccess });
+      void DiaryModel.requestMessageList({ date: day, onError: showingFailure(onError), onSuccess });
     },
     requestFriendList: (onError, onSuccess) => {
       void DiaryModel.requestFriendList({ onError, onSuccess });

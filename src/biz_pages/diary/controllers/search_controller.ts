@@ -165,8 +165,9 @@ export class SearchController<VM extends SearchResultItem> implements PageContro
     this.deps.requestMessageList(
       request,
       (message) => {
-        if (generation !== this.generation) return;
+        // A refusal is told even when a newer search has replaced this one; only its list is dropped.
         this.deps.showFailure(message);
+        if (generation !== this.generation) return;
         onDone(this.endOfLoad());
       },
       (answer) => {

@@ -1,3 +1,4 @@
+import { showRequestFailure } from '../../../base_biz_views/toast/request_failures';
 import { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
 import { DiaryModel } from '../models/dairy_model';
 import { SearchModel } from '../models/search_model';
@@ -13,7 +14,6 @@ export function createSearchDeps(): SearchDeps<DiaryInfoViewModel> {
     requestTagDel: (tagId, onError, onSuccess) =>
       void SearchModel.requestTagDel({ tagId, onError, onSuccess }),
     toViewModel: (entity, searchKey) => new DiaryInfoViewModel(entity, { searchKey }),
-    // The request models show a refusal's message themselves.
-    showFailure: () => {},
+    showFailure: showRequestFailure,
   };
 }

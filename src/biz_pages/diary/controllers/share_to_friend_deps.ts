@@ -1,3 +1,4 @@
+import { showingFailure } from '../../../base_biz_views/toast/request_failures';
 import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
 import type { AppServices } from '../../app_services';
 import { ShareToFriendModel } from '../models/share_to_friend_model';
@@ -7,7 +8,12 @@ import type { ShareToFriendPorts } from './share_to_friend_controller';
 export function createShareToFriendDeps(services: AppServices): ShareToFriendPorts {
   return {
     requestSetMessage: (id, shareIds, onError, onSuccess) =>
-      void ShareToFriendModel.requestSetMessage({ id, shareIds, onError, onSuccess }),
+      void ShareToFriendModel.requestSetMessage({
+        id,
+        shareIds,
+        onError: showingFailure(onError),
+        onSuccess,
+      }),
     fire: (event) => services.bus.fire(event),
     showSendSuccessToast: () => ToastUtils.showSendSuccessToast(),
   };

@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpApi } from '../../../base_biz_api/http_api';
 import { HttpTestPeer } from '../../../base_biz_api/test_support/http_test_peer';
 import { recorder, setUpModelTestEnv } from '../../../base_biz_api/test_support/model_test_env';
+import { withFailureShown } from '../../../base_biz_views/toast/request_failures';
 import { tr } from '../../../res/translation_service';
+import { requestMessageTopShowingLimit } from '../controllers/entry_action_deps';
 import { DiaryModel } from './dairy_model';
 import { SearchModel } from './search_model';
 
@@ -82,7 +84,7 @@ describe('outcomes', () => {
   it("toasts the service's failure message, then calls onError with it", async () => {
     answer(200, { code: 500, message: 'Service busy' });
     const cb = recorder();
-    await DiaryModel.requestDislike({ ...cb, messageId: 'd1' });
+    await withFailureShown(DiaryModel.requestDislike)({ ...cb, messageId: 'd1' });
     expect(cb.calls).toEqual([{ kind: 'error', message: 'Service busy' }]);
     expect(env.toasts()).toEqual(['Service busy']);
   });
@@ -90,7 +92,7 @@ describe('outcomes', () => {
   it('a failed pin shows only the fixed "max_top_count" toast, after onError', async () => {
     answer(200, { code: 400, message: 'service text' });
     const order: string[] = [];
-    await DiaryModel.requestMessageTop({
+    await requestMessageTopShowingLimit({
       id: 'd1',
       type: '1',
       onError: (message) => order.push(`error:${message}`),
@@ -98,6 +100,26 @@ describe('outcomes', () => {
     });
     expect(order).toEqual(['error:service text']);
     expect(env.toasts()).toEqual([tr('max_top_count')]);
+  });
+
+  it.each<[string, (onError: (message: string) => void) => Promise<void>]>([
+    ['a dislike', (onError) => DiaryModel.requestDislike({ onError, onSuccess: () => {}, messageId: 'd1' })],
+    [
+      'a pin',
+      (onError) => DiaryModel.requestMessageTop({ onError, onSuccess: () => {}, id: 'd1', type: '1' }),
+    ],
+    ['the postmarks', (onError) => DiaryModel.requestDiaryIcons({ onError, onSuccess: () => {} })],
+    [
+      'a comment',
+      (onError) =>
+        DiaryModel.requestAddComment({ onError, onSuccess: () => {}, content: 'c', messageId: 'd1' }),
+    ],
+  ])('%s refused only reports the message to onError and draws nothing itself', async (_name, ask) => {
+    answer(200, { code: 500, message: 'Service busy' });
+    const handed: string[] = [];
+    await ask((message) => handed.push(message));
+    expect(handed).toEqual(['Service busy']);
+    expect(env.toasts()).toEqual([]);
   });
 
   it('adding a postmark answered 201107 calls neither callback and shows nothing', async () => {

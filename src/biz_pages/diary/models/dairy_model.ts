@@ -1,7 +1,6 @@
 import { HttpApi } from '../../../base_biz_api/http_api';
 import { NWMethod } from '../../../base_biz_api/nw_method';
 import { BaseModel } from '../../../base_biz_model/base_model';
-import { showRequestFailure } from '../../../base_biz_model/request_failures';
 import {
   type Callbacks,
   dataFailure,
@@ -20,7 +19,6 @@ import type { UploadFileEntity } from '../../../biz_data/entities/upload_file_en
 import { session } from '../../../biz_foundation/session';
 import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
 import type { JsonObject, JsonValue } from '../../../generated/json/base/json_value';
-import { tr } from '../../../res/translation_service';
 
 /** Answered when the postmark to add is already stored: nothing is shown and no callback runs. */
 export const ICON_ALREADY_ADDED_CODE = 201107;
@@ -124,10 +122,7 @@ export class DiaryModel {
     });
   }
 
-  /**
-   * Pins ("1") or unpins ("2") an entry. Any failure shows the fixed "max_top_count" toast after
-   * `onError`, never the service's message.
-   */
+  /** Pins ("1") or unpins ("2") an entry. */
   static requestMessageTop(options: Callbacks & { id: string; type: string }): Promise<void> {
     return RequestFrame.run(async () => {
       const envelope = await RequestFrame.post('journal/v2/top/status', {
@@ -139,7 +134,6 @@ export class DiaryModel {
         return;
       }
       options.onError(envelope.message ?? '');
-      showRequestFailure(tr('max_top_count'));
     });
   }
 

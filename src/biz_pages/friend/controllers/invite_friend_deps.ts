@@ -1,6 +1,7 @@
 import { HttpApi } from '../../../base_biz_api/http_api';
 import { BaseModel } from '../../../base_biz_model/base_model';
 import { dataFailure } from '../../../base_biz_model/request_frame';
+import { showRequestFailure } from '../../../base_biz_views/toast/request_failures';
 import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
 import { eventBus } from '../../../biz_data/event_bus';
 import { RefreshListEvent } from '../../../biz_data/events';
@@ -32,7 +33,8 @@ export function createInvitationReceiverPorts(): Omit<InvitationReceiverPorts, '
 
 export function createInviteFriendPorts(): InviteFriendPorts {
   return {
-    checkKey: (key, onSuccess) => void FriendModel.requestCheckKey({ key, onError: () => {}, onSuccess }),
+    checkKey: (key, onSuccess) =>
+      void FriendModel.requestCheckKey({ key, onError: showRequestFailure, onSuccess }),
     friendAdded: () => {
       eventBus.fire(new RefreshListEvent());
       // Said here, not by the friends tab: that tab is only there once it has been shown.

@@ -1,5 +1,6 @@
 import { type ComponentType, createElement } from 'react';
 import { showBizFullBottomSheet } from '../../../base_biz_views/dialog/biz_dialog';
+import { showingFailure } from '../../../base_biz_views/toast/request_failures';
 import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
 import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
 import { ShareFriendSettings } from '../../../biz_util/share_friend_settings';
@@ -27,7 +28,7 @@ export interface ShareText {
 
 /** What the invitation flow needs from outside, so tests hand in fakes. */
 export interface ShareFriendDependencies {
-  /** The service's invitation key; null after a failure (whose message the request model showed). */
+  /** The service's invitation key; null after a failure (whose message has been shown). */
   requestKey(): Promise<string | null>;
   /** Shows the share sheet; resolves with the chosen action after the sheet has closed, or null. */
   chooseShareAction(): Promise<number | null>;
@@ -102,7 +103,10 @@ export function chooseFromShareSheet(ShareView: ComponentType<ShareViewProps>): 
 export const defaultShareFriendDependencies: ShareFriendDependencies = {
   requestKey() {
     return new Promise((resolve) => {
-      void FriendModel.requestKey({ onError: () => resolve(null), onSuccess: (key) => resolve(keyOf(key)) });
+      void FriendModel.requestKey({
+        onError: showingFailure(() => resolve(null)),
+        onSuccess: (key) => resolve(keyOf(key)),
+      });
     });
   },
   async chooseShareAction() {

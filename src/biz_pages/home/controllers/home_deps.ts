@@ -1,3 +1,4 @@
+import { showingFailure } from '../../../base_biz_views/toast/request_failures';
 import { FileUtil } from '../../../biz_foundation/file_util';
 import type { AppServices } from '../../app_services';
 import { HomeModel } from '../models/home_model';
@@ -7,7 +8,7 @@ import type { HomeCalendarDeps } from './home_controller';
 export function createHomeDeps(services: Pick<AppServices, 'publishManager'>): HomeCalendarDeps {
   return {
     fetchDayList: (year, onError, onSuccess) => {
-      void HomeModel.fetchDayList({ year: String(year), onError, onSuccess });
+      void HomeModel.fetchDayList({ year: String(year), onError: showingFailure(onError), onSuccess });
     },
     readCache: (name) => FileUtil.getApiCache(name),
     writeCache: (name, text) => {

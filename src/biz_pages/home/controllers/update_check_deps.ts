@@ -1,3 +1,4 @@
+import { showingFailure } from '../../../base_biz_views/toast/request_failures';
 import { SharedPreferenceUtil } from '../../../biz_foundation/shared_preference_util';
 import { AppInfo } from '../../../foundation/app_info';
 import { LoggerUtils } from '../../../foundation/logger';
@@ -9,7 +10,7 @@ export function createUpdateCheckDeps(): UpdateCheckDeps {
   return {
     installedVersion: async () => (await AppInfo.getAppInfo()).version,
     fetchVersion: (version, onError, onSuccess) => {
-      void HomeModel.fetchVersion({ version, onError, onSuccess });
+      void HomeModel.fetchVersion({ version, onError: showingFailure(onError), onSuccess });
     },
     isSkipped: async (version) => (await SharedPreferenceUtil.getBool(version)) === true,
     skip: (version) => {

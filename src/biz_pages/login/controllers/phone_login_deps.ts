@@ -1,3 +1,4 @@
+import { withFailureShown } from '../../../base_biz_views/toast/request_failures';
 import { Log } from '../../../foundation/logger';
 import type { AppServices } from '../../app_services';
 import { LoginModel } from '../models/login_model';
@@ -17,7 +18,7 @@ export function checkQueuedDiaries(services: Pick<AppServices, 'publishManager'>
 export function createPhoneLoginDeps(services: AppServices): PhoneLoginDependencies {
   return {
     navigator: services.navigator,
-    requestVerifyCode: LoginModel.requestVerifyCode,
+    requestVerifyCode: withFailureShown(LoginModel.requestVerifyCode),
     checkDiaryCache: checkQueuedDiaries(services),
   };
 }

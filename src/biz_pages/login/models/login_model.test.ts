@@ -4,7 +4,9 @@ import { HttpTestPeer } from '../../../base_biz_api/test_support/http_test_peer'
 import { recorder, setUpModelTestEnv } from '../../../base_biz_api/test_support/model_test_env';
 import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
 import { session } from '../../../biz_foundation/session';
+import { createSetInformationDeps } from '../../setting/controllers/set_information_deps';
 import { UserModel } from '../../setting/models/user_model';
+import { requestPhoneLoginShowingFailure } from '../controllers/verify_code_deps';
 import { LoginModel } from './login_model';
 
 const env = setUpModelTestEnv();
@@ -62,7 +64,7 @@ describe('LoginModel.requestPhoneLogin', () => {
   it('stores nothing when the login fails', async () => {
     answer(200, { code: 1001, message: 'Wrong code' });
     const cb = recorder();
-    await LoginModel.requestPhoneLogin({ ...cb, code: '1', phone: '138' });
+    await requestPhoneLoginShowingFailure({ ...cb, code: '1', phone: '138' });
     expect(cb.calls).toEqual([{ kind: 'error', message: 'Wrong code' }]);
     expect(env.toasts()).toEqual(['Wrong code']);
     expect(await LocalStorageOperation.getAuthToken()).toBe('tok-1');
@@ -87,7 +89,7 @@ describe('UserModel.requestUploadFile', () => {
   it("toasts the service's message when the upload is refused", async () => {
     answer(200, { code: 201117, message: 'Storage full' });
     const cb = recorder();
-    await UserModel.requestUploadFile({ ...cb, path: '/a.jpg' });
+    await createSetInformationDeps().requestUploadFile({ ...cb, path: '/a.jpg' });
     expect(cb.calls).toEqual([{ kind: 'error', message: 'Storage full' }]);
     expect(env.toasts()).toEqual(['Storage full']);
   });

@@ -1,10 +1,8 @@
 import { HttpApi } from '../../../base_biz_api/http_api';
 import { NWMethod } from '../../../base_biz_api/nw_method';
 import { BaseModel } from '../../../base_biz_model/base_model';
-import { showRequestFailure } from '../../../base_biz_model/request_failures';
 import { type Callbacks, dataFailure, RequestFrame } from '../../../base_biz_model/request_frame';
 import { session } from '../../../biz_foundation/session';
-import { tr } from '../../../res/translation_service';
 
 /** What the login page needs to know after a phone login. */
 export interface PhoneLoginResult {
@@ -12,6 +10,12 @@ export interface PhoneLoginResult {
   name: string;
   isSet: number;
 }
+
+/**
+ * A failed phone login: the service's message, and whether the service signed in but gave no access
+ * token (its message then says nothing of the failure).
+ */
+export type OnPhoneLoginError = (message: string, withoutAccessToken?: boolean) => void;
 
 /** SMS code, phone login and phone binding. */
 export class LoginModel {
@@ -23,7 +27,11 @@ export class LoginModel {
 
   /** Signs in with the SMS code; on success the sign-in is stored and the token headers are set. */
   static requestPhoneLogin(
-    options: Callbacks<PhoneLoginResult> & { code: string; phone: string },
+    options: Omit<Callbacks<PhoneLoginResult>, 'onError'> & {
+      onError: OnPhoneLoginError;
+      code: string;
+      phone: string;
+    },
   ): Promise<void> {
     return RequestFrame.run(async () => {
       const envelope = await BaseModel.send(
@@ -40,8 +48,7 @@ export class LoginModel {
         (login) => {
           // Without an access token nothing could be sent signed in: that is a failed sign-in.
           if ((login.accessToken ?? '') === '') {
-            showRequestFailure(tr('network_error'));
-            options.onError('');
+            options.onError('', true);
             return;
           }
           session.signIn(login);

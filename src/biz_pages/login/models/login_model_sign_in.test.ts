@@ -4,6 +4,7 @@ import { recorder, setUpModelTestEnv } from '../../../base_biz_api/test_support/
 import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
 import { session } from '../../../biz_foundation/session';
 import { SharedPreferenceUtil } from '../../../biz_foundation/shared_preference_util';
+import { requestPhoneLoginShowingFailure } from '../controllers/verify_code_deps';
 import { LoginModel, type PhoneLoginResult } from './login_model';
 
 const env = setUpModelTestEnv();
@@ -78,11 +79,24 @@ describe('phone sign-in', () => {
     await LocalStorageOperation.setAuthToke('');
     answerLogin({ ...answer, ...patch });
     const calls = recorder<PhoneLoginResult>();
-    await LoginModel.requestPhoneLogin({ code: '246810', phone: '13800000001', ...calls });
+    await requestPhoneLoginShowingFailure({ code: '246810', phone: '13800000001', ...calls });
     expect(calls.calls).toEqual([{ kind: 'error', message: '' }]);
     expect(env.toasts()).toHaveLength(1);
     expect(session.authToken).toBe('');
     expect(session.userId).toBe('');
     expect(await LocalStorageOperation.getAuthToken()).toBe('');
+  });
+
+  it('reports a sign-in without an access token as such and draws nothing itself', async () => {
+    answerLogin({ ...answer, accessToken: '' });
+    const handed: [string, boolean | undefined][] = [];
+    await LoginModel.requestPhoneLogin({
+      code: '246810',
+      phone: '13800000001',
+      onError: (message, withoutAccessToken) => handed.push([message, withoutAccessToken]),
+      onSuccess: () => {},
+    });
+    expect(handed).toEqual([['', true]]);
+    expect(env.toasts()).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { ImagePickerUtils } from '../../../base_biz_views/image_picker/image_picker_utils';
 import { PickerTool } from '../../../base_biz_views/picker/picker_tool';
 import { PicturePreviewUtils } from '../../../base_biz_views/picture_preview/picture_preview_utils';
+import { showingFailure } from '../../../base_biz_views/toast/request_failures';
 import { DiaryImagesUpload } from '../../../biz_data/diary_images_upload';
 import type { RouteEntry } from '../../../routes/app_navigator';
 import type { AppServices } from '../../app_services';
@@ -14,7 +15,7 @@ export function createEditorPorts(services: Pick<AppServices, 'navigator' | 'pla
   return {
     requestTagList: (onError, onSuccess) => TagModel.requestTagList({ onError, onSuccess }),
     requestAddTag: (name, onError, onSuccess) =>
-      TagModel.requestAddTag({ name, onError: (message) => onError(message ?? ''), onSuccess }),
+      TagModel.requestAddTag({ name, onError: showingFailure(onError), onSuccess }),
     pickPictures: async ({ maxCount, fullSize, onFullSizeChange }) => {
       bridgePictureFiles();
       const assets = await ImagePickerUtils.wechatPhotoPickMultiImage(fullSize, maxCount, onFullSizeChange);

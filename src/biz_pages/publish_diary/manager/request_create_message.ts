@@ -1,3 +1,4 @@
+import { showingFailure } from '../../../base_biz_views/toast/request_failures';
 import { TagModel } from '../models/tag_model';
 import type { RequestCreateMessage } from './publish_ports';
 
@@ -18,6 +19,6 @@ export const requestCreateMessage: RequestCreateMessage = (
     tagIds,
     diaryId: options?.diaryId ?? null,
     clientKey: options?.clientKey,
-    onError: (message) => onError(message ?? ''),
+    onError: showingFailure(onError),
     onSuccess: (stored) => onSuccess(stored ?? null),
   });

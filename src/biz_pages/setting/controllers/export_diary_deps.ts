@@ -1,6 +1,7 @@
 import { HttpApi } from '../../../base_biz_api/http_api';
 import { BaseModel } from '../../../base_biz_model/base_model';
 import { listFailure } from '../../../base_biz_model/request_frame';
+import { showingFailure } from '../../../base_biz_views/toast/request_failures';
 import { ToastLayer } from '../../../base_biz_views/toast/toast_layer_instance';
 import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
 import type { ExportNolva } from '../../../biz_data/entities/export_nolva';
@@ -18,7 +19,7 @@ export function createExportDiaryDeps(services: Pick<AppServices, 'session' | 'p
   return {
     requestYears: (onError, onSuccess) => {
       void DiaryModel.requestMessageOption({
-        onError,
+        onError: showingFailure(onError),
         onSuccess: (data) => onSuccess(BizValueUtil.toMap(data)),
       });
     },

@@ -1,3 +1,4 @@
+import { showingFailure } from '../../../base_biz_views/toast/request_failures';
 import { Config } from '../../../biz_config/config';
 import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
 import type { AppServices } from '../../app_services';
@@ -9,10 +10,10 @@ import type { SettingDeps } from './setting_controller';
 export function createSettingDeps(services: AppServices): SettingDeps {
   return {
     requestUserInfo: (onError, onSuccess) => {
-      void UserModel.requestUserInfo({ onError, onSuccess });
+      void UserModel.requestUserInfo({ onError: showingFailure(onError), onSuccess });
     },
     requestDelAccount: (onError, onSuccess) => {
-      void UserModel.requestDelAccount({ onError, onSuccess });
+      void UserModel.requestDelAccount({ onError: showingFailure(onError), onSuccess });
     },
     refreshUploadImageQuality: async () => {
       Config.uploadImageQuality = await LocalStorageOperation.getUploadImageQuality();
