@@ -45,12 +45,14 @@ module.exports = {
     },
     {
       name: 'feature-through-its-exports',
-      comment: 'a feature uses another feature only through what that feature exports for others',
+      comment:
+        'a feature uses another feature only through what that feature exports for others: its index.ts, and ' +
+        'public_pages.ts for the pages others draw inside their own',
       severity: 'error',
       from: { path: '^src/biz_pages/([^/]+)/' },
       to: {
         path: '^src/biz_pages/([^/]+)/',
-        pathNot: ['^src/biz_pages/$1/', '^src/biz_pages/[^/]+/index[.]ts$'],
+        pathNot: ['^src/biz_pages/$1/', '^src/biz_pages/[^/]+/(index|public_pages)[.]ts$'],
       },
     },
   ],

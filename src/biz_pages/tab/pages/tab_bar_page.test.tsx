@@ -7,7 +7,7 @@ import { TabBarPage } from './tab_bar_page';
 
 // Stateful stand-ins for the four tab pages, so the test sees whether a tab keeps its state.
 vi.mock('../views/tab_pages', async () => {
-  const { TabPlaceholder } = await import('../views/tab_placeholder');
+  const { TabPlaceholder } = await import('../test_support/tab_placeholder');
   const tab = (name: string) => () => <TabPlaceholder name={name} />;
   return {
     TabPages: {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { sp } from '../../../foundation/screen_util';
 import { bizColorVar } from '../../../res/biz_color';
 
-/** Stands in for a tab page that is not built yet; its counter shows that the tab keeps its state. */
+/** Stands in for a tab page in tests; its counter shows whether the tab kept its state. */
 export function TabPlaceholder({ name }: { name: string }) {
   const [taps, setTaps] = useState(0);
   return (
