@@ -17,7 +17,6 @@ import { TagInfoEntity } from '../biz_data/entities/tag_info_entity';
 import { UploadFileEntity } from '../biz_data/entities/upload_file_entity';
 import { UserInfoEntity } from '../biz_data/entities/user_info_entity';
 import { BizValueUtil } from '../biz_util/biz_value_util';
-import type { FactoryEntities } from '../generated/json/base/json_kinds';
 import { isJsonObject, type JsonObject, type JsonValue } from '../generated/json/base/json_value';
 
 /** Raw kinds a caller may ask for instead of an entity; the value is checked, not converted. */
@@ -28,6 +27,27 @@ export interface RawKinds {
   int: number;
   double: number;
   bool: boolean;
+}
+
+/** The entities that `generateOBJ` builds, by type name. */
+export interface FactoryEntities {
+  LoginEntity: LoginEntity;
+  CalendarInfoEntity: CalendarInfoEntity;
+  DiarySummaryEntity: DiarySummaryEntity;
+  TagIconInfoEntity: TagIconInfoEntity;
+  UploadFileEntity: UploadFileEntity;
+  FriendInfoEntity: FriendInfoEntity;
+  KeyInfoEntity: KeyInfoEntity;
+  UserInfoEntity: UserInfoEntity;
+  TagInfoEntity: TagInfoEntity;
+  DiaryInfoEntity: DiaryInfoEntity;
+  OneDayDiarySubjectEntity: OneDayDiarySubjectEntity;
+  DiaryListEntity: DiaryListEntity;
+  CommentEntity: CommentEntity;
+  CommentListEntity: CommentListEntity;
+  AddIconEntity: AddIconEntity;
+  CodeUserInfo: CodeUserInfo;
+  ExportNolva: ExportNolva;
 }
 
 export type FactoryTypeName = keyof FactoryEntities | keyof RawKinds;

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { parseIsoDateTime } from '../biz_config/iso_date_time';
+import { parseIsoDateTime } from '../generated/json/base/date_time_text';
 import { StorageKeys } from './local_storage_operation';
 import { SharedPreferenceUtil } from './shared_preference_util';
 

@@ -1,4 +1,5 @@
 import { LoggerUtils } from '../foundation/logger';
+import { lenientText } from '../generated/json/base/lenient_text';
 
 const integerText = /^[+-]?\d+$/;
 const realText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
@@ -31,9 +32,7 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
 export class BizValueUtil {
   /** A text unchanged, a number as its decimal text, anything else "". */
   static toStr(value: unknown): string {
-    if (typeof value === 'string') return value;
-    if (typeof value === 'number' || typeof value === 'bigint') return String(value);
-    return '';
+    return lenientText(value);
   }
 
   /** A new copy of a map with text keys; anything else (or a map with other keys) an empty map. */

@@ -1,5 +1,5 @@
-import { BizValueUtil } from '../../biz_util/biz_value_util';
 import type { JsonObject } from '../../generated/json/base/json_value';
+import { lenientText } from '../../generated/json/base/lenient_text';
 
 /** The user behind an invitation code. Every field is read as a text; it never fails to read. */
 export class CodeUserInfo {
@@ -11,9 +11,9 @@ export class CodeUserInfo {
 
   /** Fills this record from `json` and gives it. */
   fromJson(json: JsonObject): CodeUserInfo {
-    this.nickName = BizValueUtil.toStr(json.nickName);
-    this.avatarUrl = BizValueUtil.toStr(json.avatarUrl);
-    this.id = BizValueUtil.toStr(json.id);
+    this.nickName = lenientText(json.nickName);
+    this.avatarUrl = lenientText(json.avatarUrl);
+    this.id = lenientText(json.id);
     return this;
   }
 }

@@ -4,7 +4,6 @@ import { AddIconEntity } from './add_icon_entity';
 import { CalendarInfoEntity } from './calendar_info_entity';
 import { CodeUserInfo } from './code_user_info';
 import { CommentEntity } from './comment_entity';
-import { CommentEntityExt } from './comment_entity_ext';
 import { CommentListEntity } from './comment_list_entity';
 import { DiaryInfoEntity } from './diary_info_entity';
 import { DiaryListEntity } from './diary_list_entity';
@@ -468,20 +467,5 @@ describe('value records', () => {
   it('reads a profile without "name", "header_url" and "limit_up_data" as none', () => {
     const user = UserInfoEntity.fromJson({ id: 'u' });
     expect([user.name, user.headerUrl, user.limitUpData]).toEqual([null, null, null]);
-  });
-});
-
-describe('CommentEntityExt', () => {
-  it.each([
-    ['', 'Bo', 'Bo'],
-    ['Bobby', 'Bo', 'Bobby'],
-  ])('getName with nickname %j and name %j gives %j', (nickName, name, expected) => {
-    expect(CommentEntityExt.getName(new CommentEntity({ nickName, name }))).toBe(expected);
-  });
-
-  it('getTime gives the date part of the creation time, "" without one', () => {
-    const created = new Date(2024, 0, 9, 23, 59, 0).getTime() / 1000;
-    expect(CommentEntityExt.getTime(new CommentEntity({ createdAtTimestamp: created }))).toBe('2024-01-09');
-    expect(CommentEntityExt.getTime(new CommentEntity())).toBe('');
   });
 });

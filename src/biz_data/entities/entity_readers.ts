@@ -1,3 +1,4 @@
+import { Log } from '../../foundation/logger';
 import { JsonConvert } from '../../generated/json/base/json_convert_content';
 import { AddIconEntity } from './add_icon_entity';
 import { CalendarInfoEntity } from './calendar_info_entity';
@@ -17,11 +18,8 @@ import { UploadFileImg } from './upload_file_img';
 import { UploadFileImgImageInfo } from './upload_file_img_image_info';
 import { UserInfoEntity } from './user_info_entity';
 
-/**
- * The entities that may be read by type name, handed to the JSON helpers once, when this module
- * loads: the reader of answers imports it, so the names are known before the first answer.
- */
-JsonConvert.installReaders([
+/** The entities that may be read by type name, in the order conversion looks them up. */
+const READERS = [
   DiaryInfoEntity,
   DiaryListEntity,
   FriendInfoEntity,
@@ -39,4 +37,20 @@ JsonConvert.installReaders([
   CalendarInfoEntity,
   LoginEntity,
   UserInfoEntity,
-]);
+] as const;
+
+type Reader = (typeof READERS)[number];
+
+/** Type name → entity, worked out from the table above so the two cannot drift apart. */
+type EntitiesByName = { [R in Reader as R['typeName']]: ReturnType<R['fromJson']> };
+
+declare module '../../generated/json/base/json_kinds' {
+  interface ConvertibleEntities extends EntitiesByName {}
+}
+
+/*
+ * Handed to the JSON helpers once, when this module loads: the reader of answers imports it, so the
+ * names are known, and failures logged, before the first answer.
+ */
+JsonConvert.installReaders(READERS);
+JsonConvert.reportFailuresTo((line) => Log.debug(line));

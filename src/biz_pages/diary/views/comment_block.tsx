@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
 import type { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
-import { CommentEntityExt } from '../../../biz_data/entities/comment_entity_ext';
+import { CommentEntityExt } from '../../../biz_util/comment_entity_ext';
 import { sp, w } from '../../../foundation/screen_util';
 import { bizColorVar } from '../../../res/biz_color';
 import { tr } from '../../../res/translation_service';

@@ -1,5 +1,6 @@
 import { type ComponentType, createElement } from 'react';
 import { showBizFullBottomSheet } from '../../../base_biz_views/dialog/biz_dialog';
+import type { ShareViewProps } from '../../../base_biz_views/sheet/share_view';
 import { showingFailure } from '../../../base_biz_views/toast/request_failures';
 import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
 import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
@@ -48,24 +49,7 @@ export interface ShareFriendDependencies {
   ): Promise<unknown>;
 }
 
-type Loader<T> = Record<string, () => Promise<T>>;
-
-export interface ShareViewProps {
-  onSelect: (action: number) => void;
-  showSave: boolean;
-  copyMode: boolean;
-}
-interface ShareViewModule {
-  ShareView?: ComponentType<ShareViewProps>;
-}
-
-// Modules of other parts of the app, found at build time.
-const shareViewModules = import.meta.glob<ShareViewModule>('/src/base_biz_views/sheet/share_view.tsx');
-
-async function loadFirst<T>(modules: Loader<T>): Promise<T | null> {
-  const load = Object.values(modules)[0];
-  return load ? load() : null;
-}
+export type { ShareViewProps };
 
 function keyOf(data: unknown): string | null {
   if (typeof data === 'string') return data;
@@ -110,8 +94,11 @@ export const defaultShareFriendDependencies: ShareFriendDependencies = {
     });
   },
   async chooseShareAction() {
-    const ShareView = (await loadFirst(shareViewModules))?.ShareView;
-    // Without the share view the invitation is still passed on, as a text to copy.
+    const ShareView = await import('../../../base_biz_views/sheet/share_view').then(
+      (module) => module.ShareView,
+      () => null,
+    );
+    // When the share view's code cannot be fetched the invitation is still passed on, as a text to copy.
     if (!ShareView) return ShareAction.copy;
     return chooseFromShareSheet(ShareView);
   },

@@ -12,27 +12,9 @@ import { RouteNames } from '../../../routes/route_names';
 /** Shows the privacy consent dialog with a disagree action (so disagreeing does not leave the app). */
 export type ShowConsentDialog = (onAgree: () => void, onDisagree: () => void) => void;
 
-interface DialogModule {
-  DialogUtils?: {
-    showPrivacyDialog?: (onAgree: () => void, options?: { onLeftTap?: () => void }) => unknown;
-  };
-}
-
-// The shared dialogs, found at build time (an empty table while they are not in the tree).
-const dialogModules = import.meta.glob<DialogModule>('/src/base_biz_views/dialog/dialog_utils.{ts,tsx}');
-
 export const showConsentDialog: ShowConsentDialog = (onAgree, onDisagree) => {
-  const load = Object.values(dialogModules)[0];
-  if (!load) {
-    Log.info('[login] the privacy dialog is not available in this build');
-    return;
-  }
-  load()
-    .then((module) => {
-      const show = module.DialogUtils?.showPrivacyDialog;
-      if (!show) throw new Error('DialogUtils.showPrivacyDialog is missing');
-      show(onAgree, { onLeftTap: onDisagree });
-    })
+  import('../../../base_biz_views/dialog/dialog_utils')
+    .then(({ DialogUtils }) => DialogUtils.showPrivacyDialog(onAgree, { onLeftTap: onDisagree }))
     .catch((error: unknown) => Log.error('[login] could not show the privacy dialog', error));
 };
 

@@ -1,4 +1,3 @@
-import { Log } from '../../../foundation/logger';
 import { parseIsoDateTime } from './date_time_text';
 import type { EntityReader, KindOf } from './json_kinds';
 import { isJsonObject, type JsonObject } from './json_value';
@@ -24,9 +23,14 @@ function textForm(value: unknown): string {
   return String(value);
 }
 
+/** Takes the line that tells of one failed conversion. */
+export type ConversionFailureSink = (line: string) => void;
+
+let failureSink: ConversionFailureSink = () => {};
+
 function logConversionFailure(type: string, error: unknown): void {
   const err = error instanceof Error ? error : new Error(String(error));
-  Log.debug(`asT<${type}> ${err.message} ${err.stack ?? ''}`);
+  failureSink(`asT<${type}> ${err.message} ${err.stack ?? ''}`);
 }
 
 let convertFuncTable: ReadonlyMap<string, EntityReader<unknown>> | null = null;
@@ -47,6 +51,14 @@ export class JsonConvert {
    */
   static installReaders(readers: readonly EntityReader<unknown>[]): void {
     convertFuncTable = new Map(readers.map((reader) => [reader.typeName, reader]));
+  }
+
+  /**
+   * Where failed conversions are told, one line each; none is told before this is called. Handed in
+   * by the module that installs the readers, since these helpers import nothing of the app's.
+   */
+  static reportFailuresTo(sink: ConversionFailureSink): void {
+    failureSink = sink;
   }
 
   /** The value read as the entity `reader` builds, or null. Never throws: a failure is logged. */

@@ -1,5 +1,5 @@
-import { BizTimeUtils } from '../../biz_util/biz_time_utils';
-import type { CommentEntity } from './comment_entity';
+import type { CommentEntity } from '../biz_data/entities/comment_entity';
+import { BizTimeUtils } from './biz_time_utils';
 
 /** Shown name and date of a comment. */
 export class CommentEntityExt {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseIsoDateTime } from './iso_date_time';
+import { parseIsoDateTime } from './date_time_text';
 
 describe('parseIsoDateTime', () => {
   it.each([
@@ -26,4 +26,18 @@ describe('parseIsoDateTime', () => {
       expect(parseIsoDateTime(text)).toBeNull();
     },
   );
+
+  it.each(['2024-02-30T00:00:00Z', '2023-02-29T12:00:00+08:00', '2024-04-31 00:00:00Z'])(
+    '%j, a day its month does not have, does not parse though it names a zone',
+    (text) => {
+      expect(parseIsoDateTime(text)).toBeNull();
+    },
+  );
+
+  it('reads a leap day of a year below 100 in that year', () => {
+    const date = new Date(0);
+    date.setUTCFullYear(0, 1, 29);
+    expect(parseIsoDateTime('0000-02-29T00:00:00Z')?.getTime()).toBe(date.getTime());
+    expect(parseIsoDateTime('0000-02-29')?.getFullYear()).toBe(0);
+  });
 });
