@@ -1,12 +1,12 @@
 import { BaseDataEntity } from '../base_biz_model/base_data_entity';
 import type { BaseListEntity } from '../base_biz_model/base_list_entity';
 import type { FactoryKind, FactoryTypeName } from '../base_biz_model/model_factory';
-import { diaryPictureFiles } from '../biz_data/diary_picture_files';
 import type { CodeUserInfo } from '../biz_data/entities/code_user_info';
 import type { FriendInfoEntity } from '../biz_data/entities/friend_info_entity';
 import type { TagInfoEntity } from '../biz_data/entities/tag_info_entity';
 import type { UploadFileEntity } from '../biz_data/entities/upload_file_entity';
 import { StringUtils } from '../biz_util/string_utils';
+import { diaryPictureFiles } from '../foundation/diary_picture_files';
 import { CREDENTIAL_MASK } from '../foundation/network/credential_mask';
 import type { CancelToken } from '../foundation/network/http_manager';
 import { httpClientPorts } from './http_client_ports';

@@ -3,10 +3,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { composeApp } from '../app/composition_root';
 import { AppSettings } from '../biz_config/app_settings';
 import { Config } from '../biz_config/config';
-import { diaryPictureFiles } from '../biz_data/diary_picture_files';
 import { LocalStorageOperation, StorageKeys } from '../biz_foundation/local_storage_operation';
 import { Session } from '../biz_foundation/session';
 import { SharedPreferenceUtil } from '../biz_foundation/shared_preference_util';
+import { diaryPictureFiles } from '../foundation/diary_picture_files';
 import { MemoryKeyValueStore } from '../foundation/key_value_store';
 import { AppNavigator } from '../routes/app_navigator';
 import { RouteNames } from '../routes/route_names';

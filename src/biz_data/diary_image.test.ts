@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpTestPeer } from '../base_biz_api/test_support/http_test_peer';
 import { setUpModelTestEnv } from '../base_biz_api/test_support/model_test_env';
-import { DiaryImage } from './diary_image';
-import { DiaryImageInfo } from './diary_image_info';
-import { diaryImageStateText } from './diary_image_state';
+import { diaryPictureFiles } from '../foundation/diary_picture_files';
 import { DiaryImagesUpload } from './diary_images_upload';
-import { diaryPictureFiles } from './diary_picture_files';
-import { ImageInfo } from './image_info';
+import { DiaryImage } from './entities/diary_image';
+import { DiaryImageInfo } from './entities/diary_image_info';
+import { diaryImageStateText } from './entities/diary_image_state';
+import { ImageInfo } from './entities/image_info';
 import { ImageUploadException } from './image_upload_exception';
 
 const env = setUpModelTestEnv();

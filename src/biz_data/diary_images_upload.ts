@@ -1,9 +1,9 @@
 import { HttpApi } from '../base_biz_api/http_api';
 import { BaseDataEntity } from '../base_biz_model/base_data_entity';
+import { diaryPictureFiles } from '../foundation/diary_picture_files';
 import { Log } from '../foundation/logger';
-import type { DiaryImage } from './diary_image';
-import { DiaryImageCompressState, DiaryImageUploadState } from './diary_image_state';
-import { diaryPictureFiles } from './diary_picture_files';
+import type { DiaryImage } from './entities/diary_image';
+import { DiaryImageCompressState, DiaryImageUploadState } from './entities/diary_image_state';
 import type { UploadFileEntity } from './entities/upload_file_entity';
 import { ImageUploadException } from './image_upload_exception';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../biz_config/config';
 import { DarkModelColor, LightModeColor } from '../res/biz_color';
-import { DiaryImage } from './diary_image';
 import { DiaryInfoViewModel } from './diary_info_view_model';
+import { DiaryImage } from './entities/diary_image';
 import { DiaryInfoEntity } from './entities/diary_info_entity';
 import { TagInfoEntity } from './entities/tag_info_entity';
 import { UploadFileEntity } from './entities/upload_file_entity';

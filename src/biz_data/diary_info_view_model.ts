@@ -2,11 +2,11 @@ import { Config } from '../biz_config/config';
 import { BizTimeUtils } from '../biz_util/biz_time_utils';
 import { LoggerUtils } from '../foundation/logger';
 import { isJsonObject, type JsonObject, type JsonValue } from '../generated/json/base/json_value';
-import { DiaryImage } from './diary_image';
-import { DiaryImageInfo } from './diary_image_info';
+import { DiaryImage } from './entities/diary_image';
+import { DiaryImageInfo } from './entities/diary_image_info';
 import type { DiaryInfoEntity } from './entities/diary_info_entity';
+import { ImageInfo } from './entities/image_info';
 import type { UploadFileImg } from './entities/upload_file_img';
-import { ImageInfo } from './image_info';
 import { TagData } from './tag_data';
 
 /** Search hits: green text on a translucent green, lighter on the light palette. */

@@ -1,5 +1,6 @@
 import { Log } from '../foundation/logger';
 import { StorageKeys } from './local_storage_operation';
+import { PicturePreviewUtils, type PreviewImageArgument } from './picture_preview_utils';
 import { SharedPreferenceUtil } from './shared_preference_util';
 
 function unawaited(write: Promise<unknown>): void {
@@ -57,16 +58,14 @@ export class BizFileUtil {
   }
 
   /** Opens the picture preview with a `PreviewImageArgument`; completes when it closes. */
-  static async previewImage(
-    param: import('../base_biz_views/picture_preview/picture_preview_utils').PreviewImageArgument,
+  static previewImage(
+    param: PreviewImageArgument,
     options: { preventDuplicates?: boolean } = {},
   ): Promise<unknown> {
-    const { PicturePreviewUtils } = await import('../base_biz_views/picture_preview/picture_preview_utils');
     return PicturePreviewUtils.previewImage(param, options);
   }
 
-  static async previewImageWithUrl(url: string): Promise<unknown> {
-    const { PicturePreviewUtils } = await import('../base_biz_views/picture_preview/picture_preview_utils');
+  static previewImageWithUrl(url: string): Promise<unknown> {
     return PicturePreviewUtils.previewImageWithUrl(url);
   }
 }

@@ -3,12 +3,12 @@
 import { composeApp } from '../../../src/app/composition_root';
 import { HttpApi } from '../../../src/base_biz_api/http_api';
 import { AppSettings } from '../../../src/biz_config/app_settings';
-import { diaryPictureFiles } from '../../../src/biz_data/diary_picture_files';
 import { LocalStorageOperation } from '../../../src/biz_foundation/local_storage_operation';
 import { signInLapsed } from '../../../src/biz_foundation/test_support/lapsed_sign_in';
 import { DiaryModel } from '../../../src/biz_pages/diary/models/dairy_model';
 import { LoginModel } from '../../../src/biz_pages/login/models/login_model';
 import { TagModel } from '../../../src/biz_pages/publish_diary/models/tag_model';
+import { diaryPictureFiles } from '../../../src/foundation/diary_picture_files';
 import { AppNavigator } from '../../../src/routes/app_navigator';
 
 type Outcome = { ok: true; data: unknown } | { ok: false; message: string | null };

@@ -2,9 +2,9 @@ import { afterAll, beforeAll, beforeEach, type MockInstance, vi } from 'vitest';
 import { composeApp } from '../../app/composition_root';
 import { ToastUtils } from '../../base_biz_views/toast/toast_utils';
 import { AppSettings } from '../../biz_config/app_settings';
-import { diaryPictureFiles } from '../../biz_data/diary_picture_files';
 import { LocalStorageOperation } from '../../biz_foundation/local_storage_operation';
 import { Session } from '../../biz_foundation/session';
+import { diaryPictureFiles } from '../../foundation/diary_picture_files';
 import { MemoryKeyValueStore } from '../../foundation/key_value_store';
 import { HttpTestPeer } from './http_test_peer';
 

@@ -1,4 +1,4 @@
-import type { DiaryImage } from '../../biz_data/diary_image';
+import type { DiaryImage } from '../../biz_data/entities/diary_image';
 
 /**
  * What the entry views read of a `DiaryInfoViewModel`. The views take any such object and every

@@ -1,4 +1,4 @@
-import type { DiaryImage } from '../../biz_data/diary_image';
+import type { DiaryImage } from '../../biz_data/entities/diary_image';
 import { ImageUtil } from '../../foundation/views/image_util';
 import { WebImage } from '../../foundation/views/web_image';
 import { CommonImage } from '../common_image/common_image';

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { DiaryImage } from '../../biz_data/diary_image';
+import type { DiaryImage } from '../../biz_data/entities/diary_image';
 import { DiaryGridView, loadEditableDiaryGrid } from './diary_grid_view';
 import { tileKeys, withoutPicture, withPictureMoved } from './grid_edits';
 import { pickedPicture, servicePicture } from './test_support/diary_entry_fixture';

@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import type { DiaryImage } from '../../biz_data/diary_image';
+import type { DiaryImage } from '../../biz_data/entities/diary_image';
 import { DiaryGridPicture } from './diary_grid_picture';
 import { tileKeys } from './grid_edits';
 import { gridStyle, squareStyle } from './grid_layout';

@@ -18,7 +18,7 @@ import {
 } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { useRef, useState } from 'react';
-import type { DiaryImage } from '../../biz_data/diary_image';
+import type { DiaryImage } from '../../biz_data/entities/diary_image';
 import { haptics } from '../../foundation/haptics';
 import { DiaryGridPicture } from './diary_grid_picture';
 import { tileKeys, withoutPicture, withPictureMoved } from './grid_edits';

@@ -1,4 +1,4 @@
-import type { DiaryImage } from '../../biz_data/diary_image';
+import type { DiaryImage } from '../../biz_data/entities/diary_image';
 
 /** A copy of the list without the picture at `index`; the list passed in stays as it was. */
 export function withoutPicture(images: readonly DiaryImage[], index: number): DiaryImage[] {

@@ -1,7 +1,7 @@
 import type { JsonObject, JsonValue } from '../../generated/json/base/json_value';
 import { strictBool, strictInt, strictObjectList, strictString } from '../../generated/json/base/strict_json';
 import { recordText } from '../../generated/json/base/value_record';
-import { DiaryImage } from '../diary_image';
+import { DiaryImage } from './diary_image';
 import { TagInfoEntity } from './tag_info_entity';
 import { UploadFileEntity } from './upload_file_entity';
 

@@ -1,6 +1,6 @@
-import { DiaryImage } from '../../../biz_data/diary_image';
-import { DiaryImageInfo } from '../../../biz_data/diary_image_info';
-import { ImageInfo } from '../../../biz_data/image_info';
+import { DiaryImage } from '../../../biz_data/entities/diary_image';
+import { DiaryImageInfo } from '../../../biz_data/entities/diary_image_info';
+import { ImageInfo } from '../../../biz_data/entities/image_info';
 import type { DiaryEntry } from '../diary_entry';
 
 export const OWN_USER_ID = 'u-me';

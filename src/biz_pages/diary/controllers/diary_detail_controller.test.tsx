@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DiaryImage } from '../../../biz_data/diary_image';
 import { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
-import { diaryPictureFiles } from '../../../biz_data/diary_picture_files';
 import { CommentEntity } from '../../../biz_data/entities/comment_entity';
 import { CommentListEntity } from '../../../biz_data/entities/comment_list_entity';
+import { DiaryImage } from '../../../biz_data/entities/diary_image';
 import { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
 import { FriendInfoEntity } from '../../../biz_data/entities/friend_info_entity';
 import type { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
 import { DiaryInfoEvent, RefreshHomeEvent } from '../../../biz_data/events';
+import { diaryPictureFiles } from '../../../foundation/diary_picture_files';
 import { TranslationService } from '../../../res/translation_service';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { type DiaryDetailActionSheets, onDetailAction } from '../views/diary_detail_actions';

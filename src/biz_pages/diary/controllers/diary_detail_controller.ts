@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { DiaryToolBarAction } from '../../../base_biz_views/editor/diary_tool_bar';
-import type { DiaryImage } from '../../../biz_data/diary_image';
 import type { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
 import type { CommentEntity } from '../../../biz_data/entities/comment_entity';
 import type { CommentListEntity } from '../../../biz_data/entities/comment_list_entity';
+import type { DiaryImage } from '../../../biz_data/entities/diary_image';
 import type { FriendInfoEntity } from '../../../biz_data/entities/friend_info_entity';
 import type { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
 import { DiaryInfoEvent, DiaryInfoEventKind, RefreshHomeEvent } from '../../../biz_data/events';

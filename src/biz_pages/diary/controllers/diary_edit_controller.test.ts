@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BaseDataEntity } from '../../../base_biz_model/base_data_entity';
-import { DiaryImage } from '../../../biz_data/diary_image';
+import { DiaryImage } from '../../../biz_data/entities/diary_image';
 import { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
 import { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
 import type { PublishEvent } from '../../../biz_data/events';

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { DiaryImage } from '../../../biz_data/diary_image';
+import { DiaryImage } from '../../../biz_data/entities/diary_image';
 import { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
 import { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
 import { PublishEvent, PublishEventType } from '../../../biz_data/events';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DiaryImage } from '../../../biz_data/diary_image';
-import { DiaryImageInfo } from '../../../biz_data/diary_image_info';
+import { DiaryImage } from '../../../biz_data/entities/diary_image';
+import { DiaryImageInfo } from '../../../biz_data/entities/diary_image_info';
+import { ImageInfo } from '../../../biz_data/entities/image_info';
 import { PreviewImageEvent } from '../../../biz_data/events';
-import { ImageInfo } from '../../../biz_data/image_info';
 import { MemoryStatusBar } from '../../../foundation/status_bar';
 import { PreviewImageController, type PreviewImagePorts } from './preview_image_controller';
 

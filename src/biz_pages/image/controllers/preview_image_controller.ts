@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { PreviewImageArgument } from '../../../base_biz_views/picture_preview/picture_preview_utils';
-import type { DiaryImage } from '../../../biz_data/diary_image';
+import type { DiaryImage } from '../../../biz_data/entities/diary_image';
 import { PreviewImageEvent } from '../../../biz_data/events';
+import type { PreviewImageArgument } from '../../../biz_foundation/picture_preview_utils';
 import type { StatusBar } from '../../../foundation/status_bar';
 import type { PageController } from '../../../routes/page_controller';
 

@@ -7,7 +7,7 @@ import 'swiper/css';
 import 'swiper/css/zoom';
 import { LabeledIconButton } from '../../../base_biz_views/buttons/labeled_icon_button';
 import { LayoutData } from '../../../biz_config/layout_data';
-import type { DiaryImage } from '../../../biz_data/diary_image';
+import type { DiaryImage } from '../../../biz_data/entities/diary_image';
 import { EventManager } from '../../../biz_data/event_bus';
 import { ChangeThemeMode } from '../../../biz_data/events';
 import { h, ScreenUtil, sp, w } from '../../../foundation/screen_util';

@@ -1,5 +1,5 @@
 import { CommonImage } from '../../../base_biz_views/common_image/common_image';
-import type { DiaryImage } from '../../../biz_data/diary_image';
+import type { DiaryImage } from '../../../biz_data/entities/diary_image';
 import { ImageUtil } from '../../../foundation/views/image_util';
 import { WebImage } from '../../../foundation/views/web_image';
 

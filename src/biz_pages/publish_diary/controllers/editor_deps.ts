@@ -1,8 +1,8 @@
 import { ImagePickerUtils } from '../../../base_biz_views/image_picker/image_picker_utils';
 import { PickerTool } from '../../../base_biz_views/picker/picker_tool';
-import { PicturePreviewUtils } from '../../../base_biz_views/picture_preview/picture_preview_utils';
 import { showingFailure } from '../../../base_biz_views/toast/request_failures';
 import { DiaryImagesUpload } from '../../../biz_data/diary_images_upload';
+import { PicturePreviewUtils } from '../../../biz_foundation/picture_preview_utils';
 import type { RouteEntry } from '../../../routes/app_navigator';
 import type { AppServices } from '../../app_services';
 import { TagModel } from '../models/tag_model';

@@ -1,4 +1,4 @@
-import type { DiaryImage } from '../../../biz_data/diary_image';
+import type { DiaryImage } from '../../../biz_data/entities/diary_image';
 import type { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
 
 /** What the editor sheet needs from pickers, pictures and the tag service; tests hand in fakes. */

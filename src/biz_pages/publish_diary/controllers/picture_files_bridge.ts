@@ -1,5 +1,5 @@
-import { diaryPictureFiles } from '../../../biz_data/diary_picture_files';
 import { BizImageUtil } from '../../../foundation/biz_image_util';
+import { diaryPictureFiles } from '../../../foundation/diary_picture_files';
 import { pictureFiles } from '../../../foundation/picture_files';
 
 let installed = false;

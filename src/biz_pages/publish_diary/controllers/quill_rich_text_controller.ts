@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { DiaryImage } from '../../../biz_data/diary_image';
+import { DiaryImage } from '../../../biz_data/entities/diary_image';
 import { TagData } from '../../../biz_data/tag_data';
 import type { EditorPorts } from './editor_ports';
 

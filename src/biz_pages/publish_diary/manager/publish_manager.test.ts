@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { BaseDataEntity } from '../../../base_biz_model/base_data_entity';
-import { DiaryImage } from '../../../biz_data/diary_image';
-import { diaryPictureFiles } from '../../../biz_data/diary_picture_files';
+import { DiaryImage } from '../../../biz_data/entities/diary_image';
 import { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
 import { EventBus } from '../../../biz_data/event_bus';
 import { PublishEvent } from '../../../biz_data/events';
 import { ImageUploadException } from '../../../biz_data/image_upload_exception';
+import { diaryPictureFiles } from '../../../foundation/diary_picture_files';
 import { MemoryQueueFileSystem } from './memory_queue_file_system';
 import { PublishManager } from './publish_manager';
 import { formatDateTimeByTimestamp } from './publish_manager_deps';

@@ -1,4 +1,4 @@
-import type { DiaryImage } from '../../../biz_data/diary_image';
+import type { DiaryImage } from '../../../biz_data/entities/diary_image';
 import { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
 import type { EventBus } from '../../../biz_data/event_bus';
 import { PublishEvent, PublishEventType } from '../../../biz_data/events';

@@ -1,4 +1,4 @@
-import type { DiaryImage } from '../../../biz_data/diary_image';
+import type { DiaryImage } from '../../../biz_data/entities/diary_image';
 import type { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
 
 /**

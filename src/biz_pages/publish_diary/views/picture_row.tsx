@@ -10,7 +10,7 @@ import { horizontalListSortingStrategy, SortableContext, useSortable } from '@dn
 import { CSS } from '@dnd-kit/utilities';
 import { observer } from 'mobx-react-lite';
 import { PictureRemoveBadge } from '../../../base_biz_views/diary/picture_remove_badge';
-import type { DiaryImage } from '../../../biz_data/diary_image';
+import type { DiaryImage } from '../../../biz_data/entities/diary_image';
 import { haptics } from '../../../foundation/haptics';
 import { h, w } from '../../../foundation/screen_util';
 import { FileImage } from '../../../foundation/views/file_image';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { CommonImage } from '../../../base_biz_views/common_image/common_image';
-import type { DiaryImage } from '../../../biz_data/diary_image';
+import type { DiaryImage } from '../../../biz_data/entities/diary_image';
 import { Log } from '../../../foundation/logger';
 import { w } from '../../../foundation/screen_util';
 import { ImageUtil } from '../../../foundation/views/image_util';

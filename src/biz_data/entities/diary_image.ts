@@ -1,8 +1,8 @@
-import type { JsonObject } from '../generated/json/base/json_value';
-import { strictObject, strictString } from '../generated/json/base/strict_json';
+import { diaryPictureFiles } from '../../foundation/diary_picture_files';
+import type { JsonObject } from '../../generated/json/base/json_value';
+import { strictObject, strictString } from '../../generated/json/base/strict_json';
 import { DiaryImageInfo } from './diary_image_info';
 import { DiaryImageCompressState, DiaryImageUploadState, readDiaryImageState } from './diary_image_state';
-import { diaryPictureFiles } from './diary_picture_files';
 
 export interface DiaryImageInit {
   compressPath?: string | null;

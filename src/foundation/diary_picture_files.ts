@@ -1,6 +1,6 @@
-import { BizImageUtil } from '../foundation/biz_image_util';
-import { pictureFiles } from '../foundation/picture_files';
-import { tempFiles } from '../foundation/temp_files';
+import { BizImageUtil } from './biz_image_util';
+import { pictureFiles } from './picture_files';
+import { tempFiles } from './temp_files';
 
 /**
  * The picture-file facilities that diary pictures need, behind one seam so tests and the platform

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../generated/json/base/json_value';
-import { requiredObject } from '../generated/json/base/strict_json';
+import type { JsonObject } from '../../generated/json/base/json_value';
+import { requiredObject } from '../../generated/json/base/strict_json';
 import { ImageInfo } from './image_info';
 
 /** The service's image pair of one picture. */

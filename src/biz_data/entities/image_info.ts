@@ -1,5 +1,5 @@
-import type { JsonObject } from '../generated/json/base/json_value';
-import { strictDouble } from '../generated/json/base/strict_json';
+import type { JsonObject } from '../../generated/json/base/json_value';
+import { strictDouble } from '../../generated/json/base/strict_json';
 
 /** One service image. */
 export class ImageInfo {

@@ -1,8 +1,8 @@
-import { DiaryImage } from '../../biz_data/diary_image';
-import { DiaryImageInfo } from '../../biz_data/diary_image_info';
-import { ImageInfo } from '../../biz_data/image_info';
-import { AppNavigator } from '../../routes/app_navigator';
-import { RouteNames } from '../../routes/route_names';
+import { DiaryImage } from '../biz_data/entities/diary_image';
+import { DiaryImageInfo } from '../biz_data/entities/diary_image_info';
+import { ImageInfo } from '../biz_data/entities/image_info';
+import { AppNavigator } from '../routes/app_navigator';
+import { RouteNames } from '../routes/route_names';
 
 /** The argument of "/previewImagePage". */
 export interface PreviewImageArgument {
