@@ -127,7 +127,7 @@ describe('EntryActions', () => {
     expect(toasts).toEqual([toast]);
   });
 
-  it('a refused pin changes nothing and adds no toast to the pin limit the request model shows', () => {
+  it('a refused pin changes nothing and adds no toast to the pin limit the request port shows', () => {
     const { actions, toasts, failures, target, announced } = setUp({ ok: false });
     const entry = new Entry();
     actions.onOwnAction(DiaryAction.top, entry);

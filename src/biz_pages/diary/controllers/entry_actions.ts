@@ -138,7 +138,7 @@ export class EntryActions<E extends ActionEntry> {
     this.ports.requests.requestMessageTop(
       entry.diaryId,
       type,
-      // The request model shows the pin limit for any failure; the service alone sets that limit.
+      // The request port shows the pin limit for any failure; the service alone sets that limit.
       () => {},
       () => {
         entry.isTop = type === '1';

@@ -1,6 +1,6 @@
 /** What accepting an invitation needs. */
 export interface InviteFriendPorts {
-  /** Has the service verify the key; the request model shows a refusal's message itself. */
+  /** Has the service verify the key; a refusal's message is shown by the port, not here. */
   checkKey(key: string, onSuccess: () => void): void;
   /** Tells the friends tab that a friend was added, so it reloads, and tells the user. */
   friendAdded(): void;
