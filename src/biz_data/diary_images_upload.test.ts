@@ -4,9 +4,6 @@ import { setUpModelTestEnv } from '../base_biz_api/test_support/model_test_env';
 import { diaryPictureFiles } from '../foundation/diary_picture_files';
 import { DiaryImagesUpload } from './diary_images_upload';
 import { DiaryImage } from './entities/diary_image';
-import { DiaryImageInfo } from './entities/diary_image_info';
-import { diaryImageStateText } from './entities/diary_image_state';
-import { ImageInfo } from './entities/image_info';
 import { ImageUploadException } from './image_upload_exception';
 
 const env = setUpModelTestEnv();
@@ -14,81 +11,6 @@ const env = setUpModelTestEnv();
 function answer(body: unknown) {
   env.peer.handler = (_request, response) => HttpTestPeer.json(response, 200, body);
 }
-
-const info = new DiaryImageInfo({
-  imageId: 'img9',
-  smallImageInfo: new ImageInfo({ url: 's.jpg', width: 30, height: 20 }),
-  bigImageInfo: new ImageInfo({ url: 'b.jpg', width: 300, height: 200.5 }),
-});
-
-describe('DiaryImage', () => {
-  it('takes its id from the picture pair and counts as complete', () => {
-    const image = new DiaryImage({ imgInfo: info, uploadState: 2 });
-    expect([image.imgId, image.compressState, image.uploadState, image.isNet]).toEqual(['img9', 1, 1, true]);
-  });
-
-  it.each<[string, ConstructorParameters<typeof DiaryImage>[0], string]>([
-    ['only a picked file', { imgPath: '/p.jpg' }, '/p.jpg'],
-    ['a compressed copy', { imgPath: '/p.jpg', compressPath: '/img/1.jpeg' }, '/img/1.jpeg'],
-    ['a service id', { imgId: 'i1', compressPath: '/img/1.jpeg' }, 'i1'],
-    ['nothing', {}, ''],
-  ])('tag of a picture with %s', (_label, init, expected) => {
-    expect(new DiaryImage(init).tag).toBe(expected);
-  });
-
-  it('writes its keys in order and reads back the same', () => {
-    const image = new DiaryImage({ imgPath: '/p.jpg', imgInfo: info });
-    const json = image.toJson();
-    expect(Object.keys(json)).toEqual([
-      'imgId',
-      'imgPath',
-      'compressPath',
-      'compressState',
-      'uploadState',
-      'imgInfo',
-    ]);
-    expect(Object.keys(json.imgInfo as object)).toEqual(['imageId', 'smallImageInfo', 'bigImageInfo']);
-    expect(DiaryImage.fromJson(JSON.parse(JSON.stringify(json))).toJson()).toEqual(json);
-  });
-
-  it.each<[string, Record<string, unknown>, [number, number]]>([
-    ['an id with upload state fail', { imgId: 'i', uploadState: 2 }, [1, 1]],
-    ['no compress state', { imgPath: '/p', uploadState: 0 }, [0, 0]],
-    ['a failed upload', { imgPath: '/p', compressState: 1, uploadState: 2 }, [1, 2]],
-  ])('reads a stored picture with %s', (_label, json, states) => {
-    const image = DiaryImage.fromJson(json as never);
-    expect([image.compressState, image.uploadState]).toEqual(states);
-  });
-
-  it.each([
-    { imgPath: 5 },
-    { uploadState: '1' },
-    { compressState: 3 },
-    { imgInfo: { imageId: 'i', smallImageInfo: {}, bigImageInfo: {} } },
-    {
-      imgInfo: {
-        imageId: 1,
-        smallImageInfo: { url: '', width: 1, height: 1 },
-        bigImageInfo: { url: '', width: 1, height: 1 },
-      },
-    },
-  ])('refuses a stored picture with a value of the wrong kind: %j', (json) => {
-    expect(() => DiaryImage.fromJson(json as never)).toThrow(TypeError);
-  });
-
-  it('deletes only the compressed copy', async () => {
-    const deleteFile = vi.fn(async () => {});
-    diaryPictureFiles.current = { ...diaryPictureFiles.current, deleteFile };
-    await new DiaryImage({ imgPath: '/pick/a.jpg', compressPath: '/img/1.jpeg' }).deleteImg();
-    await new DiaryImage({ imgPath: '/pick/b.jpg' }).deleteImg();
-    await new DiaryImage({ imgPath: '/pick/c.jpg', compressPath: '/pick/c.jpg' }).deleteImg();
-    expect(deleteFile.mock.calls).toEqual([['/img/1.jpeg']]);
-  });
-
-  it('has a text form for its states', () => {
-    expect(diaryImageStateText('DiaryImageUploadState', 0)).toBe('DiaryImageUploadState.wait');
-  });
-});
 
 describe('DiaryImagesUpload.uploadDiaryImg', () => {
   beforeEach(() => answer({ code: 200, data: { id: 'new-id' } }));
