@@ -5,7 +5,6 @@ import { enUS } from './translations/en_us';
 import { zhCN } from './translations/zh_cn';
 import { zhTW } from './translations/zh_tw';
 
-
 /** The browser's first preferred language, when there is a browser. */
 function browserLanguageTag(): string | null {
   if (typeof navigator === 'undefined') return null;
