@@ -2,6 +2,11 @@ import { type AppShell, capacitorAppShell, setAppShell } from './app_shell';
 import { type Clipboard, capacitorClipboard, setClipboard } from './clipboard';
 import { type Connectivity, capacitorConnectivity, setConnectivity } from './connectivity';
 import { capacitorDeviceLocales, type DeviceLocales, setDeviceLocales } from './device_locale';
+import {
+  type DiaryPictureFiles,
+  defaultDiaryPictureFiles,
+  setDiaryPictureFiles,
+} from './diary_picture_files';
 import { capacitorKeyValueStore, type KeyValueStore, setKeyValueStore } from './key_value_store';
 import { capacitorStatusBar, type StatusBar, setStatusBar } from './status_bar';
 import { mediaQuerySystemBrightness, type SystemBrightness, setSystemBrightness } from './system_brightness';
@@ -13,6 +18,7 @@ export interface PlatformFacilities {
   clipboard: Clipboard;
   connectivity: Connectivity;
   deviceLocales: DeviceLocales;
+  diaryPictureFiles: DiaryPictureFiles;
   keyValueStore: KeyValueStore;
   statusBar: StatusBar;
   systemBrightness: SystemBrightness;
@@ -24,6 +30,7 @@ export const capacitorPlatform: PlatformFacilities = {
   clipboard: capacitorClipboard,
   connectivity: capacitorConnectivity,
   deviceLocales: capacitorDeviceLocales,
+  diaryPictureFiles: defaultDiaryPictureFiles,
   keyValueStore: capacitorKeyValueStore,
   statusBar: capacitorStatusBar,
   systemBrightness: mediaQuerySystemBrightness,
@@ -40,6 +47,7 @@ export function installPlatform(replacements: Partial<PlatformFacilities> = {}):
   setClipboard(facilities.clipboard);
   setConnectivity(facilities.connectivity);
   setDeviceLocales(facilities.deviceLocales);
+  setDiaryPictureFiles(facilities.diaryPictureFiles);
   setKeyValueStore(facilities.keyValueStore);
   setStatusBar(facilities.statusBar);
   setSystemBrightness(facilities.systemBrightness);
