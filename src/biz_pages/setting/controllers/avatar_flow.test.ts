@@ -14,7 +14,12 @@ import {
   SourceCodes,
   saveFirstLoginProfile,
 } from './avatar_flow';
-import { SetInformationController } from './set_information_controller';
+import { SetInformationController, type SetInformationDependencies } from './set_information_controller';
+
+/** Profile requests that answer nothing, for the tests that send none of their own. */
+function silentRequests(overrides: Partial<SetInformationDependencies> = {}): SetInformationDependencies {
+  return { requestUploadFile: async () => {}, requestUpdateInfo: async () => {}, ...overrides };
+}
 
 /** The session whose avatar the flows keep. */
 const session = new Session();
@@ -37,7 +42,7 @@ describe('the avatar flow', () => {
     ['crop page closed', { cropImage: async () => undefined }, 'crop-closed'],
   ];
   it.each(cases)('%s: nothing changes and nothing is uploaded', async (_label, overrides, outcome) => {
-    const controller = new SetInformationController();
+    const controller = new SetInformationController(silentRequests());
     const upload = vi.fn();
     const flow = deps(overrides);
     expect(await runAvatarFlow(controller, 30, upload, flow)).toBe(outcome);
@@ -46,7 +51,7 @@ describe('the avatar flow', () => {
   });
 
   it('takes a camera picture with the explanation and quality, crops it and starts the upload', async () => {
-    const controller = new SetInformationController();
+    const controller = new SetInformationController(silentRequests());
     const upload = vi.fn();
     const flow = deps({ chooseSource: async () => SourceCodes.camera });
     expect(await runAvatarFlow(controller, 80, upload, flow)).toBe('uploading');
@@ -58,7 +63,7 @@ describe('the avatar flow', () => {
 
   it('picks from the album at the given quality', async () => {
     const flow = deps();
-    await runAvatarFlow(new SetInformationController(), 30, () => {}, flow);
+    await runAvatarFlow(new SetInformationController(silentRequests()), 30, () => {}, flow);
     expect(flow.mocks.photoPickImage).toHaveBeenCalledWith(30);
     expect(flow.mocks.cameraPickImage).not.toHaveBeenCalled();
   });
@@ -72,9 +77,11 @@ describe('saving a new avatar on the user settings page', () => {
       if (ok) options.onSuccess();
       else options.onError('refused');
     });
-    const controller = new SetInformationController({
-      requestUpdateInfo: requestUpdateInfo as unknown as typeof UserModel.requestUpdateInfo,
-    });
+    const controller = new SetInformationController(
+      silentRequests({
+        requestUpdateInfo: requestUpdateInfo as unknown as typeof UserModel.requestUpdateInfo,
+      }),
+    );
     controller.setHeaderUrl('http://x/new.jpg');
     return { controller, requestUpdateInfo };
   }
@@ -128,9 +135,11 @@ describe('the first-login profile', () => {
       if (ok) options.onSuccess();
       else options.onError('refused');
     });
-    const controller = new SetInformationController({
-      requestUpdateInfo: requestUpdateInfo as unknown as typeof UserModel.requestUpdateInfo,
-    });
+    const controller = new SetInformationController(
+      silentRequests({
+        requestUpdateInfo: requestUpdateInfo as unknown as typeof UserModel.requestUpdateInfo,
+      }),
+    );
     controller.setHeaderUrl(avatar);
     const saved = vi.fn();
     await saveFirstLoginProfile(controller, session, 'Sea Reader', saved);

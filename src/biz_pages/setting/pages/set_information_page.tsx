@@ -21,11 +21,13 @@ import {
   saveFirstLoginProfile,
   uploadOnly,
 } from '../controllers/avatar_flow';
+import { createAvatarFlowDependencies } from '../controllers/avatar_flow_deps';
 import { SetInformationController } from '../controllers/set_information_controller';
 import { createSetInformationDeps } from '../controllers/set_information_deps';
 import { NicknameField } from '../views/nickname_field';
 
 const Avatar = observer(function Avatar({ controller }: { controller: SetInformationController }) {
+  const services = useAppServices();
   const size = w(80);
   const path = controller.localImagePath;
   return (
@@ -41,7 +43,14 @@ const Avatar = observer(function Avatar({ controller }: { controller: SetInforma
       <MyInkWell
         testId="profile-camera"
         label={tr('camera')}
-        onTap={() => void runAvatarFlow(controller, FIRST_LOGIN_AVATAR_QUALITY, uploadOnly)}
+        onTap={() =>
+          void runAvatarFlow(
+            controller,
+            FIRST_LOGIN_AVATAR_QUALITY,
+            uploadOnly,
+            createAvatarFlowDependencies(services),
+          )
+        }
         // A 20-unit badge with a finger-sized tap area around it.
         style={{
           position: 'absolute',

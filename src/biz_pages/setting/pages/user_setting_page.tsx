@@ -16,6 +16,7 @@ import type { PageProps } from '../../../routes/page_props';
 import { RouteNames } from '../../../routes/route_names';
 import { useAppServices } from '../../app_services';
 import { runAvatarFlow, USER_SETTING_AVATAR_QUALITY, uploadAndSave } from '../controllers/avatar_flow';
+import { createAvatarFlowDependencies } from '../controllers/avatar_flow_deps';
 import { SetInformationController } from '../controllers/set_information_controller';
 import { createSetInformationDeps } from '../controllers/set_information_deps';
 import { readUserSettingArgument } from '../controllers/user_setting_argument';
@@ -29,7 +30,8 @@ function stop(event: MouseEvent | PointerEvent) {
 
 /** Avatar (change or view), nickname and user id of the signed-in user. */
 export const UserSettingPage = observer(function UserSettingPage({ entry }: PageProps) {
-  const { session } = useAppServices();
+  const services = useAppServices();
+  const { session } = services;
   const controller = usePageController(() => {
     const made = new SetInformationController(createSetInformationDeps());
     const argument = readUserSettingArgument(entry.argument);
@@ -49,7 +51,12 @@ export const UserSettingPage = observer(function UserSettingPage({ entry }: Page
       <MyInkWell
         testId="user-avatar-row"
         onTap={() =>
-          void runAvatarFlow(controller, USER_SETTING_AVATAR_QUALITY, (made) => uploadAndSave(made, session))
+          void runAvatarFlow(
+            controller,
+            USER_SETTING_AVATAR_QUALITY,
+            (made) => uploadAndSave(made, session),
+            createAvatarFlowDependencies(services),
+          )
         }
         style={{ display: 'block' }}
       >
