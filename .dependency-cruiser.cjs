@@ -36,12 +36,10 @@ module.exports = {
     ...upward,
     {
       name: 'no-cycle',
-      comment:
-        'modules that import each other cannot be understood, tested or loaded on their own; a cycle closed ' +
-        'only by type imports (erased from the build) is not one',
+      comment: 'modules that import each other cannot be understood, tested or loaded on their own',
       severity: 'error',
       from: {},
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+      to: { circular: true },
     },
     {
       name: 'feature-through-its-exports',

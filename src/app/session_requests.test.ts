@@ -33,17 +33,22 @@ function credentials() {
   };
 }
 
+/** The app as the tests run it; with no session given, it builds its own. */
+function compose(own?: Session) {
+  return composeApp({
+    platform: { keyValueStore: store },
+    session: own,
+    navigator,
+    headerSources: { timeZoneName: () => 'Asia/Shanghai' },
+  });
+}
+
 beforeAll(async () => {
   await peer.start();
   AppSettings.primaryBaseUrl = peer.url;
   AppSettings.v2BaseUrl = `${peer.url}/`;
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  composeApp({
-    platform: { keyValueStore: store },
-    session,
-    navigator,
-    headerSources: { timeZoneName: () => 'Asia/Shanghai' },
-  });
+  compose(session);
 });
 
 afterAll(async () => {
@@ -65,6 +70,17 @@ describe('what a request carries around a sign-in', () => {
       authorization: 'access-token',
       param: 'access-token',
     });
+  });
+
+  it("with the app's own session: the one the services hand to pages is the one the client reads", async () => {
+    const services = compose();
+    try {
+      services.session.signIn({ ...login, token: 'own-token', accessToken: 'own-access' });
+      await HttpApi.requestFriendList();
+      expect(credentials()).toEqual({ token: 'own-token', authorization: 'own-access', param: 'own-access' });
+    } finally {
+      compose(session);
+    }
   });
 
   it('after a sign-out: no token at all', async () => {

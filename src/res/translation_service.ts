@@ -1,10 +1,9 @@
 import { type AppLocale, englishUS, localeName, parseLocaleText, toAppLocale } from './app_locale';
 import { lookupTranslation } from './translation_lookup';
+import type { TranslationTable } from './translation_table';
 import { enUS } from './translations/en_us';
 import { zhCN } from './translations/zh_cn';
 import { zhTW } from './translations/zh_tw';
-
-export type TranslationTable = Readonly<Record<string, string>>;
 
 /** The browser's first preferred language, when there is a browser. */
 function browserLanguageTag(): string | null {

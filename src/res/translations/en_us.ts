@@ -1,4 +1,4 @@
-import type { TranslationTable } from '../translation_service';
+import type { TranslationTable } from '../translation_table';
 
 /** English (United States) texts. */
 export const enUS: TranslationTable = {
