@@ -3,7 +3,8 @@ import { EventManager } from '../../../biz_data/event_bus';
 import { UserEvent } from '../../../biz_data/events';
 import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
 import { Session } from '../../../biz_foundation/session';
-import { MemoryKeyValueStore, setKeyValueStore } from '../../../foundation/key_value_store';
+import { MemoryKeyValueStore } from '../../../foundation/key_value_store';
+import { installPlatform } from '../../../foundation/platform';
 import { tr } from '../../../res/translation_service';
 import type { UserModel } from '../models/user_model';
 import {
@@ -70,7 +71,7 @@ describe('the avatar flow', () => {
 });
 
 describe('saving a new avatar on the user settings page', () => {
-  beforeEach(() => setKeyValueStore(new MemoryKeyValueStore()));
+  beforeEach(() => installPlatform({ keyValueStore: new MemoryKeyValueStore() }));
 
   function controllerAnswering(ok: boolean) {
     const requestUpdateInfo = vi.fn(async (options: Parameters<typeof UserModel.requestUpdateInfo>[0]) => {
@@ -117,7 +118,7 @@ describe('saving a new avatar on the user settings page', () => {
 });
 
 describe('the first-login profile', () => {
-  beforeEach(() => setKeyValueStore(new MemoryKeyValueStore()));
+  beforeEach(() => installPlatform({ keyValueStore: new MemoryKeyValueStore() }));
 
   it.each([
     {
