@@ -1,4 +1,3 @@
-import { BizImageUtil } from './biz_image_util';
 import { pictureFiles } from './picture_files';
 import { tempFiles } from './temp_files';
 
@@ -14,7 +13,11 @@ export interface DiaryPictureFiles {
 
 /** Over the compressor, the picture store and the temporary directory in force. */
 export const defaultDiaryPictureFiles: DiaryPictureFiles = {
-  compressImage: (path, quality) => BizImageUtil.compressImage(path, quality),
+  // The compressor is not needed to draw the first page: its code loads with the first picture.
+  async compressImage(path, quality) {
+    const { BizImageUtil } = await import('./biz_image_util');
+    return BizImageUtil.compressImage(path, quality);
+  },
   deleteFile: (path) => tempFiles().delete(path),
   readFile: (path) => pictureFiles().read(path),
 };
