@@ -8,6 +8,7 @@ import {
   setDiaryPictureFiles,
 } from './diary_picture_files';
 import { capacitorKeyValueStore, type KeyValueStore, setKeyValueStore } from './key_value_store';
+import { type PictureFileStore, setPictureFileStore, tempPictureFileStore } from './picture_files';
 import { capacitorStatusBar, type StatusBar, setStatusBar } from './status_bar';
 import { mediaQuerySystemBrightness, type SystemBrightness, setSystemBrightness } from './system_brightness';
 import { capacitorTempFiles, setTempFiles, type TempFiles } from './temp_files';
@@ -20,6 +21,7 @@ export interface PlatformFacilities {
   deviceLocales: DeviceLocales;
   diaryPictureFiles: DiaryPictureFiles;
   keyValueStore: KeyValueStore;
+  pictureFiles: PictureFileStore;
   statusBar: StatusBar;
   systemBrightness: SystemBrightness;
   tempFiles: TempFiles;
@@ -32,6 +34,7 @@ export const capacitorPlatform: PlatformFacilities = {
   deviceLocales: capacitorDeviceLocales,
   diaryPictureFiles: defaultDiaryPictureFiles,
   keyValueStore: capacitorKeyValueStore,
+  pictureFiles: tempPictureFileStore,
   statusBar: capacitorStatusBar,
   systemBrightness: mediaQuerySystemBrightness,
   tempFiles: capacitorTempFiles,
@@ -49,6 +52,7 @@ export function installPlatform(replacements: Partial<PlatformFacilities> = {}):
   setDeviceLocales(facilities.deviceLocales);
   setDiaryPictureFiles(facilities.diaryPictureFiles);
   setKeyValueStore(facilities.keyValueStore);
+  setPictureFileStore(facilities.pictureFiles);
   setStatusBar(facilities.statusBar);
   setSystemBrightness(facilities.systemBrightness);
   setTempFiles(facilities.tempFiles);
