@@ -19,7 +19,7 @@ export interface ShareText {
   thumbnail: string;
 }
 
-/** What the invitation flow needs from outside, so tests hand in fakes. */
+/** What the invitation flow needs from outside; whoever builds it hands them in (tests, fakes). */
 export interface ShareFriendDependencies {
   /**
    * The service's invitation key, asked with the signed-in access token; null after a failure (whose

@@ -1,6 +1,6 @@
 import { CommonSheetUtils } from '../../../base_biz_views/sheet/common_sheet_utils';
+import { AppNavigator } from '../../../routes/app_navigator';
 import { RouteNames } from '../../../routes/route_names';
-import type { AppServices } from '../../app_services';
 import type { AvatarFlowDependencies } from './avatar_flow';
 
 /** The shared pickers, loaded with the first avatar change. */
@@ -10,11 +10,12 @@ function pickers() {
   );
 }
 
-/** The avatar flow's sheet, pickers and crop page as the app runs them. */
-export function createAvatarFlowDependencies(
-  services: Pick<AppServices, 'navigator'>,
-): AvatarFlowDependencies {
-  const { navigator } = services;
+/**
+ * The avatar flow's sheet, pickers and crop page as the app runs them. The sheet is an overlay of the
+ * app's navigator, so its choice is watched there.
+ */
+export function createAvatarFlowDependencies(): AvatarFlowDependencies {
+  const navigator = AppNavigator;
   return {
     chooseSource: () =>
       new Promise((resolve) => {

@@ -27,7 +27,6 @@ import { createSetInformationDeps } from '../controllers/set_information_deps';
 import { NicknameField } from '../views/nickname_field';
 
 const Avatar = observer(function Avatar({ controller }: { controller: SetInformationController }) {
-  const services = useAppServices();
   const size = w(80);
   const path = controller.localImagePath;
   return (
@@ -48,7 +47,7 @@ const Avatar = observer(function Avatar({ controller }: { controller: SetInforma
             controller,
             FIRST_LOGIN_AVATAR_QUALITY,
             uploadOnly,
-            createAvatarFlowDependencies(services),
+            createAvatarFlowDependencies(),
           )
         }
         // A 20-unit badge with a finger-sized tap area around it.

@@ -30,8 +30,7 @@ function stop(event: MouseEvent | PointerEvent) {
 
 /** Avatar (change or view), nickname and user id of the signed-in user. */
 export const UserSettingPage = observer(function UserSettingPage({ entry }: PageProps) {
-  const services = useAppServices();
-  const { session } = services;
+  const { session } = useAppServices();
   const controller = usePageController(() => {
     const made = new SetInformationController(createSetInformationDeps());
     const argument = readUserSettingArgument(entry.argument);
@@ -55,7 +54,7 @@ export const UserSettingPage = observer(function UserSettingPage({ entry }: Page
             controller,
             USER_SETTING_AVATAR_QUALITY,
             (made) => uploadAndSave(made, session),
-            createAvatarFlowDependencies(services),
+            createAvatarFlowDependencies(),
           )
         }
         style={{ display: 'block' }}
