@@ -3,10 +3,11 @@ import { AppHooks } from './app/app_hooks';
 import { type EventType, eventBus, type Subscription } from './biz_data/event_bus';
 import { AppLinkEvent, ChangeThemeMode, LifeCycleChangeEvent } from './biz_data/events';
 import { Session } from './biz_foundation/session';
-import { MemoryAppShell, setAppShell } from './foundation/app_shell';
-import { MemoryClipboard, setClipboard } from './foundation/clipboard';
-import { MemoryStatusBar, setStatusBar } from './foundation/status_bar';
-import { MemorySystemBrightness, setSystemBrightness } from './foundation/system_brightness';
+import { MemoryAppShell } from './foundation/app_shell';
+import { MemoryClipboard } from './foundation/clipboard';
+import { installPlatform } from './foundation/platform';
+import { MemoryStatusBar } from './foundation/status_bar';
+import { MemorySystemBrightness } from './foundation/system_brightness';
 import { MyAppState } from './my_app_state';
 import { AppNavigatorStore } from './routes/app_navigator';
 
@@ -23,10 +24,12 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   shell = new MemoryAppShell();
   board = new MemoryClipboard('');
-  setAppShell(shell);
-  setClipboard(board);
-  setSystemBrightness(new MemorySystemBrightness(false));
-  setStatusBar(new MemoryStatusBar());
+  installPlatform({
+    appShell: shell,
+    clipboard: board,
+    systemBrightness: new MemorySystemBrightness(false),
+    statusBar: new MemoryStatusBar(),
+  });
   dialog = vi.spyOn(AppHooks, 'showInviteFriendDialog').mockImplementation(() => {});
   // No WeChat on this machine: the launch message is absent unless a test says otherwise.
   vi.spyOn(AppHooks, 'wechatLaunchMessage').mockResolvedValue(null);

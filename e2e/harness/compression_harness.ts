@@ -2,10 +2,11 @@
 import { BizImageUtil, setCompressDependencies } from '../../src/foundation/biz_image_util';
 import { mainThreadEncoder, WorkerImageEncoder } from '../../src/foundation/image/image_encoder';
 import { prepareSinglePicture } from '../../src/foundation/image_picker/single_picture';
-import { MemoryPictureFileStore, setPictureFileStore } from '../../src/foundation/picture_files';
+import { MemoryPictureFileStore } from '../../src/foundation/picture_files';
+import { installPlatform } from '../../src/foundation/platform';
 
 const files = new MemoryPictureFileStore('/cache');
-setPictureFileStore(files);
+installPlatform({ pictureFiles: files });
 
 export interface CompressedInfo {
   path: string;

@@ -59,7 +59,7 @@ export class HttpApi {
     path: string,
     cancelToken: CancelToken | null = null,
   ): Promise<BaseDataEntity<UploadFileEntity>> {
-    const file = await diaryPictureFiles.current.readFile(path);
+    const file = await diaryPictureFiles().readFile(path);
     const form = new FormData();
     // The part carries no content type of its own (the service judges the picture by its bytes), so
     // the reader's type is dropped and the part goes as plain bytes.

@@ -6,8 +6,8 @@ import { Config } from '../biz_config/config';
 import { LocalStorageOperation, StorageKeys } from '../biz_foundation/local_storage_operation';
 import { Session } from '../biz_foundation/session';
 import { SharedPreferenceUtil } from '../biz_foundation/shared_preference_util';
-import { diaryPictureFiles } from '../foundation/diary_picture_files';
 import { MemoryKeyValueStore } from '../foundation/key_value_store';
+import { installPlatform, type PlatformFacilities } from '../foundation/platform';
 import { AppNavigator } from '../routes/app_navigator';
 import { RouteNames } from '../routes/route_names';
 import { HttpApi, httpClient } from './http_api';
@@ -19,6 +19,7 @@ const peer = new HttpTestPeer();
 const store = new MemoryKeyValueStore();
 const session = new Session();
 const debugLines: string[] = [];
+let platform: PlatformFacilities;
 
 async function closedPortUrl(): Promise<string> {
   const server = createServer();
@@ -38,7 +39,7 @@ beforeAll(async () => {
   });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
-  composeApp({
+  ({ platform } = composeApp({
     platform: { keyValueStore: store },
     session,
     headerSources: {
@@ -46,7 +47,7 @@ beforeAll(async () => {
       appVersion: async () => '1.4.0',
       timeZoneName: () => 'Asia/Shanghai',
     },
-  });
+  }));
   // The first request of the process builds the common headers from these.
   await SharedPreferenceUtil.setString(StorageKeys.lang, 'zh_TW');
   await LocalStorageOperation.setAuthToke('stored-token');
@@ -154,10 +155,13 @@ describe('common headers on the wire', () => {
 
 describe('transport outcomes', () => {
   it('sends a multipart upload with one part "file" named after the path suffix', async () => {
-    diaryPictureFiles.current = {
-      ...diaryPictureFiles.current,
-      readFile: async () => new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }),
-    };
+    installPlatform({
+      ...platform,
+      diaryPictureFiles: {
+        ...platform.diaryPictureFiles,
+        readFile: async () => new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }),
+      },
+    });
     peer.handler = (_request, response) =>
       HttpTestPeer.json(response, 200, { code: 200, data: { id: 'img7', small_img: { url: 's.jpg' } } });
     const envelope = await HttpApi.requestUpload('/cache/img/photo.jpeg');

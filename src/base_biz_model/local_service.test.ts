@@ -18,7 +18,7 @@ import { FriendModel } from '../biz_pages/friend/models/friend_model';
 import { HomeModel } from '../biz_pages/home/models/home_model';
 import { LoginModel } from '../biz_pages/login/models/login_model';
 import { TagModel } from '../biz_pages/publish_diary/models/tag_model';
-import { diaryPictureFiles } from '../foundation/diary_picture_files';
+import { defaultDiaryPictureFiles } from '../foundation/diary_picture_files';
 import { MemoryKeyValueStore } from '../foundation/key_value_store';
 import type { JsonObject } from '../generated/json/base/json_value';
 import { AppNavigator } from '../routes/app_navigator';
@@ -39,17 +39,19 @@ const session = new Session();
 beforeAll(async () => {
   service = await startTestService();
   composeApp({
-    platform: { keyValueStore: new MemoryKeyValueStore() },
+    platform: {
+      keyValueStore: new MemoryKeyValueStore(),
+      diaryPictureFiles: {
+        ...defaultDiaryPictureFiles,
+        readFile: async () => new Blob([new Uint8Array(pngBytes(40, 30))], { type: 'image/png' }),
+      },
+    },
     session,
     headerSources: { timeZoneName: () => 'Asia/Shanghai' },
     showFailure: (message, durationMs) => ToastUtils.showToast(message, durationMs),
   });
   AppSettings.primaryBaseUrl = service.url;
   AppSettings.v2BaseUrl = `${service.url}/`;
-  diaryPictureFiles.current = {
-    ...diaryPictureFiles.current,
-    readFile: async () => new Blob([new Uint8Array(pngBytes(40, 30))], { type: 'image/png' }),
-  };
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});

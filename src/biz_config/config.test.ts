@@ -7,11 +7,12 @@ import { ChangeFontSize, ChangeThemeMode } from '../biz_data/events';
 import { PrivacyConsentStore } from '../biz_foundation/privacy_consent_store';
 import { Session } from '../biz_foundation/session';
 import { acceptPrivacyTerms } from '../biz_pages/splash/controllers/privacy_consent';
-import { MemoryConnectivity, setConnectivity } from '../foundation/connectivity';
-import { MemoryDeviceLocales, setDeviceLocales } from '../foundation/device_locale';
-import { type KeyValueStore, MemoryKeyValueStore, setKeyValueStore } from '../foundation/key_value_store';
-import { MemoryStatusBar, setStatusBar } from '../foundation/status_bar';
-import { MemorySystemBrightness, setSystemBrightness } from '../foundation/system_brightness';
+import { MemoryConnectivity } from '../foundation/connectivity';
+import { MemoryDeviceLocales } from '../foundation/device_locale';
+import { type KeyValueStore, MemoryKeyValueStore } from '../foundation/key_value_store';
+import { installPlatform, type PlatformFacilities } from '../foundation/platform';
+import { MemoryStatusBar } from '../foundation/status_bar';
+import { MemorySystemBrightness } from '../foundation/system_brightness';
 import { DarkModelColor, LightModeColor } from '../res/biz_color';
 import { TranslationService } from '../res/translation_service';
 import { Config } from './config';
@@ -21,6 +22,8 @@ let store: MemoryKeyValueStore;
 let network: MemoryConnectivity;
 let brightness: MemorySystemBrightness;
 let device: MemoryDeviceLocales;
+/** What each test puts in force over the real facilities. */
+let facilities: Partial<PlatformFacilities>;
 const session = new Session();
 const consent = new PrivacyConsentStore();
 
@@ -58,11 +61,14 @@ beforeEach(() => {
   network = new MemoryConnectivity(['wifi']);
   brightness = new MemorySystemBrightness(false);
   device = new MemoryDeviceLocales({ languageCode: 'en', countryCode: 'US' });
-  setKeyValueStore(store);
-  setConnectivity(network);
-  setSystemBrightness(brightness);
-  setDeviceLocales(device);
-  setStatusBar(new MemoryStatusBar());
+  facilities = {
+    keyValueStore: store,
+    connectivity: network,
+    systemBrightness: brightness,
+    deviceLocales: device,
+    statusBar: new MemoryStatusBar(),
+  };
+  installPlatform(facilities);
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
@@ -143,7 +149,7 @@ describe('Config.init', () => {
       },
       remove: async () => {},
     };
-    setKeyValueStore(failing);
+    installPlatform({ ...facilities, keyValueStore: failing });
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(restoreAtStartUp({ session, privacyConsent: consent })).resolves.toBeUndefined();
     expect(Config.fontType).toBe(FontSizeType.medium);

@@ -2,8 +2,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { afterEach, expect, it, vi } from 'vitest';
-import { MemoryKeyValueStore, setKeyValueStore } from '../foundation/key_value_store';
-import { MemoryStatusBar, setStatusBar } from '../foundation/status_bar';
+import { MemoryKeyValueStore } from '../foundation/key_value_store';
+import { installPlatform } from '../foundation/platform';
+import { MemoryStatusBar } from '../foundation/status_bar';
 import { tr } from '../res/translation_service';
 import { Config } from './config';
 
@@ -22,8 +23,7 @@ afterEach(() => {
 
 it('redraws views that read a text or the palette when the language or the theme changes', async () => {
   const store = new MemoryKeyValueStore();
-  setKeyValueStore(store);
-  setStatusBar(new MemoryStatusBar());
+  installPlatform({ keyValueStore: store, statusBar: new MemoryStatusBar() });
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   store.values.set('lang', '"en_US"');
   await Config.setLocale();

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpTestPeer } from '../base_biz_api/test_support/http_test_peer';
 import { setUpModelTestEnv } from '../base_biz_api/test_support/model_test_env';
-import { diaryPictureFiles } from '../foundation/diary_picture_files';
+import { installPlatform } from '../foundation/platform';
 import { DiaryImagesUpload } from './diary_images_upload';
 import { DiaryImage } from './entities/diary_image';
 import { ImageUploadException } from './image_upload_exception';
@@ -72,14 +72,17 @@ describe('DiaryImagesUpload.compressAndUpload', () => {
   it('compresses the new pictures in order, starts their uploads and skips uploaded ones', async () => {
     answer({ code: 200, data: { id: 'up' } });
     const compressed: string[] = [];
-    diaryPictureFiles.current = {
-      ...diaryPictureFiles.current,
-      compressImage: async (path, quality) => {
-        compressed.push(`${path}@${quality}`);
-        if (path.includes('bad')) throw new Error('cannot decode');
-        return `/img/${compressed.length}.jpeg`;
+    installPlatform({
+      ...env.platform,
+      diaryPictureFiles: {
+        ...env.platform.diaryPictureFiles,
+        compressImage: async (path, quality) => {
+          compressed.push(`${path}@${quality}`);
+          if (path.includes('bad')) throw new Error('cannot decode');
+          return `/img/${compressed.length}.jpeg`;
+        },
       },
-    };
+    });
     const images = [
       new DiaryImage({ imgId: 'done' }),
       new DiaryImage({ imgPath: '/pick/a.jpg' }),

@@ -53,7 +53,7 @@ export class DiaryImagesUpload {
           image.compressState = DiaryImageCompressState.fail;
         } else {
           try {
-            const compressed = await diaryPictureFiles.current.compressImage(image.imgPath, quality);
+            const compressed = await diaryPictureFiles().compressImage(image.imgPath, quality);
             if (compressed === '') throw new Error('the compressor gave no file');
             image.compressPath = compressed;
             image.compressState = DiaryImageCompressState.success;

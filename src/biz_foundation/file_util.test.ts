@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryTempFiles, setTempFiles, type TempFiles } from '../foundation/temp_files';
+import { installPlatform } from '../foundation/platform';
+import { MemoryTempFiles, type TempFiles } from '../foundation/temp_files';
 import { FileUtil, isSafePathSegment } from './file_util';
 
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
@@ -11,7 +12,7 @@ let userId: string | null = null;
 
 beforeEach(() => {
   files = new MemoryTempFiles();
-  setTempFiles(files);
+  installPlatform({ tempFiles: files });
   userId = 'u1';
 });
 
@@ -92,7 +93,7 @@ describe('the per-user response cache', () => {
     broken.exists = async () => {
       throw new Error('disk gone');
     };
-    setTempFiles(broken);
+    installPlatform({ tempFiles: broken });
     expect(await FileUtil.getApiCache('daylist', userId)).toBeNull();
   });
 });
@@ -113,7 +114,7 @@ describe('atomic writes', () => {
       mkdir: (p, o) => files.mkdir(p, o),
       uriOf: (p) => files.uriOf(p),
     };
-    setTempFiles(failing);
+    installPlatform({ tempFiles: failing });
     await expect(FileUtil.writeTextAtomic('/queue', 'new')).rejects.toThrow('no space');
     expect(text(await files.read('/queue'))).toBe('old');
     expect(await files.list('/')).toEqual(['queue']);

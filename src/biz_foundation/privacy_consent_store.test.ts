@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryKeyValueStore, setKeyValueStore } from '../foundation/key_value_store';
+import { MemoryKeyValueStore } from '../foundation/key_value_store';
+import { installPlatform } from '../foundation/platform';
 import { PrivacyConsentStore } from './privacy_consent_store';
 
 beforeEach(() => {
-  setKeyValueStore(new MemoryKeyValueStore());
+  installPlatform({ keyValueStore: new MemoryKeyValueStore() });
 });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type KeyValueStore, MemoryKeyValueStore, setKeyValueStore } from '../foundation/key_value_store';
+import { type KeyValueStore, MemoryKeyValueStore } from '../foundation/key_value_store';
+import { installPlatform } from '../foundation/platform';
 import { BizFileUtil } from './biz_file_util';
 import { LocalStorageOperation } from './local_storage_operation';
 import { SharedPreferenceUtil } from './shared_preference_util';
@@ -9,7 +10,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   store = new MemoryKeyValueStore();
-  setKeyValueStore(store);
+  installPlatform({ keyValueStore: store });
 });
 
 describe('first launch: every getter gives its default', () => {
@@ -100,7 +101,7 @@ describe('typed access', () => {
       },
       remove: async () => {},
     };
-    setKeyValueStore(failing);
+    installPlatform({ keyValueStore: failing });
     expect(await SharedPreferenceUtil.setString('k', 'v')).toBe(false);
     expect(await SharedPreferenceUtil.setInt('k', 1)).toBe(false);
   });

@@ -9,7 +9,8 @@ import {
 import type { HeicConverter } from './image/heic_converter';
 import type { ImageEncoder } from './image/image_encoder';
 import { type EncodeOptions, targetSize } from './image/image_encoding';
-import { MemoryPictureFileStore, setPictureFileStore } from './picture_files';
+import { MemoryPictureFileStore } from './picture_files';
+import { installPlatform } from './platform';
 
 class FakeEncoder implements ImageEncoder {
   readonly calls: EncodeOptions[] = [];
@@ -34,7 +35,7 @@ let clock: number;
 
 beforeEach(async () => {
   files = new MemoryPictureFileStore('/cache');
-  setPictureFileStore(files);
+  installPlatform({ pictureFiles: files });
   encoder = new FakeEncoder();
   clock = 1_700_000_000_000;
   setCompressDependencies({ encoder, heic: fakeHeic, millis: new UniqueMillis(() => clock) });

@@ -82,6 +82,7 @@ export function pictureFiles(): PictureFileStore {
   return store;
 }
 
+/** Start-up picks the implementation once; tests hand in a fake. */
 export function setPictureFileStore(next: PictureFileStore): void {
   store = next;
 }

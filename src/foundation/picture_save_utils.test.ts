@@ -2,8 +2,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryGallerySaver, setGallerySaver } from './gallery_saver';
 import { MemoryPermissionPlatform, setPermissionPlatform } from './permission_utils';
-import { MemoryPictureFileStore, setPictureFileStore } from './picture_files';
+import { MemoryPictureFileStore } from './picture_files';
 import { PictureSaveUtils } from './picture_save_utils';
+import { installPlatform } from './platform';
 import { RepaintBoundaryUtils, setElementRenderer, setPictureCheck } from './repaint_boundary_utils';
 
 let permissions: MemoryPermissionPlatform;
@@ -16,7 +17,7 @@ beforeEach(async () => {
   gallery = new MemoryGallerySaver();
   setGallerySaver(gallery);
   files = new MemoryPictureFileStore('/cache');
-  setPictureFileStore(files);
+  installPlatform({ pictureFiles: files });
   await files.write('/cache/a.png', new Blob([new Uint8Array([1, 2])]));
   setElementRenderer(async () => new Blob([new Uint8Array([9])], { type: 'image/png' }));
   document.body.innerHTML = '<div data-capture-key="card">card</div>';

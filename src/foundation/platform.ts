@@ -2,7 +2,13 @@ import { type AppShell, capacitorAppShell, setAppShell } from './app_shell';
 import { type Clipboard, capacitorClipboard, setClipboard } from './clipboard';
 import { type Connectivity, capacitorConnectivity, setConnectivity } from './connectivity';
 import { capacitorDeviceLocales, type DeviceLocales, setDeviceLocales } from './device_locale';
+import {
+  type DiaryPictureFiles,
+  defaultDiaryPictureFiles,
+  setDiaryPictureFiles,
+} from './diary_picture_files';
 import { capacitorKeyValueStore, type KeyValueStore, setKeyValueStore } from './key_value_store';
+import { type PictureFileStore, setPictureFileStore, tempPictureFileStore } from './picture_files';
 import { capacitorStatusBar, type StatusBar, setStatusBar } from './status_bar';
 import { mediaQuerySystemBrightness, type SystemBrightness, setSystemBrightness } from './system_brightness';
 import { capacitorTempFiles, setTempFiles, type TempFiles } from './temp_files';
@@ -13,7 +19,9 @@ export interface PlatformFacilities {
   clipboard: Clipboard;
   connectivity: Connectivity;
   deviceLocales: DeviceLocales;
+  diaryPictureFiles: DiaryPictureFiles;
   keyValueStore: KeyValueStore;
+  pictureFiles: PictureFileStore;
   statusBar: StatusBar;
   systemBrightness: SystemBrightness;
   tempFiles: TempFiles;
@@ -24,7 +32,9 @@ export const capacitorPlatform: PlatformFacilities = {
   clipboard: capacitorClipboard,
   connectivity: capacitorConnectivity,
   deviceLocales: capacitorDeviceLocales,
+  diaryPictureFiles: defaultDiaryPictureFiles,
   keyValueStore: capacitorKeyValueStore,
+  pictureFiles: tempPictureFileStore,
   statusBar: capacitorStatusBar,
   systemBrightness: mediaQuerySystemBrightness,
   tempFiles: capacitorTempFiles,
@@ -40,7 +50,9 @@ export function installPlatform(replacements: Partial<PlatformFacilities> = {}):
   setClipboard(facilities.clipboard);
   setConnectivity(facilities.connectivity);
   setDeviceLocales(facilities.deviceLocales);
+  setDiaryPictureFiles(facilities.diaryPictureFiles);
   setKeyValueStore(facilities.keyValueStore);
+  setPictureFileStore(facilities.pictureFiles);
   setStatusBar(facilities.statusBar);
   setSystemBrightness(facilities.systemBrightness);
   setTempFiles(facilities.tempFiles);

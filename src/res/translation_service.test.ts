@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { applyLocale } from '../biz_config/locale_setup';
 import { BizFileUtil } from '../biz_foundation/biz_file_util';
-import { MemoryKeyValueStore, setKeyValueStore } from '../foundation/key_value_store';
+import { MemoryKeyValueStore } from '../foundation/key_value_store';
+import { installPlatform } from '../foundation/platform';
 import { parseLanguageTag } from './app_locale';
 import { lookupTranslation } from './translation_lookup';
 import { TranslationService } from './translation_service';
@@ -137,7 +138,7 @@ describe('applyLocale', () => {
   let store: MemoryKeyValueStore;
   beforeEach(() => {
     store = new MemoryKeyValueStore();
-    setKeyValueStore(store);
+    installPlatform({ keyValueStore: store });
   });
   afterEach(() => {
     TranslationService.locale = null;

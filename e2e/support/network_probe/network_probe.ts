@@ -8,7 +8,7 @@ import { signInLapsed } from '../../../src/biz_foundation/test_support/lapsed_si
 import { DiaryModel } from '../../../src/biz_pages/diary/models/dairy_model';
 import { LoginModel } from '../../../src/biz_pages/login/models/login_model';
 import { TagModel } from '../../../src/biz_pages/publish_diary/models/tag_model';
-import { diaryPictureFiles } from '../../../src/foundation/diary_picture_files';
+import { defaultDiaryPictureFiles } from '../../../src/foundation/diary_picture_files';
 import { AppNavigator } from '../../../src/routes/app_navigator';
 
 type Outcome = { ok: true; data: unknown } | { ok: false; message: string | null };
@@ -31,15 +31,17 @@ function pngBlob(): Blob {
   return new Blob([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))], { type: 'image/png' });
 }
 
-const { session } = composeApp();
-
-diaryPictureFiles.current = {
-  ...diaryPictureFiles.current,
-  readFile: async (path) => {
-    if (path.includes('missing')) throw new Error(`no file at ${path}`);
-    return pngBlob();
+const { session } = composeApp({
+  platform: {
+    diaryPictureFiles: {
+      ...defaultDiaryPictureFiles,
+      readFile: async (path) => {
+        if (path.includes('missing')) throw new Error(`no file at ${path}`);
+        return pngBlob();
+      },
+    },
   },
-};
+});
 
 const probe = {
   async signIn(phone: string, code: string) {

@@ -4,13 +4,15 @@ import { ToastUtils } from '../../base_biz_views/toast/toast_utils';
 import { AppSettings } from '../../biz_config/app_settings';
 import { LocalStorageOperation } from '../../biz_foundation/local_storage_operation';
 import { Session } from '../../biz_foundation/session';
-import { diaryPictureFiles } from '../../foundation/diary_picture_files';
+import { type DiaryPictureFiles, defaultDiaryPictureFiles } from '../../foundation/diary_picture_files';
 import { MemoryKeyValueStore } from '../../foundation/key_value_store';
 import { HttpTestPeer } from './http_test_peer';
 
 export interface ModelTestEnv {
   peer: HttpTestPeer;
   store: MemoryKeyValueStore;
+  /** The facilities put in force over the real ones, for a test that replaces one more. */
+  platform: { keyValueStore: MemoryKeyValueStore; diaryPictureFiles: DiaryPictureFiles };
   /** The app's session, restored from the store before each test. */
   session: Session;
   toasts: () => string[];
@@ -27,12 +29,22 @@ export function setUpModelTestEnv(): ModelTestEnv {
   const peer = new HttpTestPeer();
   const store = new MemoryKeyValueStore();
   const session = new Session();
+  const platform = {
+    keyValueStore: store,
+    diaryPictureFiles: {
+      ...defaultDiaryPictureFiles,
+      readFile: async (path: string) => {
+        if (path === '' || path.includes('missing')) throw new Error(`no file at ${path}`);
+        return new Blob([new Uint8Array([1, 2, 3])]);
+      },
+    },
+  };
   let toastSpy: MockInstance<typeof ToastUtils.showToast>;
 
   beforeAll(async () => {
     await peer.start();
     composeApp({
-      platform: { keyValueStore: store },
+      platform,
       session,
       headerSources: { timeZoneName: () => 'Asia/Shanghai' },
       showFailure: (message, durationMs) => ToastUtils.showToast(message, durationMs),
@@ -42,13 +54,6 @@ export function setUpModelTestEnv(): ModelTestEnv {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     vi.spyOn(console, 'info').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    diaryPictureFiles.current = {
-      ...diaryPictureFiles.current,
-      readFile: async (path) => {
-        if (path === '' || path.includes('missing')) throw new Error(`no file at ${path}`);
-        return new Blob([new Uint8Array([1, 2, 3])]);
-      },
-    };
   });
 
   beforeEach(async () => {
@@ -72,6 +77,7 @@ export function setUpModelTestEnv(): ModelTestEnv {
   return {
     peer,
     store,
+    platform,
     session,
     toasts: () => toastSpy.mock.calls.map((call) => String(call[0])),
     sentKeys: () => Object.keys(sentParams()),

@@ -7,7 +7,8 @@ import type { PickedAsset } from '../../foundation/image_picker/picked_asset';
 import { PickerImageCheckOrigin } from '../../foundation/image_picker/picker_image_check_origin';
 import { setSinglePictureDependencies } from '../../foundation/image_picker/single_picture';
 import { MemoryPermissionPlatform, setPermissionPlatform } from '../../foundation/permission_utils';
-import { MemoryPictureFileStore, setPictureFileStore } from '../../foundation/picture_files';
+import { MemoryPictureFileStore } from '../../foundation/picture_files';
+import { installPlatform } from '../../foundation/platform';
 import { type AlbumPresenter, ExtendImagePicker, type PermissionDialogs } from './extend_image_picker';
 
 afterEach(cleanup);
@@ -21,7 +22,7 @@ beforeEach(() => {
   permissions = new MemoryPermissionPlatform();
   setPermissionPlatform(permissions);
   files = new MemoryPictureFileStore('/cache');
-  setPictureFileStore(files);
+  installPlatform({ pictureFiles: files });
   chooser = {
     calls: [],
     next: [],

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { diaryPictureFiles } from '../../foundation/diary_picture_files';
+import { defaultDiaryPictureFiles } from '../../foundation/diary_picture_files';
+import { installPlatform } from '../../foundation/platform';
 import { DiaryImage } from './diary_image';
 import { DiaryImageInfo } from './diary_image_info';
 import { diaryImageStateText } from './diary_image_state';
 import { ImageInfo } from './image_info';
 
-const pictureFiles = diaryPictureFiles.current;
 afterEach(() => {
-  diaryPictureFiles.current = pictureFiles;
+  installPlatform();
 });
 
 const info = new DiaryImageInfo({
@@ -73,7 +73,7 @@ describe('DiaryImage', () => {
 
   it('deletes only the compressed copy', async () => {
     const deleteFile = vi.fn(async () => {});
-    diaryPictureFiles.current = { ...diaryPictureFiles.current, deleteFile };
+    installPlatform({ diaryPictureFiles: { ...defaultDiaryPictureFiles, deleteFile } });
     await new DiaryImage({ imgPath: '/pick/a.jpg', compressPath: '/img/1.jpeg' }).deleteImg();
     await new DiaryImage({ imgPath: '/pick/b.jpg' }).deleteImg();
     await new DiaryImage({ imgPath: '/pick/c.jpg', compressPath: '/pick/c.jpg' }).deleteImg();

@@ -62,7 +62,7 @@ export class DiaryImage {
     // A "copy" that names the picked file itself is the user's photo: it stays.
     if (!this.compressPath || this.compressPath === this.imgPath) return;
     try {
-      await diaryPictureFiles.current.deleteFile(this.compressPath);
+      await diaryPictureFiles().deleteFile(this.compressPath);
     } catch {
       // A copy that cannot be deleted is left for the cache cleaning.
     }

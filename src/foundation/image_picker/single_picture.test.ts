@@ -5,7 +5,8 @@ import {
 } from '../../base_biz_views/image_picker/extend_image_picker';
 import type { ImageEncoder } from '../image/image_encoder';
 import { type EncodeOptions, targetSize } from '../image/image_encoding';
-import { MemoryPictureFileStore, setPictureFileStore } from '../picture_files';
+import { MemoryPictureFileStore } from '../picture_files';
+import { installPlatform } from '../platform';
 import { setFileChooser } from './file_chooser';
 import { setSinglePictureDependencies } from './single_picture';
 
@@ -19,7 +20,7 @@ let next: File[];
 
 beforeEach(() => {
   files = new MemoryPictureFileStore('/cache');
-  setPictureFileStore(files);
+  installPlatform({ pictureFiles: files });
   encodes = [];
   encoder = {
     async encode(source, options) {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPictureFileStore, setPictureFileStore } from '../picture_files';
+import { MemoryPictureFileStore } from '../picture_files';
+import { installPlatform } from '../platform';
 import { RecordingWechatBridge, WebWechatBridge } from './wechat_bridge';
 import { WechatManager } from './wechat_manager';
 import { WechatUtils } from './wechat_utils';
@@ -63,7 +64,7 @@ describe('WechatManager.shareToWx', () => {
   it('shares the picture file when there is no link, and nothing without either', async () => {
     const bridge = recording();
     const files = new MemoryPictureFileStore();
-    setPictureFileStore(files);
+    installPlatform({ pictureFiles: files });
     await files.write('/tmp/a.png', new Blob([new Uint8Array([1, 2, 3])]));
     await WechatUtils.shareToWx(null, { filePath: '/tmp/a.png' });
     expect(await WechatUtils.shareToWx(null, {})).toBe(false);
@@ -74,7 +75,7 @@ describe('WechatManager.shareToWx', () => {
 
   it('fails with the file error for an unreadable picture', async () => {
     recording();
-    setPictureFileStore(new MemoryPictureFileStore());
+    installPlatform({ pictureFiles: new MemoryPictureFileStore() });
     await expect(WechatUtils.shareToWx(null, { filePath: '/missing.png' })).rejects.toThrow('no such file');
   });
 

@@ -9,7 +9,8 @@ import { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
 import { FriendInfoEntity } from '../../../biz_data/entities/friend_info_entity';
 import type { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
 import { DiaryInfoEvent, RefreshHomeEvent } from '../../../biz_data/events';
-import { diaryPictureFiles } from '../../../foundation/diary_picture_files';
+import { defaultDiaryPictureFiles } from '../../../foundation/diary_picture_files';
+import { installPlatform } from '../../../foundation/platform';
 import { TranslationService } from '../../../res/translation_service';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { type DiaryDetailActionSheets, onDetailAction } from '../views/diary_detail_actions';
@@ -301,8 +302,9 @@ describe('a picture deleted in the preview', () => {
     ['a place past the end', 3, ['/a.jpg', '/b.jpg', '/c.jpg'], []],
   ])('%s', (_label, index, left, deleted) => {
     const removed: string[] = [];
-    const files = diaryPictureFiles.current;
-    diaryPictureFiles.current = { ...files, deleteFile: async (path) => void removed.push(path) };
+    installPlatform({
+      diaryPictureFiles: { ...defaultDiaryPictureFiles, deleteFile: async (path) => void removed.push(path) },
+    });
     try {
       const controller = open(viewModel());
       controller.changeImages(
@@ -317,7 +319,7 @@ describe('a picture deleted in the preview', () => {
       expect(removed).toEqual(deleted);
       expect(controller.version).toBe(version + 1);
     } finally {
-      diaryPictureFiles.current = files;
+      installPlatform();
     }
   });
 });

@@ -5,11 +5,13 @@ import { tr } from '../../../res/translation_service';
 import type { AppServices } from '../../app_services';
 import { FriendModel } from '../models/friend_model';
 import type { FriendPorts } from './friend_controller';
-import { chooseFromShareSheet, ShareFriendUtil } from './share_friend_util';
+import { createShareFriendUtil } from './share_friend_deps';
+import { chooseFromShareSheet } from './share_friend_util';
 
 /** The friends tab's requests and invitation texts as the app runs them. */
 export function createFriendPorts(services: Pick<AppServices, 'platform' | 'session'>): FriendPorts {
   const { session } = services;
+  const invitations = createShareFriendUtil(services);
   return {
     requestFriendList: (onSuccess) =>
       void FriendModel.requestFriendList({ onError: showRequestFailure, onSuccess }),
@@ -40,14 +42,14 @@ export function createFriendPorts(services: Pick<AppServices, 'platform' | 'sess
     requestKey: (onSuccess) =>
       void FriendModel.requestKey({ token: session.authToken, onError: showRequestFailure, onSuccess }),
     chooseShareAction: () => chooseFromShareSheet(ShareView),
-    shareUrlParams: (key) => ShareFriendUtil.getShareUrlParams(key),
-    shareUrl: (key) => ShareFriendUtil.getShareUrl(key),
-    shareText: (key) => ShareFriendUtil.getShareText(key),
-    copyText: (key) => ShareFriendUtil.getCopyText(key),
-    shareToWx: (key) => ShareFriendUtil._shareToWx(key),
-    shareToFriendCircle: (key) => ShareFriendUtil._shareToFriendCircle(key),
+    shareUrlParams: (key) => invitations.getShareUrlParams(key),
+    shareUrl: (key) => invitations.getShareUrl(key),
+    shareText: (key) => invitations.getShareText(key),
+    copyText: (key) => invitations.getCopyText(key),
+    shareToWx: (key) => invitations._shareToWx(key),
+    shareToFriendCircle: (key) => invitations._shareToFriendCircle(key),
     shareToCopy: async (key) => {
-      await services.platform.clipboard.writeText(await ShareFriendUtil.getCopyText(key));
+      await services.platform.clipboard.writeText(await invitations.getCopyText(key));
       ToastUtils.showCopySuccessToast();
     },
     translate: (key) => tr(key),

@@ -35,9 +35,10 @@ function fake(): Fake {
 }
 
 let deps: Fake;
+let share: ShareFriendUtil;
 beforeEach(() => {
   deps = fake();
-  ShareFriendUtil.deps = deps;
+  share = new ShareFriendUtil(deps);
   ShareFriendSettings.invitePageUrl = 'https://mivo.example/friend';
   ShareFriendSettings.defaultAvatarUrl = 'https://mivo.example/a.png';
   TranslationService.locale = 'en_US';
@@ -45,13 +46,11 @@ beforeEach(() => {
 
 describe('invitation share URL', () => {
   it('puts the default avatar in for an empty one and keeps the query unencoded', async () => {
-    expect(await ShareFriendUtil.getShareUrlParams('abc')).toBe(
-      'code=abc&name=张三&url=https://mivo.example/a.png',
-    );
+    expect(await share.getShareUrlParams('abc')).toBe('code=abc&name=张三&url=https://mivo.example/a.png');
   });
 
   it('percent-encodes the name as UTF-8 but keeps reserved characters', async () => {
-    expect(await ShareFriendUtil.getShareUrl('abc')).toBe(
+    expect(await share.getShareUrl('abc')).toBe(
       'https://mivo.example/friend?code=abc&name=%E5%BC%A0%E4%B8%89&url=https://mivo.example/a.png',
     );
   });
@@ -63,7 +62,7 @@ describe('invitation share URL', () => {
   ])('writes the name %j as %j', async (name, expected) => {
     deps.name = name;
     deps.header = 'https://cdn.example/h.png?s=1';
-    const url = await ShareFriendUtil.getShareUrl('k');
+    const url = await share.getShareUrl('k');
     expect(url).toContain(expected);
     expect(url.endsWith('url=https://cdn.example/h.png?s=1')).toBe(true);
   });
@@ -71,7 +70,7 @@ describe('invitation share URL', () => {
 
 describe('invitation copy text', () => {
   it('is the sentence, a line break, ︽︽ and the ciphertext of code=key', async () => {
-    const text = await ShareFriendUtil.getCopyText('abc');
+    const text = await share.getCopyText('abc');
     const [sentence, cipher] = text.split('︽︽');
     expect(sentence).toBe(`${TranslationService.tr('copy_text')}\n`);
     expect(cipher).toMatch(/^[0-9a-f]+$/);
@@ -85,7 +84,7 @@ describe('ShareFriendUtil.shareToFriend', () => {
     { action: 2, kind: 'timeline' },
   ])('shares the invitation page for action $action', async ({ action, kind }) => {
     deps.action = action;
-    await ShareFriendUtil.shareToFriend('tok');
+    await share.shareToFriend('tok');
     expect(deps.log).toEqual([
       [
         kind,
@@ -99,14 +98,14 @@ describe('ShareFriendUtil.shareToFriend', () => {
   });
 
   it('copies the text and shows the toast for the copy action', async () => {
-    await ShareFriendUtil.shareToFriend('tok');
+    await share.shareToFriend('tok');
     expect(deps.log.map((entry) => entry[0])).toEqual(['clipboard', 'toast']);
     expect(String(deps.log[0][1])).toContain('︽︽');
   });
 
   it('ends after a failed key request', async () => {
     deps.key = null;
-    await ShareFriendUtil.shareToFriend('tok');
+    await share.shareToFriend('tok');
     expect(deps.log).toEqual([]);
   });
 });

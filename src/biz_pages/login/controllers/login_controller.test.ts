@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { EventBus, EventManager } from '../../../biz_data/event_bus';
 import { AppNavigatorStore } from '../../../routes/app_navigator';
 import { RouteNames } from '../../../routes/route_names';
 import { LoginController, readShowBack, type ShowConsentDialog } from './login_controller';
@@ -31,7 +32,11 @@ describe('the phone-login button', () => {
       dialog.agree = agree;
       dialog.disagree = disagree;
     });
-    const controller = new LoginController(undefined, { navigator, showConsentDialog });
+    const controller = new LoginController(undefined, {
+      navigator,
+      showConsentDialog,
+      eventManager: new EventManager(new EventBus()),
+    });
     return { controller, navigator, showConsentDialog, dialog };
   }
 

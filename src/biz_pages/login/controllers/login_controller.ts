@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { AppSettings } from '../../../biz_config/app_settings';
-import { EventManager } from '../../../biz_data/event_bus';
+import type { EventManager } from '../../../biz_data/event_bus';
 import { ChangeThemeMode } from '../../../biz_data/events';
 import { BizValueUtil } from '../../../biz_util/biz_value_util';
 import { Log } from '../../../foundation/logger';
@@ -27,7 +27,8 @@ export function readShowBack(argument: unknown): boolean {
 export interface LoginDependencies {
   navigator: AppNavigatorStore;
   showConsentDialog: ShowConsentDialog;
-  eventManager?: EventManager;
+  /** The page's subscriptions (the theme changes it redraws on). */
+  eventManager: EventManager;
 }
 
 /** The login page: the agreement tick (never stored), the legal links and the phone-login button. */
@@ -45,7 +46,7 @@ export class LoginController implements PageController {
     this.showBack = readShowBack(argument);
     this.navigator = deps.navigator;
     this.showDialog = deps.showConsentDialog;
-    this._eventManager = deps.eventManager ?? new EventManager();
+    this._eventManager = deps.eventManager;
     makeObservable(this, { themeVersion: observable, onThemeChanged: action });
   }
 

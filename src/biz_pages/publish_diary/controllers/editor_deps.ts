@@ -7,7 +7,6 @@ import type { RouteEntry } from '../../../routes/app_navigator';
 import type { AppServices } from '../../app_services';
 import { TagModel } from '../models/tag_model';
 import type { EditorPorts } from './editor_ports';
-import { bridgePictureFiles } from './picture_files_bridge';
 
 /** What the editor sheet's collaborators are built from. */
 export type EditorServices = Pick<AppServices, 'navigator' | 'platform' | 'session' | 'uploadSettings'>;
@@ -24,14 +23,12 @@ export function createEditorPorts(services: EditorServices): EditorPorts {
     requestAddTag: (name, onError, onSuccess) =>
       TagModel.requestAddTag({ token: session.authToken, name, onError: showingFailure(onError), onSuccess }),
     pickPictures: async ({ maxCount, fullSize, onFullSizeChange }) => {
-      bridgePictureFiles();
       const assets = await ImagePickerUtils.wechatPhotoPickMultiImage(fullSize, maxCount, onFullSizeChange);
       // The picker may have changed the system bars; the app draws edge to edge again.
       void services.platform.statusBar.setEdgeToEdge().catch(() => {});
       return assets.map((asset) => asset.path).filter((path) => path !== '');
     },
     compressAndUpload: (images, quality) => {
-      bridgePictureFiles();
       void DiaryImagesUpload.compressAndUpload(images, quality);
     },
     pickTime: () =>

@@ -5,7 +5,8 @@ import { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
 import { EventBus } from '../../../biz_data/event_bus';
 import { PublishEvent } from '../../../biz_data/events';
 import { ImageUploadException } from '../../../biz_data/image_upload_exception';
-import { diaryPictureFiles } from '../../../foundation/diary_picture_files';
+import { defaultDiaryPictureFiles } from '../../../foundation/diary_picture_files';
+import { installPlatform } from '../../../foundation/platform';
 import { MemoryQueueFileSystem } from './memory_queue_file_system';
 import { PublishManager } from './publish_manager';
 import { formatDateTimeByTimestamp } from './publish_manager_deps';
@@ -315,8 +316,9 @@ describe('uploadDiary outcomes', () => {
     const deleted: string[] = [];
     const picture = uploaded('9');
     picture.compressPath = '/tmp/img/1.jpeg';
-    const files = diaryPictureFiles.current;
-    diaryPictureFiles.current = { ...files, deleteFile: async (path) => void deleted.push(path) };
+    installPlatform({
+      diaryPictureFiles: { ...defaultDiaryPictureFiles, deleteFile: async (path) => void deleted.push(path) },
+    });
     await send(h.manager, entry('k1', [], { publishTimestamp: 0 }));
     const dated = entry('k2', [picture], { publishTimestamp: 1700000000 });
     await send(h.manager, dated);
@@ -325,7 +327,7 @@ describe('uploadDiary outcomes', () => {
     await settle();
     expect(deleted).toEqual(['/tmp/img/1.jpeg']);
     expect(picture.imgPath).toBe('/photos/9.jpg');
-    diaryPictureFiles.current = files;
+    installPlatform();
   });
 });
 

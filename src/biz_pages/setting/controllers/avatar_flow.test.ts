@@ -3,7 +3,8 @@ import { EventManager } from '../../../biz_data/event_bus';
 import { UserEvent } from '../../../biz_data/events';
 import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
 import { Session } from '../../../biz_foundation/session';
-import { MemoryKeyValueStore, setKeyValueStore } from '../../../foundation/key_value_store';
+import { MemoryKeyValueStore } from '../../../foundation/key_value_store';
+import { installPlatform } from '../../../foundation/platform';
 import { tr } from '../../../res/translation_service';
 import type { UserModel } from '../models/user_model';
 import {
@@ -14,7 +15,12 @@ import {
   SourceCodes,
   saveFirstLoginProfile,
 } from './avatar_flow';
-import { SetInformationController } from './set_information_controller';
+import { SetInformationController, type SetInformationDependencies } from './set_information_controller';
+
+/** Profile requests that answer nothing, for the tests that send none of their own. */
+function silentRequests(overrides: Partial<SetInformationDependencies> = {}): SetInformationDependencies {
+  return { requestUploadFile: async () => {}, requestUpdateInfo: async () => {}, ...overrides };
+}
 
 /** The session whose avatar the flows keep. */
 const session = new Session();
@@ -37,7 +43,7 @@ describe('the avatar flow', () => {
     ['crop page closed', { cropImage: async () => undefined }, 'crop-closed'],
   ];
   it.each(cases)('%s: nothing changes and nothing is uploaded', async (_label, overrides, outcome) => {
-    const controller = new SetInformationController();
+    const controller = new SetInformationController(silentRequests());
     const upload = vi.fn();
     const flow = deps(overrides);
     expect(await runAvatarFlow(controller, 30, upload, flow)).toBe(outcome);
@@ -46,7 +52,7 @@ describe('the avatar flow', () => {
   });
 
   it('takes a camera picture with the explanation and quality, crops it and starts the upload', async () => {
-    const controller = new SetInformationController();
+    const controller = new SetInformationController(silentRequests());
     const upload = vi.fn();
     const flow = deps({ chooseSource: async () => SourceCodes.camera });
     expect(await runAvatarFlow(controller, 80, upload, flow)).toBe('uploading');
@@ -58,23 +64,25 @@ describe('the avatar flow', () => {
 
   it('picks from the album at the given quality', async () => {
     const flow = deps();
-    await runAvatarFlow(new SetInformationController(), 30, () => {}, flow);
+    await runAvatarFlow(new SetInformationController(silentRequests()), 30, () => {}, flow);
     expect(flow.mocks.photoPickImage).toHaveBeenCalledWith(30);
     expect(flow.mocks.cameraPickImage).not.toHaveBeenCalled();
   });
 });
 
 describe('saving a new avatar on the user settings page', () => {
-  beforeEach(() => setKeyValueStore(new MemoryKeyValueStore()));
+  beforeEach(() => installPlatform({ keyValueStore: new MemoryKeyValueStore() }));
 
   function controllerAnswering(ok: boolean) {
     const requestUpdateInfo = vi.fn(async (options: Parameters<typeof UserModel.requestUpdateInfo>[0]) => {
       if (ok) options.onSuccess();
       else options.onError('refused');
     });
-    const controller = new SetInformationController({
-      requestUpdateInfo: requestUpdateInfo as unknown as typeof UserModel.requestUpdateInfo,
-    });
+    const controller = new SetInformationController(
+      silentRequests({
+        requestUpdateInfo: requestUpdateInfo as unknown as typeof UserModel.requestUpdateInfo,
+      }),
+    );
     controller.setHeaderUrl('http://x/new.jpg');
     return { controller, requestUpdateInfo };
   }
@@ -110,7 +118,7 @@ describe('saving a new avatar on the user settings page', () => {
 });
 
 describe('the first-login profile', () => {
-  beforeEach(() => setKeyValueStore(new MemoryKeyValueStore()));
+  beforeEach(() => installPlatform({ keyValueStore: new MemoryKeyValueStore() }));
 
   it.each([
     {
@@ -128,9 +136,11 @@ describe('the first-login profile', () => {
       if (ok) options.onSuccess();
       else options.onError('refused');
     });
-    const controller = new SetInformationController({
-      requestUpdateInfo: requestUpdateInfo as unknown as typeof UserModel.requestUpdateInfo,
-    });
+    const controller = new SetInformationController(
+      silentRequests({
+        requestUpdateInfo: requestUpdateInfo as unknown as typeof UserModel.requestUpdateInfo,
+      }),
+    );
     controller.setHeaderUrl(avatar);
     const saved = vi.fn();
     await saveFirstLoginProfile(controller, session, 'Sea Reader', saved);

@@ -1,11 +1,8 @@
-import { CommonSheetUtils } from '../../../base_biz_views/sheet/common_sheet_utils';
 import { eventBus } from '../../../biz_data/event_bus';
 import { UserEvent } from '../../../biz_data/events';
 import type { Session } from '../../../biz_foundation/session';
 import { BizValueUtil } from '../../../biz_util/biz_value_util';
 import { tr } from '../../../res/translation_service';
-import { AppNavigator } from '../../../routes/app_navigator';
-import { RouteNames } from '../../../routes/route_names';
 import type { SetInformationController } from './set_information_controller';
 
 /** Picture quality of the avatar: the first-login page and the user settings page. */
@@ -26,40 +23,6 @@ export interface AvatarFlowDependencies {
 
 export type AvatarFlowOutcome = 'cancelled' | 'no-picture' | 'crop-closed' | 'uploading';
 
-/** The shared pickers, loaded with the first avatar change. */
-function pickers() {
-  return import('../../../base_biz_views/image_picker/image_picker_utils').then(
-    (module) => module.ImagePickerUtils,
-  );
-}
-
-function chooseSourceFromSheet(): Promise<number> {
-  return new Promise((resolve) => {
-    let chosen = false;
-    const sheet = CommonSheetUtils.showImageSourceSelectorSheet((code, entry) => {
-      chosen = true;
-      AppNavigator.removeEntry(entry);
-      resolve(code);
-    });
-    const stop = AppNavigator.addObserver((change, entry) => {
-      if (entry !== sheet || (change !== 'pop' && change !== 'remove')) return;
-      stop();
-      if (!chosen) resolve(-1);
-    });
-  });
-}
-
-export const defaultAvatarFlowDependencies: AvatarFlowDependencies = {
-  chooseSource: chooseSourceFromSheet,
-  async cameraPickImage(explanation, quality) {
-    return (await pickers()).cameraPickImage(explanation, quality);
-  },
-  async photoPickImage(quality) {
-    return (await pickers()).photoPickImage(quality);
-  },
-  cropImage: (path) => AppNavigator.push(RouteNames.cropImagePage, path),
-};
-
 /**
  * Choose camera or album, take or pick a picture, crop it, then start its upload (not awaited).
  * `upload` is the page's follow-up: a plain upload on the first-login page, upload-and-save on the
@@ -69,7 +32,7 @@ export async function runAvatarFlow(
   controller: SetInformationController,
   quality: number,
   upload: (controller: SetInformationController) => void,
-  deps: AvatarFlowDependencies = defaultAvatarFlowDependencies,
+  deps: AvatarFlowDependencies,
 ): Promise<AvatarFlowOutcome> {
   const code = await deps.chooseSource();
   let path = '';

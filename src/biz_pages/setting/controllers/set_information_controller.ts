@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Log } from '../../../foundation/logger';
 import type { PageController } from '../../../routes/page_controller';
-import { UserModel } from '../models/user_model';
+import type { UserModel } from '../models/user_model';
 
 export interface SetInformationDependencies {
-  requestUploadFile?: typeof UserModel.requestUploadFile;
-  requestUpdateInfo?: typeof UserModel.requestUpdateInfo;
+  requestUploadFile: typeof UserModel.requestUploadFile;
+  requestUpdateInfo: typeof UserModel.requestUpdateInfo;
 }
 
 /** The avatar and nickname being edited, and the two profile requests (avatar upload, profile update). */
@@ -25,9 +25,9 @@ export class SetInformationController implements PageController {
   private readonly requestUploadFile: typeof UserModel.requestUploadFile;
   private readonly requestUpdateInfo: typeof UserModel.requestUpdateInfo;
 
-  constructor(deps: SetInformationDependencies = {}) {
-    this.requestUploadFile = deps.requestUploadFile ?? UserModel.requestUploadFile;
-    this.requestUpdateInfo = deps.requestUpdateInfo ?? UserModel.requestUpdateInfo;
+  constructor(deps: SetInformationDependencies) {
+    this.requestUploadFile = deps.requestUploadFile;
+    this.requestUpdateInfo = deps.requestUpdateInfo;
     makeObservable<SetInformationController, 'setSaving'>(this, {
       showDelete: observable,
       localImagePath: observable,

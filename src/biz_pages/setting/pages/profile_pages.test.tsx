@@ -6,7 +6,8 @@ import { EventManager } from '../../../biz_data/event_bus';
 import { UserEvent } from '../../../biz_data/events';
 import { BizFileUtil } from '../../../biz_foundation/biz_file_util';
 import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
-import { MemoryKeyValueStore, setKeyValueStore } from '../../../foundation/key_value_store';
+import { MemoryKeyValueStore } from '../../../foundation/key_value_store';
+import { installPlatform } from '../../../foundation/platform';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { RouteNames } from '../../../routes/route_names';
 import { UserModel } from '../models/user_model';
@@ -23,7 +24,7 @@ function openRoute(name: string, argument: unknown) {
   return { entry, result };
 }
 
-beforeEach(() => setKeyValueStore(new MemoryKeyValueStore()));
+beforeEach(() => installPlatform({ keyValueStore: new MemoryKeyValueStore() }));
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();

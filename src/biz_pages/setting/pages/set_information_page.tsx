@@ -21,6 +21,7 @@ import {
   saveFirstLoginProfile,
   uploadOnly,
 } from '../controllers/avatar_flow';
+import { createAvatarFlowDependencies } from '../controllers/avatar_flow_deps';
 import { SetInformationController } from '../controllers/set_information_controller';
 import { createSetInformationDeps } from '../controllers/set_information_deps';
 import { NicknameField } from '../views/nickname_field';
@@ -41,7 +42,14 @@ const Avatar = observer(function Avatar({ controller }: { controller: SetInforma
       <MyInkWell
         testId="profile-camera"
         label={tr('camera')}
-        onTap={() => void runAvatarFlow(controller, FIRST_LOGIN_AVATAR_QUALITY, uploadOnly)}
+        onTap={() =>
+          void runAvatarFlow(
+            controller,
+            FIRST_LOGIN_AVATAR_QUALITY,
+            uploadOnly,
+            createAvatarFlowDependencies(),
+          )
+        }
         // A 20-unit badge with a finger-sized tap area around it.
         style={{
           position: 'absolute',

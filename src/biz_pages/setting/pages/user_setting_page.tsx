@@ -16,6 +16,7 @@ import type { PageProps } from '../../../routes/page_props';
 import { RouteNames } from '../../../routes/route_names';
 import { useAppServices } from '../../app_services';
 import { runAvatarFlow, USER_SETTING_AVATAR_QUALITY, uploadAndSave } from '../controllers/avatar_flow';
+import { createAvatarFlowDependencies } from '../controllers/avatar_flow_deps';
 import { SetInformationController } from '../controllers/set_information_controller';
 import { createSetInformationDeps } from '../controllers/set_information_deps';
 import { readUserSettingArgument } from '../controllers/user_setting_argument';
@@ -49,7 +50,12 @@ export const UserSettingPage = observer(function UserSettingPage({ entry }: Page
       <MyInkWell
         testId="user-avatar-row"
         onTap={() =>
-          void runAvatarFlow(controller, USER_SETTING_AVATAR_QUALITY, (made) => uploadAndSave(made, session))
+          void runAvatarFlow(
+            controller,
+            USER_SETTING_AVATAR_QUALITY,
+            (made) => uploadAndSave(made, session),
+            createAvatarFlowDependencies(),
+          )
         }
         style={{ display: 'block' }}
       >
