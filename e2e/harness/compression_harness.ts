@@ -1,5 +1,5 @@
 // A page for driving the picture compressor in a real browser (end-to-end tests and the benchmark).
-import { BizImageUtil, setCompressDependencies } from '../../src/foundation/biz_image_util';
+import { BizImageUtil } from '../../src/foundation/biz_image_util';
 import { mainThreadEncoder, WorkerImageEncoder } from '../../src/foundation/image/image_encoder';
 import { prepareSinglePicture } from '../../src/foundation/image_picker/single_picture';
 import { MemoryPictureFileStore } from '../../src/foundation/picture_files';
@@ -161,7 +161,10 @@ const harness = {
   },
   /** For comparison: encode on the page itself instead of in the worker. */
   useEncoder(where: 'worker' | 'main'): void {
-    setCompressDependencies({ encoder: where === 'main' ? mainThreadEncoder : new WorkerImageEncoder() });
+    installPlatform({
+      pictureFiles: files,
+      imageEncoder: where === 'main' ? mainThreadEncoder : new WorkerImageEncoder(),
+    });
   },
   async compressTimed(source: string, quality: number): Promise<number> {
     const started = performance.now();

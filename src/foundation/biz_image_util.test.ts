@@ -1,16 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  BizImageUtil,
-  extensionForSource,
-  formatForSource,
-  setCompressDependencies,
-  UniqueMillis,
-} from './biz_image_util';
+import { BizImageUtil, extensionForSource, formatForSource } from './biz_image_util';
 import type { HeicConverter } from './image/heic_converter';
 import type { ImageEncoder } from './image/image_encoder';
 import { type EncodeOptions, targetSize } from './image/image_encoding';
 import { MemoryPictureFileStore } from './picture_files';
 import { installPlatform } from './platform';
+import { UniqueMillis } from './unique_millis';
 
 class FakeEncoder implements ImageEncoder {
   readonly calls: EncodeOptions[] = [];
@@ -35,10 +30,14 @@ let clock: number;
 
 beforeEach(async () => {
   files = new MemoryPictureFileStore('/cache');
-  installPlatform({ pictureFiles: files });
   encoder = new FakeEncoder();
   clock = 1_700_000_000_000;
-  setCompressDependencies({ encoder, heic: fakeHeic, millis: new UniqueMillis(() => clock) });
+  installPlatform({
+    pictureFiles: files,
+    imageEncoder: encoder,
+    heicConverter: fakeHeic,
+    uniqueMillis: new UniqueMillis(() => clock),
+  });
 });
 
 async function picked(path: string): Promise<string> {

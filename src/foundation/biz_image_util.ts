@@ -1,7 +1,8 @@
-import { type HeicConverter, heicToConverter } from './image/heic_converter';
-import { type ImageEncoder, WorkerImageEncoder } from './image/image_encoder';
+import { heicConverter } from './image/heic_converter';
+import { imageEncoder } from './image/image_encoder_facility';
 import type { ImageFormat } from './image/image_encoding';
 import { pictureFiles } from './picture_files';
+import { uniqueMillis } from './unique_millis';
 
 /** A larger picture is scaled down towards 3200 × 2338; a smaller one is kept as it is. */
 export const COMPRESS_MIN_WIDTH = 3200;
@@ -27,41 +28,12 @@ export function extensionForSource(source: string): string {
   return format === 'png' ? '.png' : format === 'webp' ? '.webp' : '.jpeg';
 }
 
-/** Epoch milliseconds, never the same twice in this process, so two compressions never share a name. */
-export class UniqueMillis {
-  private last = 0;
-
-  constructor(private readonly now: () => number = () => Date.now()) {}
-
-  next(): number {
-    const now = this.now();
-    this.last = now > this.last ? now : this.last + 1;
-    return this.last;
-  }
-}
-
-export interface CompressDependencies {
-  encoder: ImageEncoder;
-  heic: HeicConverter;
-  millis: UniqueMillis;
-}
-
-let deps: CompressDependencies | null = null;
-
-function dependencies(): CompressDependencies {
-  deps ??= { encoder: new WorkerImageEncoder(), heic: heicToConverter, millis: new UniqueMillis() };
-  return deps;
-}
-
-export function setCompressDependencies(next: Partial<CompressDependencies>): void {
-  deps = { ...dependencies(), ...next };
-}
-
 export class ImageCompressUtil {
   /** Compresses `source` into `target` (a HEIC source into a converted copy); gives the written path. */
   static async compressAndGetFile(source: string, target: string, quality: number): Promise<string> {
     const files = pictureFiles();
-    const { encoder, heic } = dependencies();
+    const encoder = imageEncoder();
+    const heic = heicConverter();
     const { format, heic: isHeic } = formatForSource(source);
     let input = await files.read(source);
     let output = target;
@@ -99,7 +71,7 @@ export class BizImageUtil {
     const folder = `${await files.tempDirectory()}/img`;
     await files.ensureDirectory(folder);
     const extension = extensionForSource(source);
-    const { millis } = dependencies();
+    const millis = uniqueMillis();
     let target = `${folder}/${millis.next()}${extension}`;
     // Names from an earlier run of the app may still be there.
     while (await files.exists(target)) target = `${folder}/${millis.next()}${extension}`;

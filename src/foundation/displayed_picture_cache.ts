@@ -108,9 +108,15 @@ function platformStore(): NetworkPictureStore | null {
     : null;
 }
 
-let current: DisplayedPictureCache | null = null;
+/** The one cache over the platform's Cache Storage (no store where there is none). */
+export const deviceDisplayedPictureCache = new DisplayedPictureCache(platformStore());
+
+let current: DisplayedPictureCache = deviceDisplayedPictureCache;
 
 export function displayedPictureCache(): DisplayedPictureCache {
-  current ??= new DisplayedPictureCache(platformStore());
   return current;
+}
+
+export function setDisplayedPictureCache(next: DisplayedPictureCache): void {
+  current = next;
 }

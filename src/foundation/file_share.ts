@@ -61,9 +61,15 @@ export class MemoryFileShare implements FileShare {
   }
 }
 
-let current: FileShare | null = null;
+/** How the platform the app runs on shares a file. */
+export const deviceFileShare: FileShare = Capacitor.isNativePlatform() ? nativeFileShare : webFileShare;
+
+let current: FileShare = deviceFileShare;
 
 export function fileShare(): FileShare {
-  current ??= Capacitor.isNativePlatform() ? nativeFileShare : webFileShare;
   return current;
+}
+
+export function setFileShare(next: FileShare): void {
+  current = next;
 }

@@ -1,5 +1,3 @@
-import { Haptics, ImpactStyle } from '@capacitor/haptics';
-
 /** The device's haptic feedback. */
 export interface HapticsFacility {
   /** The light tick of a selection change (long presses, pickers). */
@@ -8,13 +6,16 @@ export interface HapticsFacility {
   lightImpact(): Promise<void>;
 }
 
+/** The plugin is not needed to draw the first page: it loads with the first feedback. */
 export const capacitorHaptics = {
   async selectionClick() {
+    const { Haptics } = await import('@capacitor/haptics');
     await Haptics.selectionStart();
     await Haptics.selectionChanged();
     await Haptics.selectionEnd();
   },
   async lightImpact() {
+    const { Haptics, ImpactStyle } = await import('@capacitor/haptics');
     await Haptics.impact({ style: ImpactStyle.Light });
   },
 } satisfies HapticsFacility;

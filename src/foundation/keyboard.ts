@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { Keyboard } from '@capacitor/keyboard';
 
 /** The on-screen keyboard: its visibility, and its height as the CSS property `--keyboard-inset`. */
 export interface KeyboardFacility {
@@ -8,17 +7,21 @@ export interface KeyboardFacility {
   hide(): Promise<void>;
 }
 
+/** The plugin is not needed to draw the first page: it loads with the first page that follows the keyboard. */
 export const capacitorKeyboard = {
   onChange(listener) {
-    const handles = [
+    const handles = import('@capacitor/keyboard').then(({ Keyboard }) => [
       Keyboard.addListener('keyboardWillShow', (info) => listener(true, info.keyboardHeight)),
       Keyboard.addListener('keyboardWillHide', () => listener(false, 0)),
-    ];
+    ]);
     return () => {
-      for (const handle of handles) void handle.then((h) => h.remove());
+      void handles.then((all) => {
+        for (const handle of all) void handle.then((h) => h.remove());
+      });
     };
   },
   async hide() {
+    const { Keyboard } = await import('@capacitor/keyboard');
     await Keyboard.hide();
   },
 } satisfies KeyboardFacility;
@@ -40,7 +43,12 @@ export const webKeyboard = {
   },
 } satisfies KeyboardFacility;
 
-let facility: KeyboardFacility = Capacitor.isNativePlatform() ? capacitorKeyboard : webKeyboard;
+/** The keyboard of the platform the app runs on. */
+export const deviceKeyboard: KeyboardFacility = Capacitor.isNativePlatform()
+  ? capacitorKeyboard
+  : webKeyboard;
+
+let facility: KeyboardFacility = deviceKeyboard;
 
 export function keyboard(): KeyboardFacility {
   return facility;

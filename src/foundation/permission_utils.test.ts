@@ -1,15 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  MemoryPermissionPlatform,
-  type PermissionStatus,
-  PermissionUtils,
-  setPermissionPlatform,
-} from './permission_utils';
+import { MemoryPermissionPlatform, type PermissionStatus } from './permission_platform';
+import { PermissionUtils } from './permission_utils';
+import { installPlatform } from './platform';
 
 let platform: MemoryPermissionPlatform;
 beforeEach(() => {
   platform = new MemoryPermissionPlatform();
-  setPermissionPlatform(platform);
+  installPlatform({ permissions: platform });
 });
 
 describe('PermissionUtils checks', () => {

@@ -1,25 +1,34 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryGallerySaver, setGallerySaver } from './gallery_saver';
-import { MemoryPermissionPlatform, setPermissionPlatform } from './permission_utils';
+import { MemoryGallerySaver } from './gallery_saver';
+import { MemoryPermissionPlatform } from './permission_platform';
 import { MemoryPictureFileStore } from './picture_files';
 import { PictureSaveUtils } from './picture_save_utils';
-import { installPlatform } from './platform';
-import { RepaintBoundaryUtils, setElementRenderer, setPictureCheck } from './repaint_boundary_utils';
+import { installPlatform, type PlatformFacilities } from './platform';
+import { RepaintBoundaryUtils } from './repaint_boundary_utils';
 
 let permissions: MemoryPermissionPlatform;
 let gallery: MemoryGallerySaver;
 let files: MemoryPictureFileStore;
+let facilities: Partial<PlatformFacilities>;
+
+/** The test's facilities, with some of them replaced. */
+function installReplacing(replacements: Partial<PlatformFacilities>): void {
+  installPlatform({ ...facilities, ...replacements });
+}
 
 beforeEach(async () => {
   permissions = new MemoryPermissionPlatform();
-  setPermissionPlatform(permissions);
   gallery = new MemoryGallerySaver();
-  setGallerySaver(gallery);
   files = new MemoryPictureFileStore('/cache');
-  installPlatform({ pictureFiles: files });
+  facilities = {
+    permissions,
+    gallerySaver: gallery,
+    pictureFiles: files,
+    elementRenderer: async () => new Blob([new Uint8Array([9])], { type: 'image/png' }),
+  };
+  installPlatform(facilities);
   await files.write('/cache/a.png', new Blob([new Uint8Array([1, 2])]));
-  setElementRenderer(async () => new Blob([new Uint8Array([9])], { type: 'image/png' }));
   document.body.innerHTML = '<div data-capture-key="card">card</div>';
 });
 
@@ -98,15 +107,17 @@ describe('a capture that yields no picture', () => {
     [
       'the renderer fails (a canvas the browser will not read)',
       () =>
-        setElementRenderer(async () => {
-          throw new DOMException('The canvas has been tainted', 'SecurityError');
+        installReplacing({
+          elementRenderer: async () => {
+            throw new DOMException('The canvas has been tainted', 'SecurityError');
+          },
         }),
     ],
     [
       'the renderer gives an empty file',
-      () => setElementRenderer(async () => new Blob([], { type: 'image/png' })),
+      () => installReplacing({ elementRenderer: async () => new Blob([], { type: 'image/png' }) }),
     ],
-    ['the file is not a picture', () => setPictureCheck(async () => false)],
+    ['the file is not a picture', () => installReplacing({ pictureCheck: async () => false })],
   ])('is neither written nor saved when %s', async (_label, arrange) => {
     arrange();
     try {
@@ -115,7 +126,7 @@ describe('a capture that yields no picture', () => {
       expect([...files.files.keys()]).toEqual(['/cache/a.png']);
       expect(gallery.saved).toEqual([]);
     } finally {
-      setPictureCheck(null);
+      installPlatform(facilities);
     }
   });
 });

@@ -1,4 +1,3 @@
-import { Share } from '@capacitor/share';
 import { Log } from './logger';
 
 export interface ShareContent {
@@ -16,9 +15,11 @@ export interface ShareSheet {
   share(content: ShareContent): Promise<boolean>;
 }
 
+/** The plugin is not needed to draw the first page: it loads with the first share. */
 export const capacitorShareSheet = {
   async canShare() {
     try {
+      const { Share } = await import('@capacitor/share');
       return (await Share.canShare()).value;
     } catch {
       return false;
@@ -26,6 +27,7 @@ export const capacitorShareSheet = {
   },
   async share(content) {
     try {
+      const { Share } = await import('@capacitor/share');
       await Share.share(content);
       return true;
     } catch (error) {

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DiaryInfoViewModel } from '../../biz_data/diary_info_view_model';
 import { DiaryInfoEntity } from '../../biz_data/entities/diary_info_entity';
 import { TagInfoEntity } from '../../biz_data/entities/tag_info_entity';
-import { MemoryHaptics, setHapticsFacility } from '../../foundation/haptics';
+import { MemoryHaptics } from '../../foundation/haptics';
+import { installPlatform } from '../../foundation/platform';
 import { tr } from '../../res/translation_service';
 import { avatarPreview } from './avatar_preview';
 import type { DiaryEntry } from './diary_entry';
@@ -33,7 +34,7 @@ const shown = (testId: string) => screen.queryByTestId(testId) !== null;
 let haptics: MemoryHaptics;
 beforeEach(() => {
   haptics = new MemoryHaptics();
-  setHapticsFacility(haptics);
+  installPlatform({ haptics });
 });
 afterEach(() => {
   cleanup();

@@ -2,11 +2,10 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlbumPickerController } from '../../foundation/image_picker/album_picker_controller';
-import { type FileChooser, setFileChooser } from '../../foundation/image_picker/file_chooser';
+import type { FileChooser } from '../../foundation/image_picker/file_chooser';
 import type { PickedAsset } from '../../foundation/image_picker/picked_asset';
 import { PickerImageCheckOrigin } from '../../foundation/image_picker/picker_image_check_origin';
-import { setSinglePictureDependencies } from '../../foundation/image_picker/single_picture';
-import { MemoryPermissionPlatform, setPermissionPlatform } from '../../foundation/permission_utils';
+import { MemoryPermissionPlatform } from '../../foundation/permission_platform';
 import { MemoryPictureFileStore } from '../../foundation/picture_files';
 import { installPlatform } from '../../foundation/platform';
 import { type AlbumPresenter, ExtendImagePicker, type PermissionDialogs } from './extend_image_picker';
@@ -20,9 +19,7 @@ let dialogs: PermissionDialogs & { asked: string[]; answer: boolean };
 
 beforeEach(() => {
   permissions = new MemoryPermissionPlatform();
-  setPermissionPlatform(permissions);
   files = new MemoryPictureFileStore('/cache');
-  installPlatform({ pictureFiles: files });
   chooser = {
     calls: [],
     next: [],
@@ -31,10 +28,12 @@ beforeEach(() => {
       return this.next;
     },
   };
-  setFileChooser(chooser);
-  // jsdom cannot decode pictures: the single pickers' re-encoding is stood in for.
-  setSinglePictureDependencies({
-    encoder: { encode: async (source) => new Blob([source], { type: 'image/jpeg' }) },
+  installPlatform({
+    permissions,
+    pictureFiles: files,
+    fileChooser: chooser,
+    // jsdom cannot decode pictures: the single pickers' re-encoding is stood in for.
+    imageEncoder: { encode: async (source) => new Blob([source], { type: 'image/jpeg' }) },
   });
   dialogs = {
     asked: [],

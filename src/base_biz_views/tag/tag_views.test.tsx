@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TagData } from '../../biz_data/tag_data';
-import { setKeyboard, webKeyboard } from '../../foundation/keyboard';
+import { installPlatform } from '../../foundation/platform';
 import { tr } from '../../res/translation_service';
 import { AppNavigator } from '../../routes/app_navigator';
 import { AddTagView, limitCharacters } from './add_tag_view';
@@ -20,12 +20,14 @@ function openSheet(tags: TagData[], mode = 0) {
 /** A keyboard the test opens and closes, as the platform would report it. */
 function fakeKeyboard() {
   const listeners = new Set<(visible: boolean, height: number) => void>();
-  setKeyboard({
-    onChange: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+  installPlatform({
+    keyboard: {
+      onChange: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      hide: async () => {},
     },
-    hide: async () => {},
   });
   return (height: number) =>
     act(() => {
@@ -35,7 +37,7 @@ function fakeKeyboard() {
 
 describe('AddTagView', () => {
   describe('height with the keyboard', () => {
-    afterEach(() => setKeyboard(webKeyboard));
+    afterEach(() => installPlatform());
 
     it.each([
       { mode: 0, tags: [], shown: [300, 280, 0], height: 'calc(calc(70 * var(--dh, 1px)) + 300px)' },

@@ -10,3 +10,14 @@ export const heicToConverter: HeicConverter = {
     return heicTo({ blob: source, type: 'image/jpeg', quality: 0.92 });
   },
 };
+
+let current: HeicConverter = heicToConverter;
+
+/** The converter the compressor and the single pickers use. */
+export function heicConverter(): HeicConverter {
+  return current;
+}
+
+export function setHeicConverter(next: HeicConverter): void {
+  current = next;
+}

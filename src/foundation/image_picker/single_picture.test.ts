@@ -6,9 +6,7 @@ import {
 import type { ImageEncoder } from '../image/image_encoder';
 import { type EncodeOptions, targetSize } from '../image/image_encoding';
 import { MemoryPictureFileStore } from '../picture_files';
-import { installPlatform } from '../platform';
-import { setFileChooser } from './file_chooser';
-import { setSinglePictureDependencies } from './single_picture';
+import { installPlatform, type PlatformFacilities } from '../platform';
 
 const allow: PermissionDialogs = { photos: async () => true, camera: async () => true };
 
@@ -17,10 +15,10 @@ let encodes: { source: Blob; options: EncodeOptions }[];
 let encoder: ImageEncoder;
 let heicToJpeg: ReturnType<typeof vi.fn<(source: Blob) => Promise<Blob>>>;
 let next: File[];
+let facilities: Partial<PlatformFacilities>;
 
 beforeEach(() => {
   files = new MemoryPictureFileStore('/cache');
-  installPlatform({ pictureFiles: files });
   encodes = [];
   encoder = {
     async encode(source, options) {
@@ -29,9 +27,14 @@ beforeEach(() => {
     },
   };
   heicToJpeg = vi.fn(async (_source: Blob) => new Blob([new Uint8Array([9])], { type: 'image/jpeg' }));
-  setSinglePictureDependencies({ encoder, heic: { toJpeg: heicToJpeg } });
   next = [];
-  setFileChooser({ choose: async () => next });
+  facilities = {
+    pictureFiles: files,
+    imageEncoder: encoder,
+    heicConverter: { toJpeg: heicToJpeg },
+    fileChooser: { choose: async () => next },
+  };
+  installPlatform(facilities);
 });
 
 const file = (name: string, type: string) => new File([new Uint8Array([1, 2])], name, { type });
@@ -59,8 +62,9 @@ describe('single pickers: JPEG at the caller quality, within 800 × 1492', () =>
   });
 
   it('gives "" when the picture cannot be decoded', async () => {
-    setSinglePictureDependencies({
-      encoder: {
+    installPlatform({
+      ...facilities,
+      imageEncoder: {
         encode: async () => {
           throw new Error('undecodable');
         },

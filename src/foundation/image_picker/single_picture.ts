@@ -1,27 +1,11 @@
-import { type HeicConverter, heicToConverter } from '../image/heic_converter';
-import { type ImageEncoder, WorkerImageEncoder } from '../image/image_encoder';
+import { heicConverter } from '../image/heic_converter';
+import { imageEncoder } from '../image/image_encoder_facility';
 import type { PickedAsset } from './picked_asset';
 import { copyPickedFile } from './picked_file_copier';
 
 /** Pictures from the single gallery and camera pickers fit inside these bounds (avatars, day covers). */
 export const SINGLE_PICTURE_MAX_WIDTH = 800;
 export const SINGLE_PICTURE_MAX_HEIGHT = 1492;
-
-export interface SinglePictureDependencies {
-  encoder: ImageEncoder;
-  heic: HeicConverter;
-}
-
-let deps: SinglePictureDependencies | null = null;
-
-function dependencies(): SinglePictureDependencies {
-  deps ??= { encoder: new WorkerImageEncoder(), heic: heicToConverter };
-  return deps;
-}
-
-export function setSinglePictureDependencies(next: Partial<SinglePictureDependencies>): void {
-  deps = { ...dependencies(), ...next };
-}
 
 function isHeic(file: File): boolean {
   return /\.hei[cf]$/i.test(file.name) || file.type === 'image/heic' || file.type === 'image/heif';
@@ -32,9 +16,8 @@ function isHeic(file: File): boolean {
  * to fit 800 × 1492, copied into the temporary directory. Fails when the picture cannot be decoded.
  */
 export async function prepareSinglePicture(file: File, quality: number): Promise<PickedAsset> {
-  const { encoder, heic } = dependencies();
-  const source: Blob = isHeic(file) ? await heic.toJpeg(file) : file;
-  const jpeg = await encoder.encode(source, {
+  const source: Blob = isHeic(file) ? await heicConverter().toJpeg(file) : file;
+  const jpeg = await imageEncoder().encode(source, {
     format: 'jpeg',
     quality,
     minWidth: 0,

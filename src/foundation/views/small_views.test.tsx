@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryHaptics, setHapticsFacility } from '../haptics';
+import { MemoryHaptics } from '../haptics';
+import { installPlatform } from '../platform';
 import { buildScaffold } from './build_scaffold';
 import { CircleWebImage } from './circle_web_image';
 import { ImageUtil } from './image_util';
@@ -68,7 +69,7 @@ describe('MyInkWell', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     haptics = new MemoryHaptics();
-    setHapticsFacility(haptics);
+    installPlatform({ haptics });
   });
   afterEach(() => vi.useRealTimers());
 

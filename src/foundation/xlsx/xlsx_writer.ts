@@ -52,10 +52,3 @@ export const inlineXlsxWriter: XlsxWriter = {
     return encodeXlsx(rows);
   },
 };
-
-let current: XlsxWriter | null = null;
-
-export function xlsxWriter(): XlsxWriter {
-  current ??= typeof Worker === 'undefined' ? inlineXlsxWriter : new WorkerXlsxWriter();
-  return current;
-}

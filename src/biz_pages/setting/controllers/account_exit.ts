@@ -1,6 +1,5 @@
 import { eventBus } from '../../../biz_data/event_bus';
 import { ChangeThemeMode } from '../../../biz_data/events';
-import { displayedPictureCache } from '../../../foundation/displayed_picture_cache';
 import { Log } from '../../../foundation/logger';
 import { WidgetsUtil } from '../../../foundation/widgets_util';
 import { RouteNames } from '../../../routes/route_names';
@@ -13,7 +12,7 @@ function unawaited(task: Promise<unknown>, what: string): void {
 
 /** The sign-out steps as the app runs them. */
 export function createAccountExit(
-  services: Pick<AppServices, 'session' | 'publishManager' | 'navigator'>,
+  services: Pick<AppServices, 'session' | 'publishManager' | 'navigator' | 'platform'>,
 ): AccountExit {
   return {
     endSignIn: () => services.session.signOut(),
@@ -22,7 +21,8 @@ export function createAccountExit(
       services.publishManager.peek()?.discard();
       services.publishManager.reset();
     },
-    dropPictureCache: () => unawaited(displayedPictureCache().clear(), 'dropping the picture cache'),
+    dropPictureCache: () =>
+      unawaited(services.platform.displayedPictures.clear(), 'dropping the picture cache'),
     fireThemeChanged: () => eventBus.fire(new ChangeThemeMode()),
     widgetLogout: () => WidgetsUtil.logout(),
     showLoginPage: () => {

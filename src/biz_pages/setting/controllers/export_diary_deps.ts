@@ -7,8 +7,6 @@ import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
 import type { ExportNolva } from '../../../biz_data/entities/export_nolva';
 import { FileUtil } from '../../../biz_foundation/file_util';
 import { BizValueUtil } from '../../../biz_util/biz_value_util';
-import { fileShare } from '../../../foundation/file_share';
-import { xlsxWriter } from '../../../foundation/xlsx/xlsx_writer';
 import { tr } from '../../../res/translation_service';
 import type { AppServices } from '../../app_services';
 import { DiaryModel } from '../../diary';
@@ -42,8 +40,8 @@ export function createExportDiaryDeps(services: Pick<AppServices, 'session' | 'p
     writeFile: async (path, bytes) => {
       await FileUtil.writeFileAtomic(path, bytes);
     },
-    encodeXlsx: (rows) => xlsxWriter().write(rows),
-    shareFile: (path, mimeType) => fileShare().shareFile(path, mimeType),
+    encodeXlsx: (rows) => services.platform.xlsxWriter.write(rows),
+    shareFile: (path, mimeType) => services.platform.fileShare.shareFile(path, mimeType),
     showLoading: () => ToastUtils.showLoadingToast(),
     clearToasts: () => ToastLayer.clearAll(),
     toast: (text) => ToastUtils.showToast(text),

@@ -9,9 +9,7 @@ import { UserInfoEntity } from '../../../biz_data/entities/user_info_entity';
 import { EventManager } from '../../../biz_data/event_bus';
 import { ChangeFontSize, ChangeThemeMode } from '../../../biz_data/events';
 import { StringExt } from '../../../biz_util/string_ext';
-import { displayedPictureCache } from '../../../foundation/displayed_picture_cache';
 import { h, w } from '../../../foundation/screen_util';
-import { tempFiles } from '../../../foundation/temp_files';
 import { buildScaffold } from '../../../foundation/views/build_scaffold';
 import { MyInkWell } from '../../../foundation/views/my_ink_well';
 import { bizColorVar } from '../../../res/biz_color';
@@ -64,7 +62,10 @@ export const CommonSettingPage = observer(function CommonSettingPage({ entry }: 
   const controller = usePageController(
     () => new SettingController(createSettingDeps(services), { userInfo: profile }),
   );
-  const [cache] = useState(() => new CacheSizeController(new AppCache(tempFiles(), displayedPictureCache())));
+  const [cache] = useState(
+    () =>
+      new CacheSizeController(new AppCache(services.platform.tempFiles, services.platform.displayedPictures)),
+  );
   const [, setRebuild] = useState(0);
   useEffect(() => {
     const events = new EventManager();
