@@ -6,7 +6,10 @@
 
 /** The layers, top first; a module may import its own layer and the layers after it. */
 const LAYERS = [
-  ['app', '^src/(main[.]tsx|my_app[.]tsx|my_app_state[.]ts|app/|routes/(app_pages|navigator_view)[.]tsx?$)'],
+  [
+    'app',
+    '^src/(main[.]tsx|app[.]css|my_app[.]tsx|my_app_state[.]ts|app/|routes/(app_pages|navigator_view)[.]tsx?$)',
+  ],
   ['pages', '^src/biz_pages/'],
   ['views', '^src/base_biz_views/'],
   ['models', '^src/biz_data/(?!entities/|event_bus[.]ts$|events[.]ts$)'],
@@ -18,15 +21,22 @@ const LAYERS = [
   ['base', '^src/(res|generated|assets)/'],
 ];
 
+/** Tests and what only they use; they may import anything, and nothing shipped may import them. */
+const TEST_CODE = '([.]test[.]tsx?$|/test_support/|^src/test_setup[.]ts$|^e2e/)';
+const IN_SOME_LAYER = LAYERS.map(([, path]) => path);
+
 const upward = LAYERS.slice(1).map(([name, path], index) => ({
   name: `no-upward-import-from-${name}`,
   comment: `${name} imports only its own layer and the layers below it`,
   severity: 'error',
   from: {
     path,
-    pathNot: LAYERS.slice(0, index + 1)
-      .map(([, own]) => own)
-      .filter((own) => own !== path),
+    pathNot: [
+      ...LAYERS.slice(0, index + 1)
+        .map(([, own]) => own)
+        .filter((own) => own !== path),
+      TEST_CODE,
+    ],
   },
   to: { path: LAYERS.slice(0, index + 1).map(([, above]) => above) },
 }));
@@ -34,6 +44,36 @@ const upward = LAYERS.slice(1).map(([name, path], index) => ({
 module.exports = {
   forbidden: [
     ...upward,
+    {
+      name: 'no-test-code-in-the-app',
+      comment: 'shipped code never imports tests or their helpers',
+      severity: 'error',
+      from: { path: '^src/', pathNot: TEST_CODE },
+      to: { path: TEST_CODE },
+    },
+    {
+      name: 'every-module-in-a-layer',
+      comment:
+        'a module outside every layer would escape the layer rules; give it a folder of the layer table',
+      severity: 'error',
+      from: { path: '^src/', pathNot: [...IN_SOME_LAYER, TEST_CODE] },
+      to: {},
+    },
+    {
+      name: 'only-layered-modules-imported',
+      comment:
+        'a module outside every layer would escape the layer rules; give it a folder of the layer table',
+      severity: 'error',
+      from: {},
+      to: { path: '^src/', pathNot: [...IN_SOME_LAYER, TEST_CODE] },
+    },
+    {
+      name: 'no-unresolvable-import',
+      comment: 'an import of a module that is not there breaks the build, even when only its type is used',
+      severity: 'error',
+      from: {},
+      to: { couldNotResolve: true },
+    },
     {
       name: 'no-cycle',
       comment: 'modules that import each other cannot be understood, tested or loaded on their own',
@@ -47,7 +87,7 @@ module.exports = {
         'a feature uses another feature only through what that feature exports for others: its index.ts, and ' +
         'public_pages.ts for the pages others draw inside their own',
       severity: 'error',
-      from: { path: '^src/biz_pages/([^/]+)/' },
+      from: { path: '^src/biz_pages/([^/]+)/', pathNot: TEST_CODE },
       to: {
         path: '^src/biz_pages/([^/]+)/',
         pathNot: ['^src/biz_pages/$1/', '^src/biz_pages/[^/]+/(index|public_pages)[.]ts$'],
@@ -56,9 +96,12 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '([.]test[.]tsx?$|/test_support/|^src/test_setup[.]ts$)' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
-    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] },
+    enhancedResolveOptions: {
+      extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'],
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+    },
   },
 };

@@ -19,7 +19,7 @@ export const PUBLISH_DIARY_LINK_PATH = '/applink/publish_diary';
 /**
  * The root view's state, alive for the whole run, and the one receiver of what the shell reports:
  * life cycle, app links, the back button and the platform brightness become the app's own events and
- * actions here (connectivity arrives through `Config`).
+ * actions here (connectivity has a watcher of its own).
  */
 export class MyAppState {
   /** Bumped to rebuild the root view (language and theme changes). */
