@@ -20,31 +20,38 @@ export interface IssuedSession {
 }
 
 /**
- * A sign-in hands out two tokens: the app sends `token` in its "token" header until it restarts and the
- * access token in "Authorization" and as the "token" parameter; both name the same user.
+ * A sign-in hands out two tokens of one session: the app sends `token` in its "token" header until it
+ * restarts and the access token in "Authorization" and as the "token" parameter.
  */
 export function issueSession(db: Db, userId: number, now: number): IssuedSession {
   const session = { token: randomToken(), accessToken: randomToken() };
+  const signIn = tokenDigest(session.token);
   const insert = db.prepare(
-    'INSERT INTO sessions (digest, user_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)',
+    'INSERT INTO sessions (digest, sign_in, user_id, created_at, last_seen_at) VALUES (?, ?, ?, ?, ?)',
   );
-  insert.run(tokenDigest(session.token), userId, now, now);
-  insert.run(tokenDigest(session.accessToken), userId, now, now);
+  insert.run(signIn, signIn, userId, now, now);
+  insert.run(tokenDigest(session.accessToken), signIn, userId, now, now);
   return session;
 }
 
 /** How stale a session's last use may get before it is written again: one write a minute, not one a call. */
 const lastSeenGranularitySeconds = 60;
 
+/** A live session: its user, and the sign-in both of its tokens belong to. */
+interface LiveSession {
+  userId: number;
+  signIn: string;
+}
+
 /**
- * The user of a live session with this token, marking it used; undefined for an unknown token or one
- * unused for longer than the idle limit (which is then forgotten).
+ * The live session of this token, marking it used; undefined for an unknown token or one unused for
+ * longer than the idle limit (which is then forgotten).
  */
-export function liveSessionUser(ctx: ServiceContext, token: string): number | undefined {
+function liveSession(ctx: ServiceContext, token: string): LiveSession | undefined {
   const digest = tokenDigest(token);
-  const row = ctx.db.prepare('SELECT user_id, last_seen_at FROM sessions WHERE digest = ?').get(digest) as
-    | { user_id: number; last_seen_at: number }
-    | undefined;
+  const row = ctx.db
+    .prepare('SELECT user_id, sign_in, last_seen_at FROM sessions WHERE digest = ?')
+    .get(digest) as { user_id: number; sign_in: string; last_seen_at: number } | undefined;
   if (!row) return undefined;
   const now = ctx.now();
   if (now - row.last_seen_at > ctx.settings.sessionIdleSeconds) {
@@ -54,7 +61,7 @@ export function liveSessionUser(ctx: ServiceContext, token: string): number | un
   if (now - row.last_seen_at >= lastSeenGranularitySeconds) {
     ctx.db.prepare('UPDATE sessions SET last_seen_at = ? WHERE digest = ?').run(now, digest);
   }
-  return row.user_id;
+  return { userId: row.user_id, signIn: row.sign_in };
 }
 
 function headerText(request: FastifyRequest, name: string): string {
@@ -65,8 +72,9 @@ function headerText(request: FastifyRequest, name: string): string {
 
 /**
  * The signed-in user of a request. Every credential the request carries ("Authorization", the "token"
- * header, the "token" parameter) must name a live session, all of them the same user, and at least one
- * must be there; otherwise the request is refused. An empty one counts as not carried.
+ * header, the "token" parameter) must name a live session, all of them the same one (a sign-in's two
+ * tokens count as one), and at least one must be there; otherwise the request is refused. An empty one
+ * counts as not carried.
  */
 export function requireUser(ctx: ServiceContext, request: FastifyRequest, params: Params): number {
   const tokenParam = params.raw('token');
@@ -76,12 +84,13 @@ export function requireUser(ctx: ServiceContext, request: FastifyRequest, params
     typeof tokenParam === 'string' ? tokenParam.trim() : '',
   ].filter((value) => value !== '');
   if (candidates.length === 0) throw unauthorized();
-  const users = new Set<number>();
+  let named: LiveSession | undefined;
   for (const candidate of new Set(candidates)) {
-    const userId = candidate.length <= 200 ? liveSessionUser(ctx, candidate) : undefined;
-    if (userId === undefined) throw unauthorized();
-    users.add(userId);
+    const session = candidate.length <= 200 ? liveSession(ctx, candidate) : undefined;
+    if (session === undefined || (named !== undefined && session.signIn !== named.signIn))
+      throw unauthorized();
+    named = session;
   }
-  if (users.size !== 1) throw unauthorized();
-  return [...users][0];
+  if (named === undefined) throw unauthorized();
+  return named.userId;
 }

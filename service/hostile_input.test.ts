@@ -10,7 +10,7 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { publishEntries } from '../e2e/support/app_server';
 import { openDatabase } from './db/database';
-import { migrate } from './db/schema';
+import { migrate, schemaVersion } from './db/schema';
 import { pathForLog } from './log_lines';
 import {
   callService,
@@ -207,6 +207,37 @@ describe('sessions', () => {
       expect((await callService(server, 'GET', 'journal/v2/options', {}, idle)).status).toBe(401);
     } finally {
       await server.close();
+    }
+  });
+});
+
+describe('sessions of a database from before a sign-in named one session', () => {
+  it("keeps each sign-in's two tokens together, and apart from the same user's other sign-in", async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'diary-old-sessions-'));
+    const dbPath = join(dir, 'diary.sqlite');
+    let clock = 1_800_000_000;
+    try {
+      const before = await startTestService({ dbPath, dataDir: dir, now: () => clock });
+      const first = await signIn(before, '13900000301');
+      clock += 120;
+      const second = await signIn(before, '13900000301');
+      await before.close();
+      const old = new Database(dbPath);
+      old.exec('ALTER TABLE sessions DROP COLUMN sign_in');
+      old.pragma(`user_version = ${schemaVersion - 1}`);
+      old.close();
+
+      const after = await startTestService({ dbPath, dataDir: dir, now: () => clock });
+      try {
+        const status = async (user: SignedInUser) =>
+          (await callService(after, 'GET', 'journal/v2/options', {}, user)).status;
+        expect([await status(first), await status(second)]).toEqual([200, 200]);
+        expect(await status({ ...first, token: second.token })).toBe(401);
+      } finally {
+        await after.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

@@ -88,6 +88,31 @@ describe('the service', () => {
       expect(response.status).toBe(401);
     });
 
+    // Each case: "Authorization", the "token" header and the "token" parameter, from two sign-ins of one user.
+    it.each<[string, number, (a: SignedInUser, b: SignedInUser) => [string, string, string]]>([
+      ['the two tokens of one sign-in', 200, (a) => [a.accessToken, a.token, a.accessToken]],
+      [
+        'the access token everywhere, as after a restart',
+        200,
+        (a) => [a.accessToken, a.accessToken, a.accessToken],
+      ],
+      ['two sign-ins in the headers', 401, (a, b) => [a.accessToken, b.token, '']],
+      ['another sign-in as the parameter', 401, (a, b) => [a.accessToken, a.token, b.accessToken]],
+      [
+        "one sign-in's token beside another's access token",
+        401,
+        (a, b) => [b.accessToken, a.token, b.accessToken],
+      ],
+    ])('with %s answers HTTP %i', async (_name, status, credentials) => {
+      const again = await signIn(server, '13900000001');
+      const [authorization, token, param] = credentials(user, again);
+      const query = param === '' ? '' : `?token=${encodeURIComponent(param)}`;
+      const response = await fetch(`${server.url}/journal/v2/list${query}`, {
+        headers: { Authorization: authorization, token },
+      });
+      expect([response.status, (await response.json()).code]).toEqual([status, status]);
+    });
+
     it('refuses credentials that name two different users', async () => {
       const other = await signIn(server, '13900000002');
       const response = await fetch(`${server.url}/journal/v2/list`, {

@@ -200,6 +200,21 @@ const migrations: Migration[] = [
       );
     },
   },
+  // The two tokens of one sign-in name one session. Rows from before are paired by their user and
+  // second of issue, which is how they were written. Runs again harmlessly, like the step before.
+  {
+    run: (db) => {
+      const columns = db.pragma('table_info(sessions)') as { name: string }[];
+      if (columns.some((column) => column.name === 'sign_in')) return;
+      db.exec(`
+        ALTER TABLE sessions ADD COLUMN sign_in TEXT NOT NULL DEFAULT '';
+        UPDATE sessions SET sign_in = (
+          SELECT MIN(pair.digest) FROM sessions AS pair
+          WHERE pair.user_id = sessions.user_id AND pair.created_at = sessions.created_at
+        );
+      `);
+    },
+  },
 ];
 
 /** Runs the steps not yet run, up to `target` (all of them unless a test stops earlier). */

@@ -102,8 +102,8 @@ describe('invitation keys of an older database', () => {
       const db = new Database(dbPath);
       db.exec('DROP TABLE invite_keys');
       db.prepare("UPDATE users SET invite_key = 'legacyKey0000001' WHERE id = ?").run(Number(ann.id));
-      // The key table's step is the one before the closed-accounts step, which runs again harmlessly.
-      db.pragma(`user_version = ${schemaVersion - 2}`);
+      // The key table's step comes before the closed-accounts and session steps, which run again harmlessly.
+      db.pragma(`user_version = ${schemaVersion - 3}`);
       db.close();
 
       const after = await startTestService({ dbPath, dataDir });

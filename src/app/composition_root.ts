@@ -12,6 +12,7 @@ import { Log } from '../foundation/logger';
 import { installPlatform, type PlatformFacilities } from '../foundation/platform';
 import { AppNavigator, type AppNavigatorStore } from '../routes/app_navigator';
 import { RouteNames } from '../routes/route_names';
+import { appHeaderSources } from './app_header_sources';
 import { AppHooks } from './app_hooks';
 import { WechatRegistration } from './wechat_registration';
 
@@ -60,11 +61,9 @@ export function composeApp(replacements: AppReplacements = {}): AppServices {
   AppHooks.configureInvitations(session);
   configureRequestFailures(replacements.showFailure ?? showFailureToast);
   configureHttpClient({
-    headerSources: {
-      storedAuthToken: async () => session.authToken,
-      ...replacements.headerSources,
-    },
+    headerSources: appHeaderSources(session, replacements.headerSources),
     tokenHeaders: () => session.tokenHeaders(),
+    onTokensChange: (listener) => session.onTokensChange(listener),
     accessToken: () => session.authToken,
     onUnauthorized: signOutOnUnauthorized(session, navigator),
   });

@@ -1,5 +1,7 @@
+import axios, { type AxiosInstance } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpApi } from '../base_biz_api/http_api';
+import { HttpParams } from '../base_biz_api/http_params';
 import { HttpTestPeer } from '../base_biz_api/test_support/http_test_peer';
 import { AppSettings } from '../biz_config/app_settings';
 import { Session, type SignInRecord } from '../biz_foundation/session';
@@ -41,6 +43,19 @@ function compose(own?: Session) {
     navigator,
     headerSources: { timeZoneName: () => 'Asia/Shanghai' },
   });
+}
+
+const createClient = vi.spyOn(axios, 'create');
+
+/** The default headers of the HTTP client built last. */
+function clientDefaults(): string {
+  const client = createClient.mock.results.at(-1)?.value as AxiosInstance;
+  return JSON.stringify(client.defaults.headers);
+}
+
+/** The token entries of the common header map. */
+function mapTokens() {
+  return { token: HttpParams._headers.get('token'), Authorization: HttpParams._headers.get('Authorization') };
 }
 
 beforeAll(async () => {
@@ -105,5 +120,60 @@ describe('what a request carries around a sign-in', () => {
     peer.handler = (_request, response) => HttpTestPeer.json(response, 200, { code: 200, data: [] });
     await HttpApi.requestFriendList();
     expect(credentials()).toEqual({ token: '', authorization: '', param: '' });
+  });
+});
+
+describe('what the client keeps of the tokens', () => {
+  it('a sign-in sets the token entries of the common header map once, and the client defaults hold none', async () => {
+    await HttpApi.requestFriendList();
+    const setToken = vi.spyOn(HttpParams, 'setTokenParam');
+    const setAuthToken = vi.spyOn(HttpParams, 'setAuthTokeParam');
+    try {
+      session.signIn({ ...login, token: 'next-token', accessToken: 'next-access' });
+      expect([setToken.mock.calls, setAuthToken.mock.calls]).toEqual([[['next-token']], [['next-access']]]);
+    } finally {
+      setToken.mockRestore();
+      setAuthToken.mockRestore();
+    }
+    expect(mapTokens()).toEqual({ token: 'next-token', Authorization: 'next-access' });
+    expect(clientDefaults()).not.toMatch(/token|authorization|access/i);
+  });
+
+  it.each([
+    ['a sign-out', async () => session.signOut()],
+    [
+      'a 401',
+      async () => {
+        peer.handler = (_request, response) => HttpTestPeer.json(response, 401, { code: 401 });
+        await HttpApi.requestFriendList();
+        peer.handler = (_request, response) => HttpTestPeer.json(response, 200, { code: 200, data: [] });
+      },
+    ],
+  ])(
+    'after %s no copy of either token is left in the header map or the client defaults',
+    async (_end, end) => {
+      await HttpApi.requestFriendList();
+      expect(mapTokens()).toEqual({ token: 'session-token', Authorization: 'access-token' });
+
+      await end();
+
+      expect(mapTokens()).toEqual({ token: '', Authorization: '' });
+      const kept = JSON.stringify([...HttpParams._headers]) + clientDefaults();
+      expect(kept).not.toMatch(/session-token|access-token/);
+      await HttpApi.requestFriendList();
+      expect(credentials()).toEqual({ token: '', authorization: '', param: '' });
+    },
+  );
+
+  it('a header map built after a sign-in takes both token entries from the session', async () => {
+    const services = compose(new Session());
+    try {
+      services.session.signIn({ ...login, token: 'fresh-token', accessToken: 'fresh-access' });
+      HttpParams._headers = new Map();
+      await HttpApi.requestFriendList();
+      expect(mapTokens()).toEqual({ token: 'fresh-token', Authorization: 'fresh-access' });
+    } finally {
+      compose(session);
+    }
   });
 });

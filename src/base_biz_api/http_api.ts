@@ -23,7 +23,10 @@ let built: { ports: ReturnType<typeof httpClientPorts>; client: HttpRequest } | 
 /** The app's dispatcher, built once from the ports the composition root configured. */
 export function httpClient(): HttpRequest {
   const ports = httpClientPorts();
-  if (built?.ports !== ports) built = { ports, client: new HttpRequest(ports) };
+  if (built?.ports !== ports) {
+    built?.client.close();
+    built = { ports, client: new HttpRequest(ports) };
+  }
   return built.client;
 }
 

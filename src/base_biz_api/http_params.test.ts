@@ -3,11 +3,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppInfo } from '../foundation/app_info';
 import { DeviceInfoUtils } from '../foundation/device_info_utils';
 import { HttpParams } from './http_params';
-import { defaultRequestHeaderSources, type RequestHeaderSources } from './request_header_sources';
+import { deviceHeaderSources, type RequestHeaderSources } from './request_header_sources';
 
 function sources(overrides: Partial<RequestHeaderSources>): RequestHeaderSources {
   return {
-    ...defaultRequestHeaderSources,
+    ...deviceHeaderSources,
     deviceInfo: async () => ({ model: 'M', baseOS: 'B', product: 'P' }),
     appVersion: async () => '2.0.1',
     storedLanguage: async () => null,
@@ -121,11 +121,11 @@ describe('the default header sources', () => {
     AppInfo.setClient({
       getInfo: async () => ({ appName: 'a', packageName: 'p', version: '3.1.0', buildNumber: '9' }),
     });
-    expect(await defaultRequestHeaderSources.deviceInfo()).toEqual({
+    expect(await deviceHeaderSources.deviceInfo()).toEqual({
       model: 'Pixel 8',
       baseOS: 'android',
       product: 'husky',
     });
-    expect(await defaultRequestHeaderSources.appVersion()).toBe('3.1.0');
+    expect(await deviceHeaderSources.appVersion()).toBe('3.1.0');
   });
 });

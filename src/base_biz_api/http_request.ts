@@ -3,12 +3,12 @@ import type { BaseListEntity } from '../base_biz_model/base_list_entity';
 import type { FactoryKind, FactoryTypeName } from '../base_biz_model/model_factory';
 import { ResponseParser } from '../base_biz_model/response_parser';
 import { AppSettings } from '../biz_config/app_settings';
-import type { TokenHeaders } from '../biz_foundation/session';
+import type { TokenHeaders, TokenListener } from '../biz_foundation/session';
 import { type CancelToken, HttpManager, type QueryParameters } from '../foundation/network/http_manager';
 import type { JsonObject } from '../generated/json/base/json_value';
 import { HttpParams } from './http_params';
 import { NWMethod } from './nw_method';
-import { defaultRequestHeaderSources, type RequestHeaderSources } from './request_header_sources';
+import { type AppHeaderSources, deviceHeaderSources } from './request_header_sources';
 
 export type RequestParameters = JsonObject;
 
@@ -25,12 +25,18 @@ export function serviceUrl(path: string): string {
   return `${AppSettings.v2BaseUrl}${path}`;
 }
 
+function isTokenHeader(name: string): boolean {
+  const key = name.toLowerCase();
+  return key === 'token' || key === 'authorization';
+}
+
 /** What the dispatcher needs from the app: where the common headers come from, and the session. */
 export interface HttpClientPorts {
-  /** Where the common headers come from, where not from the device and the store. */
-  headerSources: Partial<RequestHeaderSources>;
+  headerSources: AppHeaderSources;
   /** The sign-in token headers, asked for on every request. */
   tokenHeaders: () => TokenHeaders;
+  /** Tells the listener of every change of the token headers; gives the way to stop listening. */
+  onTokensChange: (listener: TokenListener) => () => void;
   /** Told of every HTTP 401. */
   onUnauthorized: () => void;
 }
@@ -41,21 +47,42 @@ export class HttpRequest {
   private headers: Map<string, string> | null = null;
   private pendingHeaders: Promise<Map<string, string>> | null = null;
 
-  constructor(private readonly ports: HttpClientPorts) {}
+  private readonly stopFollowingTokens: () => void;
+
+  constructor(private readonly ports: HttpClientPorts) {
+    this.stopFollowingTokens = ports.onTokensChange((tokens) => this.followTokens(tokens));
+  }
+
+  /** Leaves the header map to the dispatcher that replaces this one. */
+  close(): void {
+    this.stopFollowingTokens();
+  }
+
+  /** A sign-in or sign-out replaces the token entries of a built map; an unbuilt one is built from the session. */
+  private followTokens(tokens: TokenHeaders): void {
+    if (this.headers === null || this.headers.size === 0) return;
+    HttpParams.setTokenParam(tokens.token);
+    HttpParams.setAuthTokeParam(tokens.Authorization);
+  }
 
   private async internal(): Promise<HttpManager> {
     if (this.headers === null || this.headers.size === 0) {
       // Requests that start together share one build; a failed build is tried again by the next request.
       this.pendingHeaders ??= HttpParams.getHeaders({
-        ...defaultRequestHeaderSources,
+        ...deviceHeaderSources,
         ...this.ports.headerSources,
       }).finally(() => {
         this.pendingHeaders = null;
       });
       this.headers = await this.pendingHeaders;
+      // A sign-out while the map was being built must not leave the token read before it.
+      const tokens = this.ports.tokenHeaders();
+      this.headers.set('token', tokens.token);
+      this.headers.set('Authorization', tokens.Authorization);
     }
     this.manager ??= new HttpManager({
-      headers: Object.fromEntries(this.headers),
+      // The token headers are asked of the session on every request, so the client keeps no copy.
+      headers: Object.fromEntries([...this.headers].filter(([name]) => !isTokenHeader(name))),
       endpoints: () => ({
         baseUrl: AppSettings.primaryBaseUrl,
         uploadUrl: `${AppSettings.v2BaseUrl}upload/v2/image`,

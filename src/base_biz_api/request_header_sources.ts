@@ -1,6 +1,3 @@
-import { Config } from '../biz_config/config';
-import { LocalStorageOperation, StorageKeys } from '../biz_foundation/local_storage_operation';
-import { SharedPreferenceUtil } from '../biz_foundation/shared_preference_util';
 import { AppInfo } from '../foundation/app_info';
 import { DeviceInfoUtils } from '../foundation/device_info_utils';
 
@@ -13,7 +10,10 @@ export interface RequestDeviceInfo {
   product?: string | null;
 }
 
-/** Where the common headers come from, behind one seam so tests and the platform layer can supply them. */
+/**
+ * Where the common headers come from. The device's own values have defaults here; the stored language,
+ * the sign-in token and the theme belong to the app and are handed in where it is put together.
+ */
 export interface RequestHeaderSources {
   deviceInfo(): Promise<RequestDeviceInfo>;
   appVersion(): Promise<string>;
@@ -23,6 +23,12 @@ export interface RequestHeaderSources {
   timeZoneName(): string;
   themeMode(): number;
 }
+
+export type DeviceHeaderSources = Pick<RequestHeaderSources, 'deviceInfo' | 'appVersion' | 'timeZoneName'>;
+
+/** What the app hands the client: its own sources, and any device source it replaces. */
+export type AppHeaderSources = Omit<RequestHeaderSources, keyof DeviceHeaderSources> &
+  Partial<DeviceHeaderSources>;
 
 let timeZone: string | null = null;
 
@@ -35,19 +41,17 @@ function cachedTimeZoneName(): string {
   return timeZone;
 }
 
-export const defaultRequestHeaderSources: RequestHeaderSources = {
+/** The device, app and time-zone values as the platform gives them. */
+export const deviceHeaderSources: DeviceHeaderSources = {
   deviceInfo: async () => {
     const info = await DeviceInfoUtils.getDeviceInfo();
     const text = (value: unknown) => (typeof value === 'string' ? value : '');
     return { model: text(info.model), baseOS: text(info['version.baseOS']), product: text(info.product) };
   },
   appVersion: async () => (await AppInfo.getAppInfo()).version ?? '',
-  storedLanguage: () => SharedPreferenceUtil.getString(StorageKeys.lang),
-  storedAuthToken: () => LocalStorageOperation.getAuthToken(),
   timeZoneName: () => {
     const zone = cachedTimeZoneName();
     if (!zone) throw new Error('the platform gives no time-zone name');
     return zone;
   },
-  themeMode: () => Config.themeMode,
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Session, type SessionStore, type SignInRecord } from './session';
+import { Session, type SessionStore, type SignInRecord, type TokenHeaders } from './session';
 
 /** A store that keeps every write, in order. */
 class RecordingStore implements SessionStore {
@@ -82,6 +82,28 @@ describe('the session owner', () => {
     await restarted.restore();
     expect(restarted.tokenHeaders()).toEqual({ token: 'access-token', Authorization: 'access-token' });
     expect(restarted.userId).toBe('42');
+  });
+
+  it('tells a token listener once per change, with the tokens then in force, until it stops listening', async () => {
+    const store = new RecordingStore();
+    const session = new Session(store);
+    const heard: TokenHeaders[] = [];
+    const stop = session.onTokensChange((tokens) => heard.push(tokens));
+
+    session.signIn(login);
+    expect(heard).toEqual([{ token: 'session-token', Authorization: 'access-token' }]);
+    session.signOut();
+    expect(heard.at(-1)).toEqual({ token: '', Authorization: '' });
+    session.signIn(login);
+    await session.restore();
+    expect(heard.slice(2)).toEqual([
+      { token: 'session-token', Authorization: 'access-token' },
+      { token: 'access-token', Authorization: 'access-token' },
+    ]);
+
+    stop();
+    session.signOut();
+    expect(heard).toHaveLength(4);
   });
 
   it('starts signed out when the store cannot be read', async () => {

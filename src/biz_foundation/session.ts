@@ -30,6 +30,8 @@ export interface TokenHeaders {
 
 const ignore = () => {};
 
+export type TokenListener = (tokens: TokenHeaders) => void;
+
 /**
  * The signed-in user and both tokens: the one owner of the sign-in, and the only code that writes or
  * clears the stored sign-in keys. The HTTP client asks it for the token headers on every request, so a
@@ -44,6 +46,7 @@ export class Session {
   userName: string | null = null;
   headerUrl: string | null = null;
   createAccountTime: Date | null = null;
+  private readonly tokenListeners = new Set<TokenListener>();
 
   constructor(private readonly store: SessionStore = SharedPreferenceUtil) {
     makeObservable<Session, 'setRestored' | 'setLoadedProfile'>(this, {
@@ -64,6 +67,15 @@ export class Session {
 
   tokenHeaders(): TokenHeaders {
     return { token: this.token, Authorization: this.authToken };
+  }
+
+  /**
+   * Tells `listener` the new token headers after every sign-in, sign-out and restore, so a holder of a
+   * copy (the HTTP client's header map) drops the old one at once. Gives the way to stop listening.
+   */
+  onTokensChange(listener: TokenListener): () => void {
+    this.tokenListeners.add(listener);
+    return () => this.tokenListeners.delete(listener);
   }
 
   /** Start-up: the stored token, user id and account creation time; a key that cannot be read stays empty. */
@@ -99,6 +111,7 @@ export class Session {
       const created = parseIsoDateTime(login.createdAt);
       if (created !== null) this.createAccountTime = created;
     }
+    this.tellTokens();
   }
 
   /**
@@ -115,6 +128,7 @@ export class Session {
     this.headerUrl = '';
     this.createAccountTime = null;
     this.write(StorageKeys.createAccountTime, '');
+    this.tellTokens();
   }
 
   /** The signed-in user's new avatar: stored (not awaited) and shown at once. */
@@ -139,6 +153,12 @@ export class Session {
     this.token = token;
     this.userId = userId;
     this.createAccountTime = created;
+    this.tellTokens();
+  }
+
+  private tellTokens(): void {
+    const tokens = this.tokenHeaders();
+    for (const listener of this.tokenListeners) listener(tokens);
   }
 
   private async read(key: string): Promise<string> {

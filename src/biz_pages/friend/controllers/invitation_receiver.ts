@@ -26,6 +26,7 @@ export interface InvitationReceiverPorts {
   clearClipboard(): Promise<void>;
   decipher: Decipher;
   lookUp(key: string): Promise<KeyLookupAnswer>;
+  /** Shows a failed lookup's message, as every request failure is shown. */
   showToast(message: string): void;
   /** Opens the invitation dialog; `onClosed` runs once it has closed, however it was closed. */
   openDialog(owner: InvitationOwner, onClosed: () => void): void;

@@ -31,7 +31,7 @@ export function createInvitationReceiverPorts(
       const envelope = await BaseModel.send(() => HttpApi.requestFetchUserInfoByCode(key), dataFailure);
       return { code: envelope.code ?? -1, message: envelope.message ?? '', data: envelope.data };
     },
-    showToast: (message) => ToastUtils.showToast(message),
+    showToast: showRequestFailure,
     later: (ms, run) => void setTimeout(run, ms),
   };
 }

@@ -42,6 +42,7 @@ function setup(
     showLoading: () => log.push('loading'),
     clearToasts: () => log.push('clear'),
     toast: (text) => log.push(`toast ${text}`),
+    showFailure: (text) => log.push(`toast ${text}`),
     failureText: () => 'Export failed',
     yieldToUi: async () => {},
   };

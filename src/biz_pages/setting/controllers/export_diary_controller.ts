@@ -34,6 +34,8 @@ export interface ExportDiaryDeps {
   /** Removes every toast and the loading overlay. */
   clearToasts(): void;
   toast(text: string): void;
+  /** Shows a failed request's message as every request failure is shown. */
+  showFailure(message: string): void;
   /** The translated "export failed" text. */
   failureText(): string;
   /** Lets the screen draw before the next step (the answer's decoding and the rows run apart). */
@@ -109,7 +111,7 @@ export class ExportDiaryController implements PageController {
       const answer = await this.deps.requestYearEntries(this.selectedYear);
       if (!answer.ok) {
         this.deps.clearToasts();
-        this.deps.toast(answer.message.trim() === '' ? this.deps.failureText() : answer.message);
+        this.deps.showFailure(answer.message.trim() === '' ? this.deps.failureText() : answer.message);
         return;
       }
       await this.exportData(answer.entries);

@@ -1,7 +1,7 @@
 import { HttpApi } from '../../../base_biz_api/http_api';
 import { BaseModel } from '../../../base_biz_model/base_model';
 import { listFailure } from '../../../base_biz_model/request_frame';
-import { showingFailure } from '../../../base_biz_views/toast/request_failures';
+import { showingFailure, showRequestFailure } from '../../../base_biz_views/toast/request_failures';
 import { ToastLayer } from '../../../base_biz_views/toast/toast_layer_instance';
 import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
 import type { ExportNolva } from '../../../biz_data/entities/export_nolva';
@@ -45,6 +45,7 @@ export function createExportDiaryDeps(services: Pick<AppServices, 'session' | 'p
     showLoading: () => ToastUtils.showLoadingToast(),
     clearToasts: () => ToastLayer.clearAll(),
     toast: (text) => ToastUtils.showToast(text),
+    showFailure: showRequestFailure,
     failureText: () => tr('export_fail'),
     yieldToUi: () => new Promise((resolve) => setTimeout(resolve, 0)),
   };
