@@ -42,7 +42,7 @@ export const MyApp = observer(function MyApp({
   return (
     <div className="app-frame" data-locale={locale} data-brightness={palette.brightness}>
       <AppServicesProvider services={services}>
-        <NavigatorView onError={reportFrameworkError} />
+        <NavigatorView navigator={services.navigator} onError={reportFrameworkError} />
       </AppServicesProvider>
       {AppHooks.renderToastOverlay()}
     </div>

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { MemoryAppShell } from '../../foundation/app_shell';
+import { installPlatform } from '../../foundation/platform';
 import { AppNavigator, goBack } from '../../routes/app_navigator';
 import { handleSystemBack } from '../../routes/system_back';
 import { answerKeysAsTexts } from '../test_key_tables';
@@ -181,7 +183,9 @@ describe('the consent dialog', () => {
   });
 
   it('"disagree" without onLeftTap keeps it open and asks to leave the app at every tap', () => {
-    const leave = vi.spyOn(DialogUtils, 'leaveApp').mockImplementation(() => {});
+    const shell = new MemoryAppShell();
+    installPlatform({ appShell: shell });
+    const leave = vi.spyOn(shell, 'moveToBackground');
     const onAgree = vi.fn();
     act(() => void DialogUtils.showPrivacyDialog(onAgree));
     act(() => screen.getByTestId('dialog-left').click());
@@ -190,6 +194,7 @@ describe('the consent dialog', () => {
     expect(openDialogs()).toHaveLength(1);
     expect(onAgree).not.toHaveBeenCalled();
     leave.mockRestore();
+    installPlatform();
   });
 
   it('before the app may start (no onLeftTap) a tap outside or the system back does not dismiss it', async () => {

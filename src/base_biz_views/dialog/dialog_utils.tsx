@@ -15,14 +15,8 @@ interface ConfirmDialogSpec {
   rightKey: string;
 }
 
-/** Asks the platform to leave the app, as the system back action on the last page does. */
-export type LeaveAppRequest = () => void;
-
 /** The confirmation, permission and consent dialogs. Texts are looked up when a dialog is opened. */
 export class DialogUtils {
-  /** What "disagree" on the consent dialog does when no other handler is given. */
-  static leaveApp: LeaveAppRequest = () => void appShell().moveToBackground();
-
   static showDeleteDiaryDialog(onConfirm: () => void): RouteEntry {
     return DialogUtils.confirm(
       {
@@ -188,7 +182,8 @@ export class DialogUtils {
           rightText={rightText}
           onLeft={() => {
             if (!onLeftTap) {
-              DialogUtils.leaveApp();
+              // Leaves the app, as the system back action on the last page does.
+              void appShell().moveToBackground();
               return;
             }
             AppNavigator.removeEntry(entry);

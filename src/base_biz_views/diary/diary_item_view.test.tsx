@@ -7,7 +7,6 @@ import { TagInfoEntity } from '../../biz_data/entities/tag_info_entity';
 import { MemoryHaptics } from '../../foundation/haptics';
 import { installPlatform } from '../../foundation/platform';
 import { tr } from '../../res/translation_service';
-import { avatarPreview } from './avatar_preview';
 import type { DiaryEntry } from './diary_entry';
 import { DiaryItemView, type DiaryItemViewProps } from './diary_item_view';
 import { diaryEntry, OWN_USER_ID, servicePicture } from './test_support/diary_entry_fixture';
@@ -24,6 +23,7 @@ function renderItem<T extends DiaryEntry>(entry: T, props: Partial<DiaryItemView
       onSeeType={() => {}}
       fontSize={15}
       ownUserId={OWN_USER_ID}
+      onAvatarTap={() => {}}
       {...props}
     />,
   );
@@ -97,12 +97,14 @@ describe('DiaryItemView rows', () => {
   });
 
   it('opens the avatar preview only when there is an avatar URL', () => {
-    const open = vi.spyOn(avatarPreview, 'open').mockImplementation(() => {});
-    renderItem(diaryEntry({ uId: FRIEND_ID, headerUrl: '' }));
+    const open = vi.fn();
+    renderItem(diaryEntry({ uId: FRIEND_ID, headerUrl: '' }), { onAvatarTap: open });
     fireEvent.click(screen.getByTestId('diary-item-avatar'));
     expect(open).not.toHaveBeenCalled();
     cleanup();
-    renderItem(diaryEntry({ uId: FRIEND_ID, headerUrl: 'https://pictures.test/li.png' }));
+    renderItem(diaryEntry({ uId: FRIEND_ID, headerUrl: 'https://pictures.test/li.png' }), {
+      onAvatarTap: open,
+    });
     fireEvent.click(screen.getByTestId('diary-item-avatar'));
     expect(open).toHaveBeenCalledWith('https://pictures.test/li.png');
   });

@@ -8,7 +8,6 @@ import { bizColorVar } from '../../res/biz_color';
 import { tr } from '../../res/translation_service';
 import { CommonImage } from '../common_image/common_image';
 import { QuillDisplayText } from '../editor/quill_display_text';
-import { avatarPreview } from './avatar_preview';
 import type { DiaryEntry } from './diary_entry';
 import { DiaryGridView } from './diary_grid_view';
 import { DiaryItemTags } from './diary_item_tags';
@@ -41,6 +40,8 @@ export interface DiaryItemViewProps<T extends DiaryEntry> {
   fontSize: number;
   /** The signed-in user's id: their own entries show their tags and no author row. */
   ownUserId: string | null;
+  /** A tap on the author's avatar, with its URL (never an empty one). */
+  onAvatarTap: (url: string) => void;
 }
 
 /** An entry is the user's own when its author is the signed-in user. */
@@ -135,11 +136,10 @@ export function DiaryItemContent<T extends DiaryEntry>(
             data-testid="diary-item-avatar"
             className="dv-icon"
             onClick={() => {
-              if (viewModel.headerUrl !== '') avatarPreview.open(viewModel.headerUrl);
+              if (viewModel.headerUrl !== '') props.onAvatarTap(viewModel.headerUrl);
             }}
             onKeyDown={(event) => {
-              if (event.key === 'Enter' && viewModel.headerUrl !== '')
-                avatarPreview.open(viewModel.headerUrl);
+              if (event.key === 'Enter' && viewModel.headerUrl !== '') props.onAvatarTap(viewModel.headerUrl);
             }}
           >
             <CircleWebImage

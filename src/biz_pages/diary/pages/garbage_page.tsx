@@ -17,6 +17,7 @@ import type { PageProps } from '../../../routes/page_props';
 import { useAppServices } from '../../app_services';
 import { GarbageController, RubbishChange } from '../controllers/garbage_controller';
 import { createGarbageDeps } from '../controllers/garbage_deps';
+import { previewAvatar } from '../views/avatar_preview';
 
 const nothing = () => {};
 
@@ -77,6 +78,7 @@ export const GarbagePage = observer(function GarbagePage(_props: PageProps) {
             onImageTap={nothing}
             onSeeType={nothing}
             ownUserId={services.session.userId}
+            onAvatarTap={previewAvatar}
           />
         </div>
       ))}

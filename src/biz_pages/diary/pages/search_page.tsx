@@ -21,6 +21,7 @@ import { createEntryActionPorts } from '../controllers/entry_action_deps';
 import { EntryActions } from '../controllers/entry_actions';
 import { SearchController, type SearchLoadEnd } from '../controllers/search_controller';
 import { createSearchDeps } from '../controllers/search_deps';
+import { previewAvatar } from '../views/avatar_preview';
 import { showEntryActions } from '../views/entry_action_sheets';
 import { entrySheetOpeners } from '../views/entry_sheet_openers';
 import { SearchBar } from '../views/search_bar';
@@ -91,6 +92,7 @@ export const SearchPage = observer(function SearchPage(_props: PageProps) {
             onMore={noop}
             onSeeType={noop}
             ownUserId={services.session.userId}
+            onAvatarTap={previewAvatar}
           />
         </div>
       </div>

@@ -1,5 +1,6 @@
 import { DiaryItemContent } from '../../../base_biz_views/diary/diary_item_view';
 import type { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
+import { previewAvatar } from './avatar_preview';
 import type { RowActions } from './row_actions';
 import './diary_list.css';
 
@@ -26,6 +27,7 @@ export function DiaryList({ diaries, fontSize, actions, ownUserId }: DiaryListPr
           showTime={false}
           fontSize={fontSize}
           ownUserId={ownUserId}
+          onAvatarTap={previewAvatar}
           onTap={actions.onTap}
           onMore={actions.onMore}
           onImageTap={actions.onImageTap}

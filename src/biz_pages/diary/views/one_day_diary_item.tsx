@@ -7,6 +7,7 @@ import { ScreenUtils, w } from '../../../foundation/screen_util';
 import { MyInkWell } from '../../../foundation/views/my_ink_well';
 import { WebImage } from '../../../foundation/views/web_image';
 import { bizColorVar } from '../../../res/biz_color';
+import { previewAvatar } from './avatar_preview';
 
 /** Width of the time column, in logical pixels. */
 const TIME_COLUMN_WIDTH = 48;
@@ -76,6 +77,7 @@ export const OneDayDiaryItem = observer(function OneDayDiaryItem(props: OneDayDi
           imageContent={<TimeLinePictures {...props} />}
           onSeeType={props.onSeeType}
           ownUserId={props.ownUserId}
+          onAvatarTap={previewAvatar}
           fontSize={Config.fontType.fontSize.body}
         />
       </div>

@@ -4,6 +4,7 @@ import { DiaryItemContent } from '../../../base_biz_views/diary/diary_item_view'
 import { Config } from '../../../biz_config/config';
 import type { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
 import { bizColorVar } from '../../../res/biz_color';
+import { previewAvatar } from './avatar_preview';
 import type { RowActions } from './row_actions';
 import './diary_list.css';
 
@@ -49,6 +50,7 @@ export const PinnedRow = memo(function PinnedRow({
           showTime={false}
           fontSize={fontSize}
           ownUserId={ownUserId}
+          onAvatarTap={previewAvatar}
           onTap={actions.onTap}
           onMore={actions.onMore}
           onImageTap={actions.onImageTap}

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithServices } from '../../../app/test_support/render_with_services';
 import { EventManager } from '../../../biz_data/event_bus';
@@ -24,7 +25,16 @@ function openRoute(name: string, argument: unknown) {
   return { entry, result };
 }
 
-beforeEach(() => installPlatform({ keyValueStore: new MemoryKeyValueStore() }));
+let store: MemoryKeyValueStore;
+beforeEach(() => {
+  store = new MemoryKeyValueStore();
+  installPlatform({ keyValueStore: store });
+});
+
+/** Draws the page on the test's store: building the services puts the facilities in force again. */
+function renderPage(ui: ReactElement) {
+  return renderWithServices(ui, { platform: { keyValueStore: store } });
+}
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
@@ -37,7 +47,7 @@ describe('ModifyNicknamePage', () => {
 
   it('keeps the first 15 characters and shows the clear icon only while there is text', () => {
     const { entry } = openRoute(RouteNames.modifyNicknamePage, 'Reader');
-    renderWithServices(<ModifyNicknamePage entry={entry} />);
+    renderPage(<ModifyNicknamePage entry={entry} />);
     const field = screen.getByTestId('nickname-field') as HTMLInputElement;
     expect(field.value).toBe('Reader');
     expect(screen.queryByTestId('nickname-field-clear')).toBeNull();
@@ -51,7 +61,7 @@ describe('ModifyNicknamePage', () => {
   it('sends nothing for an empty nickname', () => {
     const update = vi.spyOn(UserModel, 'requestUpdateInfo');
     const { entry } = openRoute(RouteNames.modifyNicknamePage, '');
-    renderWithServices(<ModifyNicknamePage entry={entry} />);
+    renderPage(<ModifyNicknamePage entry={entry} />);
     fireEvent.click(screen.getByTestId('nickname-save'));
     expect(update).not.toHaveBeenCalled();
   });
@@ -66,7 +76,7 @@ describe('ModifyNicknamePage', () => {
     const received: UserEvent[] = [];
     events.listen(UserEvent, (event) => received.push(event));
     const { entry, result } = openRoute(RouteNames.modifyNicknamePage, 'Reader');
-    renderWithServices(<ModifyNicknamePage entry={entry} />);
+    renderPage(<ModifyNicknamePage entry={entry} />);
     type('Sea Reader');
     await act(async () => {
       fireEvent.click(screen.getByTestId('nickname-save'));
@@ -83,7 +93,7 @@ describe('ModifyNicknamePage', () => {
       options.onError('refused');
     });
     const { entry } = openRoute(RouteNames.modifyNicknamePage, 'Reader');
-    renderWithServices(<ModifyNicknamePage entry={entry} />);
+    renderPage(<ModifyNicknamePage entry={entry} />);
     type('Sea Reader');
     await act(async () => {
       fireEvent.click(screen.getByTestId('nickname-save'));
@@ -97,7 +107,7 @@ describe('UserSettingPage', () => {
   it('shows the passed profile; without an avatar its picture opens nothing, the row opens the source sheet', async () => {
     const preview = vi.spyOn(BizFileUtil, 'previewImageWithUrl');
     const { entry } = openRoute(RouteNames.userSettingPage, { name: 'Reader', userID: '42' });
-    renderWithServices(<UserSettingPage entry={entry} />);
+    renderPage(<UserSettingPage entry={entry} />);
     expect(screen.getByTestId('user-nickname').textContent).toBe('Reader');
     expect(screen.getByTestId('user-id').textContent).toBe('42');
     fireEvent.pointerDown(screen.getByTestId('user-avatar'));
@@ -117,7 +127,7 @@ describe('UserSettingPage', () => {
       name: 'Reader',
       userID: '42',
     });
-    renderWithServices(<UserSettingPage entry={entry} />);
+    renderPage(<UserSettingPage entry={entry} />);
     fireEvent.click(screen.getByTestId('user-avatar'));
     expect(preview).toHaveBeenCalledWith('http://x/h.jpg');
     expect(AppNavigator.current).toBe(entry);
@@ -125,7 +135,7 @@ describe('UserSettingPage', () => {
 
   it('shows the nickname the modify page returns, and keeps the old one when it returns nothing', async () => {
     const { entry } = openRoute(RouteNames.userSettingPage, { name: 'Reader', userID: '42' });
-    renderWithServices(<UserSettingPage entry={entry} />);
+    renderPage(<UserSettingPage entry={entry} />);
     await act(async () => {
       fireEvent.click(screen.getByTestId('user-nickname-row'));
     });
