@@ -3,9 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import type { TagData } from '../../biz_data/tag_data';
 import { Log } from '../../foundation/logger';
-import { ImagePickerUtils } from '../image_picker/image_picker_utils';
-import { showAddTagView } from '../tag/add_tag_view';
-import { ToastUtils } from '../toast/toast_utils';
 import type { FocusNode } from './focus_node';
 import { QuillToolbarIcons } from './quill_toolbar_icons';
 import type { RichTextController } from './rich_text_controller';
@@ -40,15 +37,6 @@ export interface DiaryToolBarSources {
   showMaxUploadToast(): void;
 }
 
-const appSources: DiaryToolBarSources = {
-  pickPictures: async (fullSize, maxCount, onFullSizeChange) =>
-    (await ImagePickerUtils.wechatPhotoPickMultiImage(fullSize, maxCount, onFullSizeChange))
-      .map((asset) => asset.path)
-      .filter((path) => path !== ''),
-  chooseTag: (tags) => showAddTagView(tags, 0),
-  showMaxUploadToast: () => ToastUtils.showMaxUploadToast(),
-};
-
 export interface DiaryToolBarProps {
   controller: RichTextController;
   focusNode: FocusNode;
@@ -58,7 +46,7 @@ export interface DiaryToolBarProps {
   imageCount: () => number;
   /** Whether the full-size picture switch starts on; the toolbar keeps its own flag from then on. */
   fullSizeAtStart: boolean;
-  sources?: DiaryToolBarSources;
+  sources: DiaryToolBarSources;
 }
 
 /** The toolbar of one's own entry on the detail page: picks pictures and tags and reports them. */
@@ -69,7 +57,7 @@ export const DiaryToolBar = observer(function DiaryToolBar({
   allTags,
   imageCount,
   fullSizeAtStart,
-  sources = appSources,
+  sources,
 }: DiaryToolBarProps) {
   const state = useRef<{ bar: DiaryToolBarController; fullSize: boolean } | null>(null);
   if (state.current === null) {

@@ -30,6 +30,7 @@ import type { PageProps } from '../../../routes/page_props';
 import { useAppServices } from '../../app_services';
 import { DiaryDetailController, ToolbarType } from '../controllers/diary_detail_controller';
 import { createDiaryDetailDeps } from '../controllers/diary_detail_deps';
+import { diaryToolBarSources } from '../controllers/diary_tool_bar_sources';
 import { onDetailAction } from '../views/diary_detail_actions';
 import {
   DiaryDetailCommentBar,
@@ -343,6 +344,7 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({ entry }: Page
             allTags={controller.edit.getAllTagList()}
             imageCount={() => controller.images.length}
             fullSizeAtStart={services.uploadSettings.fullSizeAtStart}
+            sources={diaryToolBarSources}
           />
         ) : (
           <DiaryDetailCommentBar {...commentSlot} />
