@@ -63,13 +63,3 @@ export class MemoryFileShare implements FileShare {
 
 /** How the platform the app runs on shares a file. */
 export const deviceFileShare: FileShare = Capacitor.isNativePlatform() ? nativeFileShare : webFileShare;
-
-let current: FileShare = deviceFileShare;
-
-export function fileShare(): FileShare {
-  return current;
-}
-
-export function setFileShare(next: FileShare): void {
-  current = next;
-}

@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-
 export type PermissionKind = 'storage' | 'photos' | 'camera';
 
 /** Granted, may be asked (denied), will not be asked again (permanently denied), or usable otherwise. */
@@ -15,54 +13,6 @@ export interface PermissionPlatform {
   /** The Android SDK level (0 where there is none). */
   androidSdkInt(): Promise<number>;
 }
-
-type CapacitorState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale' | 'limited';
-
-function fromCapacitor(state: CapacitorState): PermissionStatus {
-  switch (state) {
-    case 'granted':
-      return 'granted';
-    case 'limited':
-      return 'limited';
-    case 'denied':
-      return 'permanentlyDenied';
-    default:
-      return 'denied';
-  }
-}
-
-/**
- * The Android app: camera and photos through the camera plugin, storage through the file plugin. The
- * plugins are not needed to draw the first page: they load with the first question.
- */
-export const capacitorPermissionPlatform = {
-  async status(kind) {
-    if (kind === 'storage') {
-      const { Filesystem } = await import('@capacitor/filesystem');
-      return fromCapacitor((await Filesystem.checkPermissions()).publicStorage);
-    }
-    const { Camera } = await import('@capacitor/camera');
-    return fromCapacitor((await Camera.checkPermissions())[kind]);
-  },
-  async request(kind) {
-    if (kind === 'storage') {
-      const { Filesystem } = await import('@capacitor/filesystem');
-      return fromCapacitor((await Filesystem.requestPermissions()).publicStorage);
-    }
-    const { Camera } = await import('@capacitor/camera');
-    return fromCapacitor((await Camera.requestPermissions({ permissions: [kind] }))[kind]);
-  },
-  async openAppSettings() {
-    // No plugin of ours opens the system settings page.
-    return false;
-  },
-  async androidSdkInt() {
-    const { DeviceInfoUtils } = await import('./device_info_utils');
-    const info = await DeviceInfoUtils.getDeviceInfo();
-    const sdk = info['version.sdkInt'];
-    return typeof sdk === 'number' ? sdk : 0;
-  },
-} satisfies PermissionPlatform;
 
 /**
  * The browser: its file picker and camera capture need no runtime permission, so every permission
@@ -116,12 +66,8 @@ export class MemoryPermissionPlatform implements PermissionPlatform {
   }
 }
 
-/** The permissions of the platform the app runs on. */
-export const devicePermissionPlatform: PermissionPlatform = Capacitor.isNativePlatform()
-  ? capacitorPermissionPlatform
-  : webPermissionPlatform;
-
-let current: PermissionPlatform = devicePermissionPlatform;
+// Start-up puts the platform's own in force.
+let current: PermissionPlatform = webPermissionPlatform;
 
 export function permissionPlatform(): PermissionPlatform {
   return current;

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { type AppShell, capacitorAppShell, setAppShell } from './app_shell';
 import { type Clipboard, capacitorClipboard, setClipboard } from './clipboard';
 import { type Connectivity, capacitorConnectivity, setConnectivity } from './connectivity';
@@ -12,7 +13,7 @@ import {
   deviceDisplayedPictureCache,
   setDisplayedPictureCache,
 } from './displayed_picture_cache';
-import { deviceFileShare, type FileShare, setFileShare } from './file_share';
+import type { FileShare } from './file_share';
 import { downloadGallerySaver, type GallerySaver, setGallerySaver } from './gallery_saver';
 import { capacitorHaptics, type HapticsFacility, setHapticsFacility } from './haptics';
 import { type HeicConverter, heicToConverter, setHeicConverter } from './image/heic_converter';
@@ -21,11 +22,8 @@ import { setImageEncoder, workerEncoderOnFirstUse } from './image/image_encoder_
 import { type FileChooser, inputFileChooser, setFileChooser } from './image_picker/file_chooser';
 import { capacitorKeyValueStore, type KeyValueStore, setKeyValueStore } from './key_value_store';
 import { deviceKeyboard, type KeyboardFacility, setKeyboard } from './keyboard';
-import {
-  devicePermissionPlatform,
-  type PermissionPlatform,
-  setPermissionPlatform,
-} from './permission_platform';
+import { loadedOnFirstUse } from './loaded_on_first_use';
+import { type PermissionPlatform, setPermissionPlatform, webPermissionPlatform } from './permission_platform';
 import { type PictureFileStore, setPictureFileStore, tempPictureFileStore } from './picture_files';
 import {
   decodesToPicture,
@@ -41,7 +39,6 @@ import { mediaQuerySystemBrightness, type SystemBrightness, setSystemBrightness 
 import { capacitorTempFiles, setTempFiles, type TempFiles } from './temp_files';
 import { deviceUniqueMillis, setUniqueMillis, type UniqueMillis } from './unique_millis';
 import type { XlsxWriter } from './xlsx/xlsx_writer';
-import { setXlsxWriter, xlsxWriterOnFirstUse } from './xlsx/xlsx_writer_facility';
 
 /**
  * The device facilities the app runs on, one module each. The real ones must stay light to import:
@@ -75,6 +72,25 @@ export interface PlatformFacilities {
   xlsxWriter: XlsxWriter;
 }
 
+// Stand-ins for the facilities whose code is not needed to draw the first page: it loads with their first use.
+const devicePermissions: PermissionPlatform = Capacitor.isNativePlatform()
+  ? loadedOnFirstUse(
+      async () => (await import('./capacitor_permissions')).capacitorPermissionPlatform,
+      ['status', 'request', 'openAppSettings', 'androidSdkInt'],
+    )
+  : webPermissionPlatform;
+
+const deviceFileShare: FileShare = loadedOnFirstUse(
+  async () => (await import('./file_share')).deviceFileShare,
+  ['shareFile'],
+);
+
+/** In a worker where one can run. */
+const deviceXlsxWriter: XlsxWriter = loadedOnFirstUse(async () => {
+  const { inlineXlsxWriter, WorkerXlsxWriter } = await import('./xlsx/xlsx_writer');
+  return typeof Worker === 'undefined' ? inlineXlsxWriter : new WorkerXlsxWriter();
+}, ['write']);
+
 export const capacitorPlatform: PlatformFacilities = {
   appShell: capacitorAppShell,
   clipboard: capacitorClipboard,
@@ -91,7 +107,7 @@ export const capacitorPlatform: PlatformFacilities = {
   imageEncoder: workerEncoderOnFirstUse,
   keyboard: deviceKeyboard,
   keyValueStore: capacitorKeyValueStore,
-  permissions: devicePermissionPlatform,
+  permissions: devicePermissions,
   pictureCheck: decodesToPicture,
   pictureFiles: tempPictureFileStore,
   shareSheet: capacitorShareSheet,
@@ -99,7 +115,7 @@ export const capacitorPlatform: PlatformFacilities = {
   systemBrightness: mediaQuerySystemBrightness,
   tempFiles: capacitorTempFiles,
   uniqueMillis: deviceUniqueMillis,
-  xlsxWriter: xlsxWriterOnFirstUse,
+  xlsxWriter: deviceXlsxWriter,
 };
 
 /**
@@ -116,7 +132,6 @@ export function installPlatform(replacements: Partial<PlatformFacilities> = {}):
   setDisplayedPictureCache(facilities.displayedPictures);
   setElementRenderer(facilities.elementRenderer);
   setFileChooser(facilities.fileChooser);
-  setFileShare(facilities.fileShare);
   setGallerySaver(facilities.gallerySaver);
   setHapticsFacility(facilities.haptics);
   setHeicConverter(facilities.heicConverter);
@@ -131,6 +146,5 @@ export function installPlatform(replacements: Partial<PlatformFacilities> = {}):
   setSystemBrightness(facilities.systemBrightness);
   setTempFiles(facilities.tempFiles);
   setUniqueMillis(facilities.uniqueMillis);
-  setXlsxWriter(facilities.xlsxWriter);
   return facilities;
 }

@@ -1,18 +1,11 @@
-import { lazy } from '../lazy';
+import { loadedOnFirstUse } from '../loaded_on_first_use';
 import type { ImageEncoder } from './image_encoder';
-import type { EncodeOptions } from './image_encoding';
 
-const workerEncoder = lazy(async () => {
+/** The worker encoder, made once; its code and its worker load with the first picture. */
+export const workerEncoderOnFirstUse: ImageEncoder = loadedOnFirstUse(async () => {
   const { WorkerImageEncoder } = await import('./image_encoder');
   return new WorkerImageEncoder();
-});
-
-/** The worker encoder, made once; its code and its worker load with the first picture, not with the first page. */
-export const workerEncoderOnFirstUse: ImageEncoder = {
-  async encode(source: Blob, options: EncodeOptions) {
-    return (await workerEncoder.get()).encode(source, options);
-  },
-};
+}, ['encode']);
 
 let current: ImageEncoder = workerEncoderOnFirstUse;
 
