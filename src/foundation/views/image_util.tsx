@@ -44,6 +44,16 @@ export class ImageUtil {
     return file === null ? '' : (urlByFile.get(file) ?? '');
   }
 
+  /** The bundled picture's bytes (a share thumbnail), or null when it cannot be read. */
+  static async assetBytes(name: string): Promise<Uint8Array | null> {
+    try {
+      const response = await fetch(ImageUtil.assetUrl(name));
+      return response.ok ? new Uint8Array(await response.arrayBuffer()) : null;
+    } catch {
+      return null;
+    }
+  }
+
   static asset(name: string, height: Length, width: Length, options: { fit?: BoxFit } = {}): ReactNode {
     return (
       <img

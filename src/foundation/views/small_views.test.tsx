@@ -53,6 +53,20 @@ describe('ImageUtil.assetImage', () => {
   });
 });
 
+describe('ImageUtil.assetBytes', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['an answer', async () => new Response(new Uint8Array([1, 2, 3])), [1, 2, 3]],
+    ['a missing file', async () => new Response('<html>not found</html>', { status: 404 }), null],
+    ['a failed read', async () => Promise.reject(new TypeError('offline')), null],
+  ])('gives the bytes of %s, or null', async (_case, fetchAnswer, expected) => {
+    vi.stubGlobal('fetch', vi.fn(fetchAnswer));
+    const bytes = await ImageUtil.assetBytes('logo.png');
+    expect(bytes === null ? null : [...bytes]).toEqual(expected);
+  });
+});
+
 describe('buildScaffold', () => {
   it('has no app bar without navBar, and one above the body with it', () => {
     const { container, rerender } = render(<div>{buildScaffold(<p>body</p>)}</div>);

@@ -50,14 +50,7 @@ export function createShareFriendDependencies(
     headerUrl: () => LocalStorageOperation.getUserHeaderUrl(),
     setClipboard: (text) => services.platform.clipboard.writeText(text),
     showCopySuccessToast: () => ToastUtils.showCopySuccessToast(),
-    async thumbnailBytes() {
-      try {
-        const response = await fetch(ImageUtil.assetUrl(SHARE_LOGO));
-        return new Uint8Array(await response.arrayBuffer());
-      } catch {
-        return null;
-      }
-    },
+    thumbnailBytes: () => ImageUtil.assetBytes(SHARE_LOGO),
     shareToWx: (thumbnail, page) => WechatUtils.shareToWx(thumbnail, page),
     shareToFriendCircle: (thumbnail, page) => WechatUtils.shareToFriendCircle(thumbnail, page),
   };

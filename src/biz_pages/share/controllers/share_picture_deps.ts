@@ -21,14 +21,7 @@ export function createSharePictureDeps(services: AppServices, captureKey: Captur
     askStoragePermission: () => DialogUtils.showStoragePermissionDialogPro(),
     savePicture: () => RepaintBoundaryUtils.savePhoto(captureKey),
     capturePicture: () => RepaintBoundaryUtils.captureImage(captureKey),
-    async thumbnail() {
-      try {
-        const response = await fetch(ImageUtil.assetUrl(SHARE_THUMBNAIL));
-        return new Uint8Array(await response.arrayBuffer());
-      } catch {
-        return null;
-      }
-    },
+    thumbnail: () => ImageUtil.assetBytes(SHARE_THUMBNAIL),
     shareToWx: (thumbnail, filePath) => WechatUtils.shareToWx(thumbnail, { filePath }),
     shareToFriendCircle: (thumbnail, filePath) => WechatUtils.shareToFriendCircle(thumbnail, { filePath }),
     async shareFile(filePath, text) {
