@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from 'react';
-import type { Session } from '../biz_foundation/session';
+import type { AppServices } from '../biz_pages/app_services';
 import { Log } from '../foundation/logger';
 import { DeferredToastHost } from './deferred_toast_host';
 
@@ -16,12 +16,12 @@ export interface WechatResponse {
   state: string | null;
 }
 
-let invitationSession: Pick<Session, 'authToken' | 'userId'> | null = null;
+let invitationServices: Pick<AppServices, 'session' | 'network' | 'bus'> | null = null;
 
 export class AppHooks {
-  /** The composition root names the session whose user an invitation is for. */
-  static configureInvitations(session: Pick<Session, 'authToken' | 'userId'>): void {
-    invitationSession = session;
+  /** The composition root names the services an invitation is read with (its user is the session's). */
+  static configureInvitations(services: Pick<AppServices, 'session' | 'network' | 'bus'>): void {
+    invitationServices = services;
   }
 
   /** Registers with WeChat; `onResponse` gets every successful WeChat response. */
@@ -47,13 +47,13 @@ export class AppHooks {
 
   /** Hands a text that may be an invitation to the invitation dialog. Nothing of the text is logged. */
   static showInviteFriendDialog(text: string): void {
-    const session = invitationSession;
-    if (session === null) {
+    const services = invitationServices;
+    if (services === null) {
       Log.error('[app hook] an invitation arrived before the app was put together');
       return;
     }
     void import('../biz_pages/friend/views/invite_friend_dialog')
-      .then(({ InviteFriendDialog }) => InviteFriendDialog.showDialog(text, session))
+      .then(({ InviteFriendDialog }) => InviteFriendDialog.showDialog(text, services))
       .catch(() => Log.error('[app hook] the invitation check failed'));
   }
 

@@ -58,7 +58,6 @@ export function composeApp(replacements: AppReplacements = {}): AppServices {
   const bus = replacements.bus ?? eventBus;
   const session = replacements.session ?? new Session();
   const privacyConsent = new PrivacyConsentStore();
-  AppHooks.configureInvitations(session);
   configureRequestFailures(replacements.showFailure ?? showFailureToast);
   configureHttpClient({
     headerSources: appHeaderSources(session, replacements.headerSources),
@@ -84,5 +83,6 @@ export function composeApp(replacements: AppReplacements = {}): AppServices {
       return createPublishManager(services);
     }),
   };
+  AppHooks.configureInvitations(services);
   return services;
 }

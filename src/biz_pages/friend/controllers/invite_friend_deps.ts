@@ -3,27 +3,26 @@ import { BaseModel } from '../../../base_biz_model/base_model';
 import { dataFailure } from '../../../base_biz_model/request_frame';
 import { showRequestFailure } from '../../../base_biz_views/toast/request_failures';
 import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
-import { eventBus } from '../../../biz_data/event_bus';
 import { RefreshListEvent } from '../../../biz_data/events';
-import { networkState } from '../../../biz_foundation/network_state';
-import type { Session } from '../../../biz_foundation/session';
 import { ClipboardUtils } from '../../../foundation/clipboard';
 import { EncryptUtil } from '../../../foundation/encrypt_util';
+import type { AppServices } from '../../app_services';
 import { FriendModel } from '../models/friend_model';
 import type { InvitationReceiverPorts } from './invitation_receiver';
 import type { InviteFriendPorts } from './invite_friend_controller';
 
-/** What the invitation flow reads of the sign-in. */
-export type InvitationSession = Pick<Session, 'authToken' | 'userId'>;
+/** What the invitation flow uses of the app's services: the sign-in, the connection, the event bus. */
+export type InvitationServices = Pick<AppServices, 'session' | 'network' | 'bus'>;
 
 /** Reading invitations as the app runs it; the dialog itself is opened by the view that draws it. */
 export function createInvitationReceiverPorts(
-  session: InvitationSession,
+  services: InvitationServices,
 ): Omit<InvitationReceiverPorts, 'openDialog'> {
+  const { session, network } = services;
   return {
     isSignedIn: () => session.authToken !== '',
     userId: () => session.userId ?? '',
-    isOnline: () => networkState.available,
+    isOnline: () => network.available,
     clipboardText: async () => (await ClipboardUtils.getData()) ?? '',
     clearClipboard: () => ClipboardUtils.setData(''),
     decipher: (text) => EncryptUtil.aesDecrypt(text),
@@ -36,7 +35,8 @@ export function createInvitationReceiverPorts(
   };
 }
 
-export function createInviteFriendPorts(session: InvitationSession): InviteFriendPorts {
+export function createInviteFriendPorts(services: InvitationServices): InviteFriendPorts {
+  const { session, bus } = services;
   return {
     checkKey: (key, onSuccess) =>
       void FriendModel.requestCheckKey({
@@ -46,7 +46,7 @@ export function createInviteFriendPorts(session: InvitationSession): InviteFrien
         onSuccess,
       }),
     friendAdded: () => {
-      eventBus.fire(new RefreshListEvent());
+      bus.fire(new RefreshListEvent());
       // Said here, not by the friends tab: that tab is only there once it has been shown.
       ToastUtils.showAddFriendToast();
     },

@@ -6,17 +6,17 @@ import { InviteFriendController } from '../controllers/invite_friend_controller'
 import {
   createInvitationReceiverPorts,
   createInviteFriendPorts,
-  type InvitationSession,
+  type InvitationServices,
 } from '../controllers/invite_friend_deps';
 import { InviteFriendView } from './invite_friend_view';
 
 /** Opens the invitation dialog; "Apply" accepts and closes it at once, without waiting for the answer. */
 function openInviteFriendDialog(
-  session: InvitationSession,
+  services: InvitationServices,
   owner: InvitationOwner,
   onClosed: () => void,
 ): void {
-  const controller = new InviteFriendController(createInviteFriendPorts(session));
+  const controller = new InviteFriendController(createInviteFriendPorts(services));
   void showBizDialogPro(
     (entry) => (
       <InviteFriendView
@@ -35,10 +35,10 @@ function openInviteFriendDialog(
 export class InviteFriendDialog {
   private static _receiver: InvitationReceiver | null = null;
 
-  private static receiver(session: InvitationSession): InvitationReceiver {
+  private static receiver(services: InvitationServices): InvitationReceiver {
     InviteFriendDialog._receiver ??= new InvitationReceiver({
-      ...createInvitationReceiverPorts(session),
-      openDialog: (owner, onClosed) => openInviteFriendDialog(session, owner, onClosed),
+      ...createInvitationReceiverPorts(services),
+      openDialog: (owner, onClosed) => openInviteFriendDialog(services, owner, onClosed),
     });
     return InviteFriendDialog._receiver;
   }
@@ -50,9 +50,9 @@ export class InviteFriendDialog {
 
   /**
    * Reads a text that may be an invitation (the clipboard's, a WeChat launch message's) for the user
-   * signed in to `session`, the process's one session.
+   * signed in to the services' session, the process's one session.
    */
-  static showDialog(text: string | null, session: InvitationSession): Promise<void> {
-    return InviteFriendDialog.receiver(session).showDialog(text);
+  static showDialog(text: string | null, services: InvitationServices): Promise<void> {
+    return InviteFriendDialog.receiver(services).showDialog(text);
   }
 }
