@@ -26,7 +26,10 @@ export interface DiaryEditorOpener {
  * (the keyboard opens on phones) and no frame is drawn between the tap and the sheet.
  */
 export function diaryEditorOpener(
-  services: Pick<AppServices, 'navigator' | 'platform' | 'publishManager' | 'session' | 'uploadSettings'>,
+  services: Pick<
+    AppServices,
+    'bus' | 'navigator' | 'platform' | 'publishManager' | 'session' | 'uploadSettings'
+  >,
 ) {
   const load = () => Promise.all([loadEditorCode(), services.publishManager.get()]);
   const open: OpenDiaryEditor = (options) => {

@@ -1,6 +1,6 @@
 import type { DiaryImage } from '../../../biz_data/entities/diary_image';
 import { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
-import { type EventBus, eventBus } from '../../../biz_data/event_bus';
+import type { EventBus } from '../../../biz_data/event_bus';
 import { PublishEvent, PublishEventType } from '../../../biz_data/events';
 import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
 import { NumUtils } from '../../../biz_util/num_utils';
@@ -69,14 +69,14 @@ export function diaryDateTime(
 
 export interface SendDeps {
   manager: PublishManager;
-  bus?: EventBus;
+  bus: EventBus;
   /** Tells the user an entry was kept on the device. */
   showKeptOffline: () => void;
 }
 
 /** Hands the record to the pipeline and turns its one result into the app's events. */
 export function sendDiaryRecord(record: DiaryInfoEntity, deps: SendDeps): void {
-  const bus = deps.bus ?? eventBus;
+  const { bus } = deps;
   bus.fire(new PublishEvent(PublishEventType.publishStarted, true, null));
   void deps.manager.uploadDiary(record, (result: PublishResult) => {
     if (!result.data) return;

@@ -9,12 +9,16 @@ import { TagModel } from '../models/tag_model';
 import type { EditorPorts } from './editor_ports';
 
 /** What the editor sheet's collaborators are built from. */
-export type EditorServices = Pick<AppServices, 'navigator' | 'platform' | 'session' | 'uploadSettings'>;
+export type EditorServices = Pick<
+  AppServices,
+  'bus' | 'navigator' | 'platform' | 'session' | 'uploadSettings'
+>;
 
 /** The editor sheet's collaborators in the running app. */
 export function createEditorPorts(services: EditorServices): EditorPorts {
   const { navigator, session } = services;
   return {
+    bus: services.bus,
     userId: () => session.userId ?? '',
     headerUrl: () => session.headerUrl,
     fullSizeAtStart: () => services.uploadSettings.fullSizeAtStart,

@@ -1,8 +1,11 @@
 import type { DiaryImage } from '../../../biz_data/entities/diary_image';
 import type { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
+import type { EventBus } from '../../../biz_data/event_bus';
 
 /** What the editor sheet needs from pickers, pictures and the tag service; tests hand in fakes. */
 export interface EditorPorts {
+  /** Where a sent entry's publish events are fired. */
+  bus: EventBus;
   /** The signed-in user's id, the author of a new entry. */
   userId(): string;
   /** The signed-in user's avatar, shown at the sheet's head. */

@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
+import { eventBus } from '../../../biz_data/event_bus';
 import type { EditorPorts } from './editor_ports';
 import { QuillRichTextController } from './quill_rich_text_controller';
 
 function controllerWith(overrides: Partial<EditorPorts> = {}) {
   const ports: EditorPorts = {
+    bus: eventBus,
     userId: () => 'me',
     headerUrl: () => null,
     fullSizeAtStart: () => false,

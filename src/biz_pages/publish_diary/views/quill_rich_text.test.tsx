@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { composeApp } from '../../../app/composition_root';
 import type { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
+import { eventBus } from '../../../biz_data/event_bus';
 import { AppNavigator } from '../../../routes/app_navigator';
 import type { EditorPorts } from '../controllers/editor_ports';
 import type { PublishManager } from '../manager/publish_manager';
@@ -26,6 +27,7 @@ afterEach(() => {
 });
 
 const ports: EditorPorts = {
+  bus: eventBus,
   userId: () => '',
   headerUrl: () => null,
   fullSizeAtStart: () => false,

@@ -182,6 +182,7 @@ export const QuillRichText = observer(function QuillRichText({
     });
     sendDiaryRecord(record, {
       manager,
+      bus: ports.bus,
       showKeptOffline: () => ToastUtils.showToast(tr('offline_store'), 2000),
     });
     AppNavigator.removeEntry(sheetEntry);
