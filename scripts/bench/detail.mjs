@@ -7,16 +7,15 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 import { register } from 'tsx/esm/api';
 import { build } from 'vite';
-import { findChromium } from '../find_chromium.mjs';
 import {
-  CHROMIUM_FLAGS,
   CPU_SLOWDOWN,
+  launchChromium,
   loadAverage,
   longestMainThreadTask,
   phonePage,
+  requireChromium,
   spread,
 } from './support/bench_kit.mjs';
 
@@ -29,16 +28,12 @@ const SWIPE_RUNS = Number(process.env.BENCH_SWIPE_RUNS ?? 5);
 const PICTURES = 9;
 const TEXT = 'Harbour lights at dusk, the ferry late again';
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('the detail benchmark needs Chromium: apt-get install -y chromium, or set CHROMIUM_PATH');
-  process.exit(1);
-}
+const executablePath = requireChromium('the detail benchmark');
 
 const loadAtStart = loadAverage();
 await build({ logLevel: 'warn' });
 const server = await startAppServer();
-const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
+const browser = await launchChromium(executablePath);
 const traceDir = join(tmpdir(), `detail-bench-${process.pid}`);
 mkdirSync(traceDir, { recursive: true });
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -181,7 +176,7 @@ try {
       `${spread(
         swipes.map((run) => run.longest),
         1,
-      )} ms, tasks over 50 ms ${spread(swipes.map((run) => run.over50))} (aim: no task over 50 ms)`,
+      )} ms, tasks over 50 ms ${spread(swipes.map((run) => run.over))} (aim: no task over 50 ms)`,
   );
   console.log(`load average at the end: ${loadAverage()}`);
 } finally {

@@ -5,11 +5,9 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 import { register } from 'tsx/esm/api';
 import { build } from 'vite';
-import { CHROMIUM_FLAGS, longestMainThreadTask, median } from '../bench_kit.mjs';
-import { findChromium } from '../find_chromium.mjs';
+import { launchChromium, longestMainThreadTask, median, requireChromium } from './support/bench_kit.mjs';
 
 register();
 const { callService, deltaOf, signIn, startAppServer } = await import('../../e2e/support/app_server.ts');
@@ -18,15 +16,11 @@ const CPU_SLOWDOWN = 4;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ENTRY_COUNT = 1000;
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('the export benchmark needs Chromium: apt-get install -y chromium, or set CHROMIUM_PATH');
-  process.exit(1);
-}
+const executablePath = requireChromium('the export benchmark');
 
 await build({ logLevel: 'warn' });
 const server = await startAppServer();
-const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
+const browser = await launchChromium(executablePath);
 const traceDir = join(tmpdir(), `export-bench-${process.pid}`);
 mkdirSync(traceDir, { recursive: true });
 

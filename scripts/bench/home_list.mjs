@@ -11,17 +11,16 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 import { register } from 'tsx/esm/api';
 import { build } from 'vite';
-import { findChromium } from '../find_chromium.mjs';
 import {
   buildAnchor,
-  CHROMIUM_FLAGS,
   CPU_SLOWDOWN,
+  launchChromium,
   loadAverage,
   longestMainThreadTask,
   phonePage,
+  requireChromium,
   serveStatic,
   sideBySide,
   spread,
@@ -36,13 +35,7 @@ const CALENDAR_RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 5);
 const TRACED_FLICKS = Number(process.env.BENCH_FLICKS ?? 40);
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error(
-    'the home and list benchmark needs Chromium: apt-get install -y chromium, or set CHROMIUM_PATH',
-  );
-  process.exit(1);
-}
+const executablePath = requireChromium('the home and list benchmark');
 
 const loadAtStart = loadAverage();
 await build({ logLevel: 'warn' });
@@ -51,7 +44,7 @@ const listAnchorDir = await buildAnchor('bare_list');
 const server = await startAppServer();
 const calendarAnchor = await serveStatic(calendarAnchorDir);
 const listAnchor = await serveStatic(listAnchorDir);
-const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
+const browser = await launchChromium(executablePath);
 const traceDir = join(tmpdir(), `home-list-bench-${process.pid}`);
 mkdirSync(traceDir, { recursive: true });
 
@@ -152,7 +145,7 @@ async function watchLongTasks(page) {
     }).observe({ type: 'longtask', buffered: true });
   });
   const summary = (tasks) => ({
-    over50: tasks.length,
+    over: tasks.length,
     longest: tasks.length > 0 ? Math.max(...tasks.map((task) => task.duration)) : 0,
   });
   /** The whole visit's long tasks, and those from `since` (page time) on. */
@@ -260,8 +253,8 @@ try {
   console.log(
     sideBySide(
       `${label}: tasks over 50 ms`,
-      pick(appRuns, (run) => run.loaded.over50),
-      pick(anchorRuns, (run) => run.loaded.over50),
+      pick(appRuns, (run) => run.loaded.over),
+      pick(anchorRuns, (run) => run.loaded.over),
       { aim: "at most twice the anchor's count" },
     ),
   );
@@ -271,7 +264,7 @@ try {
         pick(appRuns, (run) => run.paging.longest),
         1,
       )} ms, tasks over 50 ms ` +
-      `${spread(pick(appRuns, (run) => run.paging.over50))}`,
+      `${spread(pick(appRuns, (run) => run.paging.over))}`,
   );
   console.log(
     sideBySide(
@@ -284,13 +277,13 @@ try {
   console.log(
     `the app's list visit from the tap on its tab on (paging, loading the rest, scrolling): longest task ` +
       `${spread(pick(appRuns, (run) => run.list.longest))} ms, tasks over 50 ms ` +
-      `${spread(pick(appRuns, (run) => run.list.over50))}`,
+      `${spread(pick(appRuns, (run) => run.list.over))}`,
   );
   console.log(
     sideBySide(
       'whole list visit: tasks over 50 ms',
-      pick(appRuns, (run) => run.visit.over50),
-      pick(anchorRuns, (run) => run.visit.over50),
+      pick(appRuns, (run) => run.visit.over),
+      pick(anchorRuns, (run) => run.visit.over),
     ),
   );
   console.log(`load average at the end: ${loadAverage()}`);

@@ -8,16 +8,15 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 import { register } from 'tsx/esm/api';
 import { build } from 'vite';
-import { findChromium } from '../find_chromium.mjs';
 import {
-  CHROMIUM_FLAGS,
   CPU_SLOWDOWN,
+  launchChromium,
   loadAverage,
   longestMainThreadTask,
   phonePage,
+  requireChromium,
   spread,
 } from './support/bench_kit.mjs';
 
@@ -31,16 +30,12 @@ const ENTRIES = 50;
 const WEEKS = 10;
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('the one-day benchmark needs Chromium: apt-get install -y chromium, or set CHROMIUM_PATH');
-  process.exit(1);
-}
+const executablePath = requireChromium('the one-day benchmark');
 
 const loadAtStart = loadAverage();
 await build({ logLevel: 'warn' });
 const server = await startAppServer();
-const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
+const browser = await launchChromium(executablePath);
 const traceDir = join(tmpdir(), `one-day-bench-${process.pid}`);
 mkdirSync(traceDir, { recursive: true });
 
@@ -189,7 +184,7 @@ try {
     `week strip paged ${WEEKS} weeks (${RUNS} runs): longest main-thread task ${spread(
       paging.map((run) => run.longest),
       1,
-    )} ms, tasks over 50 ms ${spread(paging.map((run) => run.over50))} (aim: no task over 50 ms)`,
+    )} ms, tasks over 50 ms ${spread(paging.map((run) => run.over))} (aim: no task over 50 ms)`,
   );
   console.log(`load average at the end: ${loadAverage()}`);
 } finally {

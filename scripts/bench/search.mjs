@@ -1,11 +1,9 @@
 // Search benchmark, in Chromium with a 4× CPU slowdown at the 390 × 844 touch frame, against the local
 // service holding 1,000 entries: from the keyboard's search action on a typed query until the first
 // page of results is painted with its matches highlighted. Each run opens the search page afresh.
-import { chromium } from 'playwright-core';
 import { register } from 'tsx/esm/api';
 import { build } from 'vite';
-import { findChromium } from '../find_chromium.mjs';
-import { CHROMIUM_FLAGS, loadAverage, phonePage, spread } from './support/bench_kit.mjs';
+import { launchChromium, loadAverage, phonePage, requireChromium, spread } from './support/bench_kit.mjs';
 
 register();
 const { signIn, startAppServer } = await import('../../e2e/support/app_server.ts');
@@ -16,16 +14,12 @@ const RUNS = Number(process.env.BENCH_SEARCH_RUNS ?? 7);
 /** A word about one entry in twelve holds, so the first page is full and more pages follow. */
 const QUERY = 'lantern';
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('the search benchmark needs Chromium: apt-get install -y chromium, or set CHROMIUM_PATH');
-  process.exit(1);
-}
+const executablePath = requireChromium('the search benchmark');
 
 const loadAtStart = loadAverage();
 await build({ logLevel: 'warn' });
 const server = await startAppServer();
-const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
+const browser = await launchChromium(executablePath);
 
 try {
   const user = await signIn(server, '13955508001');

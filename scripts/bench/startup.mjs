@@ -4,15 +4,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
 import { build } from 'vite';
-import { findChromium } from '../find_chromium.mjs';
 import {
   buildAnchor,
-  CHROMIUM_FLAGS,
   CPU_SLOWDOWN,
+  launchChromium,
   loadAverage,
   phonePage,
+  requireChromium,
   serveStatic,
   sideBySide,
 } from './support/bench_kit.mjs';
@@ -20,11 +19,7 @@ import {
 const RUNS = Number(process.env.BENCH_RUNS ?? 21);
 const MARK = 'first-route-painted';
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('the start-up benchmark needs Chromium: apt-get install -y chromium, or set CHROMIUM_PATH');
-  process.exit(1);
-}
+const executablePath = requireChromium('the start-up benchmark');
 
 const loadAtStart = loadAverage();
 await build({ logLevel: 'warn' });
@@ -56,7 +51,7 @@ async function measure(browser, url) {
 
 const app = await serveStatic('dist');
 const bare = await serveStatic(bareDir);
-const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
+const browser = await launchChromium(executablePath);
 try {
   // One warm-up each, then the two pages in turn so that both see the same machine state.
   await measure(browser, app.url);

@@ -5,7 +5,9 @@ import { createServer } from 'node:http';
 import { loadavg } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
+import { chromium } from 'playwright-core';
 import { build, loadConfigFromFile } from 'vite';
+import { findChromium } from '../../find_chromium.mjs';
 
 export const CPU_SLOWDOWN = 4;
 export const CHROMIUM_FLAGS = [
@@ -15,6 +17,20 @@ export const CHROMIUM_FLAGS = [
   '--disable-sync',
   '--no-first-run',
 ];
+/** The Chromium the benchmarks drive; without one, `benchmark` says how to install it and the run ends. */
+export function requireChromium(benchmark) {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error(`${benchmark} needs Chromium: apt-get install -y chromium, or set CHROMIUM_PATH`);
+    process.exit(1);
+  }
+  return executablePath;
+}
+
+export function launchChromium(executablePath) {
+  return chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
+}
+
 export const PHONE = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
@@ -110,11 +126,11 @@ export async function phonePage(browser, storage = null) {
 }
 
 /**
- * The longest task on the page's main thread in a trace, with how many went over 50 ms. A task runs
+ * The longest task on the page's main thread in a trace, with how many went over `limitMs`. A task runs
  * inside another's trace event of a second name (RunTask within ThreadControllerImpl::RunTask), so a
  * task that lies within the one before it on its thread is not counted again.
  */
-export function longestMainThreadTask(tracePath) {
+export function longestMainThreadTask(tracePath, limitMs = 50) {
   const trace = JSON.parse(readFileSync(tracePath, 'utf8'));
   const events = Array.isArray(trace) ? trace : trace.traceEvents;
   const mainThreads = new Set(
@@ -131,7 +147,7 @@ export function longestMainThreadTask(tracePath) {
     )
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   let longest = 0;
-  let over50 = 0;
+  let over = 0;
   let count = 0;
   const openUntil = new Map();
   for (const task of tasks) {
@@ -142,7 +158,7 @@ export function longestMainThreadTask(tracePath) {
     const ms = (task.dur ?? 0) / 1000;
     count += 1;
     if (ms > longest) longest = ms;
-    if (ms > 50) over50 += 1;
+    if (ms > limitMs) over += 1;
   }
-  return { longest, over50, count };
+  return { longest, over, count };
 }
