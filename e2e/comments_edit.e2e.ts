@@ -11,10 +11,10 @@ import {
   startAppServer,
 } from './support/app_server';
 import { launchBrowser, newPhoneContext } from './support/browser';
+import { SCREENSHOTS, shoot } from './support/screenshots';
 import { signInAsNewUser } from './support/sign_in_walk';
 import { testPhoto } from './support/test_photo';
 
-const SCREENSHOTS = 'e2e/screenshots';
 const OWNER_PHONE = '13955508881';
 const FRIEND_PHONE = '13955508882';
 
@@ -23,11 +23,6 @@ interface StoredEntry {
   content: string;
   image_list: unknown[] | null;
   tag_list: { name: string }[] | null;
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
 }
 
 async function showTab(page: Page, index: 0 | 1): Promise<void> {

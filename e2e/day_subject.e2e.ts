@@ -4,10 +4,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningService } from '../service/server';
 import { callService, type SignedInUser, signIn, startAppServer } from './support/app_server';
 import { launchBrowser, newPhonePage } from './support/browser';
+import { SCREENSHOTS, shoot } from './support/screenshots';
 import { presetSignIn } from './support/signed_in';
 import { testPhoto } from './support/test_photo';
-
-const SCREENSHOTS = 'e2e/screenshots';
 
 function dayKey(date: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
@@ -19,11 +18,6 @@ function otherDayOfThisMonth(): Date {
   const today = new Date();
   const day = today.getDate() > 1 ? today.getDate() - 1 : 2;
   return new Date(today.getFullYear(), today.getMonth(), day);
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
 }
 
 /** Opens the subject page of `day` once the pages before it have finished leaving. */

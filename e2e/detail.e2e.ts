@@ -11,20 +11,14 @@ import {
   startAppServer,
 } from './support/app_server';
 import { launchBrowser, newPhoneContext } from './support/browser';
+import { SCREENSHOTS, shoot } from './support/screenshots';
 import { testPhoto } from './support/test_photo';
-
-const SCREENSHOTS = 'e2e/screenshots';
 
 interface ListedEntry {
   id: string;
   content: string;
   is_top: string;
   image_list: { id: string }[] | null;
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
 }
 
 /** Uploads one picture at the service as the app does, and gives its id. */

@@ -5,8 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningService } from '../service/server';
 import { callService, type SignedInUser, signIn, startAppServer } from './support/app_server';
 import { launchBrowser, newPhonePage } from './support/browser';
-
-const SCREENSHOTS = 'e2e/screenshots';
+import { SCREENSHOTS } from './support/screenshots';
 
 interface Entry {
   id: string;

@@ -14,15 +14,10 @@ import {
   startAppServer,
 } from './support/app_server';
 import { launchBrowser, newPhonePage } from './support/browser';
+import { SCREENSHOTS, shoot } from './support/screenshots';
 import { presetSignIn } from './support/signed_in';
 
-const SCREENSHOTS = 'e2e/screenshots';
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
-}
 
 /** Holds a finger on the element for 800 ms, through the browser's own touch input. */
 async function longPress(cdp: CDPSession, target: Locator): Promise<void> {

@@ -7,10 +7,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningService } from '../service/server';
 import { startAppServer } from './support/app_server';
 import { launchBrowser, newPhonePage } from './support/browser';
+import { SCREENSHOTS } from './support/screenshots';
 
 // The entry views are drawn on a page of fixture entries of their own (e2e/fixtures/entry_views),
 // built here into a temporary folder and served like the app; the shipped app has no such page.
-const SCREENSHOTS = 'e2e/screenshots';
 
 interface Point {
   x: number;

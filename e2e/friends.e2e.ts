@@ -4,14 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningService } from '../service/server';
 import { callService, type SignedInUser, signIn, startAppServer } from './support/app_server';
 import { launchBrowser, newPhoneContext } from './support/browser';
+import { SCREENSHOTS, shoot } from './support/screenshots';
 import { presetSignIn } from './support/signed_in';
-
-const SCREENSHOTS = 'e2e/screenshots';
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
-}
 
 /** Shoots the screen in both palettes (the app follows the system's). */
 async function shootBoth(page: Page, name: string): Promise<void> {

@@ -12,20 +12,15 @@ import {
 } from './support/app_server';
 import { launchBrowser, newPhoneContext } from './support/browser';
 import { signInThroughApp } from './support/phone_sign_in';
+import { SCREENSHOTS, shoot } from './support/screenshots';
 import { testPhoto } from './support/test_photo';
 
-const SCREENSHOTS = 'e2e/screenshots';
 const PHONE = '13955501234';
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function localDayKey(date = new Date()): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
 }
 
 /** A finger on the touch screen, through the browser's own touch input. */

@@ -4,20 +4,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningService } from '../service/server';
 import { startAppServer } from './support/app_server';
 import { launchBrowser, newPhoneContext } from './support/browser';
+import { SCREENSHOTS, shoot } from './support/screenshots';
 import { signInAsNewUser } from './support/sign_in_walk';
 
-const SCREENSHOTS = 'e2e/screenshots';
 const PHONE = '13955507771';
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function dayKey(date: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
 }
 
 /** Swipes the week pager one page, with the browser's own touch input. */

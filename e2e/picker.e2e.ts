@@ -3,8 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarnessServer } from './harness/harness_server';
 import { launchBrowser, newPhonePage } from './support/browser';
-
-const SCREENSHOTS = 'e2e/screenshots';
+import { SCREENSHOTS } from './support/screenshots';
 
 interface PickerHarness {
   origin: boolean[];

@@ -11,15 +11,10 @@ import {
   startAppServer,
 } from './support/app_server';
 import { launchBrowser, newPhonePage } from './support/browser';
+import { SCREENSHOTS, shoot } from './support/screenshots';
 import { presetSignIn } from './support/signed_in';
 
-const SCREENSHOTS = 'e2e/screenshots';
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
-}
 
 async function addTag(server: RunningService, user: SignedInUser, name: string): Promise<string> {
   return (await expectOk(callService<{ id: string }>(server, 'POST', 'tag/v2/tag/add', { name }, user))).id;

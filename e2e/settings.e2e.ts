@@ -15,15 +15,10 @@ import {
   TEST_SMS_CODE,
 } from './support/app_server';
 import { launchBrowser, newPhoneContext } from './support/browser';
+import { SCREENSHOTS, shoot } from './support/screenshots';
 import { testPhoto } from './support/test_photo';
 
-const SCREENSHOTS = 'e2e/screenshots';
 const PHONE = '13700001111';
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
-}
 
 function stackNames(page: Page): Promise<string[]> {
   return page.evaluate(() =>

@@ -4,8 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningService } from '../service/server';
 import { type SignedInUser, signIn, startAppServer } from './support/app_server';
 import { launchBrowser, newPhonePage, seedStore } from './support/browser';
-
-const SCREENSHOTS = 'e2e/screenshots';
+import { SCREENSHOTS } from './support/screenshots';
 
 interface DiaryHandle {
   navigator: { stack: { name: string; argument: unknown }[]; back(): boolean };

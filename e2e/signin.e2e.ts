@@ -4,9 +4,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningService } from '../service/server';
 import { startAppServer, TEST_SMS_CODE } from './support/app_server';
 import { launchBrowser, newPhonePage } from './support/browser';
+import { SCREENSHOTS, shoot } from './support/screenshots';
 import { testPhoto } from './support/test_photo';
 
-const SCREENSHOTS = 'e2e/screenshots';
 const PHONE = '13912345678';
 
 interface DiaryHandle {
@@ -32,11 +32,6 @@ async function dialogGone(page: Page): Promise<void> {
 async function typeInto(page: Page, testId: string, text: string): Promise<void> {
   await page.getByTestId(testId).tap();
   await page.keyboard.type(text);
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
 }
 
 /** Splash with the privacy terms accepted, then its start button: the login page. */

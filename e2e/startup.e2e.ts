@@ -5,8 +5,7 @@ import type { RunningService } from '../service/server';
 import { zhCN } from '../src/res/translations/zh_cn';
 import { type SignedInUser, signIn, startAppServer } from './support/app_server';
 import { launchBrowser, newPhonePage, seedStore } from './support/browser';
-
-const SCREENSHOTS = 'e2e/screenshots';
+import { SCREENSHOTS } from './support/screenshots';
 
 interface DiaryHandle {
   navigator: { push(name: string): Promise<unknown>; stack: { name: string }[]; currentRoute: string };
