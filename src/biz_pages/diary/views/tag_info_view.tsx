@@ -118,6 +118,7 @@ export function TagInfoView({
       </span>
       {isNew && (
         <span
+          data-testid="tag-new-badge"
           style={{
             position: 'absolute',
             top: 0,
@@ -127,7 +128,7 @@ export function TagInfoView({
             lineHeight: '14px',
             borderRadius: 2,
             background: bizColorVar('orange'),
-            color: bizColorVar('bgColor4'),
+            color: bizColorVar('badgeTextColor'),
             fontSize: 8,
             fontWeight: 700,
             textAlign: 'center',
