@@ -303,4 +303,7 @@ export const enUS: TranslationTable = {
   calendar: 'Calendar',
   settings: 'Settings',
   close: 'Close',
+  draft_kept: 'Your changes are kept on this phone. Open the note to send them.',
+  draft_restored: 'Changes not sent yet',
+  discard_draft: 'Discard',
 };

@@ -293,4 +293,7 @@ export const zhCN: TranslationTable = {
   calendar: '日历',
   settings: '设置',
   close: '关闭',
+  draft_kept: '修改已保存在本机，打开这篇笔记即可发送',
+  draft_restored: '修改尚未发送',
+  discard_draft: '放弃修改',
 };

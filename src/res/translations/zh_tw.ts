@@ -293,4 +293,7 @@ export const zhTW: TranslationTable = {
   calendar: '日曆',
   settings: '設定',
   close: '關閉',
+  draft_kept: '修改已保存在本機，打開這篇筆記即可發送',
+  draft_restored: '修改尚未發送',
+  discard_draft: '放棄修改',
 };
