@@ -301,6 +301,18 @@ describe('leaving without sending', () => {
     expect(await setUp({ store: first.store }).edit.openDraft()).toEqual(JSON.parse(EDITED));
   });
 
+  it('keeps the edit without a word when the app goes to the background, and drops it once undone', async () => {
+    const { edit, told, store } = setUp();
+    await edit.openDraft();
+    edit.keepWhileAway(EDITED, { textEdited: true });
+    await settle();
+    expect([store.values.size, told]).toEqual([1, []]);
+    // Back in the app, the user undoes the edit and leaves: nothing is left to keep.
+    edit.leave('[{"insert":"Fog\\n"}]', { textEdited: false });
+    await settle();
+    expect([store.values.size, told]).toEqual([0, []]);
+  });
+
   it('keeps drafts apart per entry', async () => {
     const first = setUp();
     await first.edit.openDraft();

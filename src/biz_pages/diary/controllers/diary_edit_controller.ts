@@ -78,6 +78,8 @@ export class DiaryEditController {
   private draftKey = '';
   /** Sent or moved to the recycle bin: nothing is left to keep. */
   private finished = false;
+  /** A draft of this visit's edit was written while the app was in the background. */
+  private keptAway = false;
 
   constructor(
     private readonly entry: EditedEntry,
@@ -224,11 +226,28 @@ export class DiaryEditController {
    * read nothing can have been edited, and nothing is written.
    */
   leave(content: string, { textEdited }: { textEdited: boolean }): void {
+    this.keepDraft(content, textEdited, () => this.ports.tellDraftKept());
+  }
+
+  /**
+   * The app goes to the background with the page open: the edit is kept the same way, without a
+   * word, so that it outlives the app being ended there.
+   */
+  keepWhileAway(content: string, { textEdited }: { textEdited: boolean }): void {
+    this.keepDraft(content, textEdited, () => {});
+  }
+
+  private keepDraft(content: string, textEdited: boolean, kept: () => void): void {
     if (this.draftState === 'loading' || this.finished) return;
-    if (!(textEdited || this.draftState === 'restored' || this.picturesOrTagsChanged())) return;
+    if (!(textEdited || this.draftState === 'restored' || this.picturesOrTagsChanged())) {
+      // Undone since it was kept while away: the entry needs no draft any more.
+      if (this.keptAway) this.removeDraft();
+      return;
+    }
+    if (this.draftState !== 'restored') this.keptAway = true;
     this.ports.drafts
       .write(this.draftKey, this.offlineRecord(content))
-      .then(() => this.ports.tellDraftKept())
+      .then(kept)
       .catch((error: unknown) => Log.error('[draft] not kept', error));
   }
 

@@ -16,7 +16,7 @@ import { Config } from '../../../biz_config/config';
 import type { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
 import { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
 import { EventManager } from '../../../biz_data/event_bus';
-import { ChangeThemeMode, PreviewImageEvent } from '../../../biz_data/events';
+import { ChangeThemeMode, LifeCycleChangeEvent, PreviewImageEvent } from '../../../biz_data/events';
 import { BizFileUtil } from '../../../biz_foundation/biz_file_util';
 import { keyboard } from '../../../foundation/keyboard';
 import { h, sp, w } from '../../../foundation/screen_util';
@@ -144,6 +144,12 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({ entry }: Page
       if (previewOpen.current) controller.deleteImage2(event.index);
     });
     own.eventManager.listen(ChangeThemeMode, () => setRebuild((n) => n + 1));
+    if (isMine) {
+      own.eventManager.listen(LifeCycleChangeEvent, (event) => {
+        if (event.state === 'inactive')
+          controller.edit.keepWhileAway(own.quillController.toJsonText(), { textEdited: own.textEdited });
+      });
+    }
     const stopKeyboard = keyboard().onChange((visible) => setKeyboardVisible(visible));
     const frame = requestAnimationFrame(() => later(0, () => setEditorMounted(true)));
     let open = true;
