@@ -18,6 +18,7 @@ import {
 import { badRequest, notFound, nowSeconds, ServiceError } from '../envelope';
 import { ServiceCode } from '../messages';
 import type { Params } from '../params';
+import { isWellFormed } from '../text_rules';
 import {
   dateTimeText,
   dayRange,
@@ -196,6 +197,9 @@ export function registerJournalRoutes(app: FastifyInstance, ctx: ServiceContext)
     // The app's own key of a new entry: a publish retried after its answer was lost finds the entry
     // it already stored instead of storing it twice.
     const clientKey = editId === undefined ? params.optionalText('client_key', { max: 64 }) : undefined;
+    // The delta may carry a lone surrogate as an escape: its plain text (searches, the year export) could
+    // not be stored unchanged.
+    if (!isWellFormed(plainTextOf(content))) throw badRequest();
     checkOwnPictures(db, userId, imageIds);
     checkOwnTags(db, userId, tagIds);
     const now = nowSeconds();

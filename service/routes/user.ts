@@ -9,6 +9,7 @@ import { acceptInviteKey, issueInviteKey, openInviteKeyOwner } from '../invite_k
 import { ServiceCode } from '../messages';
 import { recordedPictureName } from '../pictures';
 import { maskPhone, normalisePhone, SmsCodes } from '../sms_codes';
+import { isBlank } from '../text_rules';
 import { dateTimeText } from '../time_zone';
 import { absoluteUrl } from '../urls';
 import { api } from './route_kit';
@@ -156,10 +157,12 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServiceContext): v
   });
 
   api(app, ctx, 'POST', '/user/v2/profile', { auth: true }, ({ params, userId, origin }) => {
-    const name = params.optionalText('name', { allowEmpty: true, max: 400 }) ?? '';
+    const given = params.optionalText('name', { allowEmpty: true, max: 400 }) ?? '';
+    // A blank name (spaces, or characters drawn as nothing) keeps the stored one, as an empty one does.
+    const name = isBlank(given) ? '' : given.trim();
     let headerUrl = params.optionalText('header_url', { allowEmpty: true, max: 1000 }) ?? '';
     // The first-login page sets no limit of its own, so the refusal says what the limit is.
-    if ([...name.trim()].length > maxNicknameLength) {
+    if ([...name].length > maxNicknameLength) {
       throw new ServiceError(ServiceCode.nicknameTooLong, 'nickname_too_long');
     }
     checkAvatarUrl(headerUrl);
@@ -177,7 +180,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServiceContext): v
       `UPDATE users SET name = CASE WHEN @name = '' THEN name ELSE @name END,
         header_url = CASE WHEN @header = '' THEN header_url ELSE @header END, is_set = 1, updated_at = @now
        WHERE id = @id`,
-    ).run({ name: name.trim(), header: headerUrl, now: nowSeconds(), id: userId });
+    ).run({ name, header: headerUrl, now: nowSeconds(), id: userId });
     return null;
   });
 
