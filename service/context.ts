@@ -24,6 +24,8 @@ export interface ServiceSettings {
   updateOffer: UpdateOffer;
   /** A session unused this long is over: its tokens answer 401. */
   sessionIdleSeconds: number;
+  /** A session this old is over however often it is used: its tokens answer 401. */
+  sessionMaxSeconds: number;
   /** The longest a client may take to send a whole request, in milliseconds. */
   requestTimeoutMs: number;
 }

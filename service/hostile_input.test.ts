@@ -9,15 +9,20 @@ import Database from 'better-sqlite3';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { publishEntries } from '../e2e/support/app_server';
+import { purgeEndedSessions } from './auth';
+import type { ServiceContext } from './context';
 import { openDatabase } from './db/database';
-import { migrate, schemaVersion } from './db/schema';
+import { migrate } from './db/schema';
 import { pathForLog } from './log_lines';
 import {
   callService,
+  hasColumn,
   pngBytes,
   type SignedInUser,
   signIn,
   startTestService,
+  stepsBefore,
+  TEST_SMS_CODE,
   type TestService,
   upload,
 } from './test_kit';
@@ -209,7 +214,128 @@ describe('sessions', () => {
       await server.close();
     }
   });
+
+  it.each([
+    ['87 days in, used every 29 days', 200, 29, 87],
+    ['90 days in, used every day', 200, 1, 90],
+    ['91 days in, used every day', 401, 1, 91],
+    ['91 days in, used every 13 days', 401, 13, 91],
+  ])('answers a token %s with %i under the 90-day lifetime', async (_name, status, every, days) => {
+    let clock = 1_800_000_000;
+    const server = await startTestService({ now: () => clock });
+    try {
+      const user = await signIn(server, '13900000203');
+      for (let day = every; day < days; day += every) {
+        clock += every * 86_400;
+        expect((await callService(server, 'GET', 'journal/v2/options', {}, user)).status).toBe(200);
+      }
+      clock = 1_800_000_000 + days * 86_400;
+      expect((await callService(server, 'GET', 'journal/v2/options', {}, user)).status).toBe(status);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('forgets ended sessions at the next sign-in, whether their tokens come back or not', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'diary-ended-sessions-'));
+    const dbPath = join(dir, 'diary.sqlite');
+    let clock = 1_800_000_000;
+    const server = await startTestService({
+      dbPath,
+      dataDir: dir,
+      sessionIdleSeconds: 3_600,
+      now: () => clock,
+    });
+    const signIns = () => {
+      const db = new Database(dbPath, { readonly: true });
+      try {
+        return (
+          db.prepare('SELECT user_id FROM sessions ORDER BY user_id').all() as { user_id: number }[]
+        ).map((row) => String(row.user_id));
+      } finally {
+        db.close();
+      }
+    };
+    try {
+      const left = await signIn(server, '13900000204');
+      clock += 3_601;
+      const next = await signIn(server, '13900000205');
+      expect(signIns()).toEqual([next.id, next.id]);
+      expect(left.id).not.toBe(next.id);
+    } finally {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('sweeps ended sessions a bounded batch at a time, keeping live ones', () => {
+    const db = openDatabase(':memory:');
+    const now = 1_800_000_000;
+    try {
+      db.prepare(
+        "INSERT INTO users (id, phone, name, identity_id, invite_key, created_at, updated_at) VALUES (1, '13900000206', 'A', '1', 'k', 1, 1)",
+      ).run();
+      const insert = db.prepare(
+        'INSERT INTO sessions (digest, sign_in, user_id, created_at, last_seen_at) VALUES (?, ?, 1, ?, ?)',
+      );
+      const rows: [string, number, number][] = [
+        ['idle', now - 100, now - 31],
+        ['old but busy', now - 91, now - 1],
+        ['live', now - 50, now - 1],
+        ['idle too', now - 40, now - 40],
+      ];
+      for (const [digest, created, seen] of rows) insert.run(digest, digest, created, seen);
+      const ctx = {
+        db,
+        now: () => now,
+        settings: { sessionIdleSeconds: 30, sessionMaxSeconds: 90 },
+      } as unknown as ServiceContext;
+      const left = () =>
+        (db.prepare('SELECT digest FROM sessions ORDER BY digest').all() as { digest: string }[]).map(
+          (r) => r.digest,
+        );
+      expect(purgeEndedSessions(ctx, 2, 1)).toBe(2);
+      expect(left()).toHaveLength(2);
+      expect(purgeEndedSessions(ctx)).toBe(1);
+      expect(left()).toEqual(['live']);
+    } finally {
+      db.close();
+    }
+  });
+
+  it.each<[string, (server: TestService, user: SignedInUser) => Promise<Response>]>([
+    [
+      'the sign-in answer with its tokens',
+      (server) => postJson(server, 'user/v2/login/phone', { phone: '13900000207', code: TEST_SMS_CODE }),
+    ],
+    ['a code request', (server) => postJson(server, 'sms/v2/login', { phone: '13900000208' })],
+    ['a list', (server, user) => fetch(`${server.url}/journal/v2/list?token=${user.accessToken}`)],
+    ['a refusal without a token', (server) => fetch(`${server.url}/journal/v2/list`)],
+    [
+      'a refused parameter',
+      (server, user) => fetch(`${server.url}/comment/v2/list?token=${user.accessToken}&message_id=x`),
+    ],
+    ['an unknown API path', (server) => fetch(`${server.url}/journal/v2/nothing`)],
+  ])('keeps %s out of every cache', async (_name, call) => {
+    const server = await startTestService();
+    try {
+      await postJson(server, 'sms/v2/login', { phone: '13900000207' });
+      const user = await signIn(server, '13900000209');
+      const response = await call(server, user);
+      expect(response.headers.get('cache-control')).toBe('no-store');
+    } finally {
+      await server.close();
+    }
+  });
 });
+
+function postJson(server: { url: string }, path: string, body: unknown): Promise<Response> {
+  return fetch(`${server.url}/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
 
 describe('sessions of a database from before a sign-in named one session', () => {
   it("keeps each sign-in's two tokens together, and apart from the same user's other sign-in", async () => {
@@ -224,7 +350,7 @@ describe('sessions of a database from before a sign-in named one session', () =>
       await before.close();
       const old = new Database(dbPath);
       old.exec('ALTER TABLE sessions DROP COLUMN sign_in');
-      old.pragma(`user_version = ${schemaVersion - 1}`);
+      old.pragma(`user_version = ${stepsBefore(hasColumn('sessions', 'sign_in'))}`);
       old.close();
 
       const after = await startTestService({ dbPath, dataDir: dir, now: () => clock });

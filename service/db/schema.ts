@@ -215,6 +215,11 @@ const migrations: Migration[] = [
       `);
     },
   },
+  // Ended sessions are swept by their age, not only when their tokens come back.
+  `
+  CREATE INDEX IF NOT EXISTS sessions_last_seen ON sessions(last_seen_at);
+  CREATE INDEX IF NOT EXISTS sessions_created ON sessions(created_at);
+  `,
 ];
 
 /** Runs the steps not yet run, up to `target` (all of them unless a test stops earlier). */

@@ -1,7 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { purgeExpiredAccounts, requestAccountDeletion, restoreAccount } from '../account_deletion';
-import { issueSession } from '../auth';
+import { issueSession, purgeEndedSessions } from '../auth';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import { badRequest, notFound, nowSeconds, ServiceError } from '../envelope';
@@ -84,6 +84,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServiceContext): v
     codes.consume(phone, code);
     // An account closed more than 7 days ago is gone before this sign-in looks for it.
     purgeExpiredAccounts(ctx);
+    // A few ended sessions go with each sign-in too, so they never pile up between sweeps.
+    purgeEndedSessions(ctx, 100, 1);
     const { user, isFirst, session } = db.transaction(() => {
       const existing = db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
       if (existing?.deletion_requested_at != null) restoreAccount(ctx, existing.id);
