@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { publishEntries } from '../e2e/support/app_server';
+import { advanceClock, befriend, publishEntries } from '../e2e/support/app_server';
 import { purgeEndedSessions } from './auth';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db/database';
@@ -619,3 +619,148 @@ describe('a database from before ids were kept unique', () => {
     }
   });
 });
+
+describe('ids in answers', () => {
+  let server: TestService;
+  let ann: SignedInUser;
+  let phones = 13900000600;
+  beforeAll(async () => {
+    server = await startTestService();
+    ann = await signIn(server, '13900000599');
+  });
+  afterAll(async () => server.close());
+
+  const newUser = () => signIn(server, String(phones++));
+  const dayId = async () =>
+    (await callService<{ id: string }>(server, 'GET', 'journal/v2/dayinfo', { day: '2026-04-01' }, ann)).body
+      .data.id;
+  const newestFriendRow = async () =>
+    (await callService<{ id: string }[]>(server, 'GET', 'friend/v2/list', {}, ann)).body.data.at(-1)?.id ??
+    '';
+
+  /** Each kind of row an answer names by id: make the newest one and give its id, then remove it. */
+  const kinds: [string, () => Promise<{ id: string; remove: () => Promise<unknown> }>][] = [
+    [
+      'a day subject',
+      async () => {
+        await callService(server, 'POST', 'journal/v2/publish/dairy', { day: '2026-04-01', title: 'T' }, ann);
+        return {
+          id: await dayId(),
+          remove: () => callService(server, 'POST', 'journal/v2/delete/dairy', { day: '2026-04-01' }, ann),
+        };
+      },
+    ],
+    [
+      'a friend row',
+      async () => {
+        const friend = await newUser();
+        await befriend(server, ann, friend);
+        return {
+          id: await newestFriendRow(),
+          remove: () => callService(server, 'POST', 'friend/v2/delete', { f_id: friend.id, type: '0' }, ann),
+        };
+      },
+    ],
+    [
+      'a stamp',
+      async () => {
+        const owner = await newUser();
+        const picture = await upload(server, owner, pngBytes());
+        const added = await callService<{ ico_id: string }>(
+          server,
+          'POST',
+          'icon/v2/add',
+          { img_url: picture.body.data?.big_img.url },
+          owner,
+        );
+        return {
+          id: added.body.data.ico_id,
+          // The stamp goes with its owner's account, 7 days after the closing.
+          remove: async () => {
+            await callService(server, 'POST', 'user/v2/delAccount', undefined, owner);
+            await advanceClock(server, 7 * 86_400 + 1);
+            await newUser();
+          },
+        };
+      },
+    ],
+  ];
+
+  it.each(kinds)('never hands out the id of %s again once the newest is removed', async (_name, make) => {
+    const seen = new Set<string>();
+    for (let round = 0; round < 3; round++) {
+      const made = await make();
+      expect(made.id).toMatch(/^\d+$/);
+      expect(seen.has(made.id)).toBe(false);
+      seen.add(made.id);
+      await made.remove();
+    }
+  });
+});
+
+describe('a database from before friend rows, stamps and day subjects kept their ids unique', () => {
+  it('keeps their rows and ids through the rebuild, and then hands out no id twice', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'diary-old-ids-'));
+    const dbPath = join(dir, 'diary.sqlite');
+    try {
+      const old = new Database(dbPath);
+      old.pragma('foreign_keys = ON');
+      migrate(old, stepsBefore(autoIncrementing('friends')));
+      old.exec(`
+        INSERT INTO users (id, phone, name, identity_id, invite_key, created_at, updated_at)
+          VALUES (1, '13900000701', 'A', '1', 'k1', 1, 1), (2, '13900000702', 'B', '2', 'k2', 1, 1);
+        INSERT INTO friends (id, user_id, friend_id, created_ts, updated_ts) VALUES (5, 1, 2, 1, 1), (6, 2, 1, 1, 1);
+        INSERT INTO postmarks (id, user_id, img_url, created_at) VALUES (40, 1, '/files/a.png', 1);
+        INSERT INTO day_subjects (id, user_id, day, ico_id, title, created_at, updated_at)
+          VALUES (9, 1, '2026-01-01', 40, 'kept', 1, 1);
+      `);
+      old.close();
+      const db = openDatabase(dbPath);
+      try {
+        expect(db.prepare('SELECT id, user_id FROM friends ORDER BY id').all()).toEqual([
+          { id: 5, user_id: 1 },
+          { id: 6, user_id: 2 },
+        ]);
+        expect(db.prepare('SELECT id, ico_id, title FROM day_subjects').get()).toEqual({
+          id: 9,
+          ico_id: 40,
+          title: 'kept',
+        });
+        expect(db.pragma('foreign_key_check')).toEqual([]);
+        for (const [table, newest, insert] of [
+          [
+            'friends',
+            6,
+            'INSERT INTO friends (user_id, friend_id, created_ts, updated_ts) VALUES (2, 1, 1, 1)',
+          ],
+          [
+            'postmarks',
+            40,
+            "INSERT INTO postmarks (user_id, img_url, created_at) VALUES (1, '/files/b.png', 1)",
+          ],
+          [
+            'day_subjects',
+            9,
+            "INSERT INTO day_subjects (user_id, day, created_at, updated_at) VALUES (1, '2026-01-01', 1, 1)",
+          ],
+        ] as const) {
+          db.prepare(`DELETE FROM ${table} WHERE id = ?`).run(newest);
+          expect(Number(db.prepare(insert).run().lastInsertRowid)).toBeGreaterThan(newest);
+        }
+      } finally {
+        db.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+function autoIncrementing(table: string): (db: Database.Database) => boolean {
+  return (db) => {
+    const row = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?").get(table) as
+      | { sql: string }
+      | undefined;
+    return /AUTOINCREMENT/i.test(row?.sql ?? '');
+  };
+}

@@ -215,6 +215,8 @@ const migrations: Migration[] = [
       `);
     },
   },
+  // Friend rows, stamps and day subjects are named by id in answers too; runs again harmlessly.
+  { run: (db) => neverReuseIds(db, ['friends', 'postmarks', 'day_subjects']) },
   // Ended sessions are swept by their age, not only when their tokens come back.
   `
   CREATE INDEX IF NOT EXISTS sessions_last_seen ON sessions(last_seen_at);
