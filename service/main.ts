@@ -41,6 +41,10 @@ const running = await startService({
   publicUrl: process.env.PUBLIC_URL || undefined,
   durability: durability(),
   appVersion: process.env.APP_VERSION || undefined,
+  trustedProxies: (process.env.TRUSTED_PROXY ?? '')
+    .split(',')
+    .map((address) => address.trim())
+    .filter((address) => address !== ''),
   faults: process.env.SERVICE_FAULTS === '1',
 });
 console.log(`Diary app and its local service: ${running.url}/`);

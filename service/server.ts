@@ -59,6 +59,11 @@ export interface ServiceOptions {
   requestTimeoutMs?: number;
   /** The longest a connection may stay silent, in milliseconds; 65 s by default. */
   idleTimeoutMs?: number;
+  /**
+   * The proxies in front of the service ("127.0.0.1", "10.0.0.0/8"), whose X-Forwarded-For names the
+   * client; none by default, and then no limit is kept per client address.
+   */
+  trustedProxies?: string[];
   /** The clock in epoch seconds; the system clock by default. */
   now?: () => number;
   /** The version the update check offers; the app's own version by default. */
@@ -123,6 +128,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     sessionIdleSeconds: options.sessionIdleSeconds ?? 30 * 86_400,
     sessionMaxSeconds: options.sessionMaxSeconds ?? 90 * 86_400,
     requestTimeoutMs: options.requestTimeoutMs ?? 60_000,
+    clientAddressesKnown: (options.trustedProxies ?? []).length > 0,
   };
   const db = openDatabase(options.dbPath, options.durability);
   const faults = options.faults ? new FaultSwitch() : undefined;
@@ -149,6 +155,8 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     connectionTimeout: options.idleTimeoutMs ?? 65_000,
     // How often stalled requests are looked for: without this, up to 30 s late.
     http: { connectionsCheckingInterval: Math.min(2_000, Math.max(100, Math.floor(requestTimeout / 2))) },
+    // Only a named proxy's X-Forwarded-For is believed; a client's own is ignored.
+    trustProxy: settings.clientAddressesKnown ? options.trustedProxies : false,
     frameworkErrors: frameworkError,
     clientErrorHandler: clientError,
   });

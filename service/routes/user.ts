@@ -1,5 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { purgeExpiredAccounts, requestAccountDeletion, restoreAccount } from '../account_deletion';
 import { issueSession, purgeEndedSessions } from '../auth';
 import type { ServiceContext } from '../context';
@@ -69,19 +69,21 @@ function checkAvatarUrl(url: string): void {
 export function registerUserRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
   const codes = new SmsCodes(ctx);
+  const clientAddress = (request: FastifyRequest) =>
+    ctx.settings.clientAddressesKnown ? request.ip : undefined;
 
   api(app, ctx, 'POST', '/sms/v2/login', { auth: false }, ({ params, request }) => {
     const phone = normalisePhone(params.optionalText('phone', { max: 20 }));
-    const code = codes.issue(phone, request.ip);
+    const code = codes.issue(phone, clientAddress(request));
     // There is no SMS gateway here: the code goes to this service's console.
     ctx.log(`Sign-in code for ${maskPhone(phone)}: ${code} (valid 5 minutes)`);
     return null;
   });
 
-  api(app, ctx, 'POST', '/user/v2/login/phone', { auth: false }, ({ params, origin, timeZone }) => {
+  api(app, ctx, 'POST', '/user/v2/login/phone', { auth: false }, ({ params, origin, timeZone, request }) => {
     const phone = normalisePhone(params.optionalText('phone', { max: 20 }));
     const code = params.text('code', { max: 10 });
-    codes.consume(phone, code);
+    codes.consume(phone, code, clientAddress(request));
     // An account closed more than 7 days ago is gone before this sign-in looks for it.
     purgeExpiredAccounts(ctx);
     // A few ended sessions go with each sign-in too, so they never pile up between sweeps.
@@ -110,9 +112,9 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServiceContext): v
     };
   });
 
-  api(app, ctx, 'GET', '/api/login/bind', { auth: true }, ({ params, userId }) => {
+  api(app, ctx, 'GET', '/api/login/bind', { auth: true }, ({ params, userId, request }) => {
     const phone = normalisePhone(params.optionalText('phone', { max: 20 }));
-    codes.consume(phone, params.text('code', { max: 10 }));
+    codes.consume(phone, params.text('code', { max: 10 }), clientAddress(request));
     const owner = db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number } | undefined;
     if (owner && owner.id !== userId) throw new ServiceError(ServiceCode.phoneTaken, 'phone_taken');
     db.prepare('UPDATE users SET phone = ?, updated_at = ? WHERE id = ?').run(phone, nowSeconds(), userId);
