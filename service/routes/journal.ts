@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { openAccountSql } from '../account_deletion';
 import type { ServiceContext } from '../context';
 import {
   type EntryRow,
@@ -250,7 +251,9 @@ export function registerJournalRoutes(app: FastifyInstance, ctx: ServiceContext)
   api(app, ctx, 'POST', '/journal/v2/share', { auth: true }, ({ params, userId }) => {
     const entry = ownEntry(db, userId, params.id('id'), { inBin: false });
     const friendIds = params.idList('share_ids', 1000);
-    const isFriend = db.prepare('SELECT 1 FROM friends WHERE user_id = ? AND friend_id = ?');
+    const isFriend = db.prepare(
+      `SELECT 1 FROM friends f WHERE f.user_id = ? AND f.friend_id = ? AND ${openAccountSql('f.friend_id')}`,
+    );
     for (const id of friendIds) {
       if (!isFriend.get(userId, id)) throw new ServiceError(ServiceCode.notFriend, 'not_friend');
     }

@@ -1,10 +1,11 @@
 import { createReadStream, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { openAccountSql } from '../account_deletion';
 import type { ServiceContext } from '../context';
 import { notFound, sendRefusal } from '../envelope';
 import { pickLanguage } from '../messages';
-import { type PictureType, pictureFilePattern, pictureMime } from '../pictures';
+import { type PictureType, pictureFilePattern, pictureMime, recordedPictureName } from '../pictures';
 import { postmarkArt, postmarkSvg } from '../postmark_seed';
 import { invitationPage, legalPage } from '../web/web_pages';
 import { requestLanguage } from './route_kit';
@@ -63,11 +64,17 @@ export function registerWebRoutes(app: FastifyInstance, ctx: ServiceContext): vo
       .send(postmarkSvg(art, Boolean(match[2])));
   });
 
+  // A closed account's pictures (entry pictures, avatar, stamps) are hidden while it is kept.
+  const closedOwnerQuery = ctx.db.prepare(
+    `SELECT 1 FROM pictures p WHERE p.file_name = ? AND NOT ${openAccountSql('p.user_id')}`,
+  );
+  const closedOwner = (name: string | undefined) => closedOwnerQuery.get(name) !== undefined;
   app.get('/files/:file', async (request, reply) => {
     const file = (request.params as { file: string }).file;
     const match = pictureFilePattern.exec(file);
     const path = match ? join(ctx.picturesDir, file) : '';
-    if (!match || !existsSync(path)) return sendRefusal(reply, notFound(), requestLanguage(request));
+    if (!match || !existsSync(path) || closedOwner(recordedPictureName(file)))
+      return sendRefusal(reply, notFound(), requestLanguage(request));
     return (
       reply
         .type(pictureMime[match[3] as PictureType])
