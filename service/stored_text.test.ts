@@ -163,13 +163,18 @@ describe('the invitation page', () => {
   afterAll(async () => server.close());
 
   const emoji = '😀';
+  const query = (values: Record<string, string>) => String(new URLSearchParams(values));
   it.each([
-    ['a name cut inside its last emoji', { name: `${'a'.repeat(59)}${emoji}` }],
-    ['a code cut inside its last emoji', { code: `${'a'.repeat(99)}${emoji}` }],
-    ['a name of emoji only', { name: emoji.repeat(80) }],
-    ['a code of a flag sequence', { code: '🇨🇳'.repeat(60) }],
-  ])('answers %s with the page', async (_name, query) => {
-    const response = await fetch(`${server.url}/friend?${new URLSearchParams(query)}`);
+    ['a name cut inside its last emoji', query({ name: `${'a'.repeat(59)}${emoji}` })],
+    ['a code cut inside its last emoji', query({ code: `${'a'.repeat(99)}${emoji}` })],
+    ['a name of emoji only', query({ name: emoji.repeat(80) })],
+    ['a code of a flag sequence', query({ code: '🇨🇳'.repeat(60) })],
+    ['a lone surrogate in UTF-8 form', 'name=%ED%A0%BD&code=%ED%B8%80x'],
+    ['an emoji missing its last byte', `name=${'a'.repeat(59)}%F0%9F%98`],
+    ['a broken escape', 'name=%&code=%ZZ'],
+    ['a name given twice', 'name=a&name=b'],
+  ])('answers %s with the page', async (_name, text) => {
+    const response = await fetch(`${server.url}/friend?${text}`);
     expect(response.status).toBe(200);
     expect(await response.text()).toContain('mivo://code=');
   });
