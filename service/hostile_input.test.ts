@@ -316,6 +316,23 @@ describe('sessions', () => {
       (server, user) => fetch(`${server.url}/comment/v2/list?token=${user.accessToken}&message_id=x`),
     ],
     ['an unknown API path', (server) => fetch(`${server.url}/journal/v2/nothing`)],
+    [
+      'a body of a type the service does not read',
+      (server) =>
+        fetch(`${server.url}/journal/v2/publish`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'text/xml' },
+          body: '<x/>',
+        }),
+    ],
+    [
+      'a preflight without the method it asks for',
+      (server) =>
+        fetch(`${server.url}/journal/v2/list`, {
+          method: 'OPTIONS',
+          headers: { Origin: 'http://127.0.0.1:5173' },
+        }),
+    ],
   ])('keeps %s out of every cache', async (_name, call) => {
     const server = await startTestService();
     try {
