@@ -141,6 +141,14 @@ describe('a closed account during its keep', () => {
     ],
     ['her avatar', async () => (await fetch(avatarUrl)).status === 200],
     [
+      'her name and avatar on the invitation page',
+      async () => {
+        const link = new URLSearchParams({ code: inviteKey, name: 'Ann', url: avatarUrl });
+        const page = await (await fetch(`${server.url}/friend?${link}`)).text();
+        return page.includes('<h1>Ann</h1>') && page.includes(avatarUrl);
+      },
+    ],
+    [
       'her invitation',
       async () => (await code(callService(server, 'GET', `user/v2/${inviteKey}`, {}, dave))) === 200,
     ],

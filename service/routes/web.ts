@@ -39,15 +39,21 @@ export function registerWebRoutes(app: FastifyInstance, ctx: ServiceContext): vo
     }
   }
 
-  app.get('/friend', async (request, reply) =>
-    reply.type('text/html; charset=utf-8').send(
-      invitationPage(pageLanguage(request), {
-        code: queryText(request, 'code'),
-        name: queryText(request, 'name'),
-        url: queryText(request, 'url'),
-      }),
-    ),
+  // The link names its inviter itself; a closed account's is not shown while it is kept.
+  const closedInviterQuery = ctx.db.prepare(
+    `SELECT 1 FROM invite_keys k WHERE k.key = ? AND NOT ${openAccountSql('k.user_id')}`,
   );
+  app.get('/friend', async (request, reply) => {
+    const code = queryText(request, 'code');
+    const hidden = code !== undefined && closedInviterQuery.get(code) !== undefined;
+    return reply.type('text/html; charset=utf-8').send(
+      invitationPage(pageLanguage(request), {
+        code,
+        name: hidden ? undefined : queryText(request, 'name'),
+        url: hidden ? undefined : queryText(request, 'url'),
+      }),
+    );
+  });
 
   // The avatar that invitation links carry for a user who has not set one.
   app.get('/static/default_avatar.svg', async (_request, reply) =>
