@@ -11,6 +11,9 @@ import type { RichTextController } from './rich_text_controller';
 /** The detail page's actions: [0, paths] pictures picked, [1, tag] a tag chosen, [4] send. */
 export type DiaryToolBarAction = [0, string[]] | [1, TagData] | [4];
 
+/** The room left and right of the toolbar row, in design units, as in the editor sheet. */
+export const TOOLBAR_SIDE_INSET = 15;
+
 export const DiaryToolBarActionCode = { pictures: 0, tag: 1, send: 4 } as const;
 
 /** The detail toolbar's send state: never empty, so the send button always shows its active look. */
@@ -109,9 +112,6 @@ export const DiaryToolBar = observer(function DiaryToolBar({
     </div>
   );
 });
-
-/** The room left and right of the toolbar row, in design units, as in the editor sheet. */
-export const TOOLBAR_SIDE_INSET = 15;
 
 const DetailSend = observer(function DetailSend({
   bar,
