@@ -224,7 +224,8 @@ describe('sessions of a database from before a sign-in named one session', () =>
       await before.close();
       const old = new Database(dbPath);
       old.exec('ALTER TABLE sessions DROP COLUMN sign_in');
-      old.pragma(`user_version = ${schemaVersion - 1}`);
+      // Set back to before the step that pairs the tokens; the steps after it run again harmlessly.
+      old.pragma(`user_version = ${schemaVersion - 2}`);
       old.close();
 
       const after = await startTestService({ dbPath, dataDir: dir, now: () => clock });

@@ -102,8 +102,9 @@ describe('invitation keys of an older database', () => {
       const db = new Database(dbPath);
       db.exec('DROP TABLE invite_keys');
       db.prepare("UPDATE users SET invite_key = 'legacyKey0000001' WHERE id = ?").run(Number(ann.id));
-      // The key table's step comes before the closed-accounts and session steps, which run again harmlessly.
-      db.pragma(`user_version = ${schemaVersion - 3}`);
+      // The key table's step comes before the closed-accounts, session and client-key steps, which run
+      // again harmlessly.
+      db.pragma(`user_version = ${schemaVersion - 4}`);
       db.close();
 
       const after = await startTestService({ dbPath, dataDir });
