@@ -5,6 +5,7 @@ import { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
 import { PublishEvent, PublishEventType } from '../../../biz_data/events';
 import { ImageUploadException, PICTURE_STORAGE_FULL_CODE } from '../../../biz_data/image_upload_exception';
 import { TagData } from '../../../biz_data/tag_data';
+import { randomKey } from '../../../biz_util/random_key';
 import { Log } from '../../../foundation/logger';
 import type { PublishCallback, RequestCreateMessage } from '../../publish_diary';
 
@@ -235,7 +236,7 @@ export class DiaryEditController {
       updatedAtTimestamp: this.timestampOf(this.entry.updatedTime),
       isOffline: true,
       isShowToast: true,
-      diaryKey: key !== '' ? key : String(this.ports.nowMs()),
+      diaryKey: key !== '' ? key : randomKey(),
       uId: queued?.uId || this.ports.userId(),
       createdAtTimestamp:
         queued?.createdAtTimestamp || publishTimestamp || Math.floor(this.ports.nowMs() / 1000),

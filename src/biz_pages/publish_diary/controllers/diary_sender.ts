@@ -4,6 +4,7 @@ import type { EventBus } from '../../../biz_data/event_bus';
 import { PublishEvent, PublishEventType } from '../../../biz_data/events';
 import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
 import { NumUtils } from '../../../biz_util/num_utils';
+import { randomKey } from '../../../biz_util/random_key';
 import { Log } from '../../../foundation/logger';
 import type { PublishManager } from '../manager/publish_manager';
 import type { PublishResult } from '../manager/publish_result';
@@ -45,7 +46,9 @@ export function buildDiaryRecord(input: DiaryRecordInput): DiaryInfoEntity {
     darkImgUrl: '0',
     isOffline: true,
     isShowToast: true,
-    diaryKey: String(input.nowMs),
+    // Random, not the time: two records made in one millisecond would share a time key, and the
+    // service would answer the second with the first.
+    diaryKey: randomKey(),
     diaryImageList: input.images,
   });
 }
