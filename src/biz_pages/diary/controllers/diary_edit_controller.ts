@@ -5,8 +5,8 @@ import { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
 import { PublishEvent, PublishEventType } from '../../../biz_data/events';
 import { ImageUploadException, PICTURE_STORAGE_FULL_CODE } from '../../../biz_data/image_upload_exception';
 import { TagData } from '../../../biz_data/tag_data';
-import { randomKey } from '../../../biz_util/random_key';
 import { Log } from '../../../foundation/logger';
+import { randomKey } from '../../../foundation/random_key';
 import type { PublishCallback, RequestCreateMessage } from '../../publish_diary';
 
 /** Compression qualities of pictures picked at full size and at the usual size. */

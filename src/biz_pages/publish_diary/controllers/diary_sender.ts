@@ -4,8 +4,8 @@ import type { EventBus } from '../../../biz_data/event_bus';
 import { PublishEvent, PublishEventType } from '../../../biz_data/events';
 import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
 import { NumUtils } from '../../../biz_util/num_utils';
-import { randomKey } from '../../../biz_util/random_key';
 import { Log } from '../../../foundation/logger';
+import { randomKey } from '../../../foundation/random_key';
 import type { PublishManager } from '../manager/publish_manager';
 import type { PublishResult } from '../manager/publish_result';
 
