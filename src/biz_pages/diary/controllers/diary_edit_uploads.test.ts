@@ -30,7 +30,8 @@ describe('saving an edit while its new pictures still compress and upload', () =
     let nextId = 40;
     env.peer.handler = (request, response) => {
       const body = request.body.toString('latin1');
-      const id = String((nextId += 1));
+      nextId += 1;
+      const id = String(nextId);
       const file = /filename="([^"]+)"/.exec(body)?.[1];
       setTimeout(() => HttpTestPeer.json(response, 200, { code: 200, data: { id, file } }), 40);
     };

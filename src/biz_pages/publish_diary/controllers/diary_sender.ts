@@ -73,8 +73,8 @@ export function diaryDateTime(
 export interface SendDeps {
   manager: PublishManager;
   bus: EventBus;
-  /** Tells the user an entry was kept on the device. */
-  showKeptOffline: () => void;
+  /** Tells the user an entry was kept on the device, to be sent later or, when set aside, why not. */
+  showKeptOffline: (record: DiaryInfoEntity) => void;
 }
 
 /** Hands the record to the pipeline and turns its one result into the app's events. */
@@ -96,7 +96,7 @@ export function sendDiaryRecord(record: DiaryInfoEntity, deps: SendDeps): void {
       .saveDiary(data)
       .catch((error: unknown) => Log.error('queue save failed', error))
       .finally(announce);
-    setTimeout(deps.showKeptOffline, 0);
+    setTimeout(() => deps.showKeptOffline(data), 0);
   });
 }
 
