@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningService } from '../service/server';
-import { callService, type SignedInUser, signIn, startAppServer } from './support/app_server';
+import { callService, type SignedInUser, setFault, signIn, startAppServer } from './support/app_server';
 import { launchBrowser, newPhoneContext } from './support/browser';
 import { SCREENSHOTS, shoot } from './support/screenshots';
 import { signInAsNewUser } from './support/sign_in_walk';
@@ -134,5 +134,31 @@ describe('an entry the service refuses for good, walked by a new user', () => {
       .poll(() => listPage(page).getByRole('group', { name: 'Note not published' }).count())
       .toBe(0);
     await shoot(page, 'refused-03-published-as-new');
+  });
+
+  it('a new note refused as invalid leaves the device only after the user confirms', async () => {
+    await setFault(server, 'journal/v2/publish', { status: 400 });
+    const refused = page.waitForResponse((response) => response.url().includes('journal/v2/publish'));
+    await write(page, 'Low water');
+    expect((await (await refused).json()).code).toBe(400);
+    const notice = listPage(page).getByRole('group', { name: 'Note not published' });
+    await notice.waitFor();
+    expect(await notice.innerText()).toContain('the service refused this note');
+    await notice.getByRole('button', { name: 'Try again' }).waitFor();
+
+    await notice.getByRole('button', { name: 'Discard' }).tap();
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor();
+    expect(await dialog.innerText()).toContain('Discard this note?');
+    await shoot(page, 'refused-04-discard-asked');
+    await page.getByTestId('dialog-left').tap();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await notice.count()).toBe(1);
+
+    await notice.getByRole('button', { name: 'Discard' }).tap();
+    await page.getByTestId('dialog-right').tap();
+    await expect.poll(() => notice.count()).toBe(0);
+    expect(await listTexts(page)).not.toContain('Low water');
+    expect(await storedTexts(server, user)).toEqual(['Evening calm', 'Morning tide rising']);
   });
 });

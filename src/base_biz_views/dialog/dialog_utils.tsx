@@ -34,8 +34,9 @@ export class DialogUtils {
     return DialogUtils.confirm(
       {
         name: 'dialog:discard_set_aside',
-        titleKey: 'set_aside_discard_confirm',
-        contentAlign: 'center',
+        titleKey: 'set_aside_discard_title',
+        contentKey: 'set_aside_discard_confirm',
+        contentAlign: 'left',
         rightKey: 'set_aside_discard',
       },
       onConfirm,
