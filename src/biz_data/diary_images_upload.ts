@@ -92,22 +92,27 @@ export class DiaryImagesUpload {
     // compressed copy instead of sending the picked file.
     const pending = new Map<DiaryImage, () => void>();
     for (const image of images) DiaryImagesUpload.markCompressing(image, pending);
-    for (let index = 0; index < images.length; index++) {
-      const image = images[index];
-      if (image.imgId !== null) continue;
-      DiaryImagesUpload.markCompressing(image, pending);
-      try {
-        if (image.compressState === DiaryImageCompressState.wait)
-          await DiaryImagesUpload.compress(image, quality);
-      } finally {
-        pending.get(image)?.();
-        pending.delete(image);
+    try {
+      for (let index = 0; index < images.length; index++) {
+        const image = images[index];
+        if (image.imgId !== null) continue;
+        DiaryImagesUpload.markCompressing(image, pending);
+        try {
+          if (image.compressState === DiaryImageCompressState.wait)
+            await DiaryImagesUpload.compress(image, quality);
+        } finally {
+          pending.get(image)?.();
+          pending.delete(image);
+        }
+        if (image.uploadState === DiaryImageUploadState.wait) {
+          DiaryImagesUpload.uploadDiaryImg(image).catch(() => {
+            // Recorded on the picture; the publish pipeline uploads it again.
+          });
+        }
       }
-      if (image.uploadState === DiaryImageUploadState.wait) {
-        DiaryImagesUpload.uploadDiaryImg(image).catch(() => {
-          // Recorded on the picture; the publish pipeline uploads it again.
-        });
-      }
+    } finally {
+      // A picture taken out of the list before its turn is no longer waited for.
+      for (const release of pending.values()) release();
     }
   }
 
