@@ -10,7 +10,7 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { publishEntries } from '../e2e/support/app_server';
 import { openDatabase } from './db/database';
-import { migrate, schemaVersion } from './db/schema';
+import { migrate } from './db/schema';
 import { pathForLog } from './log_lines';
 import {
   callService,
@@ -224,7 +224,8 @@ describe('sessions of a database from before a sign-in named one session', () =>
       await before.close();
       const old = new Database(dbPath);
       old.exec('ALTER TABLE sessions DROP COLUMN sign_in');
-      old.pragma(`user_version = ${schemaVersion - 1}`);
+      // Back to the version before the step that named sessions (the ninth).
+      old.pragma('user_version = 8');
       old.close();
 
       const after = await startTestService({ dbPath, dataDir: dir, now: () => clock });

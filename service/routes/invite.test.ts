@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { befriend } from '../../e2e/support/app_server';
-import { schemaVersion } from '../db/schema';
 import { maxOpenInviteKeys } from '../invite_keys';
 import { callService, type SignedInUser, signIn, startTestService, type TestService } from '../test_kit';
 
@@ -102,8 +101,8 @@ describe('invitation keys of an older database', () => {
       const db = new Database(dbPath);
       db.exec('DROP TABLE invite_keys');
       db.prepare("UPDATE users SET invite_key = 'legacyKey0000001' WHERE id = ?").run(Number(ann.id));
-      // The key table's step comes before the closed-accounts and session steps, which run again harmlessly.
-      db.pragma(`user_version = ${schemaVersion - 3}`);
+      // Back to the version before the key table's step (the seventh); the steps after it run again harmlessly.
+      db.pragma('user_version = 6');
       db.close();
 
       const after = await startTestService({ dbPath, dataDir });

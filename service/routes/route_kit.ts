@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { answerInPieces, ListInPieces } from '../answer_in_pieces';
 import { requireUser } from '../auth';
 import type { ServiceContext } from '../context';
 import { ServiceError, sendRefusal, success } from '../envelope';
@@ -62,10 +63,9 @@ export function api(
           request,
         };
         const data = await handler(call);
-        return reply
-          .type('application/json; charset=utf-8')
-          .header('x-content-type-options', 'nosniff')
-          .send(success(data, language));
+        reply.type('application/json; charset=utf-8').header('x-content-type-options', 'nosniff');
+        if (data instanceof ListInPieces) return reply.send(answerInPieces(success(null, language), data));
+        return reply.send(success(data, language));
       } catch (error) {
         if (error instanceof ServiceError) return sendRefusal(reply, error, language);
         ctx.log(
