@@ -40,6 +40,8 @@ const running = await startService({
   durability: durability(),
   appVersion: process.env.APP_VERSION || undefined,
   faults: process.env.SERVICE_FAULTS === '1',
+  maxConnections: positiveNumber('MAX_CONNECTIONS', undefined),
+  maxConnectionsPerAddress: positiveNumber('MAX_CONNECTIONS_PER_ADDRESS', undefined),
 });
 console.log(`Diary app and its local service: ${running.url}/`);
 console.log(`Data folder: ${dataDir}`);

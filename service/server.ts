@@ -6,6 +6,7 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { purgeExpiredAccounts } from './account_deletion';
+import { connectionLimits, limitConnections } from './connection_limits';
 import type { ServiceContext, ServiceSettings } from './context';
 import { type Durability, openDatabase } from './db/database';
 import { badRequest, envelope, notFound, nowSeconds, ServiceError, sendRefusal } from './envelope';
@@ -56,6 +57,12 @@ export interface ServiceOptions {
   requestTimeoutMs?: number;
   /** The longest a connection may stay silent, in milliseconds; 65 s by default. */
   idleTimeoutMs?: number;
+  /**
+   * Connections open at once, and from one address; 4,096 and half of that by default, and never so
+   * many that connections could take the descriptors the service needs for its files.
+   */
+  maxConnections?: number;
+  maxConnectionsPerAddress?: number;
   /** The clock in epoch seconds; the system clock by default. */
   now?: () => number;
   /** The version the update check offers; the app's own version by default. */
@@ -148,6 +155,10 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     frameworkErrors: frameworkError,
     clientErrorHandler: clientError,
   });
+  limitConnections(
+    app.server,
+    connectionLimits({ total: options.maxConnections, perAddress: options.maxConnectionsPerAddress }),
+  );
   registerJsonBody(app);
   envelopePlainRefusals(app);
   const staticDir = resolve(options.staticDir ?? 'dist');
