@@ -2,7 +2,7 @@ import { ListInPieces } from './answer_in_pieces';
 import type { Db } from './db/database';
 
 /** Bytes of stored text one piece of a list answer holds at most, unless one entry alone holds more. */
-export const pieceBytes = 1 << 20;
+export const pieceBytes = 256 * 1024;
 
 /** How many bytes of `column` each of the entries holds, read without reading the text itself. */
 export function textBytes(db: Db, ids: number[], column: 'content' | 'plain_text'): Map<number, number> {
