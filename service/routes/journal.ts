@@ -69,9 +69,10 @@ export function registerJournalRoutes(app: FastifyInstance, ctx: ServiceContext)
       conditions.push('k.publish_ts >= @monthFrom AND k.publish_ts < @monthTo');
     }
     // A text of three characters or more is found through the text index; a shorter one has no
-    // trigram and is looked for in every entry. Both find what LIKE finds: ASCII letters in either
-    // case, every other character as it is.
-    const indexed = content !== undefined && [...content].length >= 3;
+    // trigram and is looked for in every entry, as is one holding a NUL, which the index's query
+    // language cannot hold. Both find what LIKE finds: ASCII letters in either case, every other
+    // character as it is.
+    const indexed = content !== undefined && [...content].length >= 3 && !content.includes('\0');
     if (content !== undefined && indexed) {
       values.phrase = `"${asciiLowerCase(content).replaceAll('"', '""')}"`;
     } else if (content !== undefined) {

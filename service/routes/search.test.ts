@@ -21,6 +21,7 @@ const texts = [
   'emoji 😀😃 party',
   'ΣΊΣΥΦΟΣ σίσυφος',
   '天气预报 lighthouse keeper',
+  'a NUL\0between',
 ];
 
 const queries = [
@@ -58,6 +59,8 @@ const queries = [
   'ΣΊΣ',
   'xyz',
   'ther',
+  'NUL\0b',
+  '\0',
 ];
 
 /** What the search found before the text index: SQLite's LIKE over the plain text, newest first. */
