@@ -64,7 +64,12 @@ export function api(
         };
         const data = await handler(call);
         reply.type('application/json; charset=utf-8').header('x-content-type-options', 'nosniff');
-        if (data instanceof ListInPieces) return reply.send(answerInPieces(success(null, language), data));
+        if (data instanceof ListInPieces) {
+          // Past the first piece the answer has begun: a failure can only cut it short, and is logged.
+          const answer = answerInPieces(success(null, language), data);
+          answer.on('error', (error) => ctx.log(`Unexpected failure on ${method} ${path}: ${error.message}`));
+          return reply.send(answer);
+        }
         return reply.send(success(data, language));
       } catch (error) {
         if (error instanceof ServiceError) return sendRefusal(reply, error, language);
