@@ -1,6 +1,9 @@
+import { openAccountSql } from './account_deletion';
+
 /**
  * Which entries a viewer may read: their own, those a friend shared with them, and all of a close
- * friend's (close friends share every note), less what the viewer chose to hide; never one in the bin.
+ * friend's (close friends share every note), less what the viewer chose to hide; never one in the bin,
+ * nor one of a closed account.
  * Each kind is a branch giving (id, publish_ts) from indexes, named `k` inside; `@viewer` is the viewer.
  */
 export const visibleBranches = {
@@ -9,11 +12,11 @@ export const visibleBranches = {
   shared: `SELECT k.id AS id, k.publish_ts AS publish_ts FROM entry_shares s
     JOIN entries k ON k.id = s.entry_id AND k.in_bin = 0
     JOIN friends f ON f.user_id = @viewer AND f.friend_id = k.user_id
-    WHERE s.friend_id = @viewer
+    WHERE s.friend_id = @viewer AND ${openAccountSql('k.user_id')}
     AND NOT EXISTS (SELECT 1 FROM dislikes d WHERE d.user_id = @viewer AND d.entry_id = k.id)`,
   closeFriends: `SELECT k.id AS id, k.publish_ts AS publish_ts FROM friends f
     JOIN entries k ON k.user_id = f.friend_id AND k.in_bin = 0
-    WHERE f.user_id = @viewer AND f.type = '2'
+    WHERE f.user_id = @viewer AND f.type = '2' AND ${openAccountSql('k.user_id')}
     AND NOT EXISTS (SELECT 1 FROM dislikes d WHERE d.user_id = @viewer AND d.entry_id = k.id)`,
 };
 
@@ -23,10 +26,10 @@ export const visibleEntrySql = `(e.in_bin = 0 AND e.id IN (SELECT id FROM (
 
 /**
  * The ids of one page of entries, newest first, and how many there are in all, from branches of
- * (id, publish_ts) named `k`, each narrowed by `extra`. The first branch shares no entry with the others (they may
- * overlap among themselves). Each branch gives at most the rows up to the page's end, in its index's
- * order, so a first page reads a page's worth of rows rather than sorting every visible entry.
- * `firstCount`, when given, is an expression for the first branch's count that reads no entries.
+ * (id, publish_ts) named `k`, each narrowed by `extra`. The first branch shares no entry with the
+ * others (they may overlap among themselves). Each branch gives at most the rows up to the page's end,
+ * in its index's order, so a first page reads a page's worth of rows rather than sorting every visible
+ * entry. `firstCount`, when given, is an expression for the first branch's count that reads no entries.
  */
 export function pageOfBranches(
   branches: string[],

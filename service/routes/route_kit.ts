@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { answerInPieces, ListInPieces } from '../answer_in_pieces';
 import { requireUser } from '../auth';
 import type { ServiceContext } from '../context';
-import { ServiceError, sendRefusal, success } from '../envelope';
+import { apiCacheControl, ServiceError, sendRefusal, success } from '../envelope';
 import { type Language, pickLanguage, ServiceCode } from '../messages';
 import { Params } from '../params';
 import { safeTimeZone } from '../time_zone';
@@ -63,7 +63,10 @@ export function api(
           request,
         };
         const data = await handler(call);
-        reply.type('application/json; charset=utf-8').header('x-content-type-options', 'nosniff');
+        reply
+          .type('application/json; charset=utf-8')
+          .header('x-content-type-options', 'nosniff')
+          .header('cache-control', apiCacheControl);
         if (data instanceof ListInPieces) {
           // Past the first piece the answer has begun: a failure can only cut it short, and is logged.
           const answer = answerInPieces(success(null, language), data);

@@ -4,7 +4,17 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { deltaOf, publishEntries } from '../../e2e/support/app_server';
-import { callService, type SignedInUser, signIn, startTestService, type TestService } from '../test_kit';
+import {
+  callService,
+  type SignedInUser,
+  signIn,
+  startTestService,
+  stepsBefore,
+  type TestService,
+} from '../test_kit';
+
+const hasIndex = (name: string) => (db: Database.Database) =>
+  db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'index' AND name = ?").get(name) !== undefined;
 
 interface Page {
   list: { id: string; content: string }[];
@@ -165,14 +175,14 @@ describe('the text index and entry counts of an older database', () => {
       const ann = await signIn(before, '13700000511');
       await publishEntries(before, ann, 3, { texts: ['海边的灯塔', 'A Lighthouse', 'nothing here'] });
       await before.close();
-      // Back to the schema before the pinned index, the counts and the text index (the tenth step on).
+      // Back to the schema before the pinned index, the counts and the text index.
       const db = new Database(dbPath);
       db.exec(`
         DROP TABLE entries_text; DROP TABLE entry_counts; DROP INDEX entries_pinned; DROP INDEX entries_found;
         DROP TRIGGER IF EXISTS entry_counts_insert; DROP TRIGGER IF EXISTS entry_counts_delete;
         DROP TRIGGER IF EXISTS entry_counts_move;
       `);
-      db.pragma('user_version = 9');
+      db.pragma(`user_version = ${stepsBefore(hasIndex('entries_pinned'))}`);
       db.close();
 
       const after = await startTestService({ dbPath, dataDir });
