@@ -236,6 +236,21 @@ const migrations: Migration[] = [
       `);
     },
   },
+  // A publish's client key now names what it sent, so a replay is told from another entry under the
+  // same key; entries keyed before this step have no digest and answer any replay as before. A
+  // picture's client key lets an upload whose answer was lost be sent again without storing it twice.
+  // Runs again harmlessly, like the steps before.
+  {
+    run: (db) => {
+      const has = (table: string, column: string) =>
+        (db.pragma(`table_info(${table})`) as { name: string }[]).some((c) => c.name === column);
+      if (!has('entries', 'client_digest')) db.exec('ALTER TABLE entries ADD COLUMN client_digest TEXT');
+      if (!has('pictures', 'client_key')) db.exec('ALTER TABLE pictures ADD COLUMN client_key TEXT');
+      db.exec(
+        'CREATE UNIQUE INDEX IF NOT EXISTS pictures_client_key ON pictures(user_id, client_key) WHERE client_key IS NOT NULL',
+      );
+    },
+  },
   // The pinned entries of a user, found without reading the user's other entries.
   'CREATE INDEX IF NOT EXISTS entries_pinned ON entries(user_id, in_bin, top_at) WHERE is_top = 1;',
   // How many entries each user has in and out of the bin, kept by the entries' own writes, so a list's
