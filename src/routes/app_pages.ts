@@ -1,5 +1,6 @@
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
 import { Log } from '../foundation/logger';
+import { loadCodeOf, onDemand } from './on_demand';
 import type { PageProps } from './page_props';
 import { PlaceholderPage } from './placeholder_page';
 import { type RouteName, RouteNames } from './route_names';
@@ -9,127 +10,154 @@ export interface RouteDefinition {
   page: ComponentType<PageProps>;
 }
 
-type PageModule = Promise<{ default: ComponentType<PageProps> }>;
-type LoadedPage = { default: ComponentType<PageProps> };
-
-const loaders = new WeakMap<ComponentType<PageProps>, () => Promise<unknown>>();
-
-/**
- * A page loaded on demand, so the first page's code stays small. Once its code is here (preloaded),
- * the page draws at once, without passing through its loading state.
- */
-function onDemand(load: () => PageModule): ComponentType<PageProps> {
-  let loaded: LoadedPage | null = null;
-  const fetch = () =>
-    load().then((module) => {
-      loaded = module;
-      return module;
-    });
-  // A thenable that answers synchronously lets React take the page without suspending.
-  const page = lazy(() => (loaded ? (settled(loaded) as unknown as PageModule) : fetch()));
-  loaders.set(page, fetch);
-  return page;
-}
-
-function settled<T>(value: T): PromiseLike<T> {
-  return {
-    // biome-ignore lint/suspicious/noThenProperty: React.lazy takes a thenable; this one answers at once
-    then<R1 = T, R2 = never>(
-      onFulfilled?: ((value: T) => R1 | PromiseLike<R1>) | null,
-    ): PromiseLike<R1 | R2> {
-      return settled(onFulfilled ? (onFulfilled(value) as R1) : (value as unknown as R1));
-    },
-  };
-}
-
 /** Until its page is built, a route shows a page naming it. */
 const placeholder: ComponentType<PageProps> = PlaceholderPage;
 
 /** Every route with its page, in table order. Built once, never changed. */
 export class AppPages {
   static readonly routes: readonly RouteDefinition[] = [
-    { name: RouteNames.splash, page: onDemand(() => import('../biz_pages/splash/pages/splash_page')) },
-    { name: RouteNames.loginPage, page: onDemand(() => import('../biz_pages/login/pages/login_page')) },
+    {
+      name: RouteNames.splash,
+      page: onDemand(RouteNames.splash, () => import('../biz_pages/splash/pages/splash_page')),
+    },
+    {
+      name: RouteNames.loginPage,
+      page: onDemand(RouteNames.loginPage, () => import('../biz_pages/login/pages/login_page')),
+    },
     {
       name: RouteNames.phoneLoginPage,
-      page: onDemand(() => import('../biz_pages/login/pages/phone_login_page')),
+      page: onDemand(RouteNames.phoneLoginPage, () => import('../biz_pages/login/pages/phone_login_page')),
     },
     {
       name: RouteNames.verifyCodePage,
-      page: onDemand(() => import('../biz_pages/login/pages/verify_code_page')),
+      page: onDemand(RouteNames.verifyCodePage, () => import('../biz_pages/login/pages/verify_code_page')),
     },
     {
       name: RouteNames.setInformationPage,
-      page: onDemand(() => import('../biz_pages/setting/pages/set_information_page')),
+      page: onDemand(
+        RouteNames.setInformationPage,
+        () => import('../biz_pages/setting/pages/set_information_page'),
+      ),
     },
-    { name: RouteNames.tabBarPage, page: onDemand(() => import('../biz_pages/tab/pages/tab_bar_page')) },
-    { name: RouteNames.homePage, page: onDemand(() => import('../biz_pages/home/pages/home_page')) },
-    { name: RouteNames.searchPage, page: onDemand(() => import('../biz_pages/diary/pages/search_page')) },
+    {
+      name: RouteNames.tabBarPage,
+      page: onDemand(RouteNames.tabBarPage, () => import('../biz_pages/tab/pages/tab_bar_page')),
+    },
+    {
+      name: RouteNames.homePage,
+      page: onDemand(RouteNames.homePage, () => import('../biz_pages/home/pages/home_page')),
+    },
+    {
+      name: RouteNames.searchPage,
+      page: onDemand(RouteNames.searchPage, () => import('../biz_pages/diary/pages/search_page')),
+    },
     {
       name: RouteNames.previewImagePage,
-      page: onDemand(() => import('../biz_pages/image/pages/preview_image_page')),
+      page: onDemand(
+        RouteNames.previewImagePage,
+        () => import('../biz_pages/image/pages/preview_image_page'),
+      ),
     },
     {
       name: RouteNames.bindPhonePage,
-      page: onDemand(() => import('../biz_pages/login/pages/bind_phone_page')),
+      page: onDemand(RouteNames.bindPhonePage, () => import('../biz_pages/login/pages/bind_phone_page')),
     },
     {
       name: RouteNames.diaryListPage,
-      page: onDemand(() => import('../biz_pages/diary/pages/diary_list_page')),
+      page: onDemand(RouteNames.diaryListPage, () => import('../biz_pages/diary/pages/diary_list_page')),
     },
-    { name: RouteNames.friendPage, page: onDemand(() => import('../biz_pages/friend/pages/friend_page')) },
-    { name: RouteNames.settingPage, page: onDemand(() => import('../biz_pages/setting/pages/setting_page')) },
+    {
+      name: RouteNames.friendPage,
+      page: onDemand(RouteNames.friendPage, () => import('../biz_pages/friend/pages/friend_page')),
+    },
+    {
+      name: RouteNames.settingPage,
+      page: onDemand(RouteNames.settingPage, () => import('../biz_pages/setting/pages/setting_page')),
+    },
     {
       name: RouteNames.commonSettingPage,
-      page: onDemand(() => import('../biz_pages/setting/pages/common_setting_page')),
+      page: onDemand(
+        RouteNames.commonSettingPage,
+        () => import('../biz_pages/setting/pages/common_setting_page'),
+      ),
     },
     {
       name: RouteNames.userSettingPage,
-      page: onDemand(() => import('../biz_pages/setting/pages/user_setting_page')),
+      page: onDemand(
+        RouteNames.userSettingPage,
+        () => import('../biz_pages/setting/pages/user_setting_page'),
+      ),
     },
     {
       name: RouteNames.appearanceSettingPage,
-      page: onDemand(() => import('../biz_pages/setting/pages/appearance_setting_page')),
+      page: onDemand(
+        RouteNames.appearanceSettingPage,
+        () => import('../biz_pages/setting/pages/appearance_setting_page'),
+      ),
     },
     {
       name: RouteNames.languageSettingPage,
-      page: onDemand(() => import('../biz_pages/setting/pages/language_setting_page')),
+      page: onDemand(
+        RouteNames.languageSettingPage,
+        () => import('../biz_pages/setting/pages/language_setting_page'),
+      ),
     },
     {
       name: RouteNames.diarySubjectSettingPage,
-      page: onDemand(() => import('../biz_pages/diary/pages/diary_subject_setting_page')),
+      page: onDemand(
+        RouteNames.diarySubjectSettingPage,
+        () => import('../biz_pages/diary/pages/diary_subject_setting_page'),
+      ),
     },
     {
       name: RouteNames.oneDayDiaryPage,
-      page: onDemand(() => import('../biz_pages/diary/pages/one_day_diary_page')),
+      page: onDemand(RouteNames.oneDayDiaryPage, () => import('../biz_pages/diary/pages/one_day_diary_page')),
     },
     {
       name: RouteNames.diaryDetailPage,
-      page: onDemand(() => import('../biz_pages/diary/pages/diary_detail_page')),
+      page: onDemand(RouteNames.diaryDetailPage, () => import('../biz_pages/diary/pages/diary_detail_page')),
     },
     {
       name: RouteNames.modifyNicknamePage,
-      page: onDemand(() => import('../biz_pages/setting/pages/modify_nickname_page')),
+      page: onDemand(
+        RouteNames.modifyNicknamePage,
+        () => import('../biz_pages/setting/pages/modify_nickname_page'),
+      ),
     },
-    { name: RouteNames.garbagePage, page: onDemand(() => import('../biz_pages/diary/pages/garbage_page')) },
-    { name: RouteNames.legalPage, page: onDemand(() => import('../biz_pages/webview/pages/webview_page')) },
-    { name: RouteNames.privacyPage, page: onDemand(() => import('../biz_pages/webview/pages/webview_page')) },
-    { name: RouteNames.termsPage, page: onDemand(() => import('../biz_pages/webview/pages/webview_page')) },
+    {
+      name: RouteNames.garbagePage,
+      page: onDemand(RouteNames.garbagePage, () => import('../biz_pages/diary/pages/garbage_page')),
+    },
+    {
+      name: RouteNames.legalPage,
+      page: onDemand(RouteNames.legalPage, () => import('../biz_pages/webview/pages/webview_page')),
+    },
+    {
+      name: RouteNames.privacyPage,
+      page: onDemand(RouteNames.privacyPage, () => import('../biz_pages/webview/pages/webview_page')),
+    },
+    {
+      name: RouteNames.termsPage,
+      page: onDemand(RouteNames.termsPage, () => import('../biz_pages/webview/pages/webview_page')),
+    },
     {
       name: RouteNames.contactUsPage,
-      page: onDemand(() => import('../biz_pages/setting/pages/contact_us_page')),
+      page: onDemand(RouteNames.contactUsPage, () => import('../biz_pages/setting/pages/contact_us_page')),
     },
     {
       name: RouteNames.appstorePage,
-      page: onDemand(() => import('../biz_pages/webview/pages/webview_page')),
+      page: onDemand(RouteNames.appstorePage, () => import('../biz_pages/webview/pages/webview_page')),
     },
     {
       name: RouteNames.cropImagePage,
-      page: onDemand(() => import('../biz_pages/setting/pages/crop_image_page')),
+      page: onDemand(RouteNames.cropImagePage, () => import('../biz_pages/setting/pages/crop_image_page')),
     },
     {
       name: RouteNames.fontSettingPage,
-      page: onDemand(() => import('../biz_pages/setting/pages/font_setting_page')),
+      page: onDemand(
+        RouteNames.fontSettingPage,
+        () => import('../biz_pages/setting/pages/font_setting_page'),
+      ),
     },
   ];
 
@@ -138,9 +166,8 @@ export class AppPages {
    * when it is here; never rejects (the page then loads, or fails, when it is drawn).
    */
   static async preload(name: string): Promise<void> {
-    const load = loaders.get(AppPages.pageOf(name));
     try {
-      await load?.();
+      await loadCodeOf(AppPages.pageOf(name));
     } catch (error) {
       Log.warn(`preloading ${name} failed`, error);
     }
@@ -151,6 +178,5 @@ export class AppPages {
   }
 }
 
-// Pages register here as `onDemand(() => import('../biz_pages/<feature>/pages/<page>'))`, each page
-// module exporting its component as `default` for React.lazy.
-export { onDemand };
+// Pages register here as `onDemand(RouteNames.<route>, () => import('../biz_pages/<feature>/pages/<page>'))`,
+// each page module exporting its component as `default`.
