@@ -58,6 +58,9 @@ describe('NavigatorView', () => {
     });
     expect(layer('/detail')?.dataset.phase).toBe('entering');
     expect(layer('/home')?.dataset.visible).toBe('true');
+    // Being covered, it is hidden from assistive technology and takes no touches at once.
+    expect(layer('/home')?.getAttribute('aria-hidden')).toBe('true');
+    expect(layer('/home')?.dataset.beneath).toBe('covered');
     act(() => {
       vi.advanceTimersByTime(PAGE_TRANSITION_MS);
     });

@@ -118,7 +118,7 @@ function PageLayer({ layer, presentation, Page, onError, onBack, connectionRetur
       data-visible={presentation.visible}
       data-beneath={presentation.beneath}
       aria-hidden={!presentation.interactive}
-      inert={!presentation.interactive}
+      inert={isInert(presentation)}
     >
       <PageErrorBoundary
         route={entry.name}
@@ -133,6 +133,16 @@ function PageLayer({ layer, presentation, Page, onError, onBack, connectionRetur
       </PageErrorBoundary>
     </section>
   );
+}
+
+/**
+ * Whether a page layer takes no touch or focus. Making a whole page inert restyles every element in
+ * it, so the page a new one slides over becomes inert only once it is covered and no longer drawn
+ * (its styles are then not computed); while it is being covered, it is hidden from assistive
+ * technology and takes no touches (the stylesheet).
+ */
+function isInert(presentation: LayerPresentation): boolean {
+  return !presentation.interactive && presentation.beneath !== 'covered';
 }
 
 function OverlayLayer({ layer, presentation }: { layer: Layer; presentation: LayerPresentation }) {
