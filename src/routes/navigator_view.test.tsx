@@ -39,7 +39,7 @@ beforeEach(() => {
   mounts.mockClear();
   unmounts.mockClear();
   navigator = new AppNavigatorStore(() => {});
-  void navigator.push('/home');
+  void navigator.push('/homePage');
 });
 
 afterEach(() => {
@@ -54,29 +54,29 @@ describe('NavigatorView', () => {
   it('keeps the page below mounted but not drawn, and unmounts a closed page after it slid out', () => {
     render(<NavigatorView navigator={navigator} pageOf={() => TrackedPage} />);
     act(() => {
-      void navigator.push('/detail');
+      void navigator.push('/searchPage');
     });
-    expect(layer('/detail')?.dataset.phase).toBe('entering');
-    expect(layer('/home')?.dataset.visible).toBe('true');
+    expect(layer('/searchPage')?.dataset.phase).toBe('entering');
+    expect(layer('/homePage')?.dataset.visible).toBe('true');
     // Being covered, it is hidden from assistive technology and takes no touches at once.
-    expect(layer('/home')?.getAttribute('aria-hidden')).toBe('true');
-    expect(layer('/home')?.dataset.beneath).toBe('covered');
+    expect(layer('/homePage')?.getAttribute('aria-hidden')).toBe('true');
+    expect(layer('/homePage')?.dataset.beneath).toBe('covered');
     act(() => {
       vi.advanceTimersByTime(PAGE_TRANSITION_MS);
     });
-    expect(layer('/home')?.dataset.visible).toBe('false');
-    expect(layer('/home')?.hasAttribute('inert')).toBe(true);
+    expect(layer('/homePage')?.dataset.visible).toBe('false');
+    expect(layer('/homePage')?.hasAttribute('inert')).toBe(true);
     act(() => {
       navigator.back();
     });
-    expect(layer('/detail')?.dataset.phase).toBe('exiting');
-    expect(layer('/home')?.dataset.visible).toBe('true');
+    expect(layer('/searchPage')?.dataset.phase).toBe('exiting');
+    expect(layer('/homePage')?.dataset.visible).toBe('true');
     act(() => {
       vi.advanceTimersByTime(PAGE_TRANSITION_MS);
     });
-    expect(layer('/detail')).toBeNull();
-    expect(mounts.mock.calls.map(([name]) => name)).toEqual(['/home', '/detail']);
-    expect(unmounts.mock.calls.map(([name]) => name)).toEqual(['/detail']);
+    expect(layer('/searchPage')).toBeNull();
+    expect(mounts.mock.calls.map(([name]) => name)).toEqual(['/homePage', '/searchPage']);
+    expect(unmounts.mock.calls.map(([name]) => name)).toEqual(['/searchPage']);
   });
 
   it('draws a dialog from its own render over the page below, keeping it a while to play its close', () => {
@@ -89,7 +89,7 @@ describe('NavigatorView', () => {
       );
     });
     expect(screen.getByTestId('dialog').textContent).toBe('open');
-    expect(layer('/home')?.dataset.visible).toBe('true');
+    expect(layer('/homePage')?.dataset.visible).toBe('true');
     act(() => {
       navigator.back();
     });
@@ -105,14 +105,17 @@ describe('NavigatorView', () => {
     let resolve: (module: { default: typeof CounterPage }) => void = () => {};
     const LazyPage = lazy(() => new Promise<{ default: typeof CounterPage }>((r) => (resolve = r)));
     render(
-      <NavigatorView navigator={navigator} pageOf={(name) => (name === '/lazy' ? LazyPage : CounterPage)} />,
+      <NavigatorView
+        navigator={navigator}
+        pageOf={(name) => (name === '/modifyNicknamePage' ? LazyPage : CounterPage)}
+      />,
     );
     act(() => {
-      void navigator.push('/lazy', 'argument');
+      void navigator.push('/modifyNicknamePage', 'argument');
     });
-    expect(screen.queryByTestId('page-/lazy')).toBeNull();
+    expect(screen.queryByTestId('page-/modifyNicknamePage')).toBeNull();
     await act(async () => resolve({ default: CounterPage }));
-    expect((await screen.findByTestId('page-/lazy')).textContent).toBe('argument');
+    expect((await screen.findByTestId('page-/modifyNicknamePage')).textContent).toBe('argument');
   });
 
   it('keeps the app running when one page fails to draw', () => {
@@ -122,18 +125,18 @@ describe('NavigatorView', () => {
       <NavigatorView
         navigator={navigator}
         onError={onError}
-        pageOf={(n) => (n === '/broken' ? Broken : CounterPage)}
+        pageOf={(n) => (n === '/garbagePage' ? Broken : CounterPage)}
       />,
     );
     act(() => {
-      void navigator.push('/broken');
+      void navigator.push('/garbagePage');
     });
     expect(onError).toHaveBeenCalled();
     expect(screen.getByTestId('page-failed')).toBeTruthy();
     act(() => {
       screen.getByRole('button', { name: tr('back') }).click();
     });
-    expect(navigator.currentRoute).toBe('/home');
+    expect(navigator.currentRoute).toBe('/homePage');
   });
 
   it('offers a retry for a page whose code cannot load, draws it once the connection returns, and goes back', async () => {
@@ -141,7 +144,7 @@ describe('NavigatorView', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
     let reachable = false;
-    const OfflinePage = onDemand('/offline', async () => {
+    const OfflinePage = onDemand('/modifyNicknamePage', async () => {
       if (!reachable) throw new TypeError('Failed to fetch dynamically imported module');
       return { default: CounterPage };
     });
@@ -151,7 +154,7 @@ describe('NavigatorView', () => {
       <NavigatorView
         navigator={navigator}
         onError={onError}
-        pageOf={(name) => (name === '/offline' ? OfflinePage : CounterPage)}
+        pageOf={(name) => (name === '/modifyNicknamePage' ? OfflinePage : CounterPage)}
         connectionReturns={(listener) => {
           connectionBack = listener;
           return () => {};
@@ -159,7 +162,7 @@ describe('NavigatorView', () => {
       />,
     );
     act(() => {
-      void navigator.push('/offline', 'argument');
+      void navigator.push('/modifyNicknamePage', 'argument');
     });
     const retry = await screen.findByRole('alert');
     expect(retry.textContent).toContain(tr('page_code_unavailable'));
@@ -168,29 +171,29 @@ describe('NavigatorView', () => {
 
     reachable = true;
     await act(async () => connectionBack());
-    expect((await screen.findByTestId('page-/offline')).textContent).toBe('argument');
+    expect((await screen.findByTestId('page-/modifyNicknamePage')).textContent).toBe('argument');
   });
 
   it('goes back from the retry to the page the user came from', async () => {
     vi.useRealTimers();
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const Unreachable = onDemand<PageProps>('/unreachable', () =>
+    const Unreachable = onDemand<PageProps>('/contactUsPage', () =>
       Promise.reject(new TypeError('Failed to fetch')),
     );
     render(
       <NavigatorView
         navigator={navigator}
-        pageOf={(n) => (n === '/unreachable' ? Unreachable : CounterPage)}
+        pageOf={(n) => (n === '/contactUsPage' ? Unreachable : CounterPage)}
       />,
     );
     act(() => {
-      void navigator.push('/unreachable');
+      void navigator.push('/contactUsPage');
     });
     await screen.findByRole('alert');
     act(() => {
       screen.getByRole('button', { name: tr('back') }).click();
     });
-    expect(navigator.currentRoute).toBe('/home');
+    expect(navigator.currentRoute).toBe('/homePage');
   });
 });
