@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { afterNextPaint } from '../foundation/after_paint';
 
 /** A page's logic: created when its route opens, closed when the route leaves the stack. */
@@ -20,40 +20,40 @@ const openings = new WeakMap<PageController, Opening>();
 
 /**
  * Creates the page's controller once and runs its life in effects: `onInit` when the page is first
- * committed, `onReady` after its first paint, `onClose` when it unmounts. `create` must only build:
- * React may call it for renders it throws away.
+ * committed, before that frame is painted (so the first frame shows what `onInit` sets up), `onReady`
+ * after that first paint, `onClose` when the page unmounts. `create` must only build: React may call
+ * it for renders it throws away.
  *
  * A close waits a microtask, so StrictMode's check (unmount and mount again at once, same controller)
  * keeps the opening: `onInit` and `onReady` run once per opening there too.
  */
 export function usePageController<C extends PageController>(create: () => C): C {
   const [controller] = useState(create);
+  useLayoutEffect(() => {
+    if (openings.has(controller)) return;
+    openings.set(controller, { ready: false, closing: null });
+    controller.onInit?.();
+  }, [controller]);
   useEffect(() => {
-    let opening = openings.get(controller);
-    if (opening?.closing) {
-      opening.closing();
-      opening.closing = null;
-    } else {
-      opening = { ready: false, closing: null };
-      openings.set(controller, opening);
-      controller.onInit?.();
-    }
-    const current = opening;
-    const cancelReady = current.ready
+    const opening = openings.get(controller);
+    if (!opening) return;
+    opening.closing?.();
+    opening.closing = null;
+    const cancelReady = opening.ready
       ? () => {}
       : afterNextPaint(() => {
-          current.ready = true;
+          opening.ready = true;
           controller.onReady?.();
         });
     return () => {
       cancelReady();
       let kept = false;
-      current.closing = () => {
+      opening.closing = () => {
         kept = true;
       };
       queueMicrotask(() => {
         if (kept) return;
-        current.closing = null;
+        opening.closing = null;
         openings.delete(controller);
         controller.onClose?.();
       });
