@@ -308,4 +308,9 @@ export const zhCN: TranslationTable = {
   draft_kept: '修改已保存在本机，打开这篇笔记即可发送',
   draft_restored: '修改尚未发送',
   discard_draft: '放弃修改',
+  // A page whose code could not be fetched.
+  page_code_unavailable: '页面未能打开',
+  page_code_unavailable_hint: '请检查网络连接。网络恢复后会自动重新打开。',
+  page_code_retry: '重试',
+  page_code_retrying: '正在重试…',
 };

@@ -308,4 +308,9 @@ export const zhTW: TranslationTable = {
   draft_kept: '修改已保存在本機，打開這篇筆記即可發送',
   draft_restored: '修改尚未發送',
   discard_draft: '放棄修改',
+  // A page whose code could not be fetched.
+  page_code_unavailable: '頁面未能開啟',
+  page_code_unavailable_hint: '請檢查網路連線。網路恢復後會自動重新開啟。',
+  page_code_retry: '重試',
+  page_code_retrying: '正在重試…',
 };
