@@ -236,7 +236,8 @@ export class OneDayDiaryController<VM extends OneDayItem> implements PageControl
   /**
    * The day's entries with those of the offline queue merged: a queued record takes the place of any
    * copy of it (same queue key, or the stored entry it edits); one still waiting offline and dated on
-   * this day stands at its time, the day's entries running newest first as the service lists them.
+   * this day stands at its time, the day's entries running newest first as the service lists them
+   * (before those of the same time: it was written last).
    */
   private withQueued(list: readonly VM[]): VM[] {
     let merged = [...list];
@@ -249,7 +250,7 @@ export class OneDayDiaryController<VM extends OneDayItem> implements PageControl
       const seconds = queuedEntrySeconds(queued);
       if (!queued.isOffline || seconds <= 0 || formatDayText(new Date(seconds * 1000)) !== this.day) continue;
       const item = this.ports.toViewModel(queued);
-      const at = merged.findIndex((other) => other.publishTime < item.publishTime);
+      const at = merged.findIndex((other) => other.publishTime <= item.publishTime);
       merged.splice(at < 0 ? merged.length : at, 0, item);
     }
     return merged;
