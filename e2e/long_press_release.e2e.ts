@@ -2,13 +2,13 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningService } from '../service/server';
+import { upload } from '../service/test_kit';
 import {
   befriend,
   callService,
   deltaOf,
   expectOk,
   publishEntries,
-  type SignedInUser,
   shareEntry,
   signIn,
   startAppServer,
@@ -53,19 +53,6 @@ day.setHours(21, 0, 0, 0);
 const at = (hour: number, minute = 0) =>
   Math.floor(new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute).getTime() / 1000);
 
-async function uploadPicture(server: RunningService, user: SignedInUser): Promise<string> {
-  const form = new FormData();
-  form.set('file', new Blob([new Uint8Array(testPhoto(300, 200))], { type: 'image/png' }), 'photo.png');
-  const response = await fetch(`${server.url}/upload/v2/image`, {
-    method: 'POST',
-    headers: { Authorization: user.accessToken, token: user.token },
-    body: form,
-  });
-  const body = (await response.json()) as { code: number; data: { id: string | number } };
-  if (body.code !== 200) throw new Error(`upload failed: ${body.code}`);
-  return String(body.data.id);
-}
-
 describe('a panel opened by a long press under the finger ignores its release', () => {
   let browser: Browser;
   let server: RunningService;
@@ -86,7 +73,8 @@ describe('a panel opened by a long press under the finger ignores its release', 
     });
     await shareEntry(server, friend, shared, [user]);
     await publishEntries(server, user, own.length, { texts: own, startAt: at(20) });
-    const picture = await uploadPicture(server, user);
+    const uploaded = await upload(server, user, testPhoto(300, 200));
+    const picture = String(uploaded.body.data?.id ?? '');
     await expectOk(
       callService(
         server,

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { composeApp } from '../../../app/composition_root';
-import { OverlayStackView } from '../../../base_biz_views/dialog/overlay_stack_view';
+import { drawOverlayStack } from '../../../base_biz_views/dialog/overlay_stack_test_support';
 import { answerKeysAsTexts } from '../../../base_biz_views/test_key_tables';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { createEditorPorts } from './editor_deps';
@@ -17,14 +17,7 @@ const pick = (column: number, text: string) =>
       .click(),
   );
 
-beforeEach(() => {
-  AppNavigator.offAllNamed('/tabBarPage');
-  render(<OverlayStackView />);
-});
-afterEach(() => {
-  cleanup();
-  AppNavigator.offAllNamed('/tabBarPage');
-});
+drawOverlayStack();
 
 describe("the editor's time chip picker", () => {
   it.each([
