@@ -105,35 +105,53 @@ describe('a panel opened by a long press under the finger ignores its release', 
   });
 
   const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
+  /** The own-entry panel's rows: leave a message, copy (the one aimed at), edit tag, delete. */
+  const operateRows = () => page.locator('[data-testid^="operate-row-"]');
   const entry = (root: Locator, text: string) =>
     root.locator('[data-testid="quill-display-text"]').filter({ hasText: text }).first();
 
   /**
-   * Opens the sheet once to learn where its item stands, closes it, brings the entry under that spot,
-   * and holds the finger there: the sheet opens under the finger, and the release must leave it open.
+   * Opens the sheet once to learn where its items stand, closes it, brings an entry (the named one, or
+   * of several the one nearest) under the wanted item, and holds the finger there, on an item: the
+   * sheet opens under the finger, and the release must leave it open.
    */
   async function pressUnderItem(
     root: Locator,
-    text: string,
+    text: string | RegExp,
     sheet: Locator,
-    item: Locator,
+    items: Locator,
+    wanted: number,
     cancel: Locator,
     shot: string,
   ) {
-    const target = entry(root, text);
-    await target.scrollIntoViewIfNeeded();
-    await holdAndRelease(cdp, await centre(target));
+    const first = root.locator('[data-testid="quill-display-text"]').filter({ hasText: text }).first();
+    await first.scrollIntoViewIfNeeded();
+    await holdAndRelease(cdp, await centre(first));
     await sheet.waitFor();
     await page.waitForTimeout(400);
-    const spot = await centre(item);
+    const boxes = await items.evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const box = node.getBoundingClientRect();
+        return { x: box.left + box.width / 2, top: box.top, bottom: box.bottom };
+      }),
+    );
+    const spotY = (boxes[wanted].top + boxes[wanted].bottom) / 2;
     await cancel.tap();
     await sheet.waitFor({ state: 'detached' });
     await page.evaluate(() => navigator.clipboard.writeText('untouched'));
 
-    await bringTo(page, target, spot.y);
+    const candidates = root.locator('[data-testid="quill-display-text"]').filter({ hasText: text });
+    const offsets = await candidates.evaluateAll(
+      (nodes, y) => nodes.map((node) => Math.abs(node.getBoundingClientRect().top + 12 - y)),
+      spotY,
+    );
+    const target = candidates.nth(offsets.indexOf(Math.min(...offsets)));
+    await bringTo(page, target, spotY);
     const under = await centre(target);
-    expect(Math.abs(under.y - spot.y)).toBeLessThan(15);
-    await holdAndRelease(cdp, { x: spot.x, y: under.y });
+    // Where the list could not scroll the entry exactly there, another item of the sheet is under it.
+    const item = boxes.find((box) => under.y > box.top + 4 && under.y < box.bottom - 4);
+    expect(item).toBeDefined();
+    await holdAndRelease(cdp, { x: item?.x ?? 0, y: under.y });
     await sheet.waitFor();
     await page.waitForTimeout(600);
     await shoot(page, shot);
@@ -150,7 +168,8 @@ describe('a panel opened by a long press under the finger ignores its release', 
       list,
       'Own note 6',
       page.getByTestId('operate-diary-view'),
-      page.getByTestId('operate-row-3'),
+      operateRows(),
+      1,
       page.getByTestId('operate-cancel'),
       'long_press-01-list-own-panel',
     );
@@ -162,7 +181,8 @@ describe('a panel opened by a long press under the finger ignores its release', 
       page.getByTestId('diary-list-page'),
       'A friend wrote this',
       sheet,
-      sheet.getByTestId('icon-sheet-row').filter({ hasText: 'Copy' }),
+      sheet.getByTestId('icon-sheet-row'),
+      1,
       page.getByTestId('icon-sheet-cancel'),
       'long_press-02-list-friend-sheet',
     );
@@ -178,12 +198,36 @@ describe('a panel opened by a long press under the finger ignores its release', 
       dayPage,
       'Own note 5',
       page.getByTestId('operate-diary-view'),
-      page.getByTestId('operate-row-3'),
+      operateRows(),
+      1,
       page.getByTestId('operate-cancel'),
       'long_press-03-one-day-own-panel',
     );
     await page.getByTestId('nav-back').last().tap();
     await dayPage.waitFor({ state: 'detached' });
+  });
+
+  it('in the search results, the own-entry panel', async () => {
+    await page.locator('[data-testid="tab-page-1"]').getByTestId('nav-search').tap();
+    const search = page.getByTestId('search-page');
+    await search.waitFor();
+    await page.getByTestId('search-input').tap();
+    await page.keyboard.type('Own note');
+    await page.keyboard.press('Enter');
+    await entry(search, 'Own note 4').waitFor();
+    await pressUnderItem(
+      search,
+      /^Own note/,
+      page.getByTestId('operate-diary-view'),
+      operateRows(),
+      1,
+      page.getByTestId('operate-cancel'),
+      'long_press-04-search-own-panel',
+    );
+    await page.evaluate(() =>
+      (window as unknown as { diaryApp: { navigator: { back(): void } } }).diaryApp.navigator.back(),
+    );
+    await search.waitFor({ state: 'detached' });
   });
 
   it('in the picture preview, a long press offers saving and leaves the preview open', async () => {
@@ -199,7 +243,7 @@ describe('a panel opened by a long press under the finger ignores its release', 
     await saveSheet.waitFor();
     // Past the double-tap wait that a tap's close takes.
     await page.waitForTimeout(700);
-    await shoot(page, 'long_press-04-preview-save-sheet');
+    await shoot(page, 'long_press-05-preview-save-sheet');
     expect(await preview.isVisible()).toBe(true);
     expect(await saveSheet.isVisible()).toBe(true);
     await saveSheet.getByText('Cancel', { exact: true }).tap();
