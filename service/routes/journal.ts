@@ -1,4 +1,6 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { openAccountSql } from '../account_deletion';
 import type { ServiceContext } from '../context';
 import {
   type EntryRow,
@@ -18,6 +20,7 @@ import {
 import { badRequest, notFound, nowSeconds, ServiceError } from '../envelope';
 import { ServiceCode } from '../messages';
 import type { Params } from '../params';
+import { isWellFormed } from '../text_rules';
 import {
   dateTimeText,
   dayRange,
@@ -196,18 +199,30 @@ export function registerJournalRoutes(app: FastifyInstance, ctx: ServiceContext)
     // The app's own key of a new entry: a publish retried after its answer was lost finds the entry
     // it already stored instead of storing it twice.
     const clientKey = editId === undefined ? params.optionalText('client_key', { max: 64 }) : undefined;
+    // The delta may carry a lone surrogate as an escape: its plain text (searches, the year export) could
+    // not be stored unchanged.
+    if (!isWellFormed(plainTextOf(content))) throw badRequest();
     checkOwnPictures(db, userId, imageIds);
     checkOwnTags(db, userId, tagIds);
     const now = nowSeconds();
+    const clientDigest =
+      clientKey === undefined ? null : publishDigest(content, imageIds, tagIds, publishAt ?? null);
     const entryId = db.transaction(() => {
       let id: number;
       const stored =
         clientKey === undefined
           ? undefined
           : (db
-              .prepare('SELECT id FROM entries WHERE user_id = ? AND client_key = ?')
-              .get(userId, clientKey) as { id: number } | undefined);
-      if (stored) return stored.id;
+              .prepare('SELECT id, client_digest FROM entries WHERE user_id = ? AND client_key = ?')
+              .get(userId, clientKey) as { id: number; client_digest: string | null } | undefined);
+      if (stored) {
+        // A replay answers the entry it stored; other content under a used key would be lost in
+        // silence, so it is refused. Entries keyed before digests were kept answer every replay.
+        if (stored.client_digest !== null && stored.client_digest !== clientDigest) {
+          throw new ServiceError(ServiceCode.clientKeyReused, 'client_key_reused');
+        }
+        return stored.id;
+      }
       if (editId !== undefined) {
         const entry = ownEntry(db, userId, editId, { inBin: false });
         db.prepare(
@@ -217,10 +232,20 @@ export function registerJournalRoutes(app: FastifyInstance, ctx: ServiceContext)
       } else {
         const result = db
           .prepare(
-            `INSERT INTO entries (user_id, content, plain_text, publish_ts, created_ts, updated_ts, client_key)
-             VALUES (?, ?, ?, ?, ?, ?, ?)`,
+            `INSERT INTO entries
+               (user_id, content, plain_text, publish_ts, created_ts, updated_ts, client_key, client_digest)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(userId, content, plainTextOf(content), publishAt ?? now, now, now, clientKey ?? null);
+          .run(
+            userId,
+            content,
+            plainTextOf(content),
+            publishAt ?? now,
+            now,
+            now,
+            clientKey ?? null,
+            clientDigest,
+          );
         id = Number(result.lastInsertRowid);
       }
       setEntryPictures(db, id, imageIds);
@@ -246,7 +271,9 @@ export function registerJournalRoutes(app: FastifyInstance, ctx: ServiceContext)
   api(app, ctx, 'POST', '/journal/v2/share', { auth: true }, ({ params, userId }) => {
     const entry = ownEntry(db, userId, params.id('id'), { inBin: false });
     const friendIds = params.idList('share_ids', 1000);
-    const isFriend = db.prepare('SELECT 1 FROM friends WHERE user_id = ? AND friend_id = ?');
+    const isFriend = db.prepare(
+      `SELECT 1 FROM friends f WHERE f.user_id = ? AND f.friend_id = ? AND ${openAccountSql('f.friend_id')}`,
+    );
     for (const id of friendIds) {
       if (!isFriend.get(userId, id)) throw new ServiceError(ServiceCode.notFriend, 'not_friend');
     }
@@ -284,6 +311,18 @@ export function registerJournalRoutes(app: FastifyInstance, ctx: ServiceContext)
       updated_at: dateTimeText(row.updated_ts, timeZone),
     }));
   });
+}
+
+/** What a keyed publish asked to store, to tell its replay from other content under the same key. */
+function publishDigest(
+  content: string,
+  imageIds: readonly number[],
+  tagIds: readonly number[],
+  publishAt: number | null,
+): string {
+  return createHash('sha256')
+    .update(JSON.stringify([content, imageIds, tagIds, publishAt]), 'utf8')
+    .digest('hex');
 }
 
 /**
