@@ -353,4 +353,26 @@ describe('serving the built app', () => {
       await withApp.close();
     }
   });
+
+  it('serves the app page for client routes and missing files without a listener warning', async () => {
+    const server = await startTestService();
+    await server.close();
+    const appDir = join(server.dataDir, 'app');
+    mkdirSync(appDir, { recursive: true });
+    writeFileSync(join(appDir, 'index.html'), '<!doctype html><div id="root"></div>');
+    const withApp = await startTestService({ staticDir: appDir });
+    const warnings: string[] = [];
+    const onWarning = (warning: Error) => warnings.push(`${warning.name}: ${warning.message}`);
+    process.on('warning', onWarning);
+    try {
+      for (const path of ['/tabBarPage', '/favicon.ico', '/diaryDetailPage?id=1'])
+        expect(await (await fetch(`${withApp.url}${path}`)).text()).toContain('id="root"');
+      // Warnings are emitted on the next tick.
+      await new Promise((done) => setImmediate(done));
+      expect(warnings.filter((text) => text.startsWith('MaxListenersExceededWarning'))).toEqual([]);
+    } finally {
+      process.off('warning', onWarning);
+      await withApp.close();
+    }
+  });
 });

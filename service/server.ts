@@ -252,8 +252,10 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     // Client-side routes fall back to the app's page; API-looking paths never do.
-    if (hasApp && request.method === 'GET' && !apiPath.test(path)) return reply.sendFile('index.html');
-    return sendRefusal(reply, notFound(), requestLanguage(request));
+    // Sent, not returned: the page is streamed, and each return of the unfinished reply through a
+    // handler makes the framework wait on it again with listeners of its own on the response.
+    if (hasApp && request.method === 'GET' && !apiPath.test(path)) reply.sendFile('index.html');
+    else sendRefusal(reply, notFound(), requestLanguage(request));
   });
 
   try {
