@@ -9,5 +9,9 @@ export default defineConfig({
     pool: 'forks',
     fileParallelism: true,
     maxWorkers: 4,
+    // The page answers a tap or a reply within frames, but a loaded machine may take seconds to draw
+    // them; a wait that means "soon" (not "within a time") lasts that long. Waits with a time of
+    // their own give it.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

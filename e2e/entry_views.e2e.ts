@@ -25,15 +25,25 @@ async function centre(page: Page, selector: string): Promise<Point> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** Resolves with the page's scroll position once it has stayed put from one frame to the next. */
+/**
+ * Resolves with the page's scroll position once it has stayed put for a while: a busy machine may
+ * draw a frame or two of a fling without moving it, so one still frame is not yet rest.
+ */
 async function scrolledToRest(page: Page): Promise<number> {
   return page.evaluate(
     () =>
       new Promise<number>((resolve) => {
         let last = Number.NaN;
-        const look = () => {
-          if (window.scrollY === last) return resolve(last);
-          last = window.scrollY;
+        let stillSince = 0;
+        let stillFrames = 0;
+        const look = (now: number) => {
+          if (window.scrollY !== last) {
+            last = window.scrollY;
+            stillSince = now;
+            stillFrames = 0;
+          } else if (++stillFrames >= 6 && now - stillSince >= 200) {
+            return resolve(last);
+          }
           requestAnimationFrame(look);
         };
         requestAnimationFrame(look);
@@ -159,8 +169,13 @@ describe('entry views on a phone', () => {
     // squares are found again where they now stand.
     await scrolledToRest(page);
     expect(await page.locator('.diary-grid-lifted').count()).toBe(0);
-    await page.evaluate(() => window.scrollTo(0, 0));
-    expect(await scrolledToRest(page)).toBe(0);
+    // A fling still running carries the page off the top again; it is sent back until it rests there.
+    await expect
+      .poll(async () => {
+        await page.evaluate(() => window.scrollTo(0, 0));
+        return scrolledToRest(page);
+      })
+      .toBe(0);
     const first = await square(0);
     const third = await square(2);
 

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -25,7 +26,12 @@ beforeAll(async () => {
     configFile: `${root}/vite.config.ts`,
     logLevel: 'error',
     // Its own cache, and every dependency of the demo page found up front, so the page loads once.
-    cacheDir: join(tmpdir(), 'presenters-e2e-vite'),
+    // One cache per checkout: another checkout's run, with other dependencies, would rewrite it
+    // while this page still loads from it.
+    cacheDir: join(
+      tmpdir(),
+      `presenters-e2e-vite-${createHash('sha256').update(root).digest('hex').slice(0, 12)}`,
+    ),
     optimizeDeps: { entries: ['e2e/presenters_host/index.html'] },
     server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
   });

@@ -98,7 +98,8 @@ describe('search, walked by a user with a year of entries', () => {
       .first()
       .getByTestId('quill-display-text')
       .locator('span[style*="background"]');
-    expect(await highlighted.allInnerTexts()).toEqual(['Apple']);
+    // The count comes with the answer; the results' texts are drawn a moment later.
+    await expect.poll(() => highlighted.allInnerTexts()).toEqual(['Apple']);
     await shoot(page, 'search-02-text-results');
     const scroller = page.getByTestId('search-page').getByTestId('easy-refresh-scroller');
     await expect

@@ -8,6 +8,7 @@ import {
   advanceClock,
   callService,
   deltaOf,
+  expectOk,
   publishEntries,
   type SignedInUser,
   signIn,
@@ -343,7 +344,13 @@ describe('the settings tab, walked by a new user', () => {
     await signInByPhone(page);
     await page.getByTestId('tab-bar').waitFor();
     await page.getByTestId('tab-4').tap();
-    const notes = await page.getByTestId('setting-notes').innerText();
+    // The count the tab must show once the profile has come in (this device's sign-out kept the session).
+    const profile = await expectOk(
+      callService<{ note: number }>(server, 'GET', 'user/v2/profile', {}, user),
+      'user/v2/profile',
+    );
+    const notes = String(profile.note);
+    await expect.poll(() => page.getByTestId('setting-notes').innerText()).toBe(notes);
     await page.getByTestId('setting-common').tap();
     await page.getByTestId('common-close-account').tap();
     await expect.poll(() => page.getByTestId('dialog-content').innerText()).toContain('within 7 days');
