@@ -119,9 +119,9 @@ describe('search, walked by a user with a year of entries', () => {
     const url = new URL((await asked).url());
     expect(url.searchParams.has('content')).toBe(false);
     await expect.poll(() => page.getByTestId('search-count').innerText()).toBe('3results in total');
-    expect(await results(page).allInnerTexts()).toEqual(
-      expect.arrayContaining([expect.stringContaining('Ferry to the island 1')]),
-    );
+    await expect
+      .poll(() => results(page).allInnerTexts())
+      .toEqual(expect.arrayContaining([expect.stringContaining('Ferry to the island 1')]));
     // A tag search highlights nothing.
     expect(
       await page
