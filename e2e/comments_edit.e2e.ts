@@ -11,6 +11,7 @@ import {
   startAppServer,
 } from './support/app_server';
 import { launchBrowser, newPhoneContext } from './support/browser';
+import { restingBox } from './support/resting_box';
 import { SCREENSHOTS, shoot } from './support/screenshots';
 import { signInAsNewUser } from './support/sign_in_walk';
 import { testPhoto } from './support/test_photo';
@@ -63,8 +64,7 @@ async function sendComment(page: Page, text: string): Promise<void> {
 }
 
 async function longPress(page: Page, locator: ReturnType<Page['locator']>): Promise<void> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('nothing to press');
+  const box = await restingBox(locator);
   await page.touchscreen.tap(box.x + 10, box.y + 5);
   const cdp = await page.context().newCDPSession(page);
   const point = { x: box.x + box.width / 2, y: box.y + 10 };

@@ -14,6 +14,7 @@ import {
   startAppServer,
 } from './support/app_server';
 import { launchBrowser, newPhonePage } from './support/browser';
+import { restingBox } from './support/resting_box';
 import { SCREENSHOTS, shoot } from './support/screenshots';
 import { presetSignIn } from './support/signed_in';
 
@@ -22,8 +23,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** Holds a finger on the element for 800 ms, through the browser's own touch input. */
 async function longPress(cdp: CDPSession, target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  if (!box) throw new Error('the element is not on screen');
+  const box = await restingBox(target);
   const at = { x: box.x + Math.min(40, box.width / 2), y: box.y + box.height / 2 };
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
   await pause(800);

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningService } from '../service/server';
 import { startAppServer } from './support/app_server';
 import { launchBrowser, newPhonePage } from './support/browser';
+import { restingCentre } from './support/resting_box';
 import { SCREENSHOTS } from './support/screenshots';
 
 // The entry views are drawn on a page of fixture entries of their own (e2e/fixtures/entry_views),
@@ -19,10 +20,8 @@ interface Point {
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function centre(page: Page, selector: string): Promise<Point> {
-  const box = await page.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`${selector} is not on screen`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+function centre(page: Page, selector: string): Promise<Point> {
+  return restingCentre(page.locator(selector).first());
 }
 
 /**

@@ -14,6 +14,7 @@ import {
   startAppServer,
 } from './support/app_server';
 import { launchBrowser, newPhonePage } from './support/browser';
+import { restingCentre } from './support/resting_box';
 import { SCREENSHOTS, shoot } from './support/screenshots';
 import { presetSignIn } from './support/signed_in';
 import { testPhoto } from './support/test_photo';
@@ -26,12 +27,6 @@ async function holdAndRelease(cdp: CDPSession, at: Point): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
   await pause(800);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-async function centre(target: Locator): Promise<Point> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('the element is not on screen');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 /** Scrolls the list holding `target` until the target's middle stands at height `y`. */
@@ -126,7 +121,7 @@ describe('a panel opened by a long press under the finger ignores its release', 
   ) {
     const first = root.locator('[data-testid="quill-display-text"]').filter({ hasText: text }).first();
     await first.scrollIntoViewIfNeeded();
-    await holdAndRelease(cdp, await centre(first));
+    await holdAndRelease(cdp, await restingCentre(first));
     await sheet.waitFor();
     await page.waitForTimeout(400);
     const boxes = await items.evaluateAll((nodes) =>
@@ -147,7 +142,7 @@ describe('a panel opened by a long press under the finger ignores its release', 
     );
     const target = candidates.nth(offsets.indexOf(Math.min(...offsets)));
     await bringTo(page, target, spotY);
-    const under = await centre(target);
+    const under = await restingCentre(target);
     // Where the list could not scroll the entry exactly there, another item of the sheet is under it.
     const item = boxes.find((box) => under.y > box.top + 4 && under.y < box.bottom - 4);
     expect(item).toBeDefined();

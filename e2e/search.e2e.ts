@@ -11,6 +11,7 @@ import {
   startAppServer,
 } from './support/app_server';
 import { launchBrowser, newPhonePage } from './support/browser';
+import { restingBox } from './support/resting_box';
 import { SCREENSHOTS, shoot } from './support/screenshots';
 import { presetSignIn } from './support/signed_in';
 
@@ -133,8 +134,7 @@ describe('search, walked by a user with a year of entries', () => {
 
   it('moves a result to the recycle bin from its long-press panel', async () => {
     const first = results(page).first().getByTestId('quill-display-text');
-    const box = await first.boundingBox();
-    if (!box) throw new Error('no result on screen');
+    const box = await restingBox(first);
     const at = { x: box.x + 40, y: box.y + box.height / 2 };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
     await pause(800);
