@@ -8,9 +8,10 @@ import { QuillToolbarIcons } from './quill_toolbar_icons';
 import type { RichTextController } from './rich_text_controller';
 
 /** The detail page's actions: [0, paths] pictures picked, [1, tag] a tag chosen, [4] send. */
-export type DiaryToolBarAction = [0, string[]] | [1, TagData] | [4];
-
 export const DiaryToolBarActionCode = { pictures: 0, tag: 1, send: 4 } as const;
+
+type Code = typeof DiaryToolBarActionCode;
+export type DiaryToolBarAction = [Code['pictures'], string[]] | [Code['tag'], TagData] | [Code['send']];
 
 /** The detail toolbar's send state: never empty, so the send button always shows its active look. */
 export class DiaryToolBarController {
@@ -82,16 +83,16 @@ export const DiaryToolBar = observer(function DiaryToolBar({
   };
 
   const _handlePickerImageFinished = (paths: string[]) => {
-    if (paths.length > 0) onAction([0, paths], own.fullSize);
+    if (paths.length > 0) onAction([DiaryToolBarActionCode.pictures, paths], own.fullSize);
   };
 
   const _addTag = async () => {
     const result = await sources.chooseTag(allTags);
     Log.debug('tag sheet closed with', result);
-    if (result) onAction([1, result], own.fullSize);
+    if (result) onAction([DiaryToolBarActionCode.tag, result], own.fullSize);
   };
 
-  const _sendDiary = () => onAction([4], own.fullSize);
+  const _sendDiary = () => onAction([DiaryToolBarActionCode.send], own.fullSize);
 
   return QuillToolbarIcons.buildToolBar(
     () => void _addTag(),
