@@ -133,10 +133,12 @@ export const SettingPage = observer(function SettingPage(_props: PageProps) {
           </div>
         </MyInkWell>
         <div style={{ display: 'flex', marginTop: h(24) }}>
-          {[
-            ['used_day', controller.getUsedDay(), 'setting-used-days'],
-            ['dairy', controller.getNotesCount(), 'setting-notes'],
-          ].map(([key, value, testId]) => (
+          {(
+            [
+              ['used_day', controller.getUsedDay(), 'setting-used-days'],
+              ['dairy', controller.getNotesCount(), 'setting-notes'],
+            ] as const
+          ).map(([key, value, testId]) => (
             <div key={key} style={{ flex: 1, textAlign: 'center' }}>
               <div
                 data-testid={testId}
