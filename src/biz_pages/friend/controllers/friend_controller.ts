@@ -1,8 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { FriendInfoEntity } from '../../../biz_data/entities/friend_info_entity';
+import { FriendStatus } from '../../../biz_data/friend_status';
 import type { TranslationKey } from '../../../res/translation_table';
 import type { PageController } from '../../../routes/page_controller';
-import { FriendStatus, friendSection } from '../data/friend_status';
+import { friendSection } from '../data/friend_codes';
 import { ShareAction, type ShareText } from './share_friend_util';
 
 /** The friends tab's requests and helpers; failures are shown by the request models, so only success is handed back. */
