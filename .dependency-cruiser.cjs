@@ -12,11 +12,11 @@ const LAYERS = [
   ],
   ['pages', '^src/biz_pages/'],
   ['views', '^src/base_biz_views/'],
-  ['models', '^src/biz_data/(?!entities/|event_bus[.]ts$|events[.]ts$)'],
+  ['models', '^src/biz_data/(?!entities/|event_bus(_class)?[.]ts$|events[.]ts$)'],
   ['client', '^src/(base_biz_api|base_biz_model)/'],
   ['support', '^src/(biz_config|biz_foundation|biz_util|routes)/'],
   // Entities and the event bus are plain data every layer above may pass around.
-  ['entities', '^src/biz_data/(entities/|event_bus[.]ts$|events[.]ts$)'],
+  ['entities', '^src/biz_data/(entities/|event_bus(_class)?[.]ts$|events[.]ts$)'],
   ['foundation', '^src/foundation/'],
   ['base', '^src/(res|generated|assets)/'],
 ];
@@ -80,6 +80,15 @@ module.exports = {
       severity: 'error',
       from: {},
       to: { circular: true },
+    },
+    {
+      name: 'one-event-bus',
+      comment:
+        'the app has one event bus, eventBus (src/biz_data/event_bus.ts): only that module builds it, so ' +
+        'nothing can listen on one bus while the code fires on another',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/biz_data/event_bus[.]ts$', TEST_CODE] },
+      to: { path: '^src/biz_data/event_bus_class[.]ts$' },
     },
     {
       name: 'feature-through-its-exports',

@@ -1,7 +1,7 @@
 import { configureHttpClient } from '../base_biz_api/http_client_ports';
 import type { RequestHeaderSources } from '../base_biz_api/request_header_sources';
 import { configureRequestFailures } from '../base_biz_views/toast/request_failures';
-import { type EventBus, eventBus } from '../biz_data/event_bus';
+import { eventBus } from '../biz_data/event_bus';
 import { networkState } from '../biz_foundation/network_state';
 import { PrivacyConsentStore } from '../biz_foundation/privacy_consent_store';
 import { Session } from '../biz_foundation/session';
@@ -22,7 +22,6 @@ export interface AppReplacements {
   navigator?: AppNavigatorStore;
   /** A session of the test's own, set up before the services are built. */
   session?: Session;
-  bus?: EventBus;
   headerSources?: Partial<RequestHeaderSources>;
   /** How a failed request is shown; the app's toast by default. */
   showFailure?: (message: string, durationMs: number) => void;
@@ -55,7 +54,6 @@ export function signOutOnUnauthorized(session: Session, navigator: AppNavigatorS
 export function composeApp(replacements: AppReplacements = {}): AppServices {
   const platform = installPlatform(replacements.platform);
   const navigator = replacements.navigator ?? AppNavigator;
-  const bus = replacements.bus ?? eventBus;
   const session = replacements.session ?? new Session();
   const privacyConsent = new PrivacyConsentStore();
   configureRequestFailures(replacements.showFailure ?? showFailureToast);
@@ -72,7 +70,7 @@ export function composeApp(replacements: AppReplacements = {}): AppServices {
     uploadSettings: new UploadSettings(),
     network: networkState,
     navigator,
-    bus,
+    bus: eventBus,
     platform,
     wechat: new WechatRegistration(() => privacyConsent.privacyFlag),
     // Its code is not needed to draw the first page, so it loads with the first use.

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EventBus, EventManager } from '../../../biz_data/event_bus';
+import { EventManager } from '../../../biz_data/event_bus';
+import { EventBus } from '../../../biz_data/event_bus_class';
 import { AppNavigatorStore } from '../../../routes/app_navigator';
 import { RouteNames } from '../../../routes/route_names';
 import { LoginController, readShowBack, type ShowConsentDialog } from './login_controller';
