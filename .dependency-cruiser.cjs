@@ -41,6 +41,35 @@ const upward = LAYERS.slice(1).map(([name, path], index) => ({
   to: { path: LAYERS.slice(0, index + 1).map(([, above]) => above) },
 }));
 
+/**
+ * The objects the app has one of: only the module that builds the instance imports the class, so
+ * nothing can build a second one (tests build their own).
+ */
+const ONE_INSTANCE = [
+  {
+    name: 'one-navigator',
+    owner: '^src/routes/app_navigator[.]ts$',
+    theClass: '^src/routes/app_navigator_store[.]ts$',
+    why: 'the app has one navigator, AppNavigator (src/routes/app_navigator.ts), so no page, dialog or request handler opens its routes on another',
+  },
+  {
+    name: 'one-event-bus',
+    owner: '^src/biz_data/event_bus[.]ts$',
+    theClass: '^src/biz_data/event_bus_class[.]ts$',
+    why: 'the app has one event bus, eventBus (src/biz_data/event_bus.ts), so nothing listens on one bus while the code fires on another',
+  },
+];
+
+function oneInstance({ name, owner, theClass, why }) {
+  return {
+    name,
+    comment: why,
+    severity: 'error',
+    from: { path: '^src/', pathNot: [owner, TEST_CODE] },
+    to: { path: theClass },
+  };
+}
+
 module.exports = {
   forbidden: [
     ...upward,
@@ -81,15 +110,7 @@ module.exports = {
       from: {},
       to: { circular: true },
     },
-    {
-      name: 'one-event-bus',
-      comment:
-        'the app has one event bus, eventBus (src/biz_data/event_bus.ts): only that module builds it, so ' +
-        'nothing can listen on one bus while the code fires on another',
-      severity: 'error',
-      from: { path: '^src/', pathNot: ['^src/biz_data/event_bus[.]ts$', TEST_CODE] },
-      to: { path: '^src/biz_data/event_bus_class[.]ts$' },
-    },
+    ...ONE_INSTANCE.map(oneInstance),
     {
       name: 'feature-through-its-exports',
       comment:

@@ -19,7 +19,6 @@ import { WechatRegistration } from './wechat_registration';
 /** What a test may put in place of the real thing; everything else is built as the app runs it. */
 export interface AppReplacements {
   platform?: Partial<PlatformFacilities>;
-  navigator?: AppNavigatorStore;
   /** A session of the test's own, set up before the services are built. */
   session?: Session;
   headerSources?: Partial<RequestHeaderSources>;
@@ -53,7 +52,6 @@ export function signOutOnUnauthorized(session: Session, navigator: AppNavigatorS
  */
 export function composeApp(replacements: AppReplacements = {}): AppServices {
   const platform = installPlatform(replacements.platform);
-  const navigator = replacements.navigator ?? AppNavigator;
   const session = replacements.session ?? new Session();
   const privacyConsent = new PrivacyConsentStore();
   configureRequestFailures(replacements.showFailure ?? showFailureToast);
@@ -62,14 +60,14 @@ export function composeApp(replacements: AppReplacements = {}): AppServices {
     tokenHeaders: () => session.tokenHeaders(),
     onTokensChange: (listener) => session.onTokensChange(listener),
     accessToken: () => session.authToken,
-    onUnauthorized: signOutOnUnauthorized(session, navigator),
+    onUnauthorized: signOutOnUnauthorized(session, AppNavigator),
   });
   const services: AppServices = {
     session,
     privacyConsent,
     uploadSettings: new UploadSettings(),
     network: networkState,
-    navigator,
+    navigator: AppNavigator,
     bus: eventBus,
     platform,
     wechat: new WechatRegistration(() => privacyConsent.privacyFlag),

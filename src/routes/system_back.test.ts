@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigatorStore } from './app_navigator';
+import { AppNavigatorStore } from './app_navigator_store';
 import { syncBrowserHistory } from './system_back';
 
 function popped(): Promise<void> {
