@@ -301,4 +301,4 @@ export const enUS = {
   calendar: 'Calendar',
   settings: 'Settings',
   close: 'Close',
-} satisfies Readonly<Record<string, string>>;
+};
