@@ -25,7 +25,6 @@ export const ServiceCode = {
   nicknameTooLong: 201115,
   inviteKeyUsed: 201116,
   pictureStorageFull: 201117,
-  smsLocked: 201118,
   alreadyFriends: 201119,
   fault: 209999,
 } as const;
@@ -55,7 +54,6 @@ export type MessageKey =
   | 'nickname_too_long'
   | 'picture_storage_full'
   | 'request_timeout'
-  | 'sms_locked'
   | 'fault';
 
 const texts: Record<MessageKey, Record<Language, string>> = {
@@ -130,11 +128,6 @@ const texts: Record<MessageKey, Record<Language, string>> = {
     zh_CN: '请求超时，请重试',
     zh_TW: '請求逾時，請重試',
     en_US: 'The request took too long, try again',
-  },
-  sms_locked: {
-    zh_CN: '验证码错误次数过多，请稍后再试',
-    zh_TW: '驗證碼錯誤次數過多，請稍後再試',
-    en_US: 'Too many wrong codes for this number, try again later',
   },
   fault: { zh_CN: '测试故障', zh_TW: '測試故障', en_US: 'Injected fault' },
 };

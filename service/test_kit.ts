@@ -1,8 +1,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { callService, type SignedInUser, signIn, TEST_SMS_CODE } from '../e2e/support/app_server';
 import { testPhoto } from '../e2e/support/test_photo';
+import { migrate, schemaVersion } from './db/schema';
 import { type RunningService, type ServiceOptions, startService } from './server';
 
 export type { SignedInUser };
@@ -65,4 +67,27 @@ export async function upload(
   }
   const response = await fetch(`${server.url}/upload/v2/image`, { method: 'POST', headers, body: form });
   return { status: response.status, body: await response.json() };
+}
+
+/** How many schema steps run before the one that makes `done` true, on a fresh database. */
+export function stepsBefore(done: (db: Database.Database) => boolean): number {
+  const db = new Database(':memory:');
+  try {
+    for (let steps = 0; steps < schemaVersion; steps++) {
+      migrate(db, steps + 1);
+      if (done(db)) return steps;
+    }
+    throw new Error('No schema step does that');
+  } finally {
+    db.close();
+  }
+}
+
+export function hasTable(table: string): (db: Database.Database) => boolean {
+  return (db) =>
+    db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table) !== undefined;
+}
+
+export function hasColumn(table: string, column: string): (db: Database.Database) => boolean {
+  return (db) => (db.pragma(`table_info(${table})`) as { name: string }[]).some((row) => row.name === column);
 }

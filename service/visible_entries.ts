@@ -1,8 +1,10 @@
+import { openAccountSql } from './account_deletion';
 import { listedEntryColumns } from './entry_json';
 
 /**
  * Which entries a viewer may read: their own, those a friend shared with them, and all of a close
- * friend's (close friends share every note), less what the viewer chose to hide; never one in the bin.
+ * friend's (close friends share every note), less what the viewer chose to hide; never one in the bin,
+ * nor one of a closed account.
  * Each kind is a branch giving (id, publish_ts) from indexes, named `k` inside; `@viewer` is the viewer.
  */
 export const visibleBranches = {
@@ -11,11 +13,11 @@ export const visibleBranches = {
   shared: `SELECT k.id AS id, k.publish_ts AS publish_ts FROM entry_shares s
     JOIN entries k ON k.id = s.entry_id AND k.in_bin = 0
     JOIN friends f ON f.user_id = @viewer AND f.friend_id = k.user_id
-    WHERE s.friend_id = @viewer
+    WHERE s.friend_id = @viewer AND ${openAccountSql('k.user_id')}
     AND NOT EXISTS (SELECT 1 FROM dislikes d WHERE d.user_id = @viewer AND d.entry_id = k.id)`,
   closeFriends: `SELECT k.id AS id, k.publish_ts AS publish_ts FROM friends f
     JOIN entries k ON k.user_id = f.friend_id AND k.in_bin = 0
-    WHERE f.user_id = @viewer AND f.type = '2'
+    WHERE f.user_id = @viewer AND f.type = '2' AND ${openAccountSql('k.user_id')}
     AND NOT EXISTS (SELECT 1 FROM dislikes d WHERE d.user_id = @viewer AND d.entry_id = k.id)`,
 };
 

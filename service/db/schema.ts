@@ -215,6 +215,27 @@ const migrations: Migration[] = [
       `);
     },
   },
+  // Friend rows, stamps and day subjects are named by id in answers too; runs again harmlessly.
+  { run: (db) => neverReuseIds(db, ['friends', 'postmarks', 'day_subjects']) },
+  // Ended sessions are swept by their age, not only when their tokens come back.
+  `
+  CREATE INDEX IF NOT EXISTS sessions_last_seen ON sessions(last_seen_at);
+  CREATE INDEX IF NOT EXISTS sessions_created ON sessions(created_at);
+  `,
+  // Only a number's newest code is good and it dies after a few wrong guesses, so no number is locked
+  // any more; each send is kept a day to count against the send caps. Runs again harmlessly.
+  {
+    run: (db) => {
+      const columns = db.pragma('table_info(sms_sent_codes)') as { name: string }[];
+      if (!columns.some((column) => column.name === 'wrong_guesses'))
+        db.exec('ALTER TABLE sms_sent_codes ADD COLUMN wrong_guesses INTEGER NOT NULL DEFAULT 0');
+      db.exec(`
+        CREATE INDEX IF NOT EXISTS sms_sent_codes_sent ON sms_sent_codes(sent_at);
+        CREATE INDEX IF NOT EXISTS sms_sent_codes_newest ON sms_sent_codes(phone, id);
+        DROP TABLE IF EXISTS sms_number_guards;
+      `);
+    },
+  },
 ];
 
 /** Runs the steps not yet run, up to `target` (all of them unless a test stops earlier). */

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { openAccountSql } from '../account_deletion';
 import type { ServiceContext } from '../context';
 import {
   type EntryRow,
@@ -18,6 +19,7 @@ import {
 import { badRequest, notFound, nowSeconds, ServiceError } from '../envelope';
 import { ServiceCode } from '../messages';
 import type { Params } from '../params';
+import { isWellFormed } from '../text_rules';
 import {
   dateTimeText,
   dayRange,
@@ -196,6 +198,9 @@ export function registerJournalRoutes(app: FastifyInstance, ctx: ServiceContext)
     // The app's own key of a new entry: a publish retried after its answer was lost finds the entry
     // it already stored instead of storing it twice.
     const clientKey = editId === undefined ? params.optionalText('client_key', { max: 64 }) : undefined;
+    // The delta may carry a lone surrogate as an escape: its plain text (searches, the year export) could
+    // not be stored unchanged.
+    if (!isWellFormed(plainTextOf(content))) throw badRequest();
     checkOwnPictures(db, userId, imageIds);
     checkOwnTags(db, userId, tagIds);
     const now = nowSeconds();
@@ -246,7 +251,9 @@ export function registerJournalRoutes(app: FastifyInstance, ctx: ServiceContext)
   api(app, ctx, 'POST', '/journal/v2/share', { auth: true }, ({ params, userId }) => {
     const entry = ownEntry(db, userId, params.id('id'), { inBin: false });
     const friendIds = params.idList('share_ids', 1000);
-    const isFriend = db.prepare('SELECT 1 FROM friends WHERE user_id = ? AND friend_id = ?');
+    const isFriend = db.prepare(
+      `SELECT 1 FROM friends f WHERE f.user_id = ? AND f.friend_id = ? AND ${openAccountSql('f.friend_id')}`,
+    );
     for (const id of friendIds) {
       if (!isFriend.get(userId, id)) throw new ServiceError(ServiceCode.notFriend, 'not_friend');
     }

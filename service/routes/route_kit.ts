@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
 import type { ServiceContext } from '../context';
-import { ServiceError, sendRefusal, success } from '../envelope';
+import { apiCacheControl, ServiceError, sendRefusal, success } from '../envelope';
 import { type Language, pickLanguage, ServiceCode } from '../messages';
 import { Params } from '../params';
 import { safeTimeZone } from '../time_zone';
@@ -65,6 +65,7 @@ export function api(
         return reply
           .type('application/json; charset=utf-8')
           .header('x-content-type-options', 'nosniff')
+          .header('cache-control', apiCacheControl)
           .send(success(data, language));
       } catch (error) {
         if (error instanceof ServiceError) return sendRefusal(reply, error, language);
