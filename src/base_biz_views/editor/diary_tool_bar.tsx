@@ -8,10 +8,9 @@ import { QuillToolbarIcons } from './quill_toolbar_icons';
 import type { RichTextController } from './rich_text_controller';
 
 /** The detail page's actions: [0, paths] pictures picked, [1, tag] a tag chosen, [4] send. */
-export const DiaryToolBarActionCode = { pictures: 0, tag: 1, send: 4 } as const;
+export type DiaryToolBarAction = [0, string[]] | [1, TagData] | [4];
 
-type Code = typeof DiaryToolBarActionCode;
-export type DiaryToolBarAction = [Code['pictures'], string[]] | [Code['tag'], TagData] | [Code['send']];
+export const DiaryToolBarActionCode = { pictures: 0, tag: 1, send: 4 } as const;
 
 /** The detail toolbar's send state: never empty, so the send button always shows its active look. */
 export class DiaryToolBarController {
