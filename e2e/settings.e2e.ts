@@ -276,6 +276,19 @@ describe('the settings tab, walked by a new user', () => {
     await page.reload();
     await page.getByTestId('home-update-widget').waitFor();
     expect(await page.getByTestId('update-later').count()).toBe(1);
+    // The card leaves 35/390 of the width on either side, whole: round corners, nothing to scroll.
+    // Polled: while the dialog's opening animation runs, it is drawn a little smaller.
+    const card = () =>
+      page.getByTestId('home-update-widget').evaluate((widget) => {
+        const box = (widget.firstElementChild as HTMLElement).getBoundingClientRect();
+        const frame = widget.closest('[data-testid="dialog-frame"]') as HTMLElement;
+        return {
+          left: Math.round(box.left),
+          right: Math.round(window.innerWidth - box.right),
+          scrollsSideways: frame.scrollWidth > frame.clientWidth,
+        };
+      });
+    await expect.poll(card).toEqual({ left: 35, right: 35, scrollsSideways: false });
     await shoot(page, 'update-optional');
     await page.getByTestId('update-later').tap();
     await page.getByTestId('home-update-widget').waitFor({ state: 'detached' });

@@ -5,7 +5,10 @@ import { h, sp, w } from '../../../foundation/screen_util';
 import { bizColorVar } from '../../../res/biz_color';
 import { tr } from '../../../res/translation_service';
 
-/** One cell of the postmark grid, 105 high. */
+/**
+ * One cell of the postmark grid, in logical pixels like the cover and label it holds (60 × 74 framed,
+ * then the label): scaled units would shrink the rows under their content on a smaller screen.
+ */
 export const TAG_CELL_WIDTH = 61.165048543689316;
 export const TAG_CELL_HEIGHT = 105;
 
@@ -89,8 +92,8 @@ export function TagInfoView({
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        width: w(TAG_CELL_WIDTH),
-        height: h(TAG_CELL_HEIGHT),
+        width: TAG_CELL_WIDTH,
+        height: TAG_CELL_HEIGHT,
         padding: 0,
         border: 'none',
         background: 'none',
@@ -118,6 +121,7 @@ export function TagInfoView({
       </span>
       {isNew && (
         <span
+          data-testid="tag-new-badge"
           style={{
             position: 'absolute',
             top: 0,
@@ -127,7 +131,7 @@ export function TagInfoView({
             lineHeight: '14px',
             borderRadius: 2,
             background: bizColorVar('orange'),
-            color: bizColorVar('bgColor4'),
+            color: bizColorVar('badgeTextColor'),
             fontSize: 8,
             fontWeight: 700,
             textAlign: 'center',
