@@ -146,6 +146,30 @@ describe('the one-day page and its week strip, walked by a new user', () => {
     await page.emulateMedia({ colorScheme: 'light' });
   });
 
+  it('shows an entry written offline on its day at once, with its notice, and stores it once back online', async () => {
+    const dayPage = page.getByTestId('one-day-diary-page');
+    await context.setOffline(true);
+    await dayPage.getByTestId('one-day-add').tap();
+    const editor = page.getByTestId('diary-editor');
+    await editor.waitFor();
+    await editor.tap();
+    await page.keyboard.type('Written here offline');
+    await page.getByTestId('send-button').tap();
+    await editor.waitFor({ state: 'detached' });
+    await expect.poll(() => timeLineTexts(page)).toEqual(['Written here offline', 'First of the month']);
+    const queued = dayPage.getByTestId('one-day-diary-item').filter({ hasText: 'Written here offline' });
+    expect(await queued.getByTestId('diary-item-offline').count()).toBe(1);
+    await shoot(page, 'one_day-05-written-offline');
+
+    const stored = page.waitForResponse(
+      (response) => response.url().includes('journal/v2/publish') && response.status() === 200,
+    );
+    await context.setOffline(false);
+    await stored;
+    await expect.poll(() => queued.getByTestId('diary-item-offline').count()).toBe(0);
+    expect(await timeLineTexts(page)).toEqual(['Written here offline', 'First of the month']);
+  });
+
   it("offers the time picker on a friend's entry too, and shows the service's refusal", async () => {
     const walker = await signIn(server, PHONE);
     const friend = await signIn(server, FRIEND_PHONE);

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { CoverSource } from '../../../base_biz_views/cover/cover_source';
 import { TagCover } from '../../../base_biz_views/cover/tag_cover';
 import { h, sp, w } from '../../../foundation/screen_util';
+import { swallowReleaseOfLongPress } from '../../../foundation/views/long_press_release';
 import { bizColorVar } from '../../../res/biz_color';
 import { tr } from '../../../res/translation_service';
 
@@ -17,7 +18,6 @@ const LONG_PRESS_MS = 500;
 /** A hold of half a second; the click that ends it is not a tap. */
 function useHold(onHold: () => void, onTap: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const held = useRef(false);
   const cancel = () => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
@@ -31,10 +31,9 @@ function useHold(onHold: () => void, onTap: () => void) {
   return {
     onPointerDown: () => {
       cancel();
-      held.current = false;
       timer.current = setTimeout(() => {
         timer.current = null;
-        held.current = true;
+        swallowReleaseOfLongPress();
         onHold();
       }, LONG_PRESS_MS);
     },
@@ -42,10 +41,7 @@ function useHold(onHold: () => void, onTap: () => void) {
     onPointerLeave: cancel,
     onPointerCancel: cancel,
     onContextMenu: (event: { preventDefault(): void }) => event.preventDefault(),
-    onClick: () => {
-      if (held.current) held.current = false;
-      else onTap();
-    },
+    onClick: onTap,
   };
 }
 
