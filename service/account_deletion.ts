@@ -19,7 +19,7 @@ export function requestAccountDeletion(ctx: ServiceContext, userId: number): voi
   const { db } = ctx;
   db.transaction(() => {
     db.prepare('UPDATE users SET deletion_requested_at = ? WHERE id = ?').run(ctx.now(), userId);
-    db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+    ctx.tables.sessions.removeAllOf(userId);
   })();
 }
 

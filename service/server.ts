@@ -9,6 +9,7 @@ import { purgeExpiredAccounts } from './account_deletion';
 import { purgeEndedSessions } from './auth';
 import type { ServiceContext, ServiceSettings } from './context';
 import { type Durability, openDatabase } from './db/database';
+import { openTables } from './db/tables';
 import { badRequest, envelope, notFound, nowSeconds, ServiceError, sendRefusal } from './envelope';
 import { FaultSwitch, parseFaultRule } from './faults';
 import { clientError, envelopePlainRefusals, frameworkError } from './framework_refusals';
@@ -136,6 +137,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const clock = faults ? new TestClock(options.now ?? nowSeconds) : undefined;
   const ctx: ServiceContext = {
     db,
+    tables: openTables(db),
     picturesDir: join(dataDir, 'pictures'),
     settings,
     faults,

@@ -92,7 +92,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServiceContext): v
       const existing = db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
       if (existing?.deletion_requested_at != null) restoreAccount(ctx, existing.id);
       const row = existing ?? createUser(db, phone);
-      return { user: row, isFirst: !existing, session: issueSession(db, row.id, ctx.now()) };
+      return { user: row, isFirst: !existing, session: issueSession(ctx.tables.sessions, row.id, ctx.now()) };
     })();
     return {
       open_id: '',
