@@ -1,5 +1,5 @@
-import { openAccountSql } from './account_deletion';
 import type { Db } from './db/database';
+import { openAccountSql } from './db/users_table';
 import { pictureUrlPrefix, smallPictureName } from './pictures';
 import { dateTimeText, dayKey } from './time_zone';
 import { absoluteUrl } from './urls';

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { openAccountSql } from './account_deletion';
 import type { Db } from './db/database';
+import { openAccountSql } from './db/users_table';
 import { nowSeconds, ServiceError } from './envelope';
 import { ServiceCode } from './messages';
 

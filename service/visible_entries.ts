@@ -1,4 +1,4 @@
-import { openAccountSql } from './account_deletion';
+import { openAccountSql } from './db/users_table';
 import { listedEntryColumns } from './entry_json';
 
 /**

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { openAccountSql } from '../account_deletion';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
+import { openAccountSql } from '../db/users_table';
 import { badRequest, notFound, nowSeconds } from '../envelope';
 import { absoluteUrl } from '../urls';
 import { visibleEntrySql } from '../visible_entries';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { openAccountSql } from '../account_deletion';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
+import { openAccountSql } from '../db/users_table';
 import { badRequest, nowSeconds, ServiceError } from '../envelope';
 import { ServiceCode } from '../messages';
 import { absoluteUrl } from '../urls';

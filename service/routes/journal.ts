@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { openAccountSql } from '../account_deletion';
 import type { ServiceContext } from '../context';
+import { openAccountSql } from '../db/users_table';
 import {
   type EntryRow,
   entriesJson,

@@ -1,8 +1,8 @@
 import { createReadStream, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { openAccountSql } from '../account_deletion';
 import type { ServiceContext } from '../context';
+import { openAccountSql } from '../db/users_table';
 import { notFound, sendRefusal } from '../envelope';
 import { pickLanguage } from '../messages';
 import { type PictureType, pictureFilePattern, pictureMime, recordedPictureName } from '../pictures';
