@@ -1,10 +1,16 @@
 import type { Db } from './database';
+import { EntrySharesTable } from './entry_shares_table';
+import { FriendsTable } from './friends_table';
+import { InviteKeysTable } from './invite_keys_table';
 import { SessionsTable } from './sessions_table';
 import { SmsCodesTable } from './sms_codes_table';
 import { UsersTable } from './users_table';
 
 /** Every table's statements, each prepared once when the service starts. */
 export interface Tables {
+  entryShares: EntrySharesTable;
+  friends: FriendsTable;
+  inviteKeys: InviteKeysTable;
   sessions: SessionsTable;
   smsCodes: SmsCodesTable;
   users: UsersTable;
@@ -13,6 +19,9 @@ export interface Tables {
 /** Prepares the statements of every table; the schema must be migrated first. */
 export function openTables(db: Db): Tables {
   return {
+    entryShares: new EntrySharesTable(db),
+    friends: new FriendsTable(db),
+    inviteKeys: new InviteKeysTable(db),
     sessions: new SessionsTable(db),
     smsCodes: new SmsCodesTable(db),
     users: new UsersTable(db),

@@ -173,11 +173,11 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServiceContext): v
   });
 
   api(app, ctx, 'POST', '/key/v2/generate', { auth: true }, ({ userId }) => ({
-    key: issueInviteKey(db, userId),
+    key: issueInviteKey(tables, userId),
   }));
 
   api(app, ctx, 'POST', '/key/v2/verify', { auth: true }, ({ params, userId }) => {
-    acceptInviteKey(db, params.text('key', { max: 100 }), userId);
+    acceptInviteKey(ctx, params.text('key', { max: 100 }), userId);
     return null;
   });
 
@@ -185,7 +185,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServiceContext): v
   api(app, ctx, 'GET', '/user/v2/:code', { auth: true }, ({ request, userId, origin }) => {
     const code = (request.params as { code?: string }).code ?? '';
     if (code === '' || code.length > 100) throw badRequest();
-    const ownerId = openInviteKeyOwner(db, code, userId);
+    const ownerId = openInviteKeyOwner(tables, code, userId);
     const owner = users.card(ownerId) as UserCard;
     return { nickName: owner.name, avatarUrl: absoluteUrl(origin, owner.header_url), id: String(owner.id) };
   });

@@ -40,12 +40,9 @@ export function registerWebRoutes(app: FastifyInstance, ctx: ServiceContext): vo
   }
 
   // The link names its inviter itself; a closed account's is not shown while it is kept.
-  const closedInviterQuery = ctx.db.prepare(
-    `SELECT 1 FROM invite_keys k WHERE k.key = ? AND NOT ${openAccountSql('k.user_id')}`,
-  );
   app.get('/friend', async (request, reply) => {
     const code = queryText(request, 'code');
-    const hidden = code !== undefined && closedInviterQuery.get(code) !== undefined;
+    const hidden = code !== undefined && ctx.tables.inviteKeys.belongsToClosedAccount(code);
     return reply.type('text/html; charset=utf-8').send(
       invitationPage(pageLanguage(request), {
         code,
