@@ -26,9 +26,7 @@ function purgeAccount(ctx: ServiceContext, userId: number): void {
   ).map((row) => row.file_name);
   db.transaction(() => {
     // Comments written on other people's entries go with the account, as do the entries themselves.
-    db.prepare('DELETE FROM comments WHERE parent_id IN (SELECT id FROM comments WHERE user_id = ?)').run(
-      userId,
-    );
+    ctx.tables.comments.removeRepliesToCommentsOf(userId);
     ctx.tables.users.remove(userId);
   })();
   for (const file of files) removePictureFile(ctx.picturesDir, file);

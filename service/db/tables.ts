@@ -1,4 +1,6 @@
+import { CommentsTable } from './comments_table';
 import type { Db } from './database';
+import { EntriesTable } from './entries_table';
 import { EntrySharesTable } from './entry_shares_table';
 import { FriendsTable } from './friends_table';
 import { InviteKeysTable } from './invite_keys_table';
@@ -8,6 +10,8 @@ import { UsersTable } from './users_table';
 
 /** Every table's statements, each prepared once when the service starts. */
 export interface Tables {
+  comments: CommentsTable;
+  entries: EntriesTable;
   entryShares: EntrySharesTable;
   friends: FriendsTable;
   inviteKeys: InviteKeysTable;
@@ -19,6 +23,8 @@ export interface Tables {
 /** Prepares the statements of every table; the schema must be migrated first. */
 export function openTables(db: Db): Tables {
   return {
+    comments: new CommentsTable(db),
+    entries: new EntriesTable(db),
     entryShares: new EntrySharesTable(db),
     friends: new FriendsTable(db),
     inviteKeys: new InviteKeysTable(db),
