@@ -1,4 +1,5 @@
 import type { Db } from './db/database';
+import type { TagRow } from './db/tags_table';
 import { openAccountSql } from './db/users_table';
 import { pictureUrlPrefix, smallPictureName } from './pictures';
 import { dateTimeText, dayKey } from './time_zone';
@@ -54,14 +55,6 @@ export function uploadFileJson(origin: string, picture: PictureRow): Record<stri
         }
       : { ...image };
   return { big_img: image, small_img: small, id: String(picture.id) };
-}
-
-export interface TagRow {
-  id: number;
-  user_id: number;
-  name: string;
-  created_at: number;
-  updated_at: number;
 }
 
 export function tagJson(tag: TagRow, timeZone: string) {

@@ -6,6 +6,7 @@ import { FriendsTable } from './friends_table';
 import { InviteKeysTable } from './invite_keys_table';
 import { SessionsTable } from './sessions_table';
 import { SmsCodesTable } from './sms_codes_table';
+import { TagsTable } from './tags_table';
 import { UsersTable } from './users_table';
 
 /** Every table's statements, each prepared once when the service starts. */
@@ -17,6 +18,7 @@ export interface Tables {
   inviteKeys: InviteKeysTable;
   sessions: SessionsTable;
   smsCodes: SmsCodesTable;
+  tags: TagsTable;
   users: UsersTable;
 }
 
@@ -30,6 +32,7 @@ export function openTables(db: Db): Tables {
     inviteKeys: new InviteKeysTable(db),
     sessions: new SessionsTable(db),
     smsCodes: new SmsCodesTable(db),
+    tags: new TagsTable(db),
     users: new UsersTable(db),
   };
 }
