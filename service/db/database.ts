@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { seedPostmarks } from '../postmark_seed';
+import { PostmarksTable } from './postmarks_table';
 import { migrate } from './schema';
 
 export type Db = Database.Database;
@@ -24,7 +25,7 @@ export function openDatabase(path: string, durability: Durability = 'FULL'): Db 
   db.pragma('busy_timeout = 5000');
   cacheStatements(db);
   migrate(db);
-  seedPostmarks(db);
+  seedPostmarks(new PostmarksTable(db));
   return db;
 }
 

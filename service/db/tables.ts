@@ -1,9 +1,12 @@
 import { CommentsTable } from './comments_table';
 import type { Db } from './database';
+import { DaySubjectsTable } from './day_subjects_table';
 import { EntriesTable } from './entries_table';
 import { EntrySharesTable } from './entry_shares_table';
 import { FriendsTable } from './friends_table';
 import { InviteKeysTable } from './invite_keys_table';
+import { PicturesTable } from './pictures_table';
+import { PostmarksTable } from './postmarks_table';
 import { SessionsTable } from './sessions_table';
 import { SmsCodesTable } from './sms_codes_table';
 import { TagsTable } from './tags_table';
@@ -12,10 +15,13 @@ import { UsersTable } from './users_table';
 /** Every table's statements, each prepared once when the service starts. */
 export interface Tables {
   comments: CommentsTable;
+  daySubjects: DaySubjectsTable;
   entries: EntriesTable;
   entryShares: EntrySharesTable;
   friends: FriendsTable;
   inviteKeys: InviteKeysTable;
+  pictures: PicturesTable;
+  postmarks: PostmarksTable;
   sessions: SessionsTable;
   smsCodes: SmsCodesTable;
   tags: TagsTable;
@@ -26,10 +32,13 @@ export interface Tables {
 export function openTables(db: Db): Tables {
   return {
     comments: new CommentsTable(db),
+    daySubjects: new DaySubjectsTable(db),
     entries: new EntriesTable(db),
     entryShares: new EntrySharesTable(db),
     friends: new FriendsTable(db),
     inviteKeys: new InviteKeysTable(db),
+    pictures: new PicturesTable(db),
+    postmarks: new PostmarksTable(db),
     sessions: new SessionsTable(db),
     smsCodes: new SmsCodesTable(db),
     tags: new TagsTable(db),

@@ -108,21 +108,6 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const asked = params.optionalText('id', { max: 20 });
     if (asked !== undefined && asked !== String(userId)) throw notFound();
     const user = users.find(userId) as UserRow;
-    const notes = db
-      .prepare('SELECT COUNT(*) AS n FROM entries WHERE user_id = ? AND in_bin = 0')
-      .get(userId) as {
-      n: number;
-    };
-    const words = db
-      .prepare(
-        'SELECT COALESCE(SUM(LENGTH(plain_text)), 0) AS n FROM entries WHERE user_id = ? AND in_bin = 0',
-      )
-      .get(userId) as { n: number };
-    const used = db
-      .prepare('SELECT COALESCE(SUM(bytes), 0) AS n FROM pictures WHERE user_id = ?')
-      .get(userId) as {
-      n: number;
-    };
     return {
       id: String(user.id),
       open_id: '',
@@ -135,9 +120,9 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServiceContext): v
       header_url: absoluteUrl(origin, user.header_url),
       token: null,
       use_days: String(Math.floor((nowSeconds() - user.created_at) / 86_400) + 1),
-      note: notes.n,
-      word: words.n,
-      up_data: String(used.n),
+      note: tables.entries.countOwn(userId),
+      word: tables.entries.countOwnCharacters(userId),
+      up_data: String(tables.pictures.bytesUsedBy(userId)),
       limit_up_data: ctx.settings.pictureQuota,
       identity_id: user.identity_id,
     };
@@ -157,10 +142,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServiceContext): v
     if (headerUrl.startsWith(`${origin}/files/`)) headerUrl = headerUrl.slice(origin.length);
     if (headerUrl.startsWith('/files/')) {
       // One of our pictures becomes an avatar only when it is the user's own upload.
-      const own = db
-        .prepare('SELECT 1 FROM pictures WHERE file_name = ? AND user_id = ?')
-        .get(recordedPictureName(headerUrl.slice('/files/'.length)) ?? '', userId);
-      if (!own) throw badRequest();
+      const file = recordedPictureName(headerUrl.slice('/files/'.length)) ?? '';
+      if (!tables.pictures.isOwnFile(file, userId)) throw badRequest();
     }
     // An empty field keeps what is stored: the app sends both even when changing one.
     users.setProfile(userId, name, headerUrl, nowSeconds());
