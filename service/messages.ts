@@ -26,6 +26,7 @@ export const ServiceCode = {
   inviteKeyUsed: 201116,
   pictureStorageFull: 201117,
   alreadyFriends: 201119,
+  clientKeyReused: 201120,
   fault: 209999,
 } as const;
 
@@ -54,6 +55,7 @@ export type MessageKey =
   | 'nickname_too_long'
   | 'picture_storage_full'
   | 'request_timeout'
+  | 'client_key_reused'
   | 'fault';
 
 const texts: Record<MessageKey, Record<Language, string>> = {
@@ -128,6 +130,11 @@ const texts: Record<MessageKey, Record<Language, string>> = {
     zh_CN: '请求超时，请重试',
     zh_TW: '請求逾時，請重試',
     en_US: 'The request took too long, try again',
+  },
+  client_key_reused: {
+    zh_CN: '另一篇日记已用这个标识发布，本篇未保存',
+    zh_TW: '另一篇日記已用這個識別發布，本篇未儲存',
+    en_US: 'Another note was already published under this key; this one was not saved',
   },
   fault: { zh_CN: '测试故障', zh_TW: '測試故障', en_US: 'Injected fault' },
 };

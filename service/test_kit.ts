@@ -57,8 +57,11 @@ export async function upload(
   user: SignedInUser | undefined,
   bytes: Buffer,
   field = 'file',
+  /** Plain fields sent before the file. */
+  fields: Record<string, string> = {},
 ): Promise<{ status: number; body: { code: number; message: string; data: UploadAnswer | null } }> {
   const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
   form.append(field, new Blob([new Uint8Array(bytes)]), 'image.png');
   const headers: Record<string, string> = { 'Accept-Language': 'en-US' };
   if (user) {

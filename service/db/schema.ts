@@ -236,6 +236,21 @@ const migrations: Migration[] = [
       `);
     },
   },
+  // A publish's client key now names what it sent, so a replay is told from another entry under the
+  // same key; entries keyed before this step have no digest and answer any replay as before. A
+  // picture's client key lets an upload whose answer was lost be sent again without storing it twice.
+  // Runs again harmlessly, like the steps before.
+  {
+    run: (db) => {
+      const has = (table: string, column: string) =>
+        (db.pragma(`table_info(${table})`) as { name: string }[]).some((c) => c.name === column);
+      if (!has('entries', 'client_digest')) db.exec('ALTER TABLE entries ADD COLUMN client_digest TEXT');
+      if (!has('pictures', 'client_key')) db.exec('ALTER TABLE pictures ADD COLUMN client_key TEXT');
+      db.exec(
+        'CREATE UNIQUE INDEX IF NOT EXISTS pictures_client_key ON pictures(user_id, client_key) WHERE client_key IS NOT NULL',
+      );
+    },
+  },
 ];
 
 /** Runs the steps not yet run, up to `target` (all of them unless a test stops earlier). */

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { openAccountSql } from '../db/users_table';
@@ -204,15 +205,24 @@ export function registerJournalRoutes(app: FastifyInstance, ctx: ServiceContext)
     checkOwnPictures(db, userId, imageIds);
     checkOwnTags(db, userId, tagIds);
     const now = nowSeconds();
+    const clientDigest =
+      clientKey === undefined ? null : publishDigest(content, imageIds, tagIds, publishAt ?? null);
     const entryId = db.transaction(() => {
       let id: number;
       const stored =
         clientKey === undefined
           ? undefined
           : (db
-              .prepare('SELECT id FROM entries WHERE user_id = ? AND client_key = ?')
-              .get(userId, clientKey) as { id: number } | undefined);
-      if (stored) return stored.id;
+              .prepare('SELECT id, client_digest FROM entries WHERE user_id = ? AND client_key = ?')
+              .get(userId, clientKey) as { id: number; client_digest: string | null } | undefined);
+      if (stored) {
+        // A replay answers the entry it stored; other content under a used key would be lost in
+        // silence, so it is refused. Entries keyed before digests were kept answer every replay.
+        if (stored.client_digest !== null && stored.client_digest !== clientDigest) {
+          throw new ServiceError(ServiceCode.clientKeyReused, 'client_key_reused');
+        }
+        return stored.id;
+      }
       if (editId !== undefined) {
         const entry = ownEntry(db, userId, editId, { inBin: false });
         db.prepare(
@@ -222,10 +232,20 @@ export function registerJournalRoutes(app: FastifyInstance, ctx: ServiceContext)
       } else {
         const result = db
           .prepare(
-            `INSERT INTO entries (user_id, content, plain_text, publish_ts, created_ts, updated_ts, client_key)
-             VALUES (?, ?, ?, ?, ?, ?, ?)`,
+            `INSERT INTO entries
+               (user_id, content, plain_text, publish_ts, created_ts, updated_ts, client_key, client_digest)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(userId, content, plainTextOf(content), publishAt ?? now, now, now, clientKey ?? null);
+          .run(
+            userId,
+            content,
+            plainTextOf(content),
+            publishAt ?? now,
+            now,
+            now,
+            clientKey ?? null,
+            clientDigest,
+          );
         id = Number(result.lastInsertRowid);
       }
       setEntryPictures(db, id, imageIds);
@@ -291,6 +311,18 @@ export function registerJournalRoutes(app: FastifyInstance, ctx: ServiceContext)
       updated_at: dateTimeText(row.updated_ts, timeZone),
     }));
   });
+}
+
+/** What a keyed publish asked to store, to tell its replay from other content under the same key. */
+function publishDigest(
+  content: string,
+  imageIds: readonly number[],
+  tagIds: readonly number[],
+  publishAt: number | null,
+): string {
+  return createHash('sha256')
+    .update(JSON.stringify([content, imageIds, tagIds, publishAt]), 'utf8')
+    .digest('hex');
 }
 
 /**
