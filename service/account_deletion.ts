@@ -21,9 +21,7 @@ export function restoreAccount(ctx: ServiceContext, userId: number): void {
 /** Deletes the account with everything of it, its pictures included. */
 function purgeAccount(ctx: ServiceContext, userId: number): void {
   const { db } = ctx;
-  const files = (
-    db.prepare('SELECT file_name FROM pictures WHERE user_id = ?').all(userId) as { file_name: string }[]
-  ).map((row) => row.file_name);
+  const files = ctx.tables.pictures.fileNamesOf(userId);
   db.transaction(() => {
     // Comments written on other people's entries go with the account, as do the entries themselves.
     ctx.tables.comments.removeRepliesToCommentsOf(userId);

@@ -1,4 +1,5 @@
 import type { Db } from './db/database';
+import type { PictureRow } from './db/pictures_table';
 import type { TagRow } from './db/tags_table';
 import { openAccountSql } from './db/users_table';
 import { pictureUrlPrefix, smallPictureName } from './pictures';
@@ -24,16 +25,6 @@ export type ListedEntryRow = Omit<EntryRow, 'plain_text'>;
 /** The columns of `ListedEntryRow`, for an entry named `e`. */
 export const listedEntryColumns =
   'e.id, e.user_id, e.content, e.publish_ts, e.created_ts, e.updated_ts, e.is_top, e.is_see, e.in_bin';
-
-export interface PictureRow {
-  id: number;
-  file_name: string;
-  width: number;
-  height: number;
-  /** 0 for a picture stored before small copies were made. */
-  small_width: number;
-  small_height: number;
-}
 
 export interface ViewContext {
   db: Db;

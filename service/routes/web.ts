@@ -2,7 +2,6 @@ import { createReadStream, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
-import { openAccountSql } from '../db/users_table';
 import { notFound, sendRefusal } from '../envelope';
 import { pickLanguage } from '../messages';
 import { type PictureType, pictureFilePattern, pictureMime, recordedPictureName } from '../pictures';
@@ -68,10 +67,8 @@ export function registerWebRoutes(app: FastifyInstance, ctx: ServiceContext): vo
   });
 
   // A closed account's pictures (entry pictures, avatar, stamps) are hidden while it is kept.
-  const closedOwnerQuery = ctx.db.prepare(
-    `SELECT 1 FROM pictures p WHERE p.file_name = ? AND NOT ${openAccountSql('p.user_id')}`,
-  );
-  const closedOwner = (name: string | undefined) => closedOwnerQuery.get(name) !== undefined;
+  const closedOwner = (name: string | undefined) =>
+    name !== undefined && ctx.tables.pictures.belongsToClosedAccount(name);
   app.get('/files/:file', async (request, reply) => {
     const file = (request.params as { file: string }).file;
     const match = pictureFilePattern.exec(file);
