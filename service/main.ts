@@ -46,6 +46,8 @@ const running = await startService({
     .map((address) => address.trim())
     .filter((address) => address !== ''),
   faults: process.env.SERVICE_FAULTS === '1',
+  maxConnections: positiveNumber('MAX_CONNECTIONS', undefined),
+  maxConnectionsPerAddress: positiveNumber('MAX_CONNECTIONS_PER_ADDRESS', undefined),
 });
 console.log(`Diary app and its local service: ${running.url}/`);
 console.log(`Data folder: ${dataDir}`);

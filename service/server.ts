@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { purgeExpiredAccounts } from './account_deletion';
 import { purgeEndedSessions } from './auth';
+import { connectionLimits, limitConnections } from './connection_limits';
 import type { ServiceContext, ServiceSettings } from './context';
 import { type Durability, openDatabase } from './db/database';
 import { openTables } from './db/tables';
@@ -60,6 +61,12 @@ export interface ServiceOptions {
   requestTimeoutMs?: number;
   /** The longest a connection may stay silent, in milliseconds; 65 s by default. */
   idleTimeoutMs?: number;
+  /**
+   * Connections open at once, and from one address; 4,096 and half of that by default, and never so
+   * many that connections could take the descriptors the service needs for its files.
+   */
+  maxConnections?: number;
+  maxConnectionsPerAddress?: number;
   /**
    * The proxies in front of the service ("127.0.0.1", "10.0.0.0/8"), whose X-Forwarded-For names the
    * client; none by default, and then no limit is kept per client address.
@@ -162,6 +169,10 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     frameworkErrors: frameworkError,
     clientErrorHandler: clientError,
   });
+  limitConnections(
+    app.server,
+    connectionLimits({ total: options.maxConnections, perAddress: options.maxConnectionsPerAddress }),
+  );
   registerJsonBody(app);
   envelopePlainRefusals(app);
   const staticDir = resolve(options.staticDir ?? 'dist');

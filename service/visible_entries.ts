@@ -1,5 +1,4 @@
 import { openAccountSql } from './db/users_table';
-import { listedEntryColumns } from './entry_json';
 
 /**
  * Which entries a viewer may read: their own, those a friend shared with them, and all of a close
@@ -26,22 +25,26 @@ export const visibleEntrySql = `(e.in_bin = 0 AND e.id IN (SELECT id FROM (
   ${visibleBranches.own} UNION ALL ${visibleBranches.shared} UNION ALL ${visibleBranches.closeFriends})))`;
 
 /**
- * One page of entries, newest first, and how many there are in all, from branches of (id, publish_ts)
- * named `k`, each narrowed by `extra`. The first branch shares no entry with the others (they may
- * overlap among themselves). Each branch gives at most the rows up to the page's end, in its index's
- * order, so a first page reads a page's worth of rows rather than sorting every visible entry.
+ * The ids of one page of entries, newest first, and how many there are in all, from branches of
+ * (id, publish_ts) named `k`, each narrowed by `extra`. The first branch shares no entry with the
+ * others (they may overlap among themselves). Each branch gives at most the rows up to the page's end,
+ * in its index's order, so a first page reads a page's worth of rows rather than sorting every visible
+ * entry. `firstCount`, when given, is an expression for the first branch's count that reads no entries.
  */
-export function pageOfBranches(branches: string[], extra: string): { page: string; count: string } {
+export function pageOfBranches(
+  branches: string[],
+  extra: string,
+  firstCount?: string,
+): { page: string; count: string } {
   const limited = branches.map(
     (branch) => `SELECT * FROM (${branch} ${extra} ORDER BY k.publish_ts DESC, k.id DESC LIMIT @pageEnd)`,
   );
   const [first, ...others] = branches.map((branch) => `${branch} ${extra}`);
-  const counts = [`(SELECT COUNT(*) FROM (${first}))`];
+  const counts = [firstCount ?? `(SELECT COUNT(*) FROM (${first}))`];
   if (others.length > 0) counts.push(`(SELECT COUNT(*) FROM (${others.join(' UNION ')}))`);
   return {
-    page: `SELECT ${listedEntryColumns} FROM (SELECT id, publish_ts FROM (${limited.join(' UNION ')})
-      ORDER BY publish_ts DESC, id DESC LIMIT @limit OFFSET @offset) p
-      JOIN entries e ON e.id = p.id ORDER BY p.publish_ts DESC, p.id DESC`,
+    page: `SELECT id FROM (${limited.join(' UNION ')})
+      ORDER BY publish_ts DESC, id DESC LIMIT @limit OFFSET @offset`,
     count: `SELECT ${counts.join(' + ')} AS n`,
   };
 }
