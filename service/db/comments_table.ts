@@ -37,6 +37,9 @@ export class CommentsTable {
   private readonly topLevelOf;
   private readonly insertRow;
   private readonly removeReplies;
+  private readonly countsOn;
+  private readonly withOwner;
+  private readonly removeThread;
 
   constructor(db: Db) {
     this.topLevelCount = db.prepare<[entryId: number], { n: number }>(
@@ -59,6 +62,17 @@ export class CommentsTable {
       `INSERT INTO comments (entry_id, user_id, parent_id, content, created_ts, updated_ts)
        VALUES (@entryId, @userId, @parentId, @content, @now, @now)`,
     );
+    this.countsOn = db.prepare<[ids: string], { entry_id: number; n: number }>(
+      `SELECT c.entry_id, COUNT(*) AS n FROM comments c
+       WHERE c.entry_id IN (SELECT value FROM json_each(?)) AND c.parent_id = 0 AND ${openAccountSql('c.user_id')}
+       GROUP BY c.entry_id`,
+    );
+    this.withOwner = db.prepare<[id: number], { id: number; user_id: number; owner: number }>(
+      'SELECT c.id, c.user_id, e.user_id AS owner FROM comments c JOIN entries e ON e.id = c.entry_id WHERE c.id = ?',
+    );
+    this.removeThread = db.prepare<[id: number, parentId: number]>(
+      'DELETE FROM comments WHERE id = ? OR parent_id = ?',
+    );
     this.removeReplies = db.prepare<[userId: number]>(
       'DELETE FROM comments WHERE parent_id IN (SELECT id FROM comments WHERE user_id = ?)',
     );
@@ -67,6 +81,21 @@ export class CommentsTable {
   /** How many top-level comments of open accounts the entry has. */
   countTopLevel(entryId: number): number {
     return (this.topLevelCount.get(entryId) as { n: number }).n;
+  }
+
+  /** How many top-level comments of open accounts each of the entries has; an entry without any is left out. */
+  countsOnEntries(entryIds: readonly number[]): Map<number, number> {
+    return new Map(this.countsOn.all(JSON.stringify(entryIds)).map((row) => [row.entry_id, row.n]));
+  }
+
+  /** The comment's author and the author of the entry it is on. */
+  findWithEntryOwner(id: number): { id: number; user_id: number; owner: number } | undefined {
+    return this.withOwner.get(id);
+  }
+
+  /** Deletes the comment and the replies to it. */
+  removeWithReplies(id: number): void {
+    this.removeThread.run(id, id);
   }
 
   /** A page of the entry's top-level comments, newest first, as `viewer` sees them. */

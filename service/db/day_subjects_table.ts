@@ -29,6 +29,14 @@ export interface SubjectText {
   now: number;
 }
 
+/** The stamp a day's cover shows; every field null when the day has a subject without one. */
+export interface CoverRow {
+  ico_id: number | null;
+  img_url: string | null;
+  dark_img_url: string | null;
+  user_upload: number | null;
+}
+
 const subjectSelect = `SELECT s.*, p.img_url, p.dark_img_url, p.name, p.content AS p_content, p.name_en, p.content_en,
   p.user_upload FROM day_subjects s LEFT JOIN postmarks p ON p.id = s.ico_id`;
 
@@ -38,6 +46,7 @@ export class DaySubjectsTable {
   private readonly ofYear;
   private readonly upsert;
   private readonly removeDay;
+  private readonly cover;
 
   constructor(db: Db) {
     this.ofDay = db.prepare<[userId: number, day: string], SubjectRow>(
@@ -52,6 +61,10 @@ export class DaySubjectsTable {
        ON CONFLICT (user_id, day) DO UPDATE SET title = excluded.title, content = excluded.content,
          ico_id = COALESCE(excluded.ico_id, day_subjects.ico_id), updated_at = excluded.updated_at`,
     );
+    this.cover = db.prepare<[userId: number, day: string], CoverRow>(
+      `SELECT s.ico_id, p.img_url, p.dark_img_url, p.user_upload FROM day_subjects s
+       LEFT JOIN postmarks p ON p.id = s.ico_id WHERE s.user_id = ? AND s.day = ?`,
+    );
     this.removeDay = db.prepare<[userId: number, day: string]>(
       'DELETE FROM day_subjects WHERE user_id = ? AND day = ?',
     );
@@ -59,6 +72,11 @@ export class DaySubjectsTable {
 
   find(userId: number, day: string): SubjectRow | undefined {
     return this.ofDay.get(userId, day);
+  }
+
+  /** The stamp of the user's day; undefined when the day has no subject. */
+  coverOf(userId: number, day: string): CoverRow | undefined {
+    return this.cover.get(userId, day);
   }
 
   /** The user's subjects of the days of one year. */

@@ -22,6 +22,7 @@ export class FriendsTable {
   private readonly closeCount;
   private readonly setNick;
   private readonly removePair;
+  private readonly remark;
   /** Makes the two users friends, both sides plain friends. */
   readonly insertPair;
   /** Sets both sides' types of one friendship at once. */
@@ -47,6 +48,9 @@ export class FriendsTable {
     );
     this.removePair = db.prepare<[a: number, b: number, b2: number, a2: number]>(
       'DELETE FROM friends WHERE (user_id = ? AND friend_id = ?) OR (user_id = ? AND friend_id = ?)',
+    );
+    this.remark = db.prepare<[userId: number, friendId: number], { nick_name: string }>(
+      'SELECT nick_name FROM friends WHERE user_id = ? AND friend_id = ?',
     );
     const insert = db.prepare<[userId: number, friendId: number, now: number, now2: number]>(
       `INSERT INTO friends (user_id, friend_id, type, nick_name, created_ts, updated_ts)
@@ -88,6 +92,11 @@ export class FriendsTable {
 
   setNickName(userId: number, friendId: number, nick: string, now: number): void {
     this.setNick.run(nick, now, userId, friendId);
+  }
+
+  /** The remark the user gave the other, when they are friends. */
+  nickNameOf(userId: number, friendId: number): string | undefined {
+    return this.remark.get(userId, friendId)?.nick_name;
   }
 
   /** Ends the friendship on both sides. */

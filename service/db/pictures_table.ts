@@ -34,6 +34,9 @@ export class PicturesTable {
   private readonly insertRow;
   private readonly ofClosedAccount;
   private readonly filesOfUser;
+  private readonly ownId;
+  private readonly unusedOwn;
+  private readonly removeRow;
 
   constructor(db: Db) {
     this.underKey = db.prepare<[userId: number, clientKey: string], PictureRow>(
@@ -47,6 +50,14 @@ export class PicturesTable {
     this.ofClosedAccount = db.prepare<[fileName: string]>(
       `SELECT 1 FROM pictures p WHERE p.file_name = ? AND NOT ${openAccountSql('p.user_id')}`,
     );
+    this.ownId = db.prepare<[id: number, userId: number]>(
+      'SELECT 1 FROM pictures WHERE id = ? AND user_id = ?',
+    );
+    this.unusedOwn = db.prepare<[id: number, userId: number], { file_name: string }>(
+      `SELECT file_name FROM pictures p WHERE p.id = ? AND p.user_id = ?
+       AND NOT EXISTS (SELECT 1 FROM entry_pictures ep WHERE ep.picture_id = p.id)`,
+    );
+    this.removeRow = db.prepare<[id: number]>('DELETE FROM pictures WHERE id = ?');
     this.filesOfUser = db.prepare<[userId: number], { file_name: string }>(
       'SELECT file_name FROM pictures WHERE user_id = ?',
     );
@@ -56,6 +67,21 @@ export class PicturesTable {
     this.ownFile = db.prepare<[fileName: string, userId: number]>(
       'SELECT 1 FROM pictures WHERE file_name = ? AND user_id = ?',
     );
+  }
+
+  /** Whether the picture is one of the user's own. */
+  isOwn(id: number, userId: number): boolean {
+    return this.ownId.get(id, userId) !== undefined;
+  }
+
+  /** The file name of the user's picture when no entry shows it; undefined otherwise. */
+  unusedFileOf(id: number, userId: number): string | undefined {
+    return this.unusedOwn.get(id, userId)?.file_name;
+  }
+
+  /** Forgets the picture (its files are removed apart). */
+  remove(id: number): void {
+    this.removeRow.run(id);
   }
 
   /** Whether the recorded file name is one of the user's own uploads. */

@@ -34,6 +34,7 @@ export class PostmarksTable {
   private readonly usable;
   private readonly ownByUrl;
   private readonly insertOwn;
+  private readonly showing;
   /** Stores the shared set in one transaction. */
   readonly insertShared;
 
@@ -53,6 +54,9 @@ export class PostmarksTable {
     this.insertOwn = db.prepare<[userId: number, imgUrl: string, now: number]>(
       `INSERT INTO postmarks (user_id, img_url, dark_img_url, name, content, type, ico_type, user_upload, created_at)
        VALUES (?, ?, NULL, '', '', 0, 1, 1, ?)`,
+    );
+    this.showing = db.prepare<[url: string, otherUrl: string]>(
+      'SELECT 1 FROM postmarks WHERE img_url IN (?, ?)',
     );
     const insert = db.prepare<SharedPostmark>(
       `INSERT INTO postmarks (user_id, img_url, dark_img_url, name, content, name_en, content_en, type, ico_type,
@@ -80,6 +84,11 @@ export class PostmarksTable {
   /** The user's own stamp made of this picture, if they made one. */
   ownOfPicture(userId: number, imgUrl: string): { id: number; ico_type: number } | undefined {
     return this.ownByUrl.get(userId, imgUrl);
+  }
+
+  /** Whether a stamp shows the picture at either address. */
+  showsEither(url: string, otherUrl: string): boolean {
+    return this.showing.get(url, otherUrl) !== undefined;
   }
 
   /** Makes a stamp of the user's picture and gives its id. */

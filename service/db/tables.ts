@@ -1,8 +1,11 @@
 import { CommentsTable } from './comments_table';
 import type { Db } from './database';
 import { DaySubjectsTable } from './day_subjects_table';
+import { DislikesTable } from './dislikes_table';
 import { EntriesTable } from './entries_table';
+import { EntryPicturesTable } from './entry_pictures_table';
 import { EntrySharesTable } from './entry_shares_table';
+import { EntryTagsTable } from './entry_tags_table';
 import { FriendsTable } from './friends_table';
 import { InviteKeysTable } from './invite_keys_table';
 import { PicturesTable } from './pictures_table';
@@ -16,8 +19,11 @@ import { UsersTable } from './users_table';
 export interface Tables {
   comments: CommentsTable;
   daySubjects: DaySubjectsTable;
+  dislikes: DislikesTable;
   entries: EntriesTable;
+  entryPictures: EntryPicturesTable;
   entryShares: EntrySharesTable;
+  entryTags: EntryTagsTable;
   friends: FriendsTable;
   inviteKeys: InviteKeysTable;
   pictures: PicturesTable;
@@ -33,8 +39,11 @@ export function openTables(db: Db): Tables {
   return {
     comments: new CommentsTable(db),
     daySubjects: new DaySubjectsTable(db),
+    dislikes: new DislikesTable(db),
     entries: new EntriesTable(db),
+    entryPictures: new EntryPicturesTable(db),
     entryShares: new EntrySharesTable(db),
+    entryTags: new EntryTagsTable(db),
     friends: new FriendsTable(db),
     inviteKeys: new InviteKeysTable(db),
     pictures: new PicturesTable(db),

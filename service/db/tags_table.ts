@@ -14,6 +14,7 @@ export class TagsTable {
   private readonly insertNew;
   private readonly byName;
   private readonly removeOwn;
+  private readonly ownId;
 
   constructor(db: Db) {
     this.ofUser = db.prepare<[userId: number], TagRow>('SELECT * FROM tags WHERE user_id = ? ORDER BY id');
@@ -23,6 +24,7 @@ export class TagsTable {
     this.byName = db.prepare<[userId: number, name: string], TagRow>(
       'SELECT * FROM tags WHERE user_id = ? AND name = ?',
     );
+    this.ownId = db.prepare<[id: number, userId: number]>('SELECT 1 FROM tags WHERE id = ? AND user_id = ?');
     this.removeOwn = db.prepare<[id: number, userId: number]>(
       'DELETE FROM tags WHERE id = ? AND user_id = ?',
     );
@@ -37,6 +39,11 @@ export class TagsTable {
   findOrInsert(userId: number, name: string, now: number): TagRow {
     this.insertNew.run(userId, name, now, now);
     return this.byName.get(userId, name) as TagRow;
+  }
+
+  /** Whether the tag is one of the user's own. */
+  isOwn(id: number, userId: number): boolean {
+    return this.ownId.get(id, userId) !== undefined;
   }
 
   /** Deletes one of the user's tags; false when they have none of that id. */
