@@ -23,26 +23,7 @@ export function openDatabase(path: string, durability: Durability = 'FULL'): Db 
   db.pragma(`synchronous = ${durability}`);
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  cacheStatements(db);
   migrate(db);
   seedPostmarks(new PostmarksTable(db));
   return db;
-}
-
-/**
- * Compiling a statement costs more than running it, and every handler prepares the same few texts, so
- * each text is compiled once. Sharing is safe: every statement runs to completion synchronously.
- */
-function cacheStatements(db: Db): void {
-  const compile = db.prepare.bind(db);
-  const cache = new Map<string, Database.Statement>();
-  const cached = (source: string): Database.Statement => {
-    let statement = cache.get(source);
-    if (!statement) {
-      statement = compile(source);
-      if (cache.size < 500) cache.set(source, statement);
-    }
-    return statement;
-  };
-  db.prepare = cached as typeof db.prepare;
 }
