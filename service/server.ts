@@ -17,6 +17,7 @@ import { clientError, envelopePlainRefusals, frameworkError } from './framework_
 import { registerJsonBody } from './json_body';
 import { pathForLog } from './log_lines';
 import { messageText, ServiceCode } from './messages';
+import { seedPostmarks } from './postmark_seed';
 import { registerCommentRoutes } from './routes/comment';
 import { registerDayRoutes } from './routes/day';
 import { registerFriendRoutes } from './routes/friend';
@@ -139,12 +140,14 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     clientAddressesKnown: (options.trustedProxies ?? []).length > 0,
   };
   const db = openDatabase(options.dbPath, options.durability);
+  const tables = openTables(db);
+  seedPostmarks(tables.postmarks);
   const faults = options.faults ? new FaultSwitch() : undefined;
   // The clock's test switch exists only beside the fault switch, never in a normal start.
   const clock = faults ? new TestClock(options.now ?? nowSeconds) : undefined;
   const ctx: ServiceContext = {
     db,
-    tables: openTables(db),
+    tables,
     picturesDir: join(dataDir, 'pictures'),
     settings,
     faults,

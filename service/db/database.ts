@@ -1,8 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
-import { seedPostmarks } from '../postmark_seed';
-import { PostmarksTable } from './postmarks_table';
 import { migrate } from './schema';
 
 export type Db = Database.Database;
@@ -15,7 +13,7 @@ export type Durability = 'FULL' | 'NORMAL';
 
 export const durabilities: readonly Durability[] = ['FULL', 'NORMAL'];
 
-/** Opens (or creates) the database, migrates its schema and seeds the postmark set on first start. */
+/** Opens (or creates) the database and migrates its schema. */
 export function openDatabase(path: string, durability: Durability = 'FULL'): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
@@ -24,6 +22,5 @@ export function openDatabase(path: string, durability: Durability = 'FULL'): Db 
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
-  seedPostmarks(new PostmarksTable(db));
   return db;
 }
