@@ -1,8 +1,16 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { appCodePlugin } from './scripts/vite/app_code_plugin';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    appCodePlugin({
+      signedInFirstPage: 'src/biz_pages/tab/pages/tab_bar_page.tsx',
+      signedOutFirstPage: 'src/biz_pages/splash/pages/splash_page.tsx',
+      tokenStorageKey: 'CapacitorStorage.authToken',
+    }),
+  ],
   build: {
     outDir: 'dist',
     target: 'es2022',

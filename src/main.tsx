@@ -1,10 +1,11 @@
 import { createRoot } from 'react-dom/client';
+import { startCodeWarmup } from './app/code_warmup';
 import { composeApp } from './app/composition_root';
 import { watchConnectivity } from './app/connectivity_watcher';
 import { exposeTestHandles } from './app/test_handles';
 import { Config } from './biz_config/config';
 import { LocalStorageOperation } from './biz_foundation/local_storage_operation';
-import { markFirstFrameDrawn } from './foundation/first_frame';
+import { markFirstFrameDrawn, whenFirstFrameDrawn } from './foundation/first_frame';
 import { startScreenAdaptation } from './foundation/screen_adaptation';
 import { statusBar } from './foundation/status_bar';
 import { MyApp } from './my_app';
@@ -59,6 +60,10 @@ async function main(): Promise<void> {
     onRecoverableError: (error, info) => reportFrameworkError(error, info),
   });
   root.render(<MyApp state={state} services={services} />);
+  // The other pages' code is fetched while idle, so that they open at once, and offline too.
+  whenFirstFrameDrawn(() =>
+    startCodeWarmup(services.platform.connectivity, (message, error) => Log.debug(message, error)),
+  );
   // Should the first page never draw (its code failed to load), deferred start-up work still runs.
   setTimeout(markFirstFrameDrawn, FIRST_FRAME_FALLBACK_MS);
 

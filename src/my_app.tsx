@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { AppHooks } from './app/app_hooks';
 import { reportFrameworkError } from './app/start_up';
 import { Config } from './biz_config/config';
@@ -7,6 +7,7 @@ import { type AppServices, AppServicesProvider } from './biz_pages/app_services'
 import { whenFirstFrameDrawn } from './foundation/first_frame';
 import type { MyAppState } from './my_app_state';
 import { TranslationService } from './res/translation_service';
+import { connectivityReturns } from './routes/code_retry';
 import { NavigatorView } from './routes/navigator_view';
 
 /**
@@ -25,6 +26,7 @@ export const MyApp = observer(function MyApp({
   const generation = state.generation;
   const locale = TranslationService.locale ?? 'en_US';
   const palette = Config.bizColor;
+  const [connectionReturns] = useState(() => connectivityReturns(services.platform.connectivity));
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new palette object is what re-applies the theme
   useLayoutEffect(() => {
@@ -42,7 +44,11 @@ export const MyApp = observer(function MyApp({
   return (
     <div className="app-frame" data-locale={locale} data-brightness={palette.brightness}>
       <AppServicesProvider services={services}>
-        <NavigatorView navigator={services.navigator} onError={reportFrameworkError} />
+        <NavigatorView
+          navigator={services.navigator}
+          onError={reportFrameworkError}
+          connectionReturns={connectionReturns}
+        />
       </AppServicesProvider>
       {AppHooks.renderToastOverlay()}
     </div>

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
 import type { DiaryInfoViewModel } from '../biz_data/diary_info_view_model';
 import type { UserInfoEntity } from '../biz_data/entities/user_info_entity';
 import type { PreviewImageArgument } from '../biz_foundation/picture_preview_utils';
@@ -6,6 +6,7 @@ import type { DiarySubjectArgument } from '../biz_pages/diary/controllers/diary_
 import type { VerifyCodeArgument } from '../biz_pages/login/controllers/phone_login_controller';
 import type { UserSettingArgument } from '../biz_pages/setting/controllers/user_setting_argument';
 import { Log } from '../foundation/logger';
+import { loadCodeOf, onDemand } from './on_demand';
 import type { PageProps } from './page_props';
 import { PlaceholderPage } from './placeholder_page';
 import { type RouteName, RouteNames } from './route_names';
@@ -44,44 +45,13 @@ export interface RouteDefinition {
 }
 
 type PageModule<P = PageProps> = Promise<{ default: ComponentType<P> }>;
-type LoadedPage = { default: ComponentType<PageProps> };
-
-const loaders = new WeakMap<ComponentType<PageProps>, () => Promise<unknown>>();
-
-/**
- * A page loaded on demand, so the first page's code stays small. Once its code is here (preloaded),
- * the page draws at once, without passing through its loading state.
- */
-function onDemand(load: () => PageModule): ComponentType<PageProps> {
-  let loaded: LoadedPage | null = null;
-  const fetch = () =>
-    load().then((module) => {
-      loaded = module;
-      return module;
-    });
-  // A thenable that answers synchronously lets React take the page without suspending.
-  const page = lazy(() => (loaded ? (settled(loaded) as unknown as PageModule) : fetch()));
-  loaders.set(page, fetch);
-  return page;
-}
-
-function settled<T>(value: T): PromiseLike<T> {
-  return {
-    // biome-ignore lint/suspicious/noThenProperty: React.lazy takes a thenable; this one answers at once
-    then<R1 = T, R2 = never>(
-      onFulfilled?: ((value: T) => R1 | PromiseLike<R1>) | null,
-    ): PromiseLike<R1 | R2> {
-      return settled(onFulfilled ? (onFulfilled(value) as R1) : (value as unknown as R1));
-    },
-  };
-}
 
 /**
  * A route of the table: its name and its page, loaded on demand. The page must take the argument
  * its route is declared with, which is what the navigator hands it.
  */
 function route<N extends RouteName>(name: N, load: () => PageModule<PageProps<NoInfer<N>>>): RouteDefinition {
-  return { name, page: onDemand(load as () => PageModule) };
+  return { name, page: onDemand(name, load as () => PageModule) };
 }
 
 /** Until its page is built, a route shows a page naming it. */
@@ -132,9 +102,8 @@ export class AppPages {
    * when it is here; never rejects (the page then loads, or fails, when it is drawn).
    */
   static async preload(name: string): Promise<void> {
-    const load = loaders.get(AppPages.pageOf(name));
     try {
-      await load?.();
+      await loadCodeOf(AppPages.pageOf(name));
     } catch (error) {
       Log.warn(`preloading ${name} failed`, error);
     }
@@ -145,6 +114,5 @@ export class AppPages {
   }
 }
 
-// Pages register here as `onDemand(() => import('../biz_pages/<feature>/pages/<page>'))`, each page
-// module exporting its component as `default` for React.lazy.
-export { onDemand };
+// Pages register here as `route(RouteNames.<route>, () => import('../biz_pages/<feature>/pages/<page>'))`,
+// each page module exporting its component as `default`.

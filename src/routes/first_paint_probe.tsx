@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { afterNextPaint } from '../foundation/after_paint';
 import { markFirstFrameDrawn } from '../foundation/first_frame';
 
 export const FIRST_ROUTE_PAINTED = 'first-route-painted';
@@ -13,11 +14,9 @@ export function FirstPaintProbe({ route }: { route: string }) {
   useEffect(() => {
     if (marked) return;
     marked = true;
-    requestAnimationFrame(() => {
-      setTimeout(() => {
-        performance.mark(FIRST_ROUTE_PAINTED, { detail: { route } });
-        markFirstFrameDrawn();
-      }, 0);
+    afterNextPaint(() => {
+      performance.mark(FIRST_ROUTE_PAINTED, { detail: { route } });
+      markFirstFrameDrawn();
     });
   }, [route]);
   return null;

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tr } from '../res/translation_service';
 import { AppNavigatorStore } from './app_navigator';
 import { NavigatorView, OVERLAY_EXIT_MS, PAGE_TRANSITION_MS } from './navigator_view';
+import { onDemand } from './on_demand';
 import type { PageProps } from './page_props';
 
 function CounterPage({ entry }: PageProps) {
@@ -57,6 +58,9 @@ describe('NavigatorView', () => {
     });
     expect(layer('/searchPage')?.dataset.phase).toBe('entering');
     expect(layer('/homePage')?.dataset.visible).toBe('true');
+    // Being covered, it is hidden from assistive technology and takes no touches at once.
+    expect(layer('/homePage')?.getAttribute('aria-hidden')).toBe('true');
+    expect(layer('/homePage')?.dataset.beneath).toBe('covered');
     act(() => {
       vi.advanceTimersByTime(PAGE_TRANSITION_MS);
     });
@@ -129,6 +133,64 @@ describe('NavigatorView', () => {
     });
     expect(onError).toHaveBeenCalled();
     expect(screen.getByTestId('page-failed')).toBeTruthy();
+    act(() => {
+      screen.getByRole('button', { name: tr('back') }).click();
+    });
+    expect(navigator.currentRoute).toBe('/homePage');
+  });
+
+  it('offers a retry for a page whose code cannot load, draws it once the connection returns, and goes back', async () => {
+    vi.useRealTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let reachable = false;
+    const OfflinePage = onDemand('/modifyNicknamePage', async () => {
+      if (!reachable) throw new TypeError('Failed to fetch dynamically imported module');
+      return { default: CounterPage };
+    });
+    let connectionBack = () => {};
+    const onError = vi.fn();
+    render(
+      <NavigatorView
+        navigator={navigator}
+        onError={onError}
+        pageOf={(name) => (name === '/modifyNicknamePage' ? OfflinePage : CounterPage)}
+        connectionReturns={(listener) => {
+          connectionBack = listener;
+          return () => {};
+        }}
+      />,
+    );
+    act(() => {
+      void navigator.push('/modifyNicknamePage', 'argument');
+    });
+    const retry = await screen.findByRole('alert');
+    expect(retry.textContent).toContain(tr('page_code_unavailable'));
+    expect(screen.getByRole('button', { name: tr('page_code_retry') })).toBeTruthy();
+    expect(onError).not.toHaveBeenCalled();
+
+    reachable = true;
+    await act(async () => connectionBack());
+    expect((await screen.findByTestId('page-/modifyNicknamePage')).textContent).toBe('argument');
+  });
+
+  it('goes back from the retry to the page the user came from', async () => {
+    vi.useRealTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const Unreachable = onDemand<PageProps>('/contactUsPage', () =>
+      Promise.reject(new TypeError('Failed to fetch')),
+    );
+    render(
+      <NavigatorView
+        navigator={navigator}
+        pageOf={(n) => (n === '/contactUsPage' ? Unreachable : CounterPage)}
+      />,
+    );
+    act(() => {
+      void navigator.push('/contactUsPage');
+    });
+    await screen.findByRole('alert');
     act(() => {
       screen.getByRole('button', { name: tr('back') }).click();
     });

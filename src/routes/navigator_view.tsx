@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ComponentType, type ErrorInfo, Suspense, useEffect, useRef, useState } from 'react';
 import { AppNavigator, type AppNavigatorStore, type RouteEntry } from './app_navigator';
 import { AppPages } from './app_pages';
+import type { ConnectionReturns } from './code_retry';
 import { FirstPaintProbe } from './first_paint_probe';
 import { PageErrorBoundary } from './page_error_boundary';
 import type { PageProps } from './page_props';
@@ -17,6 +18,8 @@ interface Props {
   navigator?: AppNavigatorStore;
   pageOf?: (name: string) => ComponentType<PageProps>;
   onError?: (error: unknown, info: ErrorInfo) => void;
+  /** When a page whose code could not load tries again by itself. */
+  connectionReturns?: ConnectionReturns;
 }
 
 /**
@@ -28,6 +31,7 @@ export const NavigatorView = observer(function NavigatorView({
   navigator = AppNavigator,
   pageOf = AppPages.pageOf,
   onError = (error, info) => Log.error(error, info.componentStack),
+  connectionReturns,
 }: Props) {
   const stack = navigator.stack;
   const [seen, setSeen] = useState(stack);
@@ -85,6 +89,7 @@ export const NavigatorView = observer(function NavigatorView({
             Page={pageOf(layer.entry.name)}
             onError={onError}
             onBack={() => navigator.removeEntry(layer.entry)}
+            connectionReturns={connectionReturns}
           />
         ) : (
           <OverlayLayer key={layer.entry.key} layer={layer} presentation={presentation[i]} />
@@ -100,9 +105,10 @@ interface PageLayerProps {
   Page: ComponentType<PageProps>;
   onError: (error: unknown, info: ErrorInfo) => void;
   onBack: () => void;
+  connectionReturns?: ConnectionReturns;
 }
 
-function PageLayer({ layer, presentation, Page, onError, onBack }: PageLayerProps) {
+function PageLayer({ layer, presentation, Page, onError, onBack, connectionReturns }: PageLayerProps) {
   const { entry } = layer;
   return (
     <section
@@ -112,9 +118,14 @@ function PageLayer({ layer, presentation, Page, onError, onBack }: PageLayerProp
       data-visible={presentation.visible}
       data-beneath={presentation.beneath}
       aria-hidden={!presentation.interactive}
-      inert={!presentation.interactive}
+      inert={isInert(presentation)}
     >
-      <PageErrorBoundary route={entry.name} onError={onError} onBack={onBack}>
+      <PageErrorBoundary
+        route={entry.name}
+        onError={onError}
+        onBack={onBack}
+        connectionReturns={connectionReturns}
+      >
         <Suspense fallback={null}>
           <Page entry={entry} />
           <FirstPaintProbe route={entry.name} />
@@ -122,6 +133,16 @@ function PageLayer({ layer, presentation, Page, onError, onBack }: PageLayerProp
       </PageErrorBoundary>
     </section>
   );
+}
+
+/**
+ * Whether a page layer takes no touch or focus. Making a whole page inert restyles every element in
+ * it, so the page a new one slides over becomes inert only once it is covered and no longer drawn
+ * (its styles are then not computed); while it is being covered, it is hidden from assistive
+ * technology and takes no touches (the stylesheet).
+ */
+function isInert(presentation: LayerPresentation): boolean {
+  return !presentation.interactive && presentation.beneath !== 'covered';
 }
 
 function OverlayLayer({ layer, presentation }: { layer: Layer; presentation: LayerPresentation }) {

@@ -10,6 +10,7 @@ import { TEST_SMS_CODE } from '../../../e2e/support/app_server';
 
 export interface ServiceProcess {
   url: string;
+  port: number;
   dataDir: string;
   /** The SQLite file the service uses. */
   dbPath: string;
@@ -30,10 +31,22 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Starts `service/main.ts` in a fresh data folder, signing in with the test code; `env` adds settings. */
-export async function startServiceProcess(env: Record<string, string> = {}): Promise<ServiceProcess> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'diary-bench-'));
-  const port = await freePort();
+/** Where a restarted service finds its predecessor's data and clients: its folder and port. */
+export interface ServicePlace {
+  dataDir: string;
+  port: number;
+}
+
+/**
+ * Starts `service/main.ts` in a fresh data folder (or in `place`, to start it again on the same data),
+ * signing in with the test code; `env` adds settings.
+ */
+export async function startServiceProcess(
+  env: Record<string, string> = {},
+  place?: ServicePlace,
+): Promise<ServiceProcess> {
+  const dataDir = place?.dataDir ?? mkdtempSync(join(tmpdir(), 'diary-bench-'));
+  const port = place?.port ?? (await freePort());
   const child = await new Promise<ChildProcess>((done, fail) => {
     // Node itself with the tsx loader, not an npx wrapper, so that stopping this process stops the service.
     const started = spawn(process.execPath, ['--import', 'tsx', 'service/main.ts'], {
@@ -46,17 +59,24 @@ export async function startServiceProcess(env: Record<string, string> = {}): Pro
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
-    const timer = setTimeout(() => fail(new Error('the service did not start in 30 s')), 30_000);
+    const timer = setTimeout(() => {
+      started.kill('SIGKILL');
+      fail(new Error('the service did not start in 30 s'));
+    }, 30_000);
     started.stdout?.on('data', (chunk: Buffer) => {
       if (chunk.toString().includes('local service:')) {
         clearTimeout(timer);
         done(started);
       }
     });
-    started.once('exit', (code) => fail(new Error(`the service exited with ${code}`)));
+    started.once('exit', (code) => {
+      clearTimeout(timer);
+      fail(new Error(`the service exited with ${code}`));
+    });
   });
   return {
     url: `http://127.0.0.1:${port}`,
+    port,
     dataDir,
     dbPath: join(dataDir, 'diary.sqlite'),
     child,

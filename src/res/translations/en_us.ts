@@ -315,4 +315,9 @@ export const enUS: TranslationTable = {
   calendar: 'Calendar',
   settings: 'Settings',
   close: 'Close',
+  // A page whose code could not be fetched.
+  page_code_unavailable: 'This page could not be opened',
+  page_code_unavailable_hint: 'Check your connection. The page opens by itself once you are back online.',
+  page_code_retry: 'Try again',
+  page_code_retrying: 'Trying again…',
 };

@@ -305,4 +305,9 @@ export const zhCN: TranslationTable = {
   calendar: '日历',
   settings: '设置',
   close: '关闭',
+  // A page whose code could not be fetched.
+  page_code_unavailable: '页面未能打开',
+  page_code_unavailable_hint: '请检查网络连接。网络恢复后会自动重新打开。',
+  page_code_retry: '重试',
+  page_code_retrying: '正在重试…',
 };

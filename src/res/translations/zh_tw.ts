@@ -305,4 +305,9 @@ export const zhTW: TranslationTable = {
   calendar: '日曆',
   settings: '設定',
   close: '關閉',
+  // A page whose code could not be fetched.
+  page_code_unavailable: '頁面未能開啟',
+  page_code_unavailable_hint: '請檢查網路連線。網路恢復後會自動重新開啟。',
+  page_code_retry: '重試',
+  page_code_retrying: '正在重試…',
 };

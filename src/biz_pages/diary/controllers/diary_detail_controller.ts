@@ -80,6 +80,8 @@ export class DiaryDetailController implements PageController {
       text: ports.text.bind(ports),
     });
     this.edit = new DiaryEditController(routeArgument, ports.edit);
+    // The page's first drawing shows the entry it was opened with.
+    this.viewModel = routeArgument;
     makeObservable(this, {
       toolbarType: observable,
       version: observable,

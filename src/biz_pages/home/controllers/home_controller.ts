@@ -41,6 +41,8 @@ export class HomeController implements PageController {
 
   constructor(private readonly deps: HomeCalendarDeps) {
     this.displayDate = deps.now();
+    // The first drawing shows this year; the requests for it wait for `onInit`.
+    this.year = this.displayDate.getFullYear();
     makeObservable<HomeController, 'applyDays'>(this, {
       displayDate: observable.ref,
       year: observable,

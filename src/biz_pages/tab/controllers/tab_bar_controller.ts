@@ -31,6 +31,8 @@ export interface TabBarDependencies {
 /** The tab page's state: the current tab, and the events that become toasts or open the editor. */
 export class TabBarController implements PageController {
   currentIndex = 0;
+  /** The tab shown before the current one; null until the user switched tabs. */
+  previousIndex: number | null = null;
   /** Bumped to redraw the bar in the new palette. */
   themeVersion = 0;
   _eventManager: EventManager | null = null;
@@ -50,6 +52,7 @@ export class TabBarController implements PageController {
     this.userId = deps.userId;
     makeObservable<TabBarController, 'select' | 'rebuildForTheme'>(this, {
       currentIndex: observable,
+      previousIndex: observable,
       themeVersion: observable,
       select: action,
       rebuildForTheme: action,
@@ -86,7 +89,15 @@ export class TabBarController implements PageController {
     if (this.shown) this.select(index);
   }
 
+  /** Back from a tab that could not open to the one the user came from. */
+  returnToPreviousTab(): void {
+    const previous = this.previousIndex;
+    if (previous === null || previous === this.currentIndex) return;
+    this._onItemTap(previous);
+  }
+
   private select(index: number): void {
+    this.previousIndex = this.currentIndex;
     this.currentIndex = index;
   }
 

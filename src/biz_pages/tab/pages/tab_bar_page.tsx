@@ -1,8 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { Suspense, useRef, useState } from 'react';
+import { Log } from '../../../foundation/logger';
 import { buildScaffold } from '../../../foundation/views/build_scaffold';
 import { bizColorVar } from '../../../res/biz_color';
+import { connectivityReturns } from '../../../routes/code_retry';
 import { usePageController } from '../../../routes/page_controller';
+import { PageErrorBoundary } from '../../../routes/page_error_boundary';
 import type { PageProps } from '../../../routes/page_props';
 import { useAppServices } from '../../app_services';
 import { TabBarController } from '../controllers/tab_bar_controller';
@@ -15,6 +18,8 @@ export const TabBarPage = observer(function TabBarPage({ entry }: PageProps) {
   const services = useAppServices();
   const controller = usePageController(() => new TabBarController(createTabBarDeps(services)));
   const [items] = useState(buildTabBarItems);
+  const [connectionReturns] = useState(() => connectivityReturns(services.platform.connectivity));
+  const previous = controller.previousIndex;
   // A tab is mounted when it is first shown and then kept alive; only the first one costs start-up.
   const opened = useRef(new Set<number>());
   opened.current.add(controller.currentIndex);
@@ -38,9 +43,18 @@ export const TabBarPage = observer(function TabBarPage({ entry }: PageProps) {
             }}
           >
             {Page && opened.current.has(position) && (
-              <Suspense fallback={null}>
-                <Page entry={entry} />
-              </Suspense>
+              // A tab whose code cannot load offers its retry inside the tab: the bar stays, and back
+              // returns to the tab the user came from.
+              <PageErrorBoundary
+                route={`${entry.name}#${position}`}
+                onError={(error, info) => Log.error(error, info.componentStack)}
+                onBack={previous === null ? undefined : () => controller.returnToPreviousTab()}
+                connectionReturns={connectionReturns}
+              >
+                <Suspense fallback={null}>
+                  <Page entry={entry} />
+                </Suspense>
+              </PageErrorBoundary>
             )}
           </div>
         );

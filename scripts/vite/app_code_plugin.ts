@@ -1,0 +1,122 @@
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
+
+/** The id of the JSON list of every code file of the build that the page does not load at start. */
+export const APP_CODE_FILES_ID = 'app-code-files';
+
+export interface AppCodeOptions {
+  /** The first route's page module for a signed-in start, e.g. "src/biz_pages/tab/pages/tab_bar_page.tsx". */
+  signedInFirstPage: string;
+  /** The first route's page module when nobody is signed in. */
+  signedOutFirstPage: string;
+  /** The key-value store entry in localStorage that holds the sign-in token (JSON). */
+  tokenStorageKey: string;
+}
+
+type Chunk = Rollup.OutputChunk;
+
+/** A chunk and every chunk it imports statically, transitively. */
+function staticGraph(bundle: Rollup.OutputBundle, start: Chunk): Chunk[] {
+  const seen = new Map<string, Chunk>();
+  const visit = (chunk: Chunk) => {
+    if (seen.has(chunk.fileName)) return;
+    seen.set(chunk.fileName, chunk);
+    for (const name of chunk.imports) {
+      const next = bundle[name];
+      if (next?.type === 'chunk') visit(next);
+    }
+  };
+  visit(start);
+  return [...seen.values()];
+}
+
+/** The chunk's code file and its style sheets, as the page asks for them. */
+function filesOf(chunks: readonly Chunk[], base: string, loaded: ReadonlySet<string>): string[] {
+  const files = new Set<string>();
+  for (const chunk of chunks) {
+    if (!loaded.has(chunk.fileName)) files.add(chunk.fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) if (!loaded.has(css)) files.add(css);
+  }
+  return [...files].map((file) => `${base}${file}`);
+}
+
+/**
+ * Two things the page gets at build time, from the finished bundle:
+ * - the first route's code in its first requests: a small inline script in the head asks for the
+ *   signed-in or the signed-out first page's chunks (both in a native shell, whose store it cannot
+ *   read) while the entry script loads, instead of one round trip after it runs;
+ * - the list of every other code file, which the app fetches while idle so that its pages also open
+ *   once the connection is gone.
+ */
+export function appCodePlugin(options: AppCodeOptions): Plugin {
+  let base = '/';
+  return {
+    name: 'app-code',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context): HtmlTagDescriptor[] {
+        const bundle = context.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((item): item is Chunk => item.type === 'chunk');
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        if (!entry) return [];
+        const atStart = new Set<string>();
+        for (const chunk of staticGraph(bundle, entry)) {
+          atStart.add(chunk.fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) atStart.add(css);
+        }
+        const firstPage = (module: string) => {
+          const page = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(module));
+          if (!page) throw new Error(`app-code: no chunk for the first page ${module}`);
+          return filesOf(staticGraph(bundle, page), base, atStart);
+        };
+        const signedIn = firstPage(options.signedInFirstPage);
+        const signedOut = firstPage(options.signedOutFirstPage);
+        const everyFile = filesOf(chunks, base, atStart);
+        return [
+          {
+            tag: 'script',
+            injectTo: 'head',
+            children: firstRoutePreloadScript({ signedIn, signedOut }, options.tokenStorageKey),
+          },
+          {
+            tag: 'script',
+            attrs: { type: 'application/json', id: APP_CODE_FILES_ID },
+            children: JSON.stringify(everyFile),
+            injectTo: 'body',
+          },
+        ];
+      },
+    },
+  };
+}
+
+function firstRoutePreloadScript(
+  graphs: { signedIn: string[]; signedOut: string[] },
+  tokenKey: string,
+): string {
+  return `(function (graphs) {
+  var shell = window.Capacitor;
+  var files;
+  if (shell && shell.isNativePlatform && shell.isNativePlatform()) {
+    files = graphs.signedIn.concat(graphs.signedOut);
+  } else {
+    var token = '';
+    try {
+      token = JSON.parse(localStorage.getItem(${JSON.stringify(tokenKey)}) || '""');
+    } catch (error) {}
+    files = token ? graphs.signedIn : graphs.signedOut;
+  }
+  for (var i = 0; i < files.length; i++) {
+    var link = document.createElement('link');
+    var css = /\\.css$/.test(files[i]);
+    link.rel = css ? 'stylesheet' : 'modulepreload';
+    link.crossOrigin = '';
+    link.href = files[i];
+    document.head.appendChild(link);
+  }
+})(${JSON.stringify(graphs)});`;
+}
