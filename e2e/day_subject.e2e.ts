@@ -114,4 +114,58 @@ describe('a day subject, set from the calendar', () => {
     await page.getByText('Confirm', { exact: true }).tap();
     await expect.poll(async () => (await dayInfo(server, user, day)).ico_id).toBe('');
   });
+
+  it.each(['light', 'dark'] as const)(
+    'lays the postmark grid out without overlaps on a 360 × 640 screen (%s)',
+    async (colorScheme) => {
+      await page.setViewportSize({ width: 360, height: 640 });
+      await page.emulateMedia({ colorScheme });
+      try {
+        await page.goto(server.url);
+        await page.getByTestId('home-page').waitFor();
+        await openSubjectPage(page, day);
+        await expect.poll(() => page.getByTestId('tag-info-view').count()).toBeGreaterThan(4);
+        expect(await gridFaults(page)).toEqual([]);
+        await shoot(page, `day_subject-05-compact-360-${colorScheme}`);
+        await page.getByTestId('subject-tags-toggle').tap();
+        await page.getByTestId('subject-full-grid').waitFor();
+        expect(await gridFaults(page)).toEqual([]);
+        await shoot(page, `day_subject-06-full-360-${colorScheme}`);
+      } finally {
+        await page.setViewportSize({ width: 390, height: 844 });
+        await page.emulateMedia({ colorScheme: 'light' });
+      }
+    },
+  );
 });
+
+/**
+ * What is wrong with the postmark cells as drawn: a cell whose cover or label reaches above or below
+ * it, or the cover or label of one cell over those of another (half a pixel of rounding allowed). The
+ * framed cover is a little wider than its cell, as the columns' gap allows.
+ */
+function gridFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const slack = 0.5;
+    const cells = [...document.querySelectorAll('[data-testid="tag-info-view"]')].map((cell) => ({
+      index: cell.getAttribute('data-index'),
+      box: cell.getBoundingClientRect(),
+      parts: [...cell.children].map((part) => part.getBoundingClientRect()),
+    }));
+    const faults: string[] = [];
+    for (const { index, box, parts } of cells) {
+      if (parts.some((part) => part.top < box.top - slack || part.bottom > box.bottom + slack))
+        faults.push(`cell ${index} is lower than its cover and label`);
+    }
+    const overlap = (a: DOMRect, b: DOMRect) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > slack &&
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > slack;
+    for (let i = 0; i < cells.length; i += 1) {
+      for (let j = i + 1; j < cells.length; j += 1) {
+        if (cells[i].parts.some((a) => cells[j].parts.some((b) => overlap(a, b))))
+          faults.push(`cells ${cells[i].index} and ${cells[j].index} are drawn over each other`);
+      }
+    }
+    return faults;
+  });
+}

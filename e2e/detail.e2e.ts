@@ -134,6 +134,19 @@ async function doubleTap(cdp: CDPSession, at: { x: number; y: number }) {
   }
 }
 
+/** The colours the share picture is drawn in: its panel, its card, the card's text and the author. */
+function shareLook(page: Page) {
+  return page.getByTestId('share-capture').evaluate((capture) => {
+    const colours = (selector: string) => getComputedStyle(capture.querySelector(selector) as Element);
+    return {
+      panel: getComputedStyle(capture).backgroundColor,
+      card: colours('[data-testid="share-card"]').backgroundColor,
+      text: colours('[data-testid="share-card"] [data-testid="quill-display-text"]').color,
+      author: colours('[data-testid="share-author"] span span').color,
+    };
+  });
+}
+
 async function openPanel(page: Page): Promise<void> {
   await page.getByTestId('diary-detail-more').tap();
   await page.getByTestId('operate-diary-view').waitFor();
@@ -189,6 +202,32 @@ describe('the diary detail page, walked by a new user', () => {
       .toBe('diary-editor');
     await shoot(page, 'detail-01-own-entry');
   });
+
+  it.each(['light', 'dark'] as const)(
+    'keeps the editing toolbar clear of the screen edges on a 360 × 640 screen (%s)',
+    async (colorScheme) => {
+      await page.setViewportSize({ width: 360, height: 640 });
+      await page.emulateMedia({ colorScheme });
+      try {
+        await detail(page).getByTestId('diary-editor').tap();
+        const toolbar = detail(page).getByTestId('editor-toolbar');
+        await toolbar.waitFor();
+        const edges = await toolbar.evaluate((row) => {
+          const album = row.querySelector('[data-testid="toolbar-album"]')?.getBoundingClientRect();
+          const send = row.querySelector('[data-testid="send-button"]')?.getBoundingClientRect();
+          return { left: album?.left ?? 0, right: window.innerWidth - (send?.right ?? window.innerWidth) };
+        });
+        // The editor sheet's inset: 15 design units, 13.8 pixels on a 360-wide screen.
+        const inset = (15 * 360) / 390;
+        expect(edges.left).toBeCloseTo(inset, 0);
+        expect(edges.right).toBeGreaterThanOrEqual(inset - 0.5);
+        await shoot(page, `detail-13-toolbar-360-${colorScheme}`);
+      } finally {
+        await page.setViewportSize({ width: 390, height: 844 });
+        await page.emulateMedia({ colorScheme: 'light' });
+      }
+    },
+  );
 
   it('opens the preview, swipes, zooms, and deletes the second of three pictures', async () => {
     const urls = () =>
@@ -298,10 +337,27 @@ describe('the diary detail page, walked by a new user', () => {
     await expect
       .poll(() => share.locator('[data-testid="share-picture"][data-loaded="true"]').count())
       .toBe(3);
+    const light = {
+      panel: 'rgb(238, 240, 244)',
+      card: 'rgb(248, 249, 251)',
+      text: 'rgb(68, 68, 68)',
+      author: 'rgb(68, 68, 68)',
+    };
+    expect(await shareLook(page)).toEqual(light);
     await shoot(page, 'detail-09-share-picture-light');
     await page.emulateMedia({ colorScheme: 'dark' });
+    // The picture is drawn in the dark palette: dark panel and card, light text.
+    await expect
+      .poll(() => shareLook(page))
+      .toEqual({
+        panel: 'rgb(30, 30, 30)',
+        card: 'rgb(40, 40, 40)',
+        text: 'rgb(196, 196, 196)',
+        author: 'rgb(196, 196, 196)',
+      });
     await shoot(page, 'detail-10-share-picture-dark');
     await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(() => shareLook(page)).toEqual(light);
 
     const download = page.waitForEvent('download');
     await share.getByTestId('share-action-0').tap();

@@ -157,6 +157,25 @@ describe('friends and invitations, walked by two users on two phones', () => {
     expect(await page.getByTestId('invite-friend-dialog').count()).toBe(0);
   });
 
+  it.each([
+    ['a copy text with words added', () => `${invitation} thanks!`],
+    ['a link text with only "code"', () => 'mivo://code'],
+  ])('takes %s off the clipboard and shows nothing', async (_case, text) => {
+    const page = bobPhone.page;
+    await putOnClipboard(page, server, text());
+    const lookups: string[] = [];
+    page.on('request', (request) => {
+      // A key lookup is the only request under "user/v2/" besides the profile and the sign-in.
+      const path = new URL(request.url()).pathname;
+      if (/^\/user\/v2\/(?!profile$|login\/|delAccount$)/.test(path)) lookups.push(path);
+    });
+    await openApp(page, server, bob);
+    await expect.poll(() => readClipboard(page), { timeout: 5000 }).toBe('');
+    await page.waitForTimeout(800);
+    expect(await page.getByTestId('invite-friend-dialog').count()).toBe(0);
+    expect(lookups).toEqual([]);
+  });
+
   it('makes the friend a close friend and gives a remark', async () => {
     const page = annPhone.page;
     await reloadFriends(page);

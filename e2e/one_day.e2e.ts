@@ -2,12 +2,21 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningService } from '../service/server';
-import { startAppServer } from './support/app_server';
+import {
+  befriend,
+  callService,
+  deltaOf,
+  expectOk,
+  shareEntry,
+  signIn,
+  startAppServer,
+} from './support/app_server';
 import { launchBrowser, newPhoneContext } from './support/browser';
 import { SCREENSHOTS, shoot } from './support/screenshots';
 import { signInAsNewUser } from './support/sign_in_walk';
 
 const PHONE = '13955507771';
+const FRIEND_PHONE = '13955507772';
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function dayKey(date: Date): string {
@@ -135,5 +144,68 @@ describe('the one-day page and its week strip, walked by a new user', () => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await shoot(page, 'one_day-04-time-line-dark');
     await page.emulateMedia({ colorScheme: 'light' });
+  });
+
+  it('shows an entry written offline on its day at once, with its notice, and stores it once back online', async () => {
+    const dayPage = page.getByTestId('one-day-diary-page');
+    await context.setOffline(true);
+    await dayPage.getByTestId('one-day-add').tap();
+    const editor = page.getByTestId('diary-editor');
+    await editor.waitFor();
+    await editor.tap();
+    await page.keyboard.type('Written here offline');
+    await page.getByTestId('send-button').tap();
+    await editor.waitFor({ state: 'detached' });
+    await expect.poll(() => timeLineTexts(page)).toEqual(['Written here offline', 'First of the month']);
+    const queued = dayPage.getByTestId('one-day-diary-item').filter({ hasText: 'Written here offline' });
+    expect(await queued.getByTestId('diary-item-offline').count()).toBe(1);
+    await shoot(page, 'one_day-05-written-offline');
+
+    const stored = page.waitForResponse(
+      (response) => response.url().includes('journal/v2/publish') && response.status() === 200,
+    );
+    await context.setOffline(false);
+    await stored;
+    await expect.poll(() => queued.getByTestId('diary-item-offline').count()).toBe(0);
+    expect(await timeLineTexts(page)).toEqual(['Written here offline', 'First of the month']);
+  });
+
+  it("offers the time picker on a friend's entry too, and shows the service's refusal", async () => {
+    const walker = await signIn(server, PHONE);
+    const friend = await signIn(server, FRIEND_PHONE);
+    await befriend(server, friend, walker);
+    const noon = new Date();
+    noon.setHours(12, 0, 0, 0);
+    const { id } = await expectOk(
+      callService<{ id: string }>(
+        server,
+        'POST',
+        'journal/v2/publish',
+        {
+          content: deltaOf('Gulls over the pier'),
+          image_ids: '',
+          tag_ids: '',
+          is_top: '0',
+          date_timestamp: Math.floor(noon.getTime() / 1000),
+        },
+        friend,
+      ),
+      'journal/v2/publish',
+    );
+    await shareEntry(server, friend, id, [walker]);
+
+    await page.reload();
+    await page.locator(`[data-day="${dayKey(new Date())}"] [data-testid="tag-cover"]`).tap();
+    await expect.poll(() => timeLineTexts(page)).toEqual(['Gulls over the pier']);
+    const time = page.getByTestId('one-day-time').first();
+    expect(await time.innerText()).toBe('12:00');
+    await time.tap();
+    await page.getByTestId('picker-confirm').waitFor();
+    await shoot(page, 'one_day-05-friend-time-picker');
+    const asked = page.waitForResponse((response) => response.url().includes('journal/v2/publish/time'));
+    await page.getByTestId('picker-confirm').tap();
+    expect((await (await asked).json()).code).not.toBe(200);
+    await page.getByTestId('toast').getByText('Not found').waitFor();
+    expect(await time.innerText()).toBe('12:00');
   });
 });

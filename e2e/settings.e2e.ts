@@ -145,8 +145,21 @@ describe('the settings tab, walked by a new user', () => {
     await expect.poll(() => page.getByTestId('common-setting-page').innerText()).toContain('清除緩存');
     await shoot(page, 'settings-common-dark-zh_TW');
     await back(page);
-    // The next request carries the chosen language.
+    // The home calendar, open since sign-in, follows too: weekday row, year and month names.
     await page.getByTestId('tab-0').tap();
+    const now = new Date();
+    const homeBar = page.getByTestId('home-page').getByTestId('date-navigation-bar');
+    await expect.poll(() => homeBar.innerText()).toContain('週日');
+    expect(await homeBar.innerText()).toContain(`${now.getFullYear()}年`);
+    const thisMonth = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+    expect(
+      await page
+        .locator(`[data-testid="home-page"] section[data-month="${thisMonth}"] > div`)
+        .first()
+        .innerText(),
+    ).toMatch(/^[一二三四五六七八九十]+月$/);
+    await shoot(page, 'settings-home-dark-zh_TW');
+    // The next request carries the chosen language.
     await page.getByTestId('tab-4').tap();
     await expect.poll(() => languages.at(-1)).toBe('zh-TW');
     await shoot(page, 'settings-tab-dark-zh_TW');
@@ -276,6 +289,19 @@ describe('the settings tab, walked by a new user', () => {
     await page.reload();
     await page.getByTestId('home-update-widget').waitFor();
     expect(await page.getByTestId('update-later').count()).toBe(1);
+    // The card leaves 35/390 of the width on either side, whole: round corners, nothing to scroll.
+    // Polled: while the dialog's opening animation runs, it is drawn a little smaller.
+    const card = () =>
+      page.getByTestId('home-update-widget').evaluate((widget) => {
+        const box = (widget.firstElementChild as HTMLElement).getBoundingClientRect();
+        const frame = widget.closest('[data-testid="dialog-frame"]') as HTMLElement;
+        return {
+          left: Math.round(box.left),
+          right: Math.round(window.innerWidth - box.right),
+          scrollsSideways: frame.scrollWidth > frame.clientWidth,
+        };
+      });
+    await expect.poll(card).toEqual({ left: 35, right: 35, scrollsSideways: false });
     await shoot(page, 'update-optional');
     await page.getByTestId('update-later').tap();
     await page.getByTestId('home-update-widget').waitFor({ state: 'detached' });

@@ -25,7 +25,8 @@ function imageInfoOf(image: UploadFileImg | null): ImageInfo {
   });
 }
 
-function decodeOps(content: string): JsonValue[] {
+/** The operations of a Delta JSON text; none for a text that is not a JSON array. */
+export function decodeOps(content: string): JsonValue[] {
   try {
     const decoded: unknown = JSON.parse(content);
     return Array.isArray(decoded) ? (decoded as JsonValue[]) : [];

@@ -50,6 +50,18 @@ describe('translation tables', () => {
   ])('%s %s is %j', (name, key, text) => {
     expect(TranslationService.keys[name][key]).toBe(text);
   });
+
+  // Each language is named as its readers write it, whatever language the app speaks; so is the badge.
+  it.each(
+    names.flatMap((name) => [
+      [name, 'simple_Chinese', '简体中文'],
+      [name, 'traditional_Chinese', '繁体中文'],
+      [name, 'english', 'English'],
+      [name, 'new_tag_badge', 'NEW'],
+    ]),
+  )('%s %s reads %j in every table', (name, key, text) => {
+    expect(TranslationService.keys[name][key]).toBe(text);
+  });
 });
 
 describe('lookupTranslation fallback chain', () => {

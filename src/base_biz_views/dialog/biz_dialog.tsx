@@ -11,12 +11,18 @@ export interface BizDialogOptions {
   dismissible?: boolean;
   /** Its accessible name, a translated text. */
   label: string;
+  /** The room left and right of the dialog, in design units; the frame's usual room when none. */
+  sideMargin?: number;
 }
 
 function openDialog<T>(view: OverlayView, options: BizDialogOptions) {
   return AppNavigator.showOverlay<T>(
     'dialog',
-    (entry) => <BizDialogFrame entry={entry}>{buildOverlayView(view, entry)}</BizDialogFrame>,
+    (entry) => (
+      <BizDialogFrame entry={entry} sideMargin={options.sideMargin}>
+        {buildOverlayView(view, entry)}
+      </BizDialogFrame>
+    ),
     { name: options.name ?? 'dialog', dismissible: options.dismissible ?? true, label: options.label },
   );
 }

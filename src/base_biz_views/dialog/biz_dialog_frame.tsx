@@ -13,7 +13,12 @@ interface BizDialogFrameProps {
   children: ReactNode;
   /** Barrier colour (a CSS colour); the dim default of dialogs when none. */
   barrier?: string;
+  /** The room left and right of the frame, in design units. */
+  sideMargin?: number;
 }
+
+/** The usual room left and right of a dialog, in design units. */
+export const DIALOG_SIDE_MARGIN = 40;
 
 /**
  * The standard dialog frame: a dimmed barrier and a transparent, centred frame in which only the view's
@@ -23,6 +28,7 @@ export const BizDialogFrame = observer(function BizDialogFrame({
   entry,
   children,
   barrier = OverlayShades.barrier,
+  sideMargin = DIALOG_SIDE_MARGIN,
 }: BizDialogFrameProps) {
   const dismissible = entry.options.dismissible !== false;
   // Once its entry has left the stack the dialog plays its closing while the root view keeps it drawn.
@@ -54,8 +60,8 @@ export const BizDialogFrame = observer(function BizDialogFrame({
         onEscapeKeyDown={keepOpenWhileCovered}
         style={{
           position: 'fixed',
-          left: w(40),
-          right: w(40),
+          left: w(sideMargin),
+          right: w(sideMargin),
           top: '50%',
           maxHeight: `calc(100% - ${h(48)})`,
           overflowY: 'auto',

@@ -3,12 +3,16 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import type { TagData } from '../../biz_data/tag_data';
 import { Log } from '../../foundation/logger';
+import { w } from '../../foundation/screen_util';
 import type { FocusNode } from './focus_node';
 import { QuillToolbarIcons } from './quill_toolbar_icons';
 import type { RichTextController } from './rich_text_controller';
 
 /** The detail page's actions: [0, paths] pictures picked, [1, tag] a tag chosen, [4] send. */
 export type DiaryToolBarAction = [0, string[]] | [1, TagData] | [4];
+
+/** The room left and right of the toolbar row, in design units, as in the editor sheet. */
+export const TOOLBAR_SIDE_INSET = 15;
 
 export const DiaryToolBarActionCode = { pictures: 0, tag: 1, send: 4 } as const;
 
@@ -93,12 +97,19 @@ export const DiaryToolBar = observer(function DiaryToolBar({
 
   const _sendDiary = () => onAction([4], own.fullSize);
 
-  return QuillToolbarIcons.buildToolBar(
-    () => void _addTag(),
-    () => focusNode.requestFocus(),
-    () => void _openPicker(),
-    controller,
-    (build) => <DetailSend bar={own.bar} build={build} onSend={_sendDiary} />,
+  // The row keeps the editor sheet's inset from the screen's edges.
+  return (
+    <div style={{ padding: `0 ${w(TOOLBAR_SIDE_INSET)}` }}>
+      {QuillToolbarIcons.buildToolBar(
+        () => void _addTag(),
+        () => focusNode.requestFocus(),
+        () => void _openPicker(),
+        controller,
+        (build) => (
+          <DetailSend bar={own.bar} build={build} onSend={_sendDiary} />
+        ),
+      )}
+    </div>
   );
 });
 

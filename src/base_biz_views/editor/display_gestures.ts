@@ -1,4 +1,5 @@
 import { type PointerEvent, useEffect, useRef } from 'react';
+import { swallowReleaseOfLongPress } from '../../foundation/views/long_press_release';
 
 /** How long a finger must stay down to count as a long press, and how far it may wander. */
 export const LONG_PRESS_MS = 500;
@@ -42,6 +43,7 @@ export function useDisplayGestures(callbacks: DisplayGestureCallbacks) {
       state.current.timer = setTimeout(() => {
         state.current.timer = null;
         state.current.long = true;
+        swallowReleaseOfLongPress();
         latest.current.onLongPress?.();
       }, LONG_PRESS_MS);
     },

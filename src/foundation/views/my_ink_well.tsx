@@ -1,6 +1,7 @@
 import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { bizColorVar } from '../../res/biz_color';
 import { selectionClick } from '../haptics';
+import { swallowReleaseOfLongPress } from './long_press_release';
 
 /** How long a finger must rest before a press counts as a long press. */
 export const LONG_PRESS_MS = 500;
@@ -38,7 +39,6 @@ export function MyInkWell({
   const [pressed, setPressed] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const start = useRef<{ x: number; y: number } | null>(null);
-  const longPressed = useRef(false);
 
   const clearTimer = () => {
     if (timer.current !== null) clearTimeout(timer.current);
@@ -53,13 +53,13 @@ export function MyInkWell({
 
   const onPointerDown = (event: PointerEvent) => {
     start.current = { x: event.clientX, y: event.clientY };
-    longPressed.current = false;
     setPressed(true);
     clearTimer();
     timer.current = setTimeout(() => {
       timer.current = null;
-      longPressed.current = true;
       setPressed(false);
+      // The release of a long press is no tap, here or on what the long press opened.
+      swallowReleaseOfLongPress();
       if (hapticOnLongPress) selectionClick();
       onLongPress?.();
     }, LONG_PRESS_MS);
@@ -77,13 +77,7 @@ export function MyInkWell({
     clearTimer();
     setPressed(false);
   };
-  const onClick = () => {
-    if (longPressed.current) {
-      longPressed.current = false;
-      return;
-    }
-    onTap?.();
-  };
+  const onClick = () => onTap?.();
 
   return (
     <div

@@ -1,5 +1,6 @@
 import { type RefObject, useEffect, useRef } from 'react';
 import { Log } from '../logger';
+import { swallowReleaseOfLongPress } from './long_press_release';
 import { LONG_PRESS_MS } from './my_ink_well';
 
 /** A finger that travels further than this is scrolling the list, not pressing the item. */
@@ -24,8 +25,8 @@ export type PressResolver = (element: HTMLElement) => PressHandlers | null;
 
 /**
  * One set of listeners on a container for every pressable element inside it, so that a long list
- * needs no handlers, state or redraw per item: the highlight while pressed, a tap, a long press that
- * swallows the click ending it, and a cancel when the finger moves away or the list takes it to scroll.
+ * needs no handlers, state or redraw per item: the highlight while pressed, a tap, a long press whose
+ * release is no tap anywhere, and a cancel when the finger moves away or the list takes it to scroll.
  */
 export class PressDelegate {
   private pressed: { element: HTMLElement; handlers: PressHandlers } | null = null;
@@ -33,7 +34,6 @@ export class PressDelegate {
   private x = 0;
   private y = 0;
   private down = false;
-  private long = false;
   private cancelled = false;
 
   constructor(
@@ -45,7 +45,6 @@ export class PressDelegate {
     root.addEventListener('pointerup', this.onPointerUp);
     root.addEventListener('pointercancel', this.cancel);
     root.addEventListener('pointerout', this.onPointerOut);
-    root.addEventListener('click', this.onClickCapture, true);
     root.addEventListener('click', this.onClick);
     root.addEventListener('contextmenu', this.onContextMenu);
   }
@@ -58,7 +57,6 @@ export class PressDelegate {
     root.removeEventListener('pointerup', this.onPointerUp);
     root.removeEventListener('pointercancel', this.cancel);
     root.removeEventListener('pointerout', this.onPointerOut);
-    root.removeEventListener('click', this.onClickCapture, true);
     root.removeEventListener('click', this.onClick);
     root.removeEventListener('contextmenu', this.onContextMenu);
   }
@@ -90,7 +88,6 @@ export class PressDelegate {
     const element = this.itemOf(event.target);
     const handlers = element ? this.resolve(element) : null;
     this.pressed = element && handlers ? { element, handlers } : null;
-    this.long = false;
     this.cancelled = false;
     this.down = this.pressed !== null;
     if (!this.pressed) return;
@@ -100,8 +97,8 @@ export class PressDelegate {
     const pressed = this.pressed;
     this.timer = setTimeout(() => {
       this.timer = null;
-      this.long = true;
       this.setPressed(false);
+      swallowReleaseOfLongPress();
       pressed.handlers.longPress();
     }, LONG_PRESS_MS);
   };
@@ -131,14 +128,6 @@ export class PressDelegate {
     if (!this.down || !element) return;
     const to = event.relatedTarget;
     if (!(to instanceof Node) || !element.contains(to)) this.cancel();
-  };
-
-  // The click that ends a long press is not a tap, neither on the element nor on anything inside it.
-  private readonly onClickCapture = (event: MouseEvent) => {
-    if (!this.long) return;
-    this.long = false;
-    event.stopPropagation();
-    event.preventDefault();
   };
 
   private readonly onClick = (event: MouseEvent) => {

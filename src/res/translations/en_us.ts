@@ -315,6 +315,9 @@ export const enUS: TranslationTable = {
   calendar: 'Calendar',
   settings: 'Settings',
   close: 'Close',
+  draft_kept: 'Your changes are kept on this phone. Open the note to send them.',
+  draft_restored: 'Changes not sent yet',
+  discard_draft: 'Discard',
   // A page whose code could not be fetched.
   page_code_unavailable: 'This page could not be opened',
   page_code_unavailable_hint: 'Check your connection. The page opens by itself once you are back online.',

@@ -4,6 +4,7 @@ import {
   type DiaryCalendarPorts,
   WINDOW_REBUILD_DELAY_MS,
 } from './diary_calendar_controller';
+import { weekDayLook } from './week_day_look';
 
 const text = (date: Date) =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
@@ -33,8 +34,8 @@ function fakePorts(now = new Date(2024, 2, 15, 10, 0)) {
   return { ports, advance };
 }
 
-function started(start = new Date(2024, 2, 15)) {
-  const { ports, advance } = fakePorts();
+function started(start = new Date(2024, 2, 15), now?: Date) {
+  const { ports, advance } = fakePorts(now);
   const controller = new DiaryCalendarController(ports);
   controller.initData(start);
   return { controller, advance };
@@ -116,5 +117,35 @@ describe('week strip paging', () => {
     controller.dispose();
     advance(WINDOW_REBUILD_DELAY_MS);
     expect(text(controller.days[0])).toBe('2024-01-29');
+  });
+});
+
+describe('today on a strip opened on another day', () => {
+  // Opened on Sunday 20 December 2026 while the clock reads Sunday 27 December.
+  const opened = () => started(new Date(2026, 11, 20), new Date(2026, 11, 27, 10, 0)).controller;
+
+  it('keeps the clock day as today and the opened day as shown and chosen', () => {
+    const controller = opened();
+    expect([text(controller.today), text(controller.shown), text(controller.selected)]).toEqual([
+      '2026-12-27',
+      '2026-12-20',
+      '2026-12-20',
+    ]);
+    controller.selectDay(new Date(2026, 11, 24));
+    controller.setPageIndex(controller.pageIndex + 1);
+    expect(text(controller.today)).toBe('2026-12-27');
+  });
+
+  it.each([
+    ['2026-12-20', 'the opened day, chosen, before today', { numberColor: 'plainColor', circle: 'grey5' }],
+    ['2026-12-21', 'a day between it and today', { numberColor: 'plainColor', circle: null }],
+    ['2026-12-26', 'the day before today', { numberColor: 'plainColor', circle: null }],
+    ['2026-12-27', 'today, not chosen', { numberColor: 'orange', circle: null }],
+    ['2026-12-28', 'the day after today', { numberColor: 'grey3', circle: null }],
+  ])('marks %s, %s', (day, _name, look) => {
+    const controller = opened();
+    const cell = controller.days.find((d) => text(d) === day);
+    if (!cell) throw new Error(`${day} is not in the window`);
+    expect(weekDayLook(cell, controller.today, controller.selected)).toEqual(look);
   });
 });

@@ -27,6 +27,8 @@ export class DiaryCalendarController {
   shown: Date;
   /** The marked day. */
   selected: Date;
+  /** The clock time when the strip was made: the day marked as today, whatever day the page opened on. */
+  readonly today: Date;
   /** The window's days, Monday to Sunday in sevens. */
   days: Date[] = [];
   pageIndex = -1;
@@ -36,6 +38,7 @@ export class DiaryCalendarController {
 
   constructor(private readonly ports: DiaryCalendarPorts) {
     const now = ports.now();
+    this.today = now;
     this.shown = now;
     this.selected = now;
     makeObservable<DiaryCalendarController, 'rebuildWindow'>(this, {

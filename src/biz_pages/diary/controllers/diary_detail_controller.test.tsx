@@ -7,7 +7,7 @@ import { CommentListEntity } from '../../../biz_data/entities/comment_list_entit
 import { DiaryImage } from '../../../biz_data/entities/diary_image';
 import { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
 import { FriendInfoEntity } from '../../../biz_data/entities/friend_info_entity';
-import type { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
+import { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
 import { DiaryInfoEvent, RefreshHomeEvent } from '../../../biz_data/events';
 import { defaultDiaryPictureFiles } from '../../../foundation/diary_picture_files';
 import { installPlatform } from '../../../foundation/platform';
@@ -136,13 +136,30 @@ describe('opening the detail page', () => {
   });
 
   it("takes the entry's pictures and tags into lists of its own that share the objects", () => {
-    const vm = viewModel();
-    vm.images.push(new DiaryImage({ imgPath: '/a.jpg' }));
+    const vm = viewModel({
+      tagList: [
+        new TagInfoEntity({ id: 't1', name: 'harbour' }),
+        new TagInfoEntity({ id: 't2', name: 'fog' }),
+      ],
+    });
+    vm.images.push(new DiaryImage({ imgPath: '/a.jpg' }), new DiaryImage({ imgPath: '/b.jpg' }));
+    const [firstPicture, secondPicture] = vm.images;
+    const [firstTag, secondTag] = vm.tags;
     const controller = open(vm);
+    // The same objects, in lists that are not the entry's.
+    expect(controller.images).not.toBe(vm.images);
+    expect(controller.diaryTags).not.toBe(vm.tags);
+    expect(controller.images[0]).toBe(firstPicture);
+    expect(controller.images[1]).toBe(secondPicture);
+    expect(controller.diaryTags[0]).toBe(firstTag);
+    expect(controller.diaryTags[1]).toBe(secondTag);
+    // Edits change the page's lists only: the entry keeps what the service holds until a save.
     controller.deleteTag({ index: 0 });
-    controller.changeImages([]);
-    expect(vm.images).toHaveLength(1);
-    expect(controller.images).toEqual([]);
+    controller.changeImages([secondPicture]);
+    expect(controller.diaryTags).toEqual([secondTag]);
+    expect(controller.images).toEqual([secondPicture]);
+    expect(vm.tags).toEqual([firstTag, secondTag]);
+    expect(vm.images).toEqual([firstPicture, secondPicture]);
   });
 });
 

@@ -211,6 +211,7 @@ export class DiaryDetailController implements PageController {
       RUBBISH_MOVE_TO_BIN,
       () => {},
       () => {
+        this.edit.dropDraft();
         this.ports.fire(new DiaryInfoEvent(viewModel, DiaryInfoEventKind.movedToRecycleBin));
         this.ports.fire(new RefreshHomeEvent());
         onMoved();

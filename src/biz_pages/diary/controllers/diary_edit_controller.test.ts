@@ -6,7 +6,9 @@ import { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
 import type { PublishEvent } from '../../../biz_data/events';
 import { ImageUploadException } from '../../../biz_data/image_upload_exception';
 import { TagData } from '../../../biz_data/tag_data';
+import { MemoryKeyValueStore } from '../../../foundation/key_value_store';
 import type { PublishResult } from '../../publish_diary';
+import { keyValueDraftStore } from '../data/entry_draft_store';
 import { DiaryEditController, type DiaryEditPorts, type EditedEntry } from './diary_edit_controller';
 
 type Upload = 'ok' | 'refused' | 'full';
@@ -18,8 +20,16 @@ const settle = async () => {
 };
 
 function setUp(
-  options: { upload?: Upload; publish?: Publish; queue?: Queue; entry?: Partial<EditedEntry> } = {},
+  options: {
+    upload?: Upload;
+    publish?: Publish;
+    queue?: Queue;
+    entry?: Partial<EditedEntry>;
+    /** The device's store, to open the same entry again. */
+    store?: MemoryKeyValueStore;
+  } = {},
 ) {
+  const store = options.store ?? new MemoryKeyValueStore();
   const entry: EditedEntry = {
     diaryId: 'd1',
     diaryKey: '',
@@ -83,6 +93,8 @@ function setUp(
       events.push([event.type, event.isNew, (event.data as DiaryInfoEntity | null)?.content ?? null]);
     },
     tellKeptOffline: (record) => told.push(record.setAside ? `aside:${record.setAside.reason}` : 'kept'),
+    drafts: keyValueDraftStore(() => store),
+    tellDraftKept: () => told.push('draft kept'),
     toTimestamp: (text) => Math.floor(new Date(text.replace(' ', 'T')).getTime() / 1000),
     userId: () => 'me',
     nowMs: () => 1710000000000,
@@ -92,7 +104,7 @@ function setUp(
     new TagInfoEntity({ id: 't1', name: 'sea' }),
     new TagInfoEntity({ id: 't2', name: 'sky' }),
   ]);
-  return { edit, entry, events, fired, sent, queue, handed, told };
+  return { edit, entry, events, fired, sent, queue, handed, told, store };
 }
 
 describe('saving an edit', () => {
@@ -219,6 +231,113 @@ describe('saving an edit', () => {
       expect(told).toEqual(['kept']);
     },
   );
+});
+
+describe('leaving without sending', () => {
+  const EDITED = '[{"insert":"Fog and gulls\\n"}]';
+
+  it.each<[string, (edit: DiaryEditController) => void, boolean, boolean]>([
+    ['the text changed', () => {}, true, true],
+    ['a picture removed', (edit) => edit.deleteImage2(0), false, true],
+    ['a picture added', (edit) => edit.setLocalImagePaths(['/c.jpg'], false), false, true],
+    ['a tag removed', (edit) => edit.deleteTag({ index: 0 }), false, true],
+    ['nothing changed', () => {}, false, false],
+  ])('with %s', async (_case, change, textEdited, kept) => {
+    const { edit, sent, events, told, store } = setUp();
+    await edit.openDraft();
+    change(edit);
+    edit.leave(EDITED, { textEdited });
+    await settle();
+    expect(store.values.size).toBe(kept ? 1 : 0);
+    expect(told).toEqual(kept ? ['draft kept'] : []);
+    // Nothing goes to the service: the entry there stays as it was.
+    expect(sent).toEqual([]);
+    expect(events).toEqual([]);
+  });
+
+  it('keeps the edit as a draft that the next visit shows, until it is discarded', async () => {
+    const first = setUp();
+    await first.edit.openDraft();
+    first.edit.deleteTag({ index: 0 });
+    first.edit.setLocalImagePaths(['/c.jpg'], false);
+    first.edit.leave(EDITED, { textEdited: true });
+    await settle();
+
+    const again = setUp({ store: first.store });
+    expect(again.edit.draftState).toBe('loading');
+    expect(await again.edit.openDraft()).toEqual(JSON.parse(EDITED));
+    expect(again.edit.draftState).toBe('restored');
+    expect(again.edit.images.map((image) => image.imgId ?? image.imgPath)).toEqual(['p1', '/c.jpg']);
+    expect(again.edit.diaryTags).toEqual([]);
+    // Left again untouched: the draft stays.
+    again.edit.leave(EDITED, { textEdited: false });
+    await settle();
+    expect(again.store.values.size).toBe(1);
+
+    const third = setUp({ store: first.store });
+    await third.edit.openDraft();
+    third.edit.discardDraft();
+    await settle();
+    expect(third.edit.draftState).toBe('none');
+    expect(third.edit.images).toEqual(third.entry.images);
+    expect(third.edit.diaryTags).toEqual(third.entry.tags);
+    expect(third.store.values.size).toBe(0);
+    // The text back as the entry has it, nothing else changed: there is nothing to keep.
+    third.edit.leave('[{"insert":"Fog\\n"}]', { textEdited: false });
+    await settle();
+    expect(third.store.values.size).toBe(0);
+  });
+
+  it('sends a restored draft with the save, and keeps no draft after it', async () => {
+    const first = setUp();
+    await first.edit.openDraft();
+    first.edit.deleteTag({ index: 0 });
+    first.edit.leave(EDITED, { textEdited: true });
+    await settle();
+
+    const again = setUp({ store: first.store });
+    const content = JSON.stringify(await again.edit.openDraft());
+    again.edit.save(content);
+    again.edit.leave(content, { textEdited: true });
+    await settle();
+    expect(again.sent.map((request) => [request.content, request.tagIds])).toEqual([[EDITED, '']]);
+    expect(again.store.values.size).toBe(0);
+    expect(again.told).toEqual([]);
+  });
+
+  it('writes nothing when the page is left before the draft was read', async () => {
+    const first = setUp();
+    await first.edit.openDraft();
+    first.edit.leave(EDITED, { textEdited: true });
+    await settle();
+    const again = setUp({ store: first.store });
+    // A page that closes at once, as StrictMode's trial unmount does: nothing is known yet.
+    again.edit.leave('[{"insert":"\\n"}]', { textEdited: false });
+    await settle();
+    expect(await setUp({ store: first.store }).edit.openDraft()).toEqual(JSON.parse(EDITED));
+  });
+
+  it('keeps the edit without a word when the app goes to the background, and drops it once undone', async () => {
+    const { edit, told, store } = setUp();
+    await edit.openDraft();
+    edit.keepWhileAway(EDITED, { textEdited: true });
+    await settle();
+    expect([store.values.size, told]).toEqual([1, []]);
+    // Back in the app, the user undoes the edit and leaves: nothing is left to keep.
+    edit.leave('[{"insert":"Fog\\n"}]', { textEdited: false });
+    await settle();
+    expect([store.values.size, told]).toEqual([0, []]);
+  });
+
+  it('keeps drafts apart per entry', async () => {
+    const first = setUp();
+    await first.edit.openDraft();
+    first.edit.leave(EDITED, { textEdited: true });
+    await settle();
+    const other = setUp({ store: first.store, entry: { diaryId: 'd2' } });
+    expect(await other.edit.openDraft()).toBeNull();
+    expect(other.edit.draftState).toBe('none');
+  });
 });
 
 describe('tags of the edited entry', () => {

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { decodeOps } from '../../../biz_data/diary_info_view_model';
 import { DiaryImage } from '../../../biz_data/entities/diary_image';
 import { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
 import { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
@@ -7,6 +8,7 @@ import { ImageUploadException, PICTURE_STORAGE_FULL_CODE } from '../../../biz_da
 import { TagData } from '../../../biz_data/tag_data';
 import { Log } from '../../../foundation/logger';
 import { randomKey } from '../../../foundation/random_key';
+import type { JsonValue } from '../../../generated/json/base/json_value';
 import {
   type FailureVerdict,
   judgeFailure,
@@ -14,6 +16,7 @@ import {
   type PublishCallback,
   type RequestCreateMessage,
 } from '../../publish_diary';
+import type { EntryDraftStore } from '../data/entry_draft_store';
 
 /** Compression qualities of pictures picked at full size and at the usual size. */
 export const FULL_SIZE_QUALITY = 90;
@@ -51,16 +54,25 @@ export interface DiaryEditPorts {
   fire(event: PublishEvent): void;
   /** Tells the user the edit is kept on the device and will be sent again, or, set aside, why not. */
   tellKeptOffline(record: DiaryInfoEntity): void;
+  /** The unsent edits kept on the device. */
+  drafts: EntryDraftStore;
+  /** Tells the user, who left without sending, that the edit is kept as a draft. */
+  tellDraftKept(): void;
   /** Local date-time text to epoch seconds; null for a text that cannot be read. */
   toTimestamp(text: string): number | null;
   userId(): string;
   nowMs(): number;
 }
 
+/** Whether the page shows an unsent edit kept from an earlier visit; "loading" until that is known. */
+export type DraftState = 'loading' | 'none' | 'restored';
+
 /**
  * The pictures and tags of one's own entry as edited on its detail page, and the save that publishes
  * them again, or hands the edited record to the offline queue for an entry that still waits there.
  * A save that cannot be published keeps the edit in the queue and says so; it is never dropped.
+ * Leaving the page without sending keeps the edit on the device as a draft, which the next visit
+ * shows again until it is sent or discarded.
  */
 export class DiaryEditController {
   images: DiaryImage[] = [];
@@ -68,6 +80,13 @@ export class DiaryEditController {
   allTags: TagData[] = [];
   /** Bumped on every change the page draws. */
   version = 0;
+  draftState: DraftState = 'loading';
+  private draftRead: Promise<JsonValue[] | null> | null = null;
+  private draftKey = '';
+  /** Sent or moved to the recycle bin: nothing is left to keep. */
+  private finished = false;
+  /** A draft of this visit's edit was written while the app was in the background. */
+  private keptAway = false;
 
   constructor(
     private readonly entry: EditedEntry,
@@ -177,8 +196,103 @@ export class DiaryEditController {
       .join(',');
   }
 
+  /**
+   * Reads the draft an earlier visit left; when there is one, its pictures and tags take the place of
+   * the entry's, and its text (Delta operations) is given back for the editor. Read once per page.
+   */
+  openDraft(): Promise<JsonValue[] | null> {
+    this.draftRead ??= this.readDraft();
+    return this.draftRead;
+  }
+
+  private async readDraft(): Promise<JsonValue[] | null> {
+    const entryKey = this.entry.isOffline ? `queued-${this.entry.diaryKey ?? ''}` : this.entry.diaryId;
+    // Taken now: a sign-out that closes the page must still keep the draft for this user.
+    this.draftKey = `${this.ports.userId()}:${entryKey}`;
+    let record: DiaryInfoEntity | null = null;
+    try {
+      record = await this.ports.drafts.read(this.draftKey);
+    } catch (error) {
+      Log.error('[draft] not read', error);
+    }
+    if (record === null || this.finished) {
+      this.draftState = 'none';
+      this.update();
+      return null;
+    }
+    this.images = record.diaryImageList;
+    this.diaryTags = record.tagList.map((tag) => new TagData({ tag: tag.name, id: tag.id, selected: true }));
+    this.draftState = 'restored';
+    this.update();
+    return decodeOps(record.content);
+  }
+
+  /**
+   * The page is left without sending. An edit (the text changed, or the pictures or tags, or a draft
+   * shown again) is kept as the draft, and the user told so; nothing is sent. Before the draft was
+   * read nothing can have been edited, and nothing is written.
+   */
+  leave(content: string, { textEdited }: { textEdited: boolean }): void {
+    this.keepDraft(content, textEdited, () => this.ports.tellDraftKept());
+  }
+
+  /**
+   * The app goes to the background with the page open: the edit is kept the same way, without a
+   * word, so that it outlives the app being ended there.
+   */
+  keepWhileAway(content: string, { textEdited }: { textEdited: boolean }): void {
+    this.keepDraft(content, textEdited, () => {});
+  }
+
+  private keepDraft(content: string, textEdited: boolean, kept: () => void): void {
+    if (this.draftState === 'loading' || this.finished) return;
+    if (!(textEdited || this.draftState === 'restored' || this.picturesOrTagsChanged())) {
+      // Undone since it was kept while away: the entry needs no draft any more.
+      if (this.keptAway) this.removeDraft();
+      return;
+    }
+    if (this.draftState !== 'restored') this.keptAway = true;
+    this.ports.drafts
+      .write(this.draftKey, this.offlineRecord(content))
+      .then(kept)
+      .catch((error: unknown) => Log.error('[draft] not kept', error));
+  }
+
+  /** The draft is thrown away: the entry's own pictures and tags come back (the page resets the text). */
+  discardDraft(): void {
+    this.images = [...this.entry.images];
+    this.diaryTags = [...this.entry.tags];
+    this.draftState = 'none';
+    this.update();
+    this.removeDraft();
+  }
+
+  /** The entry went to the recycle bin: its draft goes with it. */
+  dropDraft(): void {
+    this.finished = true;
+    this.removeDraft();
+  }
+
+  private removeDraft(): void {
+    void this.openDraft()
+      .then(() => this.ports.drafts.remove(this.draftKey))
+      .catch((error: unknown) => Log.error('[draft] not removed', error));
+  }
+
+  private picturesOrTagsChanged(): boolean {
+    const tagOf = (tag: TagData) => `${tag.id ?? ''}:${tag.tag}`;
+    return (
+      this.images.length !== this.entry.images.length ||
+      this.images.some((image, i) => image !== this.entry.images[i]) ||
+      this.diaryTags.map(tagOf).join('\n') !== this.entry.tags.map(tagOf).join('\n')
+    );
+  }
+
   /** Save: the content is the editor document's Delta JSON text. The page closes right after. */
   save(content: string): void {
+    // Sent, or kept in the offline queue when it cannot be: either way the draft has done its work.
+    this.finished = true;
+    this.removeDraft();
     this.ports.fire(publishEvent(PublishEventType.publishStarted, false, null));
     if (this.entry.isOffline) {
       this.saveQueued(this.offlineRecord(content));

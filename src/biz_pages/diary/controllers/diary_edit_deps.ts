@@ -6,9 +6,10 @@ import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
 import { tr } from '../../../res/translation_service';
 import type { AppServices } from '../../app_services';
 import { createMessageRequest, TagModel } from '../../publish_diary';
+import { keyValueDraftStore } from '../data/entry_draft_store';
 import type { DiaryEditPorts } from './diary_edit_controller';
 
-/** How long the "kept on this device" message stays: it is longer than the usual toast. */
+/** How long the "kept on this device" messages stay: they are longer than the usual toast. */
 const KEPT_OFFLINE_TOAST_MS = 2500;
 
 /** The edit's requests and the publish pipeline as the app runs them. */
@@ -38,6 +39,8 @@ export function createDiaryEditPorts(
       if (record.setAside) showSetAsideToast(record.setAside);
       else setTimeout(() => ToastUtils.showToast(tr('edit_kept_offline'), KEPT_OFFLINE_TOAST_MS), 0);
     },
+    drafts: keyValueDraftStore(),
+    tellDraftKept: () => ToastUtils.showToast(tr('draft_kept'), KEPT_OFFLINE_TOAST_MS),
     toTimestamp: (text) => {
       try {
         return BizTimeUtils.convertDateToTimestamp(text);

@@ -4,7 +4,9 @@ import { setUpModelTestEnv } from '../../../base_biz_api/test_support/model_test
 import { DiaryImagesUpload } from '../../../biz_data/diary_images_upload';
 import { DiaryImage } from '../../../biz_data/entities/diary_image';
 import type { PublishEvent } from '../../../biz_data/events';
+import { MemoryKeyValueStore } from '../../../foundation/key_value_store';
 import { installPlatform } from '../../../foundation/platform';
+import { keyValueDraftStore } from '../data/entry_draft_store';
 import { DiaryEditController, type DiaryEditPorts } from './diary_edit_controller';
 
 const env = setUpModelTestEnv();
@@ -51,6 +53,8 @@ describe('saving an edit while its new pictures still compress and upload', () =
       queuedRecord: () => null,
       fire: (event) => events.push(event),
       tellKeptOffline: () => {},
+      drafts: keyValueDraftStore(() => new MemoryKeyValueStore()),
+      tellDraftKept: () => {},
       toTimestamp: () => 0,
       userId: () => 'me',
       nowMs: () => 1,

@@ -175,31 +175,82 @@ describe('DiaryListController', () => {
   });
 
   describe('queued entries', () => {
-    it('shows a queued entry of the list year once, at its publish time, and skips others', () => {
-      deps.queue = [
-        entry('', '2025-06-01 12:00:00', { diaryKey: 'k1', isOffline: true }),
-        entry('', '2024-06-01 12:00:00', { diaryKey: 'k2', isOffline: true }),
-        entry('', '2025-06-01 13:00:00', { diaryKey: 'k3', isOffline: true, createdAtTimestamp: 0 }),
-      ];
-      controller.fetchMessageList(() => {}, 1, { topInfo: 1 });
-      deps.answer([entry('a', '2025-06-02 10:00:00'), entry('b', '2025-05-30 10:00:00')], 2);
-      controller.insertOffLineDiary();
-      expect(layout(controller)).toEqual({
-        '2025-06': { '02': ['a'], '01': [''] },
-        '2025-05': { '30': ['b'] },
-      });
-      expect(controller.diaries.filter((i) => i.diaryKey === 'k1')).toHaveLength(1);
-    });
+    type Shown = { [month: string]: { [day: string]: string[] } };
+    const queued = (time: string, key: string, fields: Partial<DiaryInfoEntity> = {}) =>
+      entry('', time, { diaryKey: key, isOffline: true, ...fields });
+    /** Ways the list comes to hold entries: pages newest first, or whole months. */
+    const loads: Record<string, (c: DiaryListController<Item>, d: FakeDeps) => void> = {
+      paged: (c, d) => {
+        c.fetchMessageList(() => {}, 1, { topInfo: 1 });
+        d.answer([entry('a', '2025-06-02 10:00:00'), entry('b', '2025-05-30 10:00:00')], 2);
+      },
+      'paged, a later year in the title': (c, d) => {
+        c.fetchMessageOption();
+        d.options.shift()!({ '2026': ['1'], '2025': ['5', '6'] });
+        loads.paged(c, d);
+      },
+      'the month of June': (c, d) => {
+        c.fetchMessageListByDate(2025, 6, () => {}, { moreFlag: false });
+        d.answer([entry('a', '2025-06-02 10:00:00')], 1);
+      },
+      'the month of May': (c, d) => {
+        c.fetchMessageListByDate(2025, 5, () => {}, { moreFlag: false });
+        d.answer([entry('b', '2025-05-30 10:00:00')], 1);
+      },
+      'June, then May by load-more': (c, d) => {
+        c.fetchMessageOption();
+        d.options.shift()!({ '2025': ['5', '6'] });
+        loads['the month of June'](c, d);
+        c.loadMore(() => {});
+        d.answer([entry('b', '2025-05-30 10:00:00')], 1);
+      },
+    };
+    it.each<[string, DiaryInfoEntity[], Shown]>([
+      [
+        'paged',
+        [queued('2025-06-01 12:00:00', 'k1'), queued('2024-06-01 12:00:00', 'k2')],
+        { '2025-06': { '02': ['a'], '01': [''] }, '2025-05': { '30': ['b'] }, '2024-06': { '01': [''] } },
+      ],
+      [
+        'paged, a later year in the title',
+        [queued('2025-06-01 12:00:00', 'k1')],
+        { '2025-06': { '02': ['a'], '01': [''] }, '2025-05': { '30': ['b'] } },
+      ],
+      [
+        'paged',
+        [queued('2025-06-01 13:00:00', 'k3', { createdAtTimestamp: 0 }), queued('', 'k4')],
+        { '2025-06': { '02': ['a'], '01': [''] }, '2025-05': { '30': ['b'] } },
+      ],
+      [
+        'the month of June',
+        [queued('2025-06-01 12:00:00', 'k1')],
+        { '2025-06': { '02': ['a'], '01': [''] } },
+      ],
+      ['the month of May', [queued('2025-06-01 12:00:00', 'k1')], { '2025-05': { '30': ['b'] } }],
+      [
+        'June, then May by load-more',
+        [queued('2025-05-31 12:00:00', 'k5')],
+        { '2025-06': { '02': ['a'] }, '2025-05': { '31': [''], '30': ['b'] } },
+      ],
+    ])(
+      'a list loaded as %s shows the queued entries of the days it holds, once each',
+      (load, queue, shown) => {
+        deps.queue = queue;
+        loads[load](controller, deps);
+        controller.insertOffLineDiary();
+        expect(layout(controller)).toEqual(shown);
+        for (const record of queue)
+          expect(controller.diaries.filter((i) => i.diaryKey === record.diaryKey).length).toBeLessThanOrEqual(
+            1,
+          );
+      },
+    );
 
-    it('shows queued entries when the first page is empty, and none in month mode', () => {
+    it('shows queued entries when the first page is empty', () => {
       deps.queue = [entry('', '2025-06-01 12:00:00', { diaryKey: 'k1', isOffline: true })];
       controller.fetchMessageList(() => {}, 1, { topInfo: 1 });
       deps.answer(null, 0);
       expect(controller.diaries.map((i) => i.diaryKey)).toEqual(['k1']);
-      controller.mode = 1;
-      controller.diaries = [];
-      controller.insertOffLineDiary();
-      expect(controller.diaries).toEqual([]);
     });
 
     it('takes a queued copy out of its day once the entry is no longer waiting offline', () => {

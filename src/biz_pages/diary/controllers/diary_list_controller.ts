@@ -3,6 +3,7 @@ import type { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_enti
 import type { DiaryListEntity } from '../../../biz_data/entities/diary_list_entity';
 import type { FriendInfoEntity } from '../../../biz_data/entities/friend_info_entity';
 import type { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
+import { queuedEntrySeconds } from '../../../biz_data/queued_entry_time';
 import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
 import { Log } from '../../../foundation/logger';
 import type { JsonObject } from '../../../generated/json/base/json_value';
@@ -92,6 +93,11 @@ export class DiaryListController<VM extends DiaryListItem> implements PageContro
    * to `monthKeys`, so load-more goes on from here instead of asking for that month again.
    */
   private monthCursor: string | null = null;
+  /**
+   * The months the list holds whole in month mode ("yyyy-MM"), where a queued entry of another month
+   * has no place; null while the list runs newest first through every year (paged), where each has.
+   */
+  private monthsShown: Set<string> | null = null;
 
   constructor(
     private readonly deps: DiaryListDeps<VM>,
@@ -157,6 +163,7 @@ export class DiaryListController<VM extends DiaryListItem> implements PageContro
           this.diaries = [];
           this._clearMessageData();
           this.monthCursor = null;
+          this.monthsShown = null;
           this.loadedCount = list.length;
         } else {
           // A page counted from what is held overlaps it once entries left the list meanwhile.
@@ -198,11 +205,15 @@ export class DiaryListController<VM extends DiaryListItem> implements PageContro
     this.update();
   }
 
+  /**
+   * A queued entry shows wherever the list holds its day: in the paged list, which runs through every
+   * year, always (whatever year the title shows); in month mode when its month is loaded. One with no
+   * time has no day to be filed under and is left out.
+   */
   insertNewDiary(entity: DiaryInfoEntity): void {
-    if (this.mode !== 0) return;
-    const created = BizTimeUtils.formatDateTimeByTimestamp(entity.createdAtTimestamp);
-    // A queued entry without a creation time has no year to be filed under; it is left out.
-    if (created.length < 4 || Number(created.slice(0, 4)) !== this.year) return;
+    const listed = BizTimeUtils.formatDateTimeByTimestamp(queuedEntrySeconds(entity));
+    if (listed.length < 7) return;
+    if (this.monthsShown !== null && !this.monthsShown.has(listed.slice(0, 7))) return;
     this.diaries.unshift(this.deps.toViewModel(entity));
     this.diaries.sort((a, b) => parsePublishTime(b.publishTime) - parsePublishTime(a.publishTime));
     this.regroup();
@@ -496,9 +507,12 @@ export class DiaryListController<VM extends DiaryListItem> implements PageContro
         if (!moreFlag) {
           this.diaries = [];
           this._clearMessageData();
+          this.monthsShown = new Set();
         }
+        this.monthsShown?.add(this.monthCursor);
         const list = answer.list ?? [];
         this.diaries.push(...this._parseDiaryList(list));
+        this.insertOffLineDiary();
         done(list.length);
         this.update();
       },

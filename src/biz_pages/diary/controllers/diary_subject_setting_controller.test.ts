@@ -248,6 +248,67 @@ describe('DiarySubjectSettingController', () => {
     expect(controller.getTagName(1, false)).toBe('夏');
   });
 
+  describe('the grid lists each postmark once', () => {
+    const autumn = new TagIconInfoEntity({ id: 'p3', name: '秋', icoType: 1, imgUrl: 'c.png' });
+    const json = (icons: TagIconInfoEntity[]) => icons.map((icon) => icon.toJson());
+    it.each<
+      [
+        string,
+        { answer: TagIconInfoEntity[] | null; cache: TagIconInfoEntity[]; cacheFirst: boolean },
+        string[],
+      ]
+    >([
+      [
+        'a cache read ending after the answer',
+        { answer: stamps, cache: stamps, cacheFirst: false },
+        ['p1', 'p2'],
+      ],
+      [
+        'a cache read ending before the answer',
+        { answer: stamps, cache: stamps, cacheFirst: true },
+        ['p1', 'p2'],
+      ],
+      [
+        'a late cache with one stamp the answer lacks',
+        { answer: stamps, cache: [autumn, stamps[0]], cacheFirst: false },
+        ['p1', 'p2', 'p3'],
+      ],
+      [
+        'a cache holding a stamp twice',
+        { answer: null, cache: [...stamps, stamps[0]], cacheFirst: true },
+        ['p1', 'p2'],
+      ],
+      [
+        'an answer holding a stamp twice',
+        { answer: [stamps[1], ...stamps], cache: [], cacheFirst: false },
+        ['p2', 'p1'],
+      ],
+    ])('after %s', async (_name, { answer, cache, cacheFirst }, ids) => {
+      let readCache: (value: unknown) => void = () => {};
+      const { deps } = setUp();
+      const controller = new DiarySubjectSettingController(
+        {
+          ...deps,
+          requestDiaryIcons: (_e, ok) => {
+            if (answer && !cacheFirst) ok(answer);
+            else if (answer) setTimeout(() => ok(answer), 0);
+          },
+          readPostmarkCache: () =>
+            new Promise((resolve) => {
+              readCache = resolve;
+            }),
+        },
+        { date: march5 },
+      );
+      controller.onInit();
+      readCache(json(cache));
+      await flush();
+      await flush();
+      expect(controller.postmarks.map((icon) => icon.id)).toEqual(ids);
+      expect(controller.cellCount).toBe(ids.length + 1);
+    });
+  });
+
   it.each([
     [0, 1000, 0],
     [500, 1000, 16.5],

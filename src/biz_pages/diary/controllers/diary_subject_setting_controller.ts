@@ -61,6 +61,17 @@ function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
 }
 
+/** The postmarks in order, each id once (the first stays); postmarks without an id are all kept. */
+function withoutRepeats(icons: readonly TagIconInfoEntity[]): TagIconInfoEntity[] {
+  const seen = new Set<string>();
+  return icons.filter((icon) => {
+    if (icon.id === '') return true;
+    if (seen.has(icon.id)) return false;
+    seen.add(icon.id);
+    return true;
+  });
+}
+
 /** The day subject page: the postmark grid, the photo cover, and saving or clearing the subject. */
 export class DiarySubjectSettingController implements PageController {
   progress = 0;
@@ -157,8 +168,12 @@ export class DiarySubjectSettingController implements PageController {
     this.deps.writePostmarkCache(JSON.stringify(icons.map((icon) => icon.toJson())));
   }
 
+  /**
+   * The answer replaces the grid, the cache read appends to it; either way a postmark already in the
+   * grid is not listed again (a cache read that ends after the answer holds the same stamps).
+   */
   applyPostmarks(icons: TagIconInfoEntity[], how: 'append' | 'replace'): void {
-    this.postmarks = how === 'append' ? [...this.postmarks, ...icons] : [...icons];
+    this.postmarks = withoutRepeats(how === 'append' ? [...this.postmarks, ...icons] : icons);
     this.cellCount = this.postmarks.length + 1;
     this.postmarks.forEach((icon, position) => {
       if (icon.id === this.initialIconId) this.selectedIndex = position + 1;

@@ -26,11 +26,7 @@ describe('EntryTimeChange', () => {
 
   it('sends the new time of an own entry and refetches its day', () => {
     const p = ports();
-    new EntryTimeChange(p).modifyTime(
-      { diaryId: 'd1', publishTime: '2024-03-05 08:30:15', isMine: true },
-      21,
-      7,
-    );
+    new EntryTimeChange(p).modifyTime({ diaryId: 'd1', publishTime: '2024-03-05 08:30:15' }, 21, 7);
     expect(p.requestUpdateTime).toHaveBeenCalledWith(
       'd1',
       '2024-03-05 21:07:15',
@@ -40,12 +36,18 @@ describe('EntryTimeChange', () => {
     expect(p.refetchDay).toHaveBeenCalledWith('2024-03-05');
   });
 
-  it('sends nothing for a friend entry, and refuses a time it cannot set', () => {
+  it('refuses a time it cannot set, sending nothing', () => {
     const p = ports();
-    const change = new EntryTimeChange(p);
-    change.modifyTime({ diaryId: 'd1', publishTime: '2024-03-05 08:30:15', isMine: false }, 21, 7);
-    change.modifyTime({ diaryId: 'd2', publishTime: '2024-03-05', isMine: true }, 21, 7);
+    new EntryTimeChange(p).modifyTime({ diaryId: 'd2', publishTime: '2024-03-05' }, 21, 7);
     expect(p.requestUpdateTime).not.toHaveBeenCalled();
     expect(p.refuse).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the day as it is when the service refuses the change', () => {
+    const p = ports();
+    p.requestUpdateTime.mockImplementation((_id, _date, onError) => (onError as (m: string) => void)('no'));
+    new EntryTimeChange(p).modifyTime({ diaryId: 'f1', publishTime: '2024-03-05 08:30:15' }, 21, 7);
+    expect(p.requestUpdateTime).toHaveBeenCalledTimes(1);
+    expect(p.refetchDay).not.toHaveBeenCalled();
   });
 });

@@ -32,16 +32,14 @@ export function withTimeOfDay(publishTime: string, hour: number, minute: number)
   return day === text.slice(0, 10) && clock === text.slice(11, 16) ? text : null;
 }
 
-/** The change of an own entry's time of day, within its day. */
+/**
+ * The change of an entry's time of day, within its day. Any entry may be asked for: the service keeps
+ * another user's entry as it is and answers with a refusal, which the request shows.
+ */
 export class EntryTimeChange {
   constructor(private readonly ports: EntryTimeChangePorts) {}
 
-  modifyTime(
-    entry: { diaryId: string; publishTime: string; isMine: boolean },
-    hour: number,
-    minute: number,
-  ): void {
-    if (!entry.isMine) return;
+  modifyTime(entry: { diaryId: string; publishTime: string }, hour: number, minute: number): void {
     const text = withTimeOfDay(entry.publishTime, hour, minute);
     if (text === null) {
       this.ports.refuse();

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
 import { DiaryListEntity } from '../../../biz_data/entities/diary_list_entity';
 import { OneDayDiarySubjectEntity } from '../../../biz_data/entities/one_day_diary_subject_entity';
+import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
 import { OneDayDiaryController, type OneDayDiaryPorts, type OneDayItem } from './one_day_diary_controller';
 
 interface Item extends OneDayItem {
@@ -11,7 +12,7 @@ interface Item extends OneDayItem {
 type Pending<T> = { day: string; ok: (value: T) => void; fail: () => void };
 
 /** Requests that wait until the test answers them, and a cache the test fills and reads back. */
-function fakePorts(options: { dark?: boolean } = {}) {
+function fakePorts(options: { dark?: boolean; queue?: DiaryInfoEntity[] } = {}) {
   const lists: Pending<DiaryListEntity>[] = [];
   const subjects: Pending<OneDayDiarySubjectEntity>[] = [];
   const cache = new Map<string, string>();
@@ -31,9 +32,14 @@ function fakePorts(options: { dark?: boolean } = {}) {
         };
       }),
     writeCache: (name, text) => cache.set(name, text),
+    offlineQueue: () => options.queue ?? [],
     toViewModel: (entity) => ({
       diaryId: entity.id,
-      publishTime: '2024-03-05 08:30:15',
+      diaryKey: entity.diaryKey,
+      publishTime:
+        entity.publishTimestamp > 0
+          ? BizTimeUtils.formatDateTimeByTimestamp(entity.publishTimestamp)
+          : '2024-03-05 08:30:15',
       isSee: entity.isSee,
       content: entity.content,
     }),
@@ -59,7 +65,7 @@ const answer = (...contents: string[]) =>
   });
 const shown = (controller: OneDayDiaryController<Item>) => controller.diaries.map((item) => item.content);
 
-function opened(day = '2024-03-05', options: { dark?: boolean } = {}) {
+function opened(day = '2024-03-05', options: { dark?: boolean; queue?: DiaryInfoEntity[] } = {}) {
   const fake = fakePorts(options);
   const controller = new OneDayDiaryController(fake.ports);
   controller.setDay(day);
@@ -183,5 +189,84 @@ describe('what the header and the time line show', () => {
     controller.removeDiary('nope');
     controller.removeDiary('a-0');
     expect(shown(controller)).toEqual(['b']);
+  });
+});
+
+describe('entries still in the offline queue', () => {
+  const at = (time: string) => new Date(time.replace(' ', 'T')).getTime() / 1000;
+  const stored = (content: string, time: string) =>
+    new DiaryInfoEntity({ id: content, content, publishTimestamp: at(time) });
+  const queued = (content: string, time: string, fields: Partial<DiaryInfoEntity> = {}) =>
+    new DiaryInfoEntity({
+      content,
+      diaryKey: `key-${content}`,
+      isOffline: true,
+      publishTimestamp: at(time),
+      ...fields,
+    });
+  const listed = (...entries: DiaryInfoEntity[]) =>
+    new DiaryListEntity({ list: entries, total: entries.length });
+
+  it.each<[string, DiaryInfoEntity[], (o: ReturnType<typeof opened>) => Promise<void> | void, string[]]>([
+    [
+      'an answer',
+      [queued('written offline', '2024-03-05 12:00:00')],
+      ({ lists }) =>
+        lists[0].ok(
+          listed(stored('evening', '2024-03-05 20:00:00'), stored('morning', '2024-03-05 08:00:00')),
+        ),
+      ['evening', 'written offline', 'morning'],
+    ],
+    [
+      'a failed request',
+      [queued('written offline', '2024-03-05 12:00:00')],
+      ({ lists }) => lists[0].fail(),
+      ['written offline'],
+    ],
+    [
+      'the cache',
+      [queued('written offline', '2024-03-05 07:00:00')],
+      async ({ cache, releaseCache }) => {
+        cache.set(
+          'messageList-2024-03-05',
+          JSON.stringify(listed(stored('morning', '2024-03-05 08:00:00')).toJson()),
+        );
+        await releaseCache();
+      },
+      ['morning', 'written offline'],
+    ],
+    [
+      'an answer, with queued entries of other days and one being sent',
+      [
+        queued('the day before', '2024-03-04 23:59:00'),
+        queued('the day after', '2024-03-06 00:00:00'),
+        queued('being sent', '2024-03-05 12:00:00', { isOffline: false }),
+      ],
+      ({ lists }) => lists[0].ok(listed(stored('morning', '2024-03-05 08:00:00'))),
+      ['morning'],
+    ],
+    [
+      'an answer holding the stored copy of a queued edit',
+      [queued('edited offline', '2024-03-05 08:00:00', { id: 'morning' })],
+      ({ lists }) =>
+        lists[0].ok(
+          listed(stored('evening', '2024-03-05 20:00:00'), stored('morning', '2024-03-05 08:00:00')),
+        ),
+      ['evening', 'edited offline'],
+    ],
+  ])('stand on the day they are dated, with %s', async (_name, queue, step, contents) => {
+    const day = opened('2024-03-05', { queue });
+    await step(day);
+    expect(shown(day.controller)).toEqual(contents);
+  });
+
+  it('show once however often the day is merged again', async () => {
+    const queue = [queued('written offline', '2024-03-05 12:00:00')];
+    const { controller, lists, releaseCache } = opened('2024-03-05', { queue });
+    await releaseCache();
+    lists[0].fail();
+    controller.fetchMessageList('2024-03-05');
+    lists[1].fail();
+    expect(shown(controller)).toEqual(['written offline']);
   });
 });

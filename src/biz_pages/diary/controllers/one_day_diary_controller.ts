@@ -4,6 +4,7 @@ import { DiaryListEntity } from '../../../biz_data/entities/diary_list_entity';
 import type { FriendInfoEntity } from '../../../biz_data/entities/friend_info_entity';
 import type { OneDayDiarySubjectEntity } from '../../../biz_data/entities/one_day_diary_subject_entity';
 import type { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
+import { queuedEntrySeconds } from '../../../biz_data/queued_entry_time';
 import { TagData } from '../../../biz_data/tag_data';
 import { Log } from '../../../foundation/logger';
 import { isJsonObject } from '../../../generated/json/base/json_value';
@@ -12,6 +13,8 @@ import type { PageController } from '../../../routes/page_controller';
 /** What the day page reads of an entry's view model. */
 export interface OneDayItem {
   diaryId: string;
+  /** The offline queue's key of an entry not yet sent; empty or null for a stored one. */
+  diaryKey: string | null;
   publishTime: string;
   isSee: number;
 }
@@ -32,6 +35,8 @@ export interface OneDayDiaryPorts<VM extends OneDayItem> {
   readCache(name: string): Promise<unknown>;
   /** Stores the text as the cache file; not awaited. */
   writeCache(name: string, text: string): void;
+  /** The publish pipeline's queue of entries not yet sent, in queue order; read only. */
+  offlineQueue(): readonly DiaryInfoEntity[];
   toViewModel(entity: DiaryInfoEntity): VM;
   isDarkTheme(): boolean;
   /** The localised month, day and weekday of a date. */
@@ -114,12 +119,16 @@ export class OneDayDiaryController<VM extends OneDayItem> implements PageControl
     const request = this.next();
     this.ports.requestMessageList(
       day,
-      () => this.update(),
+      () => {
+        // Offline, the entries shown stay; one written meanwhile joins them.
+        if (day === this.day) this.diaries = this.withQueued(this.diaries);
+        this.update();
+      },
       (answer) => {
         this.saveData(day, answer, request);
         if (day !== this.day || request < this.shownListRequest) return;
         this.shownListRequest = request;
-        this.diaries = (answer.list ?? []).map((entity) => this.ports.toViewModel(entity));
+        this.diaries = this.withQueued((answer.list ?? []).map((entity) => this.ports.toViewModel(entity)));
         this.update();
       },
     );
@@ -154,8 +163,9 @@ export class OneDayDiaryController<VM extends OneDayItem> implements PageControl
       Log.debug(`the cached entries of ${day} were not read: ${String(error)}`);
       return;
     }
-    if (list.length === 0) return;
-    this.diaries = list.map((entity) => this.ports.toViewModel(entity));
+    const diaries = this.withQueued(list.map((entity) => this.ports.toViewModel(entity)));
+    if (diaries.length === 0) return;
+    this.diaries = diaries;
     this.update();
   }
 
@@ -221,6 +231,29 @@ export class OneDayDiaryController<VM extends OneDayItem> implements PageControl
     const time = this.diaries[index]?.publishTime;
     if (time === undefined) return '';
     return time.length < 16 ? time : time.slice(11, 16);
+  }
+
+  /**
+   * The day's entries with those of the offline queue merged: a queued record takes the place of any
+   * copy of it (same queue key, or the stored entry it edits); one still waiting offline and dated on
+   * this day stands at its time, the day's entries running newest first as the service lists them
+   * (before those of the same time: it was written last).
+   */
+  private withQueued(list: readonly VM[]): VM[] {
+    let merged = [...list];
+    for (const queued of this.ports.offlineQueue()) {
+      merged = merged.filter(
+        (item) =>
+          !(queued.diaryKey && item.diaryKey === queued.diaryKey) &&
+          !(queued.id && item.diaryId === queued.id),
+      );
+      const seconds = queuedEntrySeconds(queued);
+      if (!queued.isOffline || seconds <= 0 || formatDayText(new Date(seconds * 1000)) !== this.day) continue;
+      const item = this.ports.toViewModel(queued);
+      const at = merged.findIndex((other) => other.publishTime <= item.publishTime);
+      merged.splice(at < 0 ? merged.length : at, 0, item);
+    }
+    return merged;
   }
 
   private next(): number {

@@ -10,7 +10,7 @@ import type { OneDayDiaryPorts } from './one_day_diary_controller';
 
 /** The day page's requests and cache as the app runs them. */
 export function createOneDayDiaryDeps(
-  services: Pick<AppServices, 'session'>,
+  services: Pick<AppServices, 'publishManager' | 'session'>,
 ): OneDayDiaryPorts<DiaryInfoViewModel> {
   const { session } = services;
   return {
@@ -28,6 +28,8 @@ export function createOneDayDiaryDeps(
     },
     readCache: (name) => FileUtil.getApiCache(name, session.userId),
     writeCache: (name, text) => FileUtil.setApiData(name, text, session.userId),
+    // Until the publish manager is built its queue is empty: a new manager has read no queue file yet.
+    offlineQueue: () => services.publishManager.peek()?.offlineQueue ?? [],
     toViewModel: (entity) => new DiaryInfoViewModel(entity, { ownUserId: session.userId }),
     isDarkTheme: () => Config.isDarkTheme,
     monthDayWeek: (date) => BizTimeUtils.getMonthDayWeek(date),

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpTestPeer } from '../../../base_biz_api/test_support/http_test_peer';
 import { setUpModelTestEnv } from '../../../base_biz_api/test_support/model_test_env';
+import { lazy } from '../../../foundation/lazy';
 import { tr } from '../../../res/translation_service';
+import type { AppServices } from '../../app_services';
 import { createCommentPorts } from './diary_comments_deps';
 import { entryActionRequests } from './entry_action_deps';
 import { createGarbageDeps } from './garbage_deps';
@@ -10,6 +12,11 @@ import { SearchController } from './search_controller';
 import { createSearchDeps } from './search_deps';
 
 const env = setUpModelTestEnv();
+/** The day page's wiring also reads the offline queue; no entry waits in it here. */
+const dayServices: Pick<AppServices, 'publishManager' | 'session'> = {
+  session: env.session,
+  publishManager: lazy(() => Promise.reject(new Error('not built in this test'))),
+};
 
 const REFUSAL = { code: 500, message: 'Service busy' };
 
@@ -41,7 +48,7 @@ describe('a refused request is shown by the page wiring that asked, before its o
     ],
     [
       'the one-day list',
-      (onError) => createOneDayDiaryDeps(env).requestMessageList('2024-05-01', onError, () => {}),
+      (onError) => createOneDayDiaryDeps(dayServices).requestMessageList('2024-05-01', onError, () => {}),
       'Service busy',
       ['Service busy'],
     ],
@@ -61,7 +68,7 @@ describe('a refused request is shown by the page wiring that asked, before its o
 
   it('a request whose failure the page keeps quiet shows nothing', async () => {
     const { seen, toasts } = await refused((onError) =>
-      createOneDayDiaryDeps(env).requestFriendList(onError, () => {}),
+      createOneDayDiaryDeps(dayServices).requestFriendList(onError, () => {}),
     );
     expect(seen).toEqual({ message: 'Service busy', toastsBefore: [] });
     expect(toasts).toEqual([]);

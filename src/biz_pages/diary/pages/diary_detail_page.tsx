@@ -16,7 +16,7 @@ import { Config } from '../../../biz_config/config';
 import type { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
 import { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
 import { EventManager } from '../../../biz_data/event_bus';
-import { ChangeThemeMode, PreviewImageEvent } from '../../../biz_data/events';
+import { ChangeThemeMode, LifeCycleChangeEvent, PreviewImageEvent } from '../../../biz_data/events';
 import { BizFileUtil } from '../../../biz_foundation/biz_file_util';
 import { keyboard } from '../../../foundation/keyboard';
 import { h, sp, w } from '../../../foundation/screen_util';
@@ -39,6 +39,7 @@ import {
   type DiaryDetailCommentSlotProps,
 } from '../views/diary_detail_comments';
 import { DiaryDetailInfoView } from '../views/diary_detail_info_view';
+import { DraftNotice } from '../views/draft_notice';
 import { showOperateDiaryPanel } from '../views/entry_action_sheets';
 
 /** After a change of the editor, the bar follows its focus this much later. */
@@ -55,6 +56,8 @@ interface DetailState {
   quillText: QuillText | null;
   /** The record handed to the publish pipeline when an entry still in the offline queue is saved. */
   offlineEntity: DiaryInfoEntity;
+  /** The user changed the text (the editor has something to undo) since it was opened or restored. */
+  textEdited: boolean;
   eventManager: EventManager;
   timers: Set<ReturnType<typeof setTimeout>>;
 }
@@ -93,6 +96,7 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({
       quillController,
       quillText,
       offlineEntity: new DiaryInfoEntity(),
+      textEdited: false,
       eventManager: new EventManager(),
       timers: new Set(),
     };
@@ -127,6 +131,7 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({
   // biome-ignore lint/correctness/useExhaustiveDependencies: the page's parts are made once; set up once for its life
   useEffect(() => {
     const stopFollowing = own.quillController.subscribe(() => {
+      if (own.quillController.hasUndo) own.textEdited = true;
       later(FOCUS_FOLLOW_MS, () => {
         if (editorHasFocus()) {
           controller.setToolbarType(ToolbarType.editToolbar);
@@ -142,9 +147,24 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({
       if (previewOpen.current) controller.deleteImage2(event.index);
     });
     own.eventManager.listen(ChangeThemeMode, () => setRebuild((n) => n + 1));
+    if (isMine) {
+      own.eventManager.listen(LifeCycleChangeEvent, (event) => {
+        if (event.state === 'inactive')
+          controller.edit.keepWhileAway(own.quillController.toJsonText(), { textEdited: own.textEdited });
+      });
+    }
     const stopKeyboard = keyboard().onChange((visible) => setKeyboardVisible(visible));
     const frame = requestAnimationFrame(() => later(0, () => setEditorMounted(true)));
+    let open = true;
+    if (isMine) {
+      void controller.edit.openDraft().then((content) => {
+        if (open && content !== null) restoreText(content as DeltaOp[]);
+      });
+    }
     return () => {
+      open = false;
+      // Leaving without sending keeps what was written as a draft on the device.
+      if (isMine) controller.edit.leave(own.quillController.toJsonText(), { textEdited: own.textEdited });
       stopFollowing();
       stopKeyboard();
       cancelAnimationFrame(frame);
@@ -159,6 +179,17 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({
   }, []);
 
   const closePage = () => AppNavigator.removeEntry(entry);
+
+  /** The editor starts again from `ops`, with nothing to undo. */
+  const restoreText = (ops: readonly DeltaOp[]) => {
+    own.quillController.setDocument(ops);
+    own.textEdited = false;
+  };
+
+  const discardDraft = () => {
+    controller.edit.discardDraft();
+    restoreText(viewModel.contentOps as DeltaOp[]);
+  };
 
   const blurAll = () => {
     commentFieldRef.current?.blur();
@@ -291,6 +322,9 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
       >
         <div data-testid="diary-detail-entry" style={{ padding: `${h(10)} ${w(15)} 0` }}>
+          {isMine && controller.edit.draftState === 'restored' ? (
+            <DraftNotice onDiscard={discardDraft} />
+          ) : null}
           {!isMine ? (
             <div
               data-testid="diary-detail-author"

@@ -57,6 +57,8 @@ export const DiaryListPage = observer(function DiaryListPage(_props: PageProps) 
   const [footer] = useState(buildFooter);
   const [, setRebuild] = useState(0);
   const picked = useRef({ yearIndex: 0, monthIndex: 0 });
+  /** The year of the days at the top of the list; the paged list runs through every year. */
+  const [topYear, setTopYear] = useState<number | null>(null);
   const scrollerRef = useRef<HTMLElement | null>(null);
 
   // Ends the indicators by what the controller now holds; the list itself starts the next load while
@@ -148,7 +150,11 @@ export const DiaryListPage = observer(function DiaryListPage(_props: PageProps) 
         flexDirection: 'column',
       }}
     >
-      <DateNavigationBar year={controller.year} showWeekBar={false} onTitleTap={datePickerSelect} />
+      <DateNavigationBar
+        year={controller.mode === 0 && topYear !== null ? topYear : controller.year}
+        showWeekBar={false}
+        onTitleTap={datePickerSelect}
+      />
       {!services.network.available && <OfflineBanner />}
       <div style={{ flex: 1, minHeight: 0, background: bizColorVar('bgColor1') }}>
         <EasyRefreshList
@@ -176,6 +182,7 @@ export const DiaryListPage = observer(function DiaryListPage(_props: PageProps) 
                 onCoverTap={onCoverTap}
                 ownUserId={services.session.userId}
                 accountCreated={services.session.createAccountTime}
+                onTopYear={setTopYear}
               />
             );
           }}

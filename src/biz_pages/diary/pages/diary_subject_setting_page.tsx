@@ -34,6 +34,9 @@ import { TAG_CELL_HEIGHT, TAG_CELL_WIDTH, TagInfoView } from '../views/tag_info_
 import '../views/field_hint.css';
 
 const PICK_QUALITY = 50;
+/** Two rows of cells 12 apart. */
+const COMPACT_GRID_HEIGHT = 2 * TAG_CELL_HEIGHT + 12;
+
 /** 18 cells of 60 in 9 columns 6 apart: the compact grid's width that the indicator measures. */
 const COMPACT_GRID_WIDTH = 9 * 60 + 8 * 6;
 
@@ -253,12 +256,12 @@ export const DiarySubjectSettingPage = observer(function DiarySubjectSettingPage
         }
         style={{
           display: 'grid',
-          gridTemplateRows: `repeat(2, ${h(TAG_CELL_HEIGHT)})`,
+          gridTemplateRows: `repeat(2, ${TAG_CELL_HEIGHT}px)`,
           gridAutoFlow: 'column',
-          gridAutoColumns: w(TAG_CELL_WIDTH),
+          gridAutoColumns: TAG_CELL_WIDTH,
           rowGap: 12,
           columnGap: 6,
-          height: h(222),
+          height: COMPACT_GRID_HEIGHT,
           overflowX: 'auto',
           overflowY: 'hidden',
           scrollbarWidth: 'none',

@@ -73,11 +73,9 @@ export const OneDayDiaryPage = observer(function OneDayDiaryPage({
   const [timeChange] = useState(
     () => new EntryTimeChange(createEntryTimeChangePorts((day) => controller.fetchMessageList(day))),
   );
-  const onTimeTap = (item: DiaryInfoViewModel) => {
-    // Only one's own entries can be moved; the service would refuse another user's.
-    if (!item.isMine) return;
+  // Offered for every entry: the service decides whose entry may move, and its refusal is shown.
+  const onTimeTap = (item: DiaryInfoViewModel) =>
     PickerTool.showHMTimePicker(([hour, minute]) => timeChange.modifyTime(item, hour, minute));
-  };
   const onLongPress = (item: DiaryInfoViewModel) => showEntryActions(item, actions);
 
   useEffect(() => {

@@ -50,12 +50,12 @@ export const DiaryCalendarNavBar = observer(function DiaryCalendarNavBar({
   bgColor,
   ports,
 }: DiaryCalendarNavBarProps) {
-  const [state] = useState(() => {
-    const controller = new DiaryCalendarController(ports ?? appCalendarPorts());
-    controller.initData(date);
-    return { controller, today: controller.shown };
+  const [controller] = useState(() => {
+    const made = new DiaryCalendarController(ports ?? appCalendarPorts());
+    made.initData(date);
+    return made;
   });
-  const { controller, today } = state;
+  const today = controller.today;
   useEffect(() => () => controller.dispose(), [controller]);
 
   const latestOnClickDay = useRef(onClickDay);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   GroupedVirtuoso,
   type ScrollSeekConfiguration,
@@ -44,6 +44,8 @@ export interface DiarySectionsListProps {
   /** The signed-in user's id, and when their account was made (null when not known). */
   ownUserId: string | null;
   accountCreated: Date | null;
+  /** Told, when it changes, the year of the month whose days stand at the top of the list (null: none). */
+  onTopYear?: (year: number | null) => void;
 }
 
 const noop = () => {};
@@ -85,6 +87,20 @@ function pressOf(element: HTMLElement, props: DiarySectionsListProps): PressHand
   return entry ? diaryItemPress(entry, props.onTap, props.onLongTap) : null;
 }
 
+/** The year of the first day row not yet scrolled above `top`, or null when no day row is drawn. */
+function yearAtTop(
+  root: HTMLElement,
+  top: number,
+  sections: ListSections<DiaryInfoViewModel>,
+): number | null {
+  for (const element of root.querySelectorAll<HTMLElement>('[data-row]')) {
+    if (element.getBoundingClientRect().bottom <= top) continue;
+    const row = sections.rows[Number(element.dataset.row)];
+    if (row?.kind === 'day') return Number(row.monthKey.slice(0, 4));
+  }
+  return null;
+}
+
 /**
  * The pinned section and the month sections, with sticky titles, drawn only where they are on screen.
  * The one observer of the list: rows are plain views of plain data, and one press delegate serves
@@ -103,6 +119,30 @@ export const DiarySectionsList = observer(function DiarySectionsList(props: Diar
   }));
   const root = useRef<HTMLDivElement>(null);
   usePressDelegate(root, (element) => pressOf(element, latest.current));
+
+  // The month titles carry no year: the page's title follows the year of the days on view.
+  const reportedYear = useRef<number | null | undefined>(undefined);
+  useEffect(() => {
+    const element = root.current;
+    if (!element) return;
+    let frame = 0;
+    const measure = () => {
+      frame = 0;
+      const year = yearAtTop(element, scroller.getBoundingClientRect().top, sections);
+      if (year === reportedYear.current) return;
+      reportedYear.current = year;
+      latest.current.onTopYear?.(year);
+    };
+    const schedule = () => {
+      if (frame === 0) frame = requestAnimationFrame(measure);
+    };
+    schedule();
+    scroller.addEventListener('scroll', schedule, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', schedule);
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
+  }, [scroller, sections]);
 
   const today = DateUtils.todayToStr();
   const fontSize = Config.fontType.fontSize.body;

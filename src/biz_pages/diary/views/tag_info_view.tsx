@@ -2,10 +2,14 @@ import { useEffect, useRef } from 'react';
 import type { CoverSource } from '../../../base_biz_views/cover/cover_source';
 import { TagCover } from '../../../base_biz_views/cover/tag_cover';
 import { h, sp, w } from '../../../foundation/screen_util';
+import { swallowReleaseOfLongPress } from '../../../foundation/views/long_press_release';
 import { bizColorVar } from '../../../res/biz_color';
 import { tr } from '../../../res/translation_service';
 
-/** One cell of the postmark grid, 105 high. */
+/**
+ * One cell of the postmark grid, in logical pixels like the cover and label it holds (60 × 74 framed,
+ * then the label): scaled units would shrink the rows under their content on a smaller screen.
+ */
 export const TAG_CELL_WIDTH = 61.165048543689316;
 export const TAG_CELL_HEIGHT = 105;
 
@@ -14,7 +18,6 @@ const LONG_PRESS_MS = 500;
 /** A hold of half a second; the click that ends it is not a tap. */
 function useHold(onHold: () => void, onTap: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const held = useRef(false);
   const cancel = () => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
@@ -28,10 +31,9 @@ function useHold(onHold: () => void, onTap: () => void) {
   return {
     onPointerDown: () => {
       cancel();
-      held.current = false;
       timer.current = setTimeout(() => {
         timer.current = null;
-        held.current = true;
+        swallowReleaseOfLongPress();
         onHold();
       }, LONG_PRESS_MS);
     },
@@ -39,10 +41,7 @@ function useHold(onHold: () => void, onTap: () => void) {
     onPointerLeave: cancel,
     onPointerCancel: cancel,
     onContextMenu: (event: { preventDefault(): void }) => event.preventDefault(),
-    onClick: () => {
-      if (held.current) held.current = false;
-      else onTap();
-    },
+    onClick: onTap,
   };
 }
 
@@ -89,8 +88,8 @@ export function TagInfoView({
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        width: w(TAG_CELL_WIDTH),
-        height: h(TAG_CELL_HEIGHT),
+        width: TAG_CELL_WIDTH,
+        height: TAG_CELL_HEIGHT,
         padding: 0,
         border: 'none',
         background: 'none',
@@ -118,6 +117,7 @@ export function TagInfoView({
       </span>
       {isNew && (
         <span
+          data-testid="tag-new-badge"
           style={{
             position: 'absolute',
             top: 0,
@@ -127,7 +127,7 @@ export function TagInfoView({
             lineHeight: '14px',
             borderRadius: 2,
             background: bizColorVar('orange'),
-            color: bizColorVar('bgColor4'),
+            color: bizColorVar('badgeTextColor'),
             fontSize: 8,
             fontWeight: 700,
             textAlign: 'center',

@@ -1,6 +1,7 @@
 import { sp, w } from '../../../foundation/screen_util';
 import { bizColorVar } from '../../../res/biz_color';
 import { weekDayLook } from '../controllers/week_day_look';
+import { isSameDay } from '../controllers/week_window';
 
 export interface WeekDayCellProps {
   day: Date;
@@ -22,6 +23,7 @@ export function WeekDayCell({ day, today, selected, size, label, onTap }: WeekDa
       data-testid="week-day"
       data-day={`${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`}
       data-selected={look.circle !== null || undefined}
+      data-today={isSameDay(day, today) || undefined}
       aria-label={label}
       aria-pressed={look.circle !== null}
       onClick={() => onTap(day)}

@@ -27,6 +27,14 @@ async function keyOfCopyText(text: string, decipher: Decipher): Promise<string |
 }
 
 /**
+ * Whether a text has the shape of an invitation: a link text, or a copy text with the marks once. Such
+ * a text is taken off the clipboard even when it turns out damaged, so it is not read again.
+ */
+export function hasInvitationForm(text: string): boolean {
+  return text.startsWith(INVITE_LINK_SCHEME) || text.split(INVITE_SEPARATOR).length === 2;
+}
+
+/**
  * The invitation key a text carries, or null when the text is not an invitation: neither form, a
  * damaged one, or one whose key could not be a key. Only a text that gives a key is an invitation.
  */

@@ -86,15 +86,27 @@ describe('InvitationReceiver', () => {
   it.each([
     ['plain text', async () => 'see you at six'],
     ['the marks twice', async () => `${await copyText()}︽︽`],
-    ['a truncated copy text', async () => (await copyText()).slice(0, -5)],
-    ['a link text with an empty key', async () => 'mivo://code=&name=Ann'],
-    ['a link text with only "code"', async () => 'mivo://code'],
+    ['a link scheme inside a text', async () => `see mivo://code=${KEY}`],
   ])('leaves the clipboard and the service alone for %s', async (_case, text) => {
     const original = await text();
     await fromClipboard(original);
     expect(ports.clipboard.text).toBe(original);
     expect(ports.lookups).toEqual([]);
     expect(ports.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['a truncated copy text', async () => (await copyText()).slice(0, -5)],
+    ['a copy text with words added', async () => `${await copyText()} thanks!`],
+    ['a link text with an empty key', async () => 'mivo://code=&name=Ann'],
+    ['a link text with only "code"', async () => 'mivo://code'],
+  ])('takes %s off the clipboard but sends nothing and says nothing', async (_case, text) => {
+    await fromClipboard(await text());
+    expect(ports.clipboard.text).toBe('');
+    expect(ports.lookups).toEqual([]);
+    expect(ports.toasts).toEqual([]);
+    vi.runAllTimers();
+    expect(ports.opened).toEqual([]);
   });
 
   it('still shows the invitation when the clipboard may not be written', async () => {

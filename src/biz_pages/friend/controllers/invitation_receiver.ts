@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { type Decipher, readInvitationKey } from './invitation_reader';
+import { type Decipher, hasInvitationForm, readInvitationKey } from './invitation_reader';
 
 /** Who invites, as the service tells it for a key. */
 export interface InvitationOwner {
@@ -55,12 +55,13 @@ export class InvitationReceiver {
 
   async showDialog(text: string | null): Promise<void> {
     if (this.showing || text === null || !this.ports.isSignedIn()) return;
-    const key = await readInvitationKey(text, this.ports.decipher);
-    if (key === null) return;
-    // Emptied only when it holds this invitation: a text that came from WeChat leaves the user's
-    // clipboard alone, and one read from the clipboard is not offered again on the next return.
+    if (!hasInvitationForm(text)) return;
+    // Emptied only when it holds this invitation, damaged or not: a text that came from WeChat leaves
+    // the user's clipboard alone, and one read from the clipboard is not read again on the next return.
     // A clipboard that may not be written keeps the invitation; it is still shown this time.
     if ((await this.ports.clipboardText()) === text) await this.ports.clearClipboard().catch(() => {});
+    const key = await readInvitationKey(text, this.ports.decipher);
+    if (key === null) return;
     await this._lookUp(key);
   }
 

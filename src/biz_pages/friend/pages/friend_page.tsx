@@ -48,9 +48,11 @@ export const FriendPage = observer(function FriendPage(_props: PageProps) {
     if (row.kind === 'intro') return <FriendIntroCard key="intro" onInvite={share} />;
     if (row.kind === 'title') return <FriendTitleRow key={`title-${row.title}`} title={row.title} />;
     if (row.kind === 'add') return <AddFriendRow key="add" onInvite={share} />;
+    // One user may be listed more than once: the position makes the key unique, the id keeps a row
+    // from being reused for another user.
     return (
       <FriendRow
-        key={`friend-${controller.getFriendId(row.index)}`}
+        key={`friend-${row.index}-${controller.getFriendId(row.index)}`}
         controller={controller}
         index={row.index}
         onAvatar={(index) => actions.previewAvatar(index)}

@@ -3,6 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Config } from '../../../biz_config/config';
 import { CalendarInfoEntity } from '../../../biz_data/entities/calendar_info_entity';
 import type { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
+import { queuedEntrySeconds } from '../../../biz_data/queued_entry_time';
 import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
 import { LoggerUtils } from '../../../foundation/logger';
 import { WidgetsUtil } from '../../../foundation/widgets_util';
@@ -188,7 +189,7 @@ export class HomeController implements PageController {
   private markQueuedDays(days: Map<string, CalendarInfoEntity>): boolean {
     let changed = false;
     for (const entry of this.deps.offlineQueue()) {
-      const seconds = entry.publishTimestamp > 0 ? entry.publishTimestamp : entry.createdAtTimestamp;
+      const seconds = queuedEntrySeconds(entry);
       if (!entry.isOffline || seconds <= 0) continue;
       const date = new Date(seconds * 1000);
       if (date.getFullYear() !== this.year) continue;

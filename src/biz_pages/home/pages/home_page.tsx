@@ -9,6 +9,7 @@ import { ChangeThemeMode, OnNetworkChange, PublishEvent, RefreshHomeEvent } from
 import { whenFirstFrameDrawn } from '../../../foundation/first_frame';
 import { usePressDelegate } from '../../../foundation/views/press_delegate';
 import { bizColorVar } from '../../../res/biz_color';
+import { TranslationService } from '../../../res/translation_service';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { usePageController } from '../../../routes/page_controller';
 import type { PageProps } from '../../../routes/page_props';
@@ -98,8 +99,10 @@ export const HomePage = observer(function HomePage(_props: PageProps) {
     };
   });
 
-  // Read so that the cells, plain views, are drawn again with every answer or cache read.
+  // Read so that the cells, plain views, are drawn again with every answer or cache read, and the
+  // month names, weekdays and year in the new language.
   void controller.calendar;
+  void TranslationService.locale;
   const offline = !services.network.available;
   const barHeight = LayoutData.getDateNavigationBarHeight();
   const now = new Date();

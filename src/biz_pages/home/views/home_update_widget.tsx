@@ -8,6 +8,9 @@ import { MyInkWell } from '../../../foundation/views/my_ink_well';
 import { bizColorVar } from '../../../res/biz_color';
 import { tr } from '../../../res/translation_service';
 
+/** The card leaves 35/390 of the screen's width free on either side, and fills the rest. */
+export const UPDATE_DIALOG_SIDE_MARGIN = 35;
+
 export interface HomeUpdateWidgetProps {
   update: UpdateModel;
   /** "Not Now": closes the dialog and puts this version off. */
@@ -75,7 +78,7 @@ export function HomeUpdateWidget({ update, onLater }: HomeUpdateWidgetProps) {
     <div
       data-testid="home-update-widget"
       data-force={update.forceupdate ? '1' : '0'}
-      style={{ position: 'relative', width: w(320), paddingTop: h(59) }}
+      style={{ position: 'relative', width: '100%', paddingTop: h(59) }}
     >
       <div
         style={{

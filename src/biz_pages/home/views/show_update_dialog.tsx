@@ -3,7 +3,7 @@ import type { UpdateModel } from '../../../biz_data/entities/update_model';
 import { tr } from '../../../res/translation_service';
 import { AppNavigator } from '../../../routes/app_navigator';
 import type { UpdateCheck } from '../controllers/update_check';
-import { HomeUpdateWidget } from './home_update_widget';
+import { HomeUpdateWidget, UPDATE_DIALOG_SIDE_MARGIN } from './home_update_widget';
 
 /** The update dialog over the home tab; a tap outside or the back action closes it in both modes. */
 export function showUpdateDialog(check: UpdateCheck, update: UpdateModel): void {
@@ -17,6 +17,10 @@ export function showUpdateDialog(check: UpdateCheck, update: UpdateModel): void 
         }}
       />
     ),
-    { name: 'dialog:update', label: update.title || tr('update_title') },
+    {
+      name: 'dialog:update',
+      label: update.title || tr('update_title'),
+      sideMargin: UPDATE_DIALOG_SIDE_MARGIN,
+    },
   );
 }

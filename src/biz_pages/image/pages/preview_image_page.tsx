@@ -13,6 +13,7 @@ import { ChangeThemeMode } from '../../../biz_data/events';
 import { h, ScreenUtil, sp, w } from '../../../foundation/screen_util';
 import { STATUS_BAR_INSET } from '../../../foundation/views/build_scaffold';
 import { ImageUtil } from '../../../foundation/views/image_util';
+import { swallowReleaseOfLongPress } from '../../../foundation/views/long_press_release';
 import { bizColorVar } from '../../../res/biz_color';
 import { tr } from '../../../res/translation_service';
 import { AppNavigator } from '../../../routes/app_navigator';
@@ -48,6 +49,8 @@ export const PreviewImagePage = observer(function PreviewImagePage({
   const [imageHeight] = useState(() => IMAGE_HEIGHT_UNITS * ScreenUtil.scaleHeight);
   const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
+  /** The finger now down, or last lifted, was held long: its release is no tap. */
+  const longPressed = useRef(false);
 
   useEffect(() => {
     const events = new EventManager();
@@ -62,6 +65,7 @@ export const PreviewImagePage = observer(function PreviewImagePage({
   const close = () => AppNavigator.removeEntry(entry);
 
   const onTap = () => {
+    if (longPressed.current) return;
     if (tapTimer.current) clearTimeout(tapTimer.current);
     tapTimer.current = setTimeout(close, DOUBLE_TAP_MS);
   };
@@ -78,17 +82,21 @@ export const PreviewImagePage = observer(function PreviewImagePage({
     press.current = null;
   };
 
+  // A long press offers saving a picture from the service; on a local file it does nothing, and on
+  // either it is no tap, so its release leaves the page open.
   const startPress = (image: DiaryImage, x: number, y: number) => {
     cancelPress();
-    if (!image.isNet) return;
+    longPressed.current = false;
     press.current = {
       x,
       y,
       timer: setTimeout(() => {
         press.current = null;
+        longPressed.current = true;
         if (tapTimer.current) clearTimeout(tapTimer.current);
         tapTimer.current = null;
-        void controller.saveImage(image);
+        swallowReleaseOfLongPress();
+        if (image.isNet) void controller.saveImage(image);
       }, LONG_PRESS_MS),
     };
   };

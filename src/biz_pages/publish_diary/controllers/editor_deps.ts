@@ -41,12 +41,11 @@ export function createEditorPorts(services: EditorServices): EditorPorts {
         const stop = navigator.addObserver((change, closed) => {
           if (closed !== entry || (change !== 'pop' && change !== 'remove')) return;
           stop();
-          resolve(null);
+          // Confirm closes the sheet before it reports the pick, in the same step: the close means
+          // "nothing picked" only once that step has ended without a pick (a later resolve is ignored).
+          queueMicrotask(() => resolve(null));
         });
-        entry = PickerTool.showHMTimePicker((picked) => {
-          stop();
-          resolve(picked);
-        });
+        entry = PickerTool.showHMTimePicker((picked) => resolve(picked));
       }),
     previewImage: async (index, images) => {
       await PicturePreviewUtils.previewImage({ index, images, isEdit: false }, { preventDuplicates: false });

@@ -47,9 +47,6 @@ class FakePorts implements SharePicturePorts {
   showSaveSuccess() {
     this.steps.push('save_success');
   }
-  showSaveFailure() {
-    this.steps.push('save_failure');
-  }
   showPictureFailed() {
     this.steps.push('picture_failed');
   }
@@ -69,7 +66,7 @@ describe('saving the share picture', () => {
     ['after the permission dialog', { permission: false }, ['dialog', 'request', 'save', 'save_success']],
     ['cancelled at the permission dialog', { permission: false, goToSet: false }, ['dialog']],
     ['with the permission refused', { permission: false, granted: false }, ['dialog', 'request']],
-    ['refused by the gallery', { saved: false }, ['save', 'save_failure']],
+    ['refused by the gallery, without a word', { saved: false }, ['save']],
     ['when no picture comes out', { saved: new Error('tainted') }, ['save', 'picture_failed']],
   ])('%s', async (_label, setup, steps) => {
     Object.assign(ports, setup);
@@ -87,6 +84,45 @@ describe('sending the share picture', () => {
     await controller.share(action);
     await controller.share(action);
     expect(ports.steps).toEqual(['capture', handed, 'capture', handed]);
+  });
+
+  it.each<[string, number[], string[]]>([
+    ['"WeChat" twice', [1, 1], ['capture', 'wx', 'capture', 'wx']],
+    ['"WeChat", then "More"', [1, 3], ['capture', 'wx', 'capture', 'sheet']],
+    ['"Save picture", then "WeChat"', [0, 1], ['save', 'save_success', 'capture', 'wx']],
+  ])('a tap while the picture is still drawn waits its turn: %s', async (_case, actions, steps) => {
+    // The first picture takes a while to draw; the second tap comes meanwhile.
+    let drawn = () => {};
+    const slow = new Promise<void>((resolve) => {
+      drawn = resolve;
+    });
+    const capturePicture = ports.capturePicture.bind(ports);
+    const savePicture = ports.savePicture.bind(ports);
+    let first = true;
+    const waitFirst = async <T>(run: () => Promise<T>) => {
+      const result = run();
+      if (first) {
+        first = false;
+        await slow;
+      }
+      return result;
+    };
+    ports.capturePicture = () => waitFirst(capturePicture);
+    ports.savePicture = () => waitFirst(savePicture);
+    const taps = actions.map((action) => controller.share(action));
+    await Promise.resolve();
+    drawn();
+    await Promise.all(taps);
+    expect(ports.steps.map((step) => step.split(' ')[0])).toEqual(steps);
+  });
+
+  it('goes on with the next tap after an action failed', async () => {
+    ports.shareToWx = async () => {
+      throw new Error('WeChat is not installed');
+    };
+    await controller.share(1).catch(() => {});
+    await controller.share(3);
+    expect(ports.steps).toEqual(['capture', 'capture', 'sheet /2026-01-01T10:00:00.000.png mivojournal']);
   });
 
   it.each([1, 2, 3])('action %i hands nothing on when the capture fails, and says so', async (action) => {

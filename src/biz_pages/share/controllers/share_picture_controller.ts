@@ -17,16 +17,27 @@ export interface SharePicturePorts {
   shareFile(filePath: string, text: string): Promise<unknown>;
   appName(): string;
   showSaveSuccess(): void;
-  showSaveFailure(): void;
   showPictureFailed(): void;
   log(line: string): void;
 }
 
-/** The share page's actions on the picture of an entry. Every action captures anew. */
+/**
+ * The share page's actions on the picture of an entry. Every action captures anew, one after the
+ * other: a tap while an action runs waits for it, so two taps on "WeChat" share two pictures.
+ */
 export class SharePictureController {
+  private last: Promise<void> = Promise.resolve();
+
   constructor(private readonly ports: SharePicturePorts) {}
 
   share(action: number): Promise<void> {
+    const run = () => this.run(action);
+    // The next action starts whatever became of the one before (their outcomes are not awaited).
+    this.last = this.last.then(run, run);
+    return this.last;
+  }
+
+  private run(action: number): Promise<void> {
     switch (action) {
       case ShareViewAction.save:
         return this._saveImage();
@@ -53,9 +64,8 @@ export class SharePictureController {
       this.ports.showPictureFailed();
       return;
     }
-    // The gallery's own answer decides: a refusal or failure is never reported as saved.
+    // The gallery's own answer decides: only a picture it kept is reported as saved.
     if (saved) this.ports.showSaveSuccess();
-    else this.ports.showSaveFailure();
   }
 
   async _shareToWx(): Promise<void> {

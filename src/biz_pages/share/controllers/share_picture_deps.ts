@@ -30,7 +30,6 @@ export function createSharePictureDeps(services: AppServices, captureKey: Captur
     },
     appName: () => tr('app_name'),
     showSaveSuccess: () => ToastUtils.showSaveSuccessToast(),
-    showSaveFailure: () => ToastUtils.showSaveFailToast(),
     showPictureFailed: () => ToastUtils.showToast(tr('share_picture_failed')),
     log: (line) => LoggerUtils.d(line),
   };

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FrostedGlassTool } from '../../../base_biz_views/buttons/frosted_glass_tool';
 import { LabeledIconButton } from '../../../base_biz_views/buttons/labeled_icon_button';
 import { CommonImage } from '../../../base_biz_views/common_image/common_image';
@@ -36,21 +36,14 @@ export function SharePage({ topPadding, viewModel, sheet, ports = createSharePic
   const services = useAppServices();
   const [controller] = useState(() => new SharePictureController(ports(services, captureKey)));
   const [, setRebuild] = useState(0);
-  const busy = useRef(false);
   useEffect(() => {
     const events = new EventManager();
     events.listen(ChangeThemeMode, () => setRebuild((n) => n + 1));
     return () => events.cancelAll();
   }, []);
 
-  const share = (action: number) => {
-    // One capture at a time: a second tap while the first is drawing would share a half-made file.
-    if (busy.current) return;
-    busy.current = true;
-    void controller.share(action).finally(() => {
-      busy.current = false;
-    });
-  };
+  // The controller runs the actions one at a time, so a tap while a picture is drawn is not lost.
+  const share = (action: number) => void controller.share(action);
 
   return (
     <div
