@@ -63,8 +63,10 @@ export function figureLine(row, aim = row.aim ?? {}) {
     }
   }
   text += `, ${row.app.length} runs`;
-  const verdict = meetsAim(row, aim);
-  text += ` | aim ${aimText(aim, unit)}: ${verdict === null ? 'cannot tell' : verdict ? 'met' : 'NOT met'}`;
+  if (Object.keys(aim).length > 0) {
+    const verdict = meetsAim(row, aim);
+    text += ` | aim ${aimText(aim, unit)}: ${verdict === null ? 'cannot tell' : verdict ? 'met' : 'NOT met'}`;
+  }
   if (row.note) text += ` [${row.note}]`;
   return text;
 }
