@@ -165,16 +165,16 @@ describe('rebuilds and the back button', () => {
   });
 
   it('closes the topmost entry, keeps a dialog that may not be dismissed, and leaves the app on the last page', () => {
-    void navigator.push('/a');
-    void navigator.push('/b');
+    void navigator.push('/homePage');
+    void navigator.push('/searchPage');
     navigator.showOverlay('dialog', () => null, { dismissible: false });
     shell.pressBack();
     expect(navigator.stack.map((e) => e.kind)).toEqual(['page', 'page', 'dialog']);
     navigator.back();
     shell.pressBack();
-    expect(navigator.currentRoute).toBe('/a');
+    expect(navigator.currentRoute).toBe('/homePage');
     shell.pressBack();
-    expect(navigator.currentRoute).toBe('/a');
+    expect(navigator.currentRoute).toBe('/homePage');
     expect(shell.movedToBackground).toBe(1);
   });
 });

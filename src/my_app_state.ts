@@ -21,6 +21,8 @@ export const PUBLISH_DIARY_LINK_PATH = '/applink/publish_diary';
  * life cycle, app links, the back button and the platform brightness become the app's own events and
  * actions here (connectivity has a watcher of its own).
  */
+type FirstRoute = typeof RouteNames.tabBarPage | typeof RouteNames.splash;
+
 export class MyAppState {
   /** Bumped to rebuild the root view (language and theme changes). */
   generation = 0;
@@ -36,11 +38,11 @@ export class MyAppState {
   }
 
   /** "/tabBarPage" with a sign-in token, else "/splash". */
-  _initRoute(): string {
+  _initRoute(): FirstRoute {
     return MyAppState.firstRouteFor(this.session.authToken);
   }
 
-  static firstRouteFor(authToken: string): string {
+  static firstRouteFor(authToken: string): FirstRoute {
     return authToken !== '' ? RouteNames.tabBarPage : RouteNames.splash;
   }
 

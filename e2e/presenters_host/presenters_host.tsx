@@ -99,8 +99,19 @@ const demos: Record<string, () => void> = {
     PickerTool.showFlexYMTimePicker([{ '2024': ['3', '1'] }, { '2023': ['12'] }], ([y, m]) =>
       report(`tree:${y},${m}`),
     ),
-  push: () => void AppNavigator.push('/second'),
+  push: () => void openHostRoute('/second'),
 };
+
+/**
+ * The host draws one demo page for every name, outside the app's route table, so its routes are
+ * opened by plain names.
+ */
+function openHostRoute(name: string, { clearing = false } = {}): void {
+  const open = (clearing ? AppNavigator.offAllNamed : AppNavigator.push).bind(AppNavigator) as (
+    name: string,
+  ) => Promise<unknown>;
+  void open(name);
+}
 
 const DemoPage = observer(function DemoPage() {
   return (
@@ -144,7 +155,7 @@ const DemoPage = observer(function DemoPage() {
   );
 });
 
-AppNavigator.offAllNamed('/presenters');
+openHostRoute('/presenters', { clearing: true });
 syncBrowserHistory(AppNavigator, window);
 Object.assign(window, { presenters: { demos, navigator: AppNavigator } });
 

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
 import { Log, Logger } from '../foundation/logger';
+import type { RouteArgumentList, RouteName } from './route_names';
 
 /** Pages, dialogs and bottom sheets are entries of one stack, so the back action closes the topmost. */
 export type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -70,7 +71,10 @@ export class AppNavigatorStore {
   }
 
   /** Opens a page; resolves with what it closes with. Pushing the route already on top does nothing. */
-  push<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+  push<N extends RouteName, T = unknown>(
+    name: N,
+    ...[argument]: RouteArgumentList<N>
+  ): Promise<T | undefined> {
     if (this.current?.name === name) return Promise.resolve(undefined);
     const { entry, result } = this.makeEntry<T>(name, argument, 'page');
     this.setStack([...this.stack, entry]);
@@ -79,7 +83,10 @@ export class AppNavigatorStore {
   }
 
   /** Replaces the topmost route by a page; the replaced one's opener gets no result. */
-  replace<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+  replace<N extends RouteName, T = unknown>(
+    name: N,
+    ...[argument]: RouteArgumentList<N>
+  ): Promise<T | undefined> {
     const old = this.current;
     const { entry, result } = this.makeEntry<T>(name, argument, 'page');
     this.setStack([...this.stack.slice(0, -1), entry]);
@@ -89,7 +96,10 @@ export class AppNavigatorStore {
   }
 
   /** Removes every route, then opens the named page. */
-  offAllNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+  offAllNamed<N extends RouteName, T = unknown>(
+    name: N,
+    ...[argument]: RouteArgumentList<N>
+  ): Promise<T | undefined> {
     const removed = [...this.stack].reverse();
     const { entry, result } = this.makeEntry<T>(name, argument, 'page');
     this.setStack([entry]);

@@ -38,7 +38,7 @@ beforeEach(() => {
   mounts.mockClear();
   unmounts.mockClear();
   navigator = new AppNavigatorStore(() => {});
-  void navigator.push('/home');
+  void navigator.push('/homePage');
 });
 
 afterEach(() => {
@@ -53,26 +53,26 @@ describe('NavigatorView', () => {
   it('keeps the page below mounted but not drawn, and unmounts a closed page after it slid out', () => {
     render(<NavigatorView navigator={navigator} pageOf={() => TrackedPage} />);
     act(() => {
-      void navigator.push('/detail');
+      void navigator.push('/searchPage');
     });
-    expect(layer('/detail')?.dataset.phase).toBe('entering');
-    expect(layer('/home')?.dataset.visible).toBe('true');
+    expect(layer('/searchPage')?.dataset.phase).toBe('entering');
+    expect(layer('/homePage')?.dataset.visible).toBe('true');
     act(() => {
       vi.advanceTimersByTime(PAGE_TRANSITION_MS);
     });
-    expect(layer('/home')?.dataset.visible).toBe('false');
-    expect(layer('/home')?.hasAttribute('inert')).toBe(true);
+    expect(layer('/homePage')?.dataset.visible).toBe('false');
+    expect(layer('/homePage')?.hasAttribute('inert')).toBe(true);
     act(() => {
       navigator.back();
     });
-    expect(layer('/detail')?.dataset.phase).toBe('exiting');
-    expect(layer('/home')?.dataset.visible).toBe('true');
+    expect(layer('/searchPage')?.dataset.phase).toBe('exiting');
+    expect(layer('/homePage')?.dataset.visible).toBe('true');
     act(() => {
       vi.advanceTimersByTime(PAGE_TRANSITION_MS);
     });
-    expect(layer('/detail')).toBeNull();
-    expect(mounts.mock.calls.map(([name]) => name)).toEqual(['/home', '/detail']);
-    expect(unmounts.mock.calls.map(([name]) => name)).toEqual(['/detail']);
+    expect(layer('/searchPage')).toBeNull();
+    expect(mounts.mock.calls.map(([name]) => name)).toEqual(['/homePage', '/searchPage']);
+    expect(unmounts.mock.calls.map(([name]) => name)).toEqual(['/searchPage']);
   });
 
   it('draws a dialog from its own render over the page below, keeping it a while to play its close', () => {
@@ -85,7 +85,7 @@ describe('NavigatorView', () => {
       );
     });
     expect(screen.getByTestId('dialog').textContent).toBe('open');
-    expect(layer('/home')?.dataset.visible).toBe('true');
+    expect(layer('/homePage')?.dataset.visible).toBe('true');
     act(() => {
       navigator.back();
     });
@@ -101,14 +101,17 @@ describe('NavigatorView', () => {
     let resolve: (module: { default: typeof CounterPage }) => void = () => {};
     const LazyPage = lazy(() => new Promise<{ default: typeof CounterPage }>((r) => (resolve = r)));
     render(
-      <NavigatorView navigator={navigator} pageOf={(name) => (name === '/lazy' ? LazyPage : CounterPage)} />,
+      <NavigatorView
+        navigator={navigator}
+        pageOf={(name) => (name === '/modifyNicknamePage' ? LazyPage : CounterPage)}
+      />,
     );
     act(() => {
-      void navigator.push('/lazy', 'argument');
+      void navigator.push('/modifyNicknamePage', 'argument');
     });
-    expect(screen.queryByTestId('page-/lazy')).toBeNull();
+    expect(screen.queryByTestId('page-/modifyNicknamePage')).toBeNull();
     await act(async () => resolve({ default: CounterPage }));
-    expect((await screen.findByTestId('page-/lazy')).textContent).toBe('argument');
+    expect((await screen.findByTestId('page-/modifyNicknamePage')).textContent).toBe('argument');
   });
 
   it('keeps the app running when one page fails to draw', () => {
@@ -118,17 +121,17 @@ describe('NavigatorView', () => {
       <NavigatorView
         navigator={navigator}
         onError={onError}
-        pageOf={(n) => (n === '/broken' ? Broken : CounterPage)}
+        pageOf={(n) => (n === '/garbagePage' ? Broken : CounterPage)}
       />,
     );
     act(() => {
-      void navigator.push('/broken');
+      void navigator.push('/garbagePage');
     });
     expect(onError).toHaveBeenCalled();
     expect(screen.getByTestId('page-failed')).toBeTruthy();
     act(() => {
       screen.getByRole('button', { name: tr('back') }).click();
     });
-    expect(navigator.currentRoute).toBe('/home');
+    expect(navigator.currentRoute).toBe('/homePage');
   });
 });

@@ -4,10 +4,10 @@ import { type Layer, presentLayers, reconcileLayers } from './route_layers';
 
 function entries() {
   const navigator = new AppNavigatorStore(() => {});
-  void navigator.push('/a');
-  void navigator.push('/b');
+  void navigator.push('/homePage');
+  void navigator.push('/searchPage');
   navigator.showOverlay('dialog', () => null, { name: 'dialog:x' });
-  void navigator.push('/c');
+  void navigator.push('/settingPage');
   const [a, b, dialog, c] = navigator.stack;
   return { a, b, dialog, c };
 }
@@ -18,28 +18,36 @@ describe('reconcileLayers', () => {
   const { a, b, dialog, c } = entries();
 
   it('draws the first stack without animation', () => {
-    expect(phases(reconcileLayers([], [a], false))).toEqual(['/a:shown']);
+    expect(phases(reconcileLayers([], [a], false))).toEqual(['/homePage:shown']);
   });
 
   it('lets a pushed entry enter on top and a closed one exit where it was', () => {
     const shown = reconcileLayers([], [a, b], false);
     expect(phases(reconcileLayers(shown, [a, b, dialog], true))).toEqual([
-      '/a:shown',
-      '/b:shown',
+      '/homePage:shown',
+      '/searchPage:shown',
       'dialog:x:entering',
     ]);
-    expect(phases(reconcileLayers(shown, [a], true))).toEqual(['/a:shown', '/b:exiting']);
+    expect(phases(reconcileLayers(shown, [a], true))).toEqual(['/homePage:shown', '/searchPage:exiting']);
   });
 
   it('puts the replacing page above the replaced one', () => {
     const shown = reconcileLayers([], [a, b], false);
-    expect(phases(reconcileLayers(shown, [a, c], true))).toEqual(['/a:shown', '/b:exiting', '/c:entering']);
+    expect(phases(reconcileLayers(shown, [a, c], true))).toEqual([
+      '/homePage:shown',
+      '/searchPage:exiting',
+      '/settingPage:entering',
+    ]);
   });
 
   it('keeps exiting layers until they are dropped, also across further changes', () => {
     const shown = reconcileLayers([], [a, b], false);
     const popped = reconcileLayers(shown, [a], true);
-    expect(phases(reconcileLayers(popped, [a, c], true))).toEqual(['/a:shown', '/b:exiting', '/c:entering']);
+    expect(phases(reconcileLayers(popped, [a, c], true))).toEqual([
+      '/homePage:shown',
+      '/searchPage:exiting',
+      '/settingPage:entering',
+    ]);
   });
 });
 

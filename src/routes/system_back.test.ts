@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigatorStore } from './app_navigator';
+import type { RouteNames } from './route_names';
 import { syncBrowserHistory } from './system_back';
 
 function popped(): Promise<void> {
@@ -24,14 +25,20 @@ describe('browser back', () => {
     navigator.push('/tabBarPage');
     stop = syncBrowserHistory(navigator, window);
     navigator.push('/searchPage');
-    navigator.push('/diaryDetailPage');
+    navigator.push('/garbagePage');
     await browserBack();
     expect(navigator.stack.map((e) => e.name)).toEqual(['/tabBarPage', '/searchPage']);
     await browserBack();
     expect(navigator.stack.map((e) => e.name)).toEqual(['/tabBarPage']);
   });
 
-  it.each([
+  it.each<
+    [
+      string,
+      (typeof RouteNames.setInformationPage | typeof RouteNames.tabBarPage | typeof RouteNames.loginPage)[],
+      string,
+    ]
+  >([
     ['the tab page over the first-login profile page', ['/setInformationPage', '/tabBarPage'], '/tabBarPage'],
     ['the only page', ['/loginPage'], '/loginPage'],
   ])('leaves the app from %s, the address naming the page shown', async (_case, pages, shown) => {

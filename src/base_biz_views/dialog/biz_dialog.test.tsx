@@ -135,7 +135,7 @@ describe('a page opened over a dialog or a sheet', () => {
     await tick();
     expect(document.body.style.pointerEvents).toBe('none');
 
-    act(() => void AppNavigator.push('/legalPage'));
+    act(() => void AppNavigator.push('/legalPage', ['', '']));
     await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     expect(document.body.style.pointerEvents).not.toBe('none');
     tap(document.body);

@@ -58,9 +58,9 @@ describe('ToastLayerStore', () => {
     it('stays when the page changes', () => {
       const navigator = new AppNavigatorStore(() => {});
       layer.followNavigation(navigator);
-      navigator.push('/a');
+      navigator.push('/homePage');
       layer.showNotification(view);
-      navigator.push('/b');
+      navigator.push('/searchPage');
       navigator.back();
       expect(layer.notification).not.toBeNull();
     });
@@ -87,15 +87,15 @@ describe('ToastLayerStore', () => {
     });
 
     it.each([
-      ['push', (n: AppNavigatorStore) => void n.push('/next')],
+      ['push', (n: AppNavigatorStore) => void n.push('/garbagePage')],
       ['pop', (n: AppNavigatorStore) => void n.back()],
-      ['replace', (n: AppNavigatorStore) => void n.replace('/other')],
+      ['replace', (n: AppNavigatorStore) => void n.replace('/garbagePage')],
       ['remove', (n: AppNavigatorStore) => void n.removeEntry(n.stack[0])],
       ['overlay', (n: AppNavigatorStore) => void n.showOverlay('dialog', () => null)],
     ])('is removed on a route %s', (_change, navigate) => {
       const navigator = new AppNavigatorStore(() => {});
-      navigator.push('/first');
-      navigator.push('/second');
+      navigator.push('/homePage');
+      navigator.push('/searchPage');
       layer.followNavigation(navigator);
       layer.showLoading(view);
       navigate(navigator);

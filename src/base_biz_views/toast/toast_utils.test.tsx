@@ -62,7 +62,7 @@ describe('ToastUtils', () => {
     overlay.click();
     expect(onPageTap).not.toHaveBeenCalled();
     expect(screen.getByTestId('loading-toast')).toBeTruthy();
-    act(() => void AppNavigator.push('/somewhere'));
+    act(() => void AppNavigator.push('/searchPage'));
     expect(screen.queryByTestId('loading-toast')).toBeNull();
     document.body.removeEventListener('click', onPageTap);
   });

@@ -27,6 +27,7 @@ import { tr } from '../../../res/translation_service';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { usePageController } from '../../../routes/page_controller';
 import type { PageProps } from '../../../routes/page_props';
+import type { RouteNames } from '../../../routes/route_names';
 import { useAppServices } from '../../app_services';
 import { DiaryDetailController, ToolbarType } from '../controllers/diary_detail_controller';
 import { createDiaryDetailDeps } from '../controllers/diary_detail_deps';
@@ -67,8 +68,10 @@ function buildRichText(viewModel: DiaryInfoViewModel): RichTextController {
 }
 
 /** One diary entry in full: its text, pictures and tags, then its comments; one's own is editable. */
-export const DiaryDetailPage = observer(function DiaryDetailPage({ entry }: PageProps) {
-  const viewModel = entry.argument as DiaryInfoViewModel;
+export const DiaryDetailPage = observer(function DiaryDetailPage({
+  entry,
+}: PageProps<typeof RouteNames.diaryDetailPage>) {
+  const viewModel = entry.argument;
   const services = useAppServices();
   const controller = usePageController(
     () => new DiaryDetailController(createDiaryDetailDeps(services), viewModel),

@@ -95,9 +95,11 @@ const fieldBox = {
 } as const;
 
 /** A day's subject: a postmark or a photo of one's own as the cover, a title and an introduction. */
-export const DiarySubjectSettingPage = observer(function DiarySubjectSettingPage({ entry }: PageProps) {
+export const DiarySubjectSettingPage = observer(function DiarySubjectSettingPage({
+  entry,
+}: PageProps<typeof RouteNames.diarySubjectSettingPage>) {
   const services = useAppServices();
-  const argument = (entry.argument ?? null) as DiarySubjectArgument | null;
+  const argument: DiarySubjectArgument | null = entry.argument ?? null;
   const controller = usePageController(
     () => new DiarySubjectSettingController(createDiarySubjectDeps(services), argument),
   );

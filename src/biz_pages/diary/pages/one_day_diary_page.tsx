@@ -46,7 +46,9 @@ function startDay(argument: unknown): Date {
 }
 
 /** One calendar day: the week strip, the day's subject, its entries on a time line, and adding one. */
-export const OneDayDiaryPage = observer(function OneDayDiaryPage({ entry }: PageProps) {
+export const OneDayDiaryPage = observer(function OneDayDiaryPage({
+  entry,
+}: PageProps<typeof RouteNames.oneDayDiaryPage>) {
   const services = useAppServices();
   const [editor] = useState(() => diaryEditorOpener(services));
   const [opened] = useState(() => startDay(entry.argument));

@@ -18,6 +18,7 @@ import { tr } from '../../../res/translation_service';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { usePageController } from '../../../routes/page_controller';
 import type { PageProps } from '../../../routes/page_props';
+import type { RouteNames } from '../../../routes/route_names';
 import { useAppServices } from '../../app_services';
 import { type PreViewImageParam, PreviewImageController } from '../controllers/preview_image_controller';
 import { createPreviewImageDeps } from '../controllers/preview_image_deps';
@@ -35,8 +36,10 @@ const DOUBLE_TAP_RATIO = 2.5;
 const MAX_ZOOM_RATIO = 10;
 
 /** The pictures of an entry (or one avatar) full screen, one per page, zoomable, with a counter. */
-export const PreviewImagePage = observer(function PreviewImagePage({ entry }: PageProps) {
-  const param = entry.argument as PreViewImageParam;
+export const PreviewImagePage = observer(function PreviewImagePage({
+  entry,
+}: PageProps<typeof RouteNames.previewImagePage>) {
+  const param: PreViewImageParam = entry.argument;
   const services = useAppServices();
   const controller = usePageController(
     () => new PreviewImageController(param, createPreviewImageDeps(services)),

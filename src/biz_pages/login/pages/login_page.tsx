@@ -9,6 +9,7 @@ import { bizColorVar } from '../../../res/biz_color';
 import { TranslationService, tr } from '../../../res/translation_service';
 import { usePageController } from '../../../routes/page_controller';
 import type { PageProps } from '../../../routes/page_props';
+import type { RouteNames } from '../../../routes/route_names';
 import { useAppServices } from '../../app_services';
 import { LoginController } from '../controllers/login_controller';
 import { createLoginDeps } from '../controllers/login_deps';
@@ -35,7 +36,7 @@ function LinkText({ text, onTap, testId }: { text: string; onTap: () => void; te
 }
 
 /** The entry of sign-in: logo and title, the agreement tick with the legal links, and phone login. */
-export const LoginPage = observer(function LoginPage({ entry }: PageProps) {
+export const LoginPage = observer(function LoginPage({ entry }: PageProps<typeof RouteNames.loginPage>) {
   const services = useAppServices();
   const controller = usePageController(() => new LoginController(entry.argument, createLoginDeps(services)));
   void controller.themeVersion;

@@ -4,18 +4,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithServices } from '../../../app/test_support/render_with_services';
 import { TranslationService, tr } from '../../../res/translation_service';
 import { AppNavigator } from '../../../routes/app_navigator';
-import { RouteNames } from '../../../routes/route_names';
+import { type RouteName, RouteNames } from '../../../routes/route_names';
+import { openRouteWithAnyArgument } from '../../../routes/test_support/open_route';
 import { LoginModel } from '../models/login_model';
 import { LoginPage } from './login_page';
 import { PhoneLoginPage } from './phone_login_page';
 import { VerifyCodePage } from './verify_code_page';
 
-function openRoute(name: string, argument?: unknown) {
-  AppNavigator.offAllNamed(RouteNames.splash);
-  AppNavigator.push(name, argument);
-  const entry = AppNavigator.current;
-  if (!entry) throw new Error('no entry');
-  return entry;
+function openRoute<N extends RouteName>(name: N, argument?: unknown) {
+  return openRouteWithAnyArgument(AppNavigator, RouteNames.splash, name, argument).entry;
 }
 
 afterEach(() => {

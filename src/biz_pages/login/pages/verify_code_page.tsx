@@ -8,6 +8,7 @@ import { tr } from '../../../res/translation_service';
 import { goBack } from '../../../routes/app_navigator';
 import { usePageController } from '../../../routes/page_controller';
 import type { PageProps } from '../../../routes/page_props';
+import type { RouteNames } from '../../../routes/route_names';
 import { useAppServices } from '../../app_services';
 import { CODE_LENGTH, maskPhone, readVerifyCodeArgument } from '../controllers/sign_in_inputs';
 import { VerifyCodeController } from '../controllers/verify_code_controller';
@@ -64,7 +65,7 @@ const LoginButton = observer(function LoginButton({
 });
 
 /** Says where the code went, takes the 6 digits and signs in (or binds the number). */
-export function VerifyCodePage({ entry }: PageProps) {
+export function VerifyCodePage({ entry }: PageProps<typeof RouteNames.verifyCodePage>) {
   const [{ phone, from }] = useState(() => readVerifyCodeArgument(entry.argument));
   const services = useAppServices();
   const controller = usePageController(() => new VerifyCodeController(createVerifyCodeDeps(services)));

@@ -56,7 +56,9 @@ function keyText(key: string | null): string | null {
 }
 
 /** Storage use, the display settings, the legal texts, the cache and the account actions. */
-export const CommonSettingPage = observer(function CommonSettingPage({ entry }: PageProps) {
+export const CommonSettingPage = observer(function CommonSettingPage({
+  entry,
+}: PageProps<typeof RouteNames.commonSettingPage>) {
   const profile = entry.argument instanceof UserInfoEntity ? entry.argument : null;
   const services = useAppServices();
   const controller = usePageController(

@@ -11,6 +11,7 @@ import { STATUS_BAR_INSET } from '../../../foundation/views/build_scaffold';
 import { tr } from '../../../res/translation_service';
 import { AppNavigator } from '../../../routes/app_navigator';
 import type { PageProps } from '../../../routes/page_props';
+import type { RouteNames } from '../../../routes/route_names';
 import { CROP_MAX_ZOOM, coveringZoom, initialZoom, nextZoom } from '../controllers/crop_geometry';
 import { cropSquare, writeCroppedFile } from '../controllers/crop_image_writer';
 import { CropShades } from '../views/crop_shades';
@@ -54,7 +55,7 @@ function CloseIcon() {
 }
 
 /** The picked picture under a fixed round window; "Finish" gives the path of the cropped square. */
-export function CropImagePage({ entry }: PageProps) {
+export function CropImagePage({ entry }: PageProps<typeof RouteNames.cropImagePage>) {
   useThemeRebuild();
   const path = BizValueUtil.toStr(entry.argument);
   const url = usePictureUrl(path);

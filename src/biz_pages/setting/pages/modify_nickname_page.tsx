@@ -12,6 +12,7 @@ import { tr } from '../../../res/translation_service';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { usePageController } from '../../../routes/page_controller';
 import type { PageProps } from '../../../routes/page_props';
+import type { RouteNames } from '../../../routes/route_names';
 import { useAppServices } from '../../app_services';
 import { limitNickname } from '../controllers/nickname_limit';
 import { SetInformationController } from '../controllers/set_information_controller';
@@ -19,7 +20,7 @@ import { createSetInformationDeps } from '../controllers/set_information_deps';
 import { NicknameField } from '../views/nickname_field';
 
 /** Edits the nickname (at most 15 characters) and gives the saved one back. */
-export function ModifyNicknamePage({ entry }: PageProps) {
+export function ModifyNicknamePage({ entry }: PageProps<typeof RouteNames.modifyNicknamePage>) {
   const { session } = useAppServices();
   const controller = usePageController(() => new SetInformationController(createSetInformationDeps()));
   useThemeRebuild();

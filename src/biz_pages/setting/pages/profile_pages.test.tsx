@@ -10,19 +10,16 @@ import { LocalStorageOperation } from '../../../biz_foundation/local_storage_ope
 import { MemoryKeyValueStore } from '../../../foundation/key_value_store';
 import { installPlatform } from '../../../foundation/platform';
 import { AppNavigator } from '../../../routes/app_navigator';
-import { RouteNames } from '../../../routes/route_names';
+import { type RouteArgumentList, type RouteName, RouteNames } from '../../../routes/route_names';
+import { openRoute as openRouteTyped } from '../../../routes/test_support/open_route';
 import { UserModel } from '../models/user_model';
 import { ModifyNicknamePage } from './modify_nickname_page';
 import { UserSettingPage } from './user_setting_page';
 
 type UpdateOptions = Parameters<typeof UserModel.requestUpdateInfo>[0];
 
-function openRoute(name: string, argument: unknown) {
-  AppNavigator.offAllNamed(RouteNames.tabBarPage);
-  const result = AppNavigator.push(name, argument);
-  const entry = AppNavigator.current;
-  if (!entry) throw new Error('no entry');
-  return { entry, result };
+function openRoute<N extends RouteName>(name: N, ...argument: RouteArgumentList<N>) {
+  return openRouteTyped(AppNavigator, RouteNames.tabBarPage, name, ...argument);
 }
 
 let store: MemoryKeyValueStore;

@@ -93,7 +93,7 @@ const Nickname = observer(function Nickname({
 });
 
 /** Shown once after a first sign-in: an avatar and a nickname, saved together, then the tab page. */
-export function SetInformationPage({ entry }: PageProps) {
+export function SetInformationPage({ entry }: PageProps<typeof RouteNames.setInformationPage>) {
   const { session } = useAppServices();
   const controller = usePageController(() => new SetInformationController(createSetInformationDeps()));
   useThemeRebuild();

@@ -29,7 +29,9 @@ function stop(event: MouseEvent | PointerEvent) {
 }
 
 /** Avatar (change or view), nickname and user id of the signed-in user. */
-export const UserSettingPage = observer(function UserSettingPage({ entry }: PageProps) {
+export const UserSettingPage = observer(function UserSettingPage({
+  entry,
+}: PageProps<typeof RouteNames.userSettingPage>) {
   const { session } = useAppServices();
   const controller = usePageController(() => {
     const made = new SetInformationController(createSetInformationDeps());
@@ -42,7 +44,7 @@ export const UserSettingPage = observer(function UserSettingPage({ entry }: Page
   useThemeRebuild();
   const headerUrl = controller.headerUrl ?? '';
   const editNickname = async () => {
-    const saved = await AppNavigator.push<string>(RouteNames.modifyNicknamePage, controller.name ?? '');
+    const saved = await AppNavigator.push(RouteNames.modifyNicknamePage, controller.name ?? '');
     if (typeof saved === 'string') controller.setName(saved);
   };
   const body = (

@@ -6,6 +6,7 @@ import { bizColorVar } from '../../../res/biz_color';
 import { goBack } from '../../../routes/app_navigator';
 import { usePageController } from '../../../routes/page_controller';
 import type { PageProps } from '../../../routes/page_props';
+import type { RouteNames } from '../../../routes/route_names';
 import { WebviewController } from '../controllers/webview_controller';
 
 function frameAddress(frame: HTMLIFrameElement | null, fallback: string): string {
@@ -18,7 +19,14 @@ function frameAddress(frame: HTMLIFrameElement | null, fallback: string): string
 }
 
 /** One page of the service's site under the app's navigation bar. */
-export const WebviewPage = observer(function WebviewPage({ entry }: PageProps) {
+export const WebviewPage = observer(function WebviewPage({
+  entry,
+}: PageProps<
+  | typeof RouteNames.legalPage
+  | typeof RouteNames.privacyPage
+  | typeof RouteNames.termsPage
+  | typeof RouteNames.appstorePage
+>) {
   const controller = usePageController(() => new WebviewController(entry.argument, entry.name));
   const frame = useRef<HTMLIFrameElement>(null);
   const lastAddress = useRef<string | null>(null);
