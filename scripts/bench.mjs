@@ -53,6 +53,9 @@ const AIMS = [
     aim: { valueAtMost: 50, valueOf: 'max' },
   },
   {
+    // The service's benchmark records these as `service-list-page:<clients>` and `service-search:<clients>`
+    // (recordFigure in scripts/bench/support/bench_summary.mjs), the app being 20,000 entries and the
+    // anchor 1,000, in requests a second.
     id: 'service-list-page',
     script: 'service_load.ts',
     label: 'service, first list page, 20,000 entries of one user against 1,000',
@@ -119,12 +122,15 @@ try {
   } catch {
     // no benchmark recorded a figure
   }
-  const ran = new Set(files);
-  const aims = AIMS.filter((aim) => ran.has(aim.script));
+  // A full run lists every aim, also those whose benchmark is not there; a run of named benchmarks
+  // lists theirs.
+  const aims = AIMS.filter((aim) => wanted.length === 0 || files.includes(aim.script));
+  for (const aim of aims)
+    if (!files.includes(aim.script)) outcomes.push({ name: aim.script, failure: 'not there', absent: true });
   console.log('\n== summary');
   for (const line of summaryLines({ aims, rows, outcomes, loadAtStart, loadAtEnd: loadAverage() }))
     console.log(line);
-  process.exitCode = outcomes.some((o) => o.failure) ? 1 : 0;
+  process.exitCode = outcomes.some((o) => o.failure && !o.absent) ? 1 : 0;
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

@@ -92,7 +92,12 @@ export function summaryLines({ aims, rows, outcomes, loadAtStart, loadAtEnd }) {
       const why = failed.find((row) => belongs(row, aim))?.failed;
       const outcome = outcomes.find((o) => o.name === aim.script);
       const reason =
-        why ?? (outcome?.failure ? `${aim.script} failed: ${outcome.failure}` : 'no figure recorded');
+        why ??
+        (outcome?.absent
+          ? `scripts/bench/${aim.script} is not there`
+          : outcome?.failure
+            ? `${aim.script} failed: ${outcome.failure}`
+            : 'no figure recorded');
       lines.push(`${aim.label}: not measured (${reason}) | aim ${aimText(aim.aim)}`);
     }
     for (const row of failed.filter((r) => belongs(r, aim))) shown.add(row);
@@ -102,7 +107,7 @@ export function summaryLines({ aims, rows, outcomes, loadAtStart, loadAtEnd }) {
   for (const row of others) lines.push(figureLine(row));
   for (const row of failed.filter((r) => !shown.has(r) && !measured.some((m) => m.id === r.id)))
     lines.push(`${row.label}: not measured (${row.failed})`);
-  for (const outcome of outcomes.filter((o) => o.failure))
+  for (const outcome of outcomes.filter((o) => o.failure && !o.absent))
     lines.push(`benchmark ${outcome.name} failed: ${outcome.failure}`);
   return lines;
 }
