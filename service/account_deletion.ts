@@ -4,6 +4,16 @@ import { removePictureFile } from './pictures';
 /** How long a closed account is kept, so that signing in again within it takes the closing back. */
 export const ACCOUNT_KEEP_SECONDS = 7 * 86_400;
 
+/**
+ * A condition true when the user in `userColumn` has an open account. A closed account shows nothing
+ * of itself to anyone while it is kept (its entries, comments, pictures, friendship, invitations), and
+ * all of it again once its owner signs in within the keep.
+ */
+export function openAccountSql(userColumn: string): string {
+  return `NOT EXISTS (SELECT 1 FROM users closed WHERE closed.id = ${userColumn}
+    AND closed.deletion_requested_at IS NOT NULL)`;
+}
+
 /** Closes the account: every session of it ends at once; its data is kept until the keep ends. */
 export function requestAccountDeletion(ctx: ServiceContext, userId: number): void {
   const { db } = ctx;
@@ -40,6 +50,6 @@ export function purgeExpiredAccounts(ctx: ServiceContext): number {
     .prepare('SELECT id FROM users WHERE deletion_requested_at IS NOT NULL AND deletion_requested_at <= ?')
     .all(ctx.now() - ACCOUNT_KEEP_SECONDS) as { id: number }[];
   for (const { id } of expired) purgeAccount(ctx, id);
-  if (expired.length > 0) ctx.log(`Purged ${expired.length} closed account(s) after their 7 days`);
+  if (expired.length > 0) ctx.log(`Purged $expired.lengthclosed account(s) after their 7 days`);
   return expired.length;
 }

@@ -44,17 +44,20 @@ interface LiveSession {
 }
 
 /**
- * The live session of this token, marking it used; undefined for an unknown token or one unused for
- * longer than the idle limit (which is then forgotten).
+ * The live session of this token, marking it used; undefined for an unknown token, one unused for
+ * longer than the idle limit or one older than the lifetime (which is then forgotten).
  */
 function liveSession(ctx: ServiceContext, token: string): LiveSession | undefined {
   const digest = tokenDigest(token);
   const row = ctx.db
-    .prepare('SELECT user_id, sign_in, last_seen_at FROM sessions WHERE digest = ?')
-    .get(digest) as { user_id: number; sign_in: string; last_seen_at: number } | undefined;
+    .prepare('SELECT user_id, sign_in, created_at, last_seen_at FROM sessions WHERE digest = ?')
+    .get(digest) as
+    | { user_id: number; sign_in: string; created_at: number; last_seen_at: number }
+    | undefined;
   if (!row) return undefined;
   const now = ctx.now();
-  if (now - row.last_seen_at > ctx.settings.sessionIdleSeconds) {
+  const { sessionIdleSeconds, sessionMaxSeconds } = ctx.settings;
+  if (now - row.last_seen_at > sessionIdleSeconds || now - row.created_at > sessionMaxSeconds) {
     ctx.db.prepare('DELETE FROM sessions WHERE digest = ?').run(digest);
     return undefined;
   }
@@ -62,6 +65,29 @@ function liveSession(ctx: ServiceContext, token: string): LiveSession | undefine
     ctx.db.prepare('UPDATE sessions SET last_seen_at = ? WHERE digest = ?').run(now, digest);
   }
   return { userId: row.user_id, signIn: row.sign_in };
+}
+
+/**
+ * Forgets sessions that are over (idle too long, or past their lifetime), at most `limit` rows a
+ * statement so no sweep holds the database for long; gives how many went.
+ */
+export function purgeEndedSessions(ctx: ServiceContext, limit = 1_000, statements = 100): number {
+  const now = ctx.now();
+  const ended = ctx.db.prepare(
+    `DELETE FROM sessions WHERE rowid IN (SELECT rowid FROM sessions
+       WHERE last_seen_at < @idleBefore OR created_at < @bornBefore LIMIT @limit)`,
+  );
+  let purged = 0;
+  for (let statement = 0; statement < statements; statement++) {
+    const { changes } = ended.run({
+      idleBefore: now - ctx.settings.sessionIdleSeconds,
+      bornBefore: now - ctx.settings.sessionMaxSeconds,
+      limit,
+    });
+    purged += changes;
+    if (changes < limit) break;
+  }
+  return purged;
 }
 
 function headerText(request: FastifyRequest, name: string): string {

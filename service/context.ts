@@ -24,8 +24,15 @@ export interface ServiceSettings {
   updateOffer: UpdateOffer;
   /** A session unused this long is over: its tokens answer 401. */
   sessionIdleSeconds: number;
+  /** A session this old is over however often it is used: its tokens answer 401. */
+  sessionMaxSeconds: number;
   /** The longest a client may take to send a whole request, in milliseconds. */
   requestTimeoutMs: number;
+  /**
+   * True when a trusted proxy in front names each client's own address: only then do per-address
+   * limits apply, as without it every client may reach the service from the same address.
+   */
+  clientAddressesKnown: boolean;
 }
 
 /** What every route module needs: the database, the picture folder, the settings and the log sink. */

@@ -1,3 +1,4 @@
+import { openAccountSql } from './account_deletion';
 import type { Db } from './db/database';
 import { pictureUrlPrefix, smallPictureName } from './pictures';
 import { dateTimeText, dayKey } from './time_zone';
@@ -154,8 +155,9 @@ export function entriesJson(view: ViewContext, rows: ListedEntryRow[]): Record<s
     (
       db
         .prepare(
-          `SELECT entry_id, COUNT(*) AS n FROM comments
-           WHERE entry_id IN (SELECT value FROM json_each(?)) AND parent_id = 0 GROUP BY entry_id`,
+          `SELECT c.entry_id, COUNT(*) AS n FROM comments c
+           WHERE c.entry_id IN (SELECT value FROM json_each(?)) AND c.parent_id = 0 AND ${openAccountSql('c.user_id')}
+           GROUP BY c.entry_id`,
         )
         .all(ids) as { entry_id: number; n: number }[]
     ).map((row) => [row.entry_id, row.n]),

@@ -24,6 +24,9 @@ export const notFound = (): ServiceError => new ServiceError(ServiceCode.notFoun
 export const unauthorized = (): ServiceError =>
   new ServiceError(ServiceCode.unauthorized, 'unauthorized', 401);
 
+/** Answers carry tokens and private text: no cache, the browser's own included, keeps a copy. */
+export const apiCacheControl = 'no-store';
+
 export function nowSeconds(): number {
   return Math.floor(Date.now() / 1000);
 }
@@ -41,5 +44,6 @@ export function sendRefusal(reply: FastifyReply, error: ServiceError, language: 
     .status(error.httpStatus)
     .type('application/json; charset=utf-8')
     .header('x-content-type-options', 'nosniff')
+    .header('cache-control', apiCacheControl)
     .send(envelope(error.code, messageText(error.messageKey, language), null));
 }

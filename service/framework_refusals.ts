@@ -1,7 +1,7 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { envelope, ServiceError, sendRefusal } from './envelope';
+import { apiCacheControl, envelope, ServiceError, sendRefusal } from './envelope';
 import { type MessageKey, messageText, pickLanguage } from './messages';
 import { requestLanguage } from './routes/route_kit';
 
@@ -38,7 +38,7 @@ export function envelopePlainRefusals(app: FastifyInstance): void {
     if (reply.statusCode < 400) return payload;
     const type = String(reply.getHeader('content-type') ?? '');
     if (type.includes('json') || type.startsWith('image/')) return payload;
-    reply.type('application/json; charset=utf-8');
+    reply.type('application/json; charset=utf-8').header('cache-control', apiCacheControl);
     const key: MessageKey = reply.statusCode === 404 ? 'not_found' : 'bad_request';
     return JSON.stringify(envelope(reply.statusCode, messageText(key, requestLanguage(request)), null));
   });

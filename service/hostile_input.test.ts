@@ -8,16 +8,21 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { publishEntries } from '../e2e/support/app_server';
+import { advanceClock, befriend, publishEntries } from '../e2e/support/app_server';
+import { purgeEndedSessions } from './auth';
+import type { ServiceContext } from './context';
 import { openDatabase } from './db/database';
-import { migrate, schemaVersion } from './db/schema';
+import { migrate } from './db/schema';
 import { pathForLog } from './log_lines';
 import {
   callService,
+  hasColumn,
   pngBytes,
   type SignedInUser,
   signIn,
   startTestService,
+  stepsBefore,
+  TEST_SMS_CODE,
   type TestService,
   upload,
 } from './test_kit';
@@ -209,7 +214,145 @@ describe('sessions', () => {
       await server.close();
     }
   });
+
+  it.each([
+    ['87 days in, used every 29 days', 200, 29, 87],
+    ['90 days in, used every day', 200, 1, 90],
+    ['91 days in, used every day', 401, 1, 91],
+    ['91 days in, used every 13 days', 401, 13, 91],
+  ])('answers a token %s with %i under the 90-day lifetime', async (_name, status, every, days) => {
+    let clock = 1_800_000_000;
+    const server = await startTestService({ now: () => clock });
+    try {
+      const user = await signIn(server, '13900000203');
+      for (let day = every; day < days; day += every) {
+        clock += every * 86_400;
+        expect((await callService(server, 'GET', 'journal/v2/options', {}, user)).status).toBe(200);
+      }
+      clock = 1_800_000_000 + days * 86_400;
+      expect((await callService(server, 'GET', 'journal/v2/options', {}, user)).status).toBe(status);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('forgets ended sessions at the next sign-in, whether their tokens come back or not', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'diary-ended-sessions-'));
+    const dbPath = join(dir, 'diary.sqlite');
+    let clock = 1_800_000_000;
+    const server = await startTestService({
+      dbPath,
+      dataDir: dir,
+      sessionIdleSeconds: 3_600,
+      now: () => clock,
+    });
+    const signIns = () => {
+      const db = new Database(dbPath, { readonly: true });
+      try {
+        return (
+          db.prepare('SELECT user_id FROM sessions ORDER BY user_id').all() as { user_id: number }[]
+        ).map((row) => String(row.user_id));
+      } finally {
+        db.close();
+      }
+    };
+    try {
+      const left = await signIn(server, '13900000204');
+      clock += 3_601;
+      const next = await signIn(server, '13900000205');
+      expect(signIns()).toEqual([next.id, next.id]);
+      expect(left.id).not.toBe(next.id);
+    } finally {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('sweeps ended sessions a bounded batch at a time, keeping live ones', () => {
+    const db = openDatabase(':memory:');
+    const now = 1_800_000_000;
+    try {
+      db.prepare(
+        "INSERT INTO users (id, phone, name, identity_id, invite_key, created_at, updated_at) VALUES (1, '13900000206', 'A', '1', 'k', 1, 1)",
+      ).run();
+      const insert = db.prepare(
+        'INSERT INTO sessions (digest, sign_in, user_id, created_at, last_seen_at) VALUES (?, ?, 1, ?, ?)',
+      );
+      const rows: [string, number, number][] = [
+        ['idle', now - 100, now - 31],
+        ['old but busy', now - 91, now - 1],
+        ['live', now - 50, now - 1],
+        ['idle too', now - 40, now - 40],
+      ];
+      for (const [digest, created, seen] of rows) insert.run(digest, digest, created, seen);
+      const ctx = {
+        db,
+        now: () => now,
+        settings: { sessionIdleSeconds: 30, sessionMaxSeconds: 90 },
+      } as unknown as ServiceContext;
+      const left = () =>
+        (db.prepare('SELECT digest FROM sessions ORDER BY digest').all() as { digest: string }[]).map(
+          (r) => r.digest,
+        );
+      expect(purgeEndedSessions(ctx, 2, 1)).toBe(2);
+      expect(left()).toHaveLength(2);
+      expect(purgeEndedSessions(ctx)).toBe(1);
+      expect(left()).toEqual(['live']);
+    } finally {
+      db.close();
+    }
+  });
+
+  it.each<[string, (server: TestService, user: SignedInUser) => Promise<Response>]>([
+    [
+      'the sign-in answer with its tokens',
+      (server) => postJson(server, 'user/v2/login/phone', { phone: '13900000207', code: TEST_SMS_CODE }),
+    ],
+    ['a code request', (server) => postJson(server, 'sms/v2/login', { phone: '13900000208' })],
+    ['a list', (server, user) => fetch(`${server.url}/journal/v2/list?token=${user.accessToken}`)],
+    ['a refusal without a token', (server) => fetch(`${server.url}/journal/v2/list`)],
+    [
+      'a refused parameter',
+      (server, user) => fetch(`${server.url}/comment/v2/list?token=${user.accessToken}&message_id=x`),
+    ],
+    ['an unknown API path', (server) => fetch(`${server.url}/journal/v2/nothing`)],
+    [
+      'a body of a type the service does not read',
+      (server) =>
+        fetch(`${server.url}/journal/v2/publish`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'text/xml' },
+          body: '<x/>',
+        }),
+    ],
+    [
+      'a preflight without the method it asks for',
+      (server) =>
+        fetch(`${server.url}/journal/v2/list`, {
+          method: 'OPTIONS',
+          headers: { Origin: 'http://127.0.0.1:5173' },
+        }),
+    ],
+  ])('keeps %s out of every cache', async (_name, call) => {
+    const server = await startTestService();
+    try {
+      await postJson(server, 'sms/v2/login', { phone: '13900000207' });
+      const user = await signIn(server, '13900000209');
+      const response = await call(server, user);
+      expect(response.headers.get('cache-control')).toBe('no-store');
+    } finally {
+      await server.close();
+    }
+  });
 });
+
+function postJson(server: { url: string }, path: string, body: unknown): Promise<Response> {
+  return fetch(`${server.url}/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
 
 describe('sessions of a database from before a sign-in named one session', () => {
   it("keeps each sign-in's two tokens together, and apart from the same user's other sign-in", async () => {
@@ -224,7 +367,7 @@ describe('sessions of a database from before a sign-in named one session', () =>
       await before.close();
       const old = new Database(dbPath);
       old.exec('ALTER TABLE sessions DROP COLUMN sign_in');
-      old.pragma(`user_version = ${schemaVersion - 1}`);
+      old.pragma(`user_version = ${stepsBefore(hasColumn('sessions', 'sign_in'))}`);
       old.close();
 
       const after = await startTestService({ dbPath, dataDir: dir, now: () => clock });
@@ -284,101 +427,6 @@ describe('security headers', () => {
     } finally {
       await server.close();
       rmSync(dir, { recursive: true, force: true });
-    }
-  });
-});
-
-/** Asks for a code for the number from a given loopback address, as a separate client would. */
-function askCode(url: string, phone: string, fromAddress: string): Promise<number> {
-  return new Promise((done, fail) => {
-    const body = JSON.stringify({ phone });
-    const req = httpRequest(
-      `${url}/sms/v2/login`,
-      {
-        method: 'POST',
-        localAddress: fromAddress,
-        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) },
-      },
-      (response) => {
-        let text = '';
-        response.on('data', (chunk) => {
-          text += chunk;
-        });
-        response.on('end', () => done((JSON.parse(text) as { code: number }).code));
-      },
-    );
-    req.on('error', fail);
-    req.end(body);
-  });
-}
-
-describe('sign-in codes', () => {
-  let clock = 1_800_000_000;
-  const now = () => clock;
-  const login = (server: { url: string }, phone: string, code: string | undefined) =>
-    callService(server, 'POST', 'user/v2/login/phone', { phone, code }).then((r) => r.body.code);
-  const lastCode = (server: TestService) => /: (\d{6}) /.exec(server.lines.at(-1) ?? '')?.[1];
-
-  it.each([
-    ['random codes', undefined],
-    ['the fixed test code', '246810'],
-  ])('locks a number after ten wrong guesses in an hour, across new codes, with %s', async (_name, fixed) => {
-    const server = await startTestService({ fixedSmsCode: fixed, now });
-    try {
-      const phone = '13900000301';
-      for (let round = 0; round < 2; round++) {
-        clock += 61;
-        expect((await callService(server, 'POST', 'sms/v2/login', { phone })).body.code).toBe(200);
-        for (let guess = 0; guess < 5; guess++) expect(await login(server, phone, '000000')).toBe(201101);
-      }
-      clock += 61;
-      expect((await callService(server, 'POST', 'sms/v2/login', { phone })).body.code).toBe(201118);
-      const right = fixed ?? lastCode(server);
-      expect(await login(server, phone, right)).toBe(201118);
-      clock += 3_600;
-      await callService(server, 'POST', 'sms/v2/login', { phone });
-      expect(await login(server, phone, fixed ?? lastCode(server))).toBe(200);
-    } finally {
-      await server.close();
-    }
-  });
-
-  it('keeps a pending code good when someone asks for a new one for the number', async () => {
-    const server = await startTestService({ fixedSmsCode: undefined, now });
-    try {
-      const phone = '13900000302';
-      await callService(server, 'POST', 'sms/v2/login', { phone });
-      const first = lastCode(server);
-      clock += 61;
-      await callService(server, 'POST', 'sms/v2/login', { phone });
-      expect(lastCode(server)).not.toBeUndefined();
-      expect(await login(server, phone, first)).toBe(200);
-    } finally {
-      await server.close();
-    }
-  });
-
-  it.each([
-    ['one client address, five numbers a minute', ['127.0.0.2'], 5],
-    [
-      'all addresses together, thirty a minute',
-      ['127.0.0.3', '127.0.0.4', '127.0.0.5', '127.0.0.6', '127.0.0.7', '127.0.0.8', '127.0.0.9'],
-      30,
-    ],
-  ])('limits code sending from %s', async (_name, addresses, allowed) => {
-    const server = await startTestService({ fixedSmsCode: undefined, now });
-    try {
-      const answers: number[] = [];
-      for (let i = 0; i < allowed + 1; i++) {
-        const from = addresses[Math.min(Math.floor(i / 5), addresses.length - 1)];
-        answers.push(await askCode(server.url, `1370000${String(1000 + i)}`, from));
-      }
-      expect(answers.slice(0, allowed).every((code) => code === 200)).toBe(true);
-      expect(answers[allowed]).toBe(201102);
-      clock += 60;
-      expect(await askCode(server.url, '13799999999', addresses[0])).toBe(200);
-    } finally {
-      await server.close();
     }
   });
 });
@@ -493,3 +541,148 @@ describe('a database from before ids were kept unique', () => {
     }
   });
 });
+
+describe('ids in answers', () => {
+  let server: TestService;
+  let ann: SignedInUser;
+  let phones = 13900000600;
+  beforeAll(async () => {
+    server = await startTestService();
+    ann = await signIn(server, '13900000599');
+  });
+  afterAll(async () => server.close());
+
+  const newUser = () => signIn(server, String(phones++));
+  const dayId = async () =>
+    (await callService<{ id: string }>(server, 'GET', 'journal/v2/dayinfo', { day: '2026-04-01' }, ann)).body
+      .data.id;
+  const newestFriendRow = async () =>
+    (await callService<{ id: string }[]>(server, 'GET', 'friend/v2/list', {}, ann)).body.data.at(-1)?.id ??
+    '';
+
+  /** Each kind of row an answer names by id: make the newest one and give its id, then remove it. */
+  const kinds: [string, () => Promise<{ id: string; remove: () => Promise<unknown> }>][] = [
+    [
+      'a day subject',
+      async () => {
+        await callService(server, 'POST', 'journal/v2/publish/dairy', { day: '2026-04-01', title: 'T' }, ann);
+        return {
+          id: await dayId(),
+          remove: () => callService(server, 'POST', 'journal/v2/delete/dairy', { day: '2026-04-01' }, ann),
+        };
+      },
+    ],
+    [
+      'a friend row',
+      async () => {
+        const friend = await newUser();
+        await befriend(server, ann, friend);
+        return {
+          id: await newestFriendRow(),
+          remove: () => callService(server, 'POST', 'friend/v2/delete', { f_id: friend.id, type: '0' }, ann),
+        };
+      },
+    ],
+    [
+      'a stamp',
+      async () => {
+        const owner = await newUser();
+        const picture = await upload(server, owner, pngBytes());
+        const added = await callService<{ ico_id: string }>(
+          server,
+          'POST',
+          'icon/v2/add',
+          { img_url: picture.body.data?.big_img.url },
+          owner,
+        );
+        return {
+          id: added.body.data.ico_id,
+          // The stamp goes with its owner's account, 7 days after the closing.
+          remove: async () => {
+            await callService(server, 'POST', 'user/v2/delAccount', undefined, owner);
+            await advanceClock(server, 7 * 86_400 + 1);
+            await newUser();
+          },
+        };
+      },
+    ],
+  ];
+
+  it.each(kinds)('never hands out the id of %s again once the newest is removed', async (_name, make) => {
+    const seen = new Set<string>();
+    for (let round = 0; round < 3; round++) {
+      const made = await make();
+      expect(made.id).toMatch(/^\d+$/);
+      expect(seen.has(made.id)).toBe(false);
+      seen.add(made.id);
+      await made.remove();
+    }
+  });
+});
+
+describe('a database from before friend rows, stamps and day subjects kept their ids unique', () => {
+  it('keeps their rows and ids through the rebuild, and then hands out no id twice', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'diary-old-ids-'));
+    const dbPath = join(dir, 'diary.sqlite');
+    try {
+      const old = new Database(dbPath);
+      old.pragma('foreign_keys = ON');
+      migrate(old, stepsBefore(autoIncrementing('friends')));
+      old.exec(`
+        INSERT INTO users (id, phone, name, identity_id, invite_key, created_at, updated_at)
+          VALUES (1, '13900000701', 'A', '1', 'k1', 1, 1), (2, '13900000702', 'B', '2', 'k2', 1, 1);
+        INSERT INTO friends (id, user_id, friend_id, created_ts, updated_ts) VALUES (5, 1, 2, 1, 1), (6, 2, 1, 1, 1);
+        INSERT INTO postmarks (id, user_id, img_url, created_at) VALUES (40, 1, '/files/a.png', 1);
+        INSERT INTO day_subjects (id, user_id, day, ico_id, title, created_at, updated_at)
+          VALUES (9, 1, '2026-01-01', 40, 'kept', 1, 1);
+      `);
+      old.close();
+      const db = openDatabase(dbPath);
+      try {
+        expect(db.prepare('SELECT id, user_id FROM friends ORDER BY id').all()).toEqual([
+          { id: 5, user_id: 1 },
+          { id: 6, user_id: 2 },
+        ]);
+        expect(db.prepare('SELECT id, ico_id, title FROM day_subjects').get()).toEqual({
+          id: 9,
+          ico_id: 40,
+          title: 'kept',
+        });
+        expect(db.pragma('foreign_key_check')).toEqual([]);
+        for (const [table, newest, insert] of [
+          [
+            'friends',
+            6,
+            'INSERT INTO friends (user_id, friend_id, created_ts, updated_ts) VALUES (2, 1, 1, 1)',
+          ],
+          [
+            'postmarks',
+            40,
+            "INSERT INTO postmarks (user_id, img_url, created_at) VALUES (1, '/files/b.png', 1)",
+          ],
+          [
+            'day_subjects',
+            9,
+            "INSERT INTO day_subjects (user_id, day, created_at, updated_at) VALUES (1, '2026-01-01', 1, 1)",
+          ],
+        ] as const) {
+          db.prepare(`DELETE FROM ${table} WHERE id = ?`).run(newest);
+          expect(Number(db.prepare(insert).run().lastInsertRowid)).toBeGreaterThan(newest);
+        }
+      } finally {
+        db.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+function autoIncrementing(table: string): (db: Database.Database) => boolean {
+  return (db) => {
+    const row = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?").get(table) as
+      | { sql: string }
+      | undefined;
+    return /AUTOINCREMENT/i.test(row?.sql ?? '');
+  };
+}

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { openAccountSql } from './account_deletion';
 import type { Db } from './db/database';
 import { nowSeconds, ServiceError } from './envelope';
 import { ServiceCode } from './messages';
@@ -41,13 +42,15 @@ function areFriends(db: Db, userId: number, otherId: number): boolean {
 }
 
 /**
- * The owner of a key that `userId` may still accept. Refuses an unknown key, a used one and one of an
- * existing friend; one's own key is left to the caller, as the lookup answers it and the verify refuses it.
+ * The owner of a key that `userId` may still accept. Refuses an unknown key (a closed account's among
+ * them), a used one and one of an existing friend; one's own key is left to the caller, as the lookup answers it and the verify refuses it.
  */
 export function openInviteKeyOwner(db: Db, key: string, userId: number): number {
-  const row = db.prepare('SELECT user_id, used_at FROM invite_keys WHERE key = ?').get(key) as
-    | InviteKeyRow
-    | undefined;
+  const row = db
+    .prepare(
+      `SELECT k.user_id, k.used_at FROM invite_keys k WHERE k.key = ? AND ${openAccountSql('k.user_id')}`,
+    )
+    .get(key) as InviteKeyRow | undefined;
   if (!row) throw new ServiceError(ServiceCode.inviteKeyUnknown, 'invite_key_unknown');
   if (row.used_at !== null) throw new ServiceError(ServiceCode.inviteKeyUsed, 'invite_key_used');
   if (row.user_id !== userId && areFriends(db, userId, row.user_id)) {

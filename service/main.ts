@@ -25,6 +25,7 @@ function durability(): Durability | undefined {
 }
 
 const idleDays = positiveNumber('SESSION_IDLE_DAYS', undefined);
+const maxDays = positiveNumber('SESSION_MAX_DAYS', undefined);
 const dataDir = process.env.DATA_DIR || '.data';
 const running = await startService({
   dbPath: join(dataDir, 'diary.sqlite'),
@@ -36,10 +37,17 @@ const running = await startService({
   pictureMaxBytes: positiveNumber('PICTURE_MAX_BYTES', undefined),
   pictureMaxPixels: positiveNumber('PICTURE_MAX_PIXELS', undefined),
   sessionIdleSeconds: idleDays === undefined ? undefined : idleDays * 86_400,
+  sessionMaxSeconds: maxDays === undefined ? undefined : maxDays * 86_400,
   publicUrl: process.env.PUBLIC_URL || undefined,
   durability: durability(),
   appVersion: process.env.APP_VERSION || undefined,
+  trustedProxies: (process.env.TRUSTED_PROXY ?? '')
+    .split(',')
+    .map((address) => address.trim())
+    .filter((address) => address !== ''),
   faults: process.env.SERVICE_FAULTS === '1',
+  maxConnections: positiveNumber('MAX_CONNECTIONS', undefined),
+  maxConnectionsPerAddress: positiveNumber('MAX_CONNECTIONS_PER_ADDRESS', undefined),
 });
 console.log(`Diary app and its local service: ${running.url}/`);
 console.log(`Data folder: ${dataDir}`);

@@ -25,8 +25,8 @@ export const ServiceCode = {
   nicknameTooLong: 201115,
   inviteKeyUsed: 201116,
   pictureStorageFull: 201117,
-  smsLocked: 201118,
   alreadyFriends: 201119,
+  clientKeyReused: 201120,
   fault: 209999,
 } as const;
 
@@ -55,7 +55,7 @@ export type MessageKey =
   | 'nickname_too_long'
   | 'picture_storage_full'
   | 'request_timeout'
-  | 'sms_locked'
+  | 'client_key_reused'
   | 'fault';
 
 const texts: Record<MessageKey, Record<Language, string>> = {
@@ -131,10 +131,10 @@ const texts: Record<MessageKey, Record<Language, string>> = {
     zh_TW: '請求逾時，請重試',
     en_US: 'The request took too long, try again',
   },
-  sms_locked: {
-    zh_CN: '验证码错误次数过多，请稍后再试',
-    zh_TW: '驗證碼錯誤次數過多，請稍後再試',
-    en_US: 'Too many wrong codes for this number, try again later',
+  client_key_reused: {
+    zh_CN: '另一篇日记已用这个标识发布，本篇未保存',
+    zh_TW: '另一篇日記已用這個識別發布，本篇未儲存',
+    en_US: 'Another note was already published under this key; this one was not saved',
   },
   fault: { zh_CN: '测试故障', zh_TW: '測試故障', en_US: 'Injected fault' },
 };

@@ -1,4 +1,5 @@
 import { badRequest } from './envelope';
+import { isWellFormed } from './text_rules';
 
 /** The parameters of one request: the query of a GET and the JSON body of a POST, merged. */
 export class Params {
@@ -39,6 +40,8 @@ export class Params {
     else throw badRequest();
     if (text === '' && !options.allowEmpty) return undefined;
     if (text.length > (options.max ?? 2000)) throw badRequest();
+    // Stored as UTF-8, a lone surrogate would come back as U+FFFD: refused rather than kept changed.
+    if (!isWellFormed(text)) throw badRequest();
     return text;
   }
 

@@ -211,6 +211,7 @@ describe('the service', () => {
       ['long texts', 'x'.repeat(5000)],
       ['quotes', "1' OR '1'='1"],
       ['booleans', true],
+      ['lone surrogates', 'a\ud800'],
     ])('never fails with a 500 when every parameter holds %s', async (_name, value) => {
       // Its own account: the account deletion among the endpoints may succeed.
       const fuzzer = await signIn(server, '13900000009');

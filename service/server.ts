@@ -6,6 +6,8 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { purgeExpiredAccounts } from './account_deletion';
+import { purgeEndedSessions } from './auth';
+import { connectionLimits, limitConnections } from './connection_limits';
 import type { ServiceContext, ServiceSettings } from './context';
 import { type Durability, openDatabase } from './db/database';
 import { badRequest, envelope, notFound, nowSeconds, ServiceError, sendRefusal } from './envelope';
@@ -48,6 +50,8 @@ export interface ServiceOptions {
   pictureMaxPixels?: number;
   /** Seconds a session may go unused before its tokens answer 401; 30 days by default. */
   sessionIdleSeconds?: number;
+  /** Seconds after its sign-in a session ends however often it is used; 90 days by default. */
+  sessionMaxSeconds?: number;
   /** What picture addresses in answers start with ("https://diary.example"); the listening address by default. */
   publicUrl?: string;
   /** How surely an answered write is on disk; FULL by default. */
@@ -56,6 +60,17 @@ export interface ServiceOptions {
   requestTimeoutMs?: number;
   /** The longest a connection may stay silent, in milliseconds; 65 s by default. */
   idleTimeoutMs?: number;
+  /**
+   * Connections open at once, and from one address; 4,096 and half of that by default, and never so
+   * many that connections could take the descriptors the service needs for its files.
+   */
+  maxConnections?: number;
+  maxConnectionsPerAddress?: number;
+  /**
+   * The proxies in front of the service ("127.0.0.1", "10.0.0.0/8"), whose X-Forwarded-For names the
+   * client; none by default, and then no limit is kept per client address.
+   */
+  trustedProxies?: string[];
   /** The clock in epoch seconds; the system clock by default. */
   now?: () => number;
   /** The version the update check offers; the app's own version by default. */
@@ -118,7 +133,9 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     appVersion: options.appVersion ?? packageVersion(),
     updateOffer: { force: false, title: '', content: '', url: '' },
     sessionIdleSeconds: options.sessionIdleSeconds ?? 30 * 86_400,
+    sessionMaxSeconds: options.sessionMaxSeconds ?? 90 * 86_400,
     requestTimeoutMs: options.requestTimeoutMs ?? 60_000,
+    clientAddressesKnown: (options.trustedProxies ?? []).length > 0,
   };
   const db = openDatabase(options.dbPath, options.durability);
   const faults = options.faults ? new FaultSwitch() : undefined;
@@ -145,9 +162,15 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     connectionTimeout: options.idleTimeoutMs ?? 65_000,
     // How often stalled requests are looked for: without this, up to 30 s late.
     http: { connectionsCheckingInterval: Math.min(2_000, Math.max(100, Math.floor(requestTimeout / 2))) },
+    // Only a named proxy's X-Forwarded-For is believed; a client's own is ignored.
+    trustProxy: settings.clientAddressesKnown ? options.trustedProxies : false,
     frameworkErrors: frameworkError,
     clientErrorHandler: clientError,
   });
+  limitConnections(
+    app.server,
+    connectionLimits({ total: options.maxConnections, perAddress: options.maxConnectionsPerAddress }),
+  );
   registerJsonBody(app);
   envelopePlainRefusals(app);
   const staticDir = resolve(options.staticDir ?? 'dist');
@@ -242,12 +265,18 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   ctx.publicOrigin = configuredOrigin ?? `http://127.0.0.1:${port}`;
-  // Closed accounts whose 7 days have passed go at start and then hourly, signed in again or not.
+  // Closed accounts whose 7 days have passed go at start and then hourly, signed in again or not, and
+  // so do sessions that are over, whether their tokens come back or not.
   const sweep = () => {
     try {
       purgeExpiredAccounts(ctx);
     } catch (error) {
       log(`Purging closed accounts failed: ${(error as Error).message}`);
+    }
+    try {
+      purgeEndedSessions(ctx);
+    } catch (error) {
+      log(`Purging ended sessions failed: ${(error as Error).message}`);
     }
   };
   sweep();

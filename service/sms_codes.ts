@@ -6,15 +6,21 @@ import { RateWindow } from './rate_window';
 
 export const codeLifetimeSeconds = 5 * 60;
 export const resendAfterSeconds = 60;
-/** Wrong guesses after which the codes sent so far are void and a new one must be asked for. */
-const wrongPerSend = 5;
-/** Wrong guesses for one number within the guess window, whatever codes they were aimed at. */
-const wrongPerWindow = 10;
-const guessWindowSeconds = 60 * 60;
-/** How long a number that used up its guesses stays locked. */
-const lockSeconds = 60 * 60;
-/** Codes a number may hold at once; each send within their lifetime adds one. */
-const maxPendingCodes = 5;
+/** Wrong guesses after which a code is dead: its owner asks for a new one, nobody is locked out. */
+export const wrongGuessesPerCode = 5;
+/** Codes one number may be sent within any hour, and within any day. */
+export const sendsPerHour = 5;
+export const sendsPerDay = 10;
+/** Codes sent within any minute, all numbers together. */
+export const sendsPerMinute = 30;
+/** Wrong guesses the service takes within any minute, all numbers together. */
+export const wrongGuessesPerMinute = 100;
+/** Where the service knows real client addresses: what one address may do within any minute. */
+export const sendsPerAddressPerMinute = 5;
+export const wrongGuessesPerAddressPerMinute = 10;
+
+const hour = 3_600;
+const day = 86_400;
 
 /** A mainland mobile number (11 digits, leading 1), with or without its +86 prefix. */
 export function normalisePhone(text: string | undefined): string {
@@ -31,109 +37,93 @@ function codeDigest(phone: string, code: string): Buffer {
   return createHash('sha256').update(`${phone}:${code}`, 'utf8').digest();
 }
 
-interface NumberGuard {
-  window_start: number;
-  wrong_in_window: number;
-  wrong_since_send: number;
-  locked_until: number;
+interface SentCode {
+  id: number;
+  digest: string;
+  expires_at: number;
+  wrong_guesses: number;
 }
 
 const tooFrequent = () => new ServiceError(ServiceCode.smsTooFrequent, 'sms_too_frequent');
-const locked = () => new ServiceError(ServiceCode.smsLocked, 'sms_locked');
+const wrongCode = () => new ServiceError(ServiceCode.smsCodeWrong, 'sms_code_wrong');
 
 /**
- * Sign-in codes: sent at most once a minute per number, five a minute per client address and thirty a
- * minute in all (the fixed test code skips these); every code of a number stays good for its lifetime,
- * so asking for a new one does not void one already on its way; wrong guesses are counted per number
- * across its codes, and too many lock the number for an hour.
+ * Sign-in codes. Only a number's newest code is good, once, for its lifetime and until it has had a
+ * few wrong guesses. A number is sent at most one code a minute and a few an hour and a day (the fixed
+ * test code skips these), the service a few a minute in all; wrong guesses are capped service-wide a
+ * minute. Per-address limits apply only where the address is the client's own (`clientAddress` given).
+ * Every window slides: it covers the last minute, hour or day up to now.
  */
 export class SmsCodes {
-  private readonly perAddress = new RateWindow(5, 60);
-  private readonly overall = new RateWindow(30, 60);
+  private readonly sendsFromAddress = new RateWindow(sendsPerAddressPerMinute, 60);
+  private readonly sends = new RateWindow(sendsPerMinute, 60);
+  private readonly wrongFromAddress = new RateWindow(wrongGuessesPerAddressPerMinute, 60);
+  private readonly wrong = new RateWindow(wrongGuessesPerMinute, 60);
 
   constructor(private readonly ctx: ServiceContext) {}
 
-  /** Makes a code for the number and gives it, or refuses with "too frequent" or "locked". */
-  issue(phone: string, clientAddress: string): string {
+  /** Makes a new code for the number, voiding the ones before it, and gives it; or refuses "too frequent". */
+  issue(phone: string, clientAddress: string | undefined): string {
     const { db, settings } = this.ctx;
     const now = this.ctx.now();
-    if (this.guard(phone).locked_until > now) throw locked();
     const fixedCode = settings.fixedSmsCode;
     if (!fixedCode) {
-      const last = db.prepare('SELECT MAX(sent_at) AS at FROM sms_sent_codes WHERE phone = ?').get(phone) as {
-        at: number | null;
+      const sent = db
+        .prepare(
+          `SELECT MAX(sent_at) AS last, COUNT(*) AS inDay, COALESCE(SUM(sent_at > @hourAgo), 0) AS inHour
+           FROM sms_sent_codes WHERE phone = @phone AND sent_at > @dayAgo`,
+        )
+        .get({ phone, hourAgo: now - hour, dayAgo: now - day }) as {
+        last: number | null;
+        inDay: number;
+        inHour: number;
       };
-      if (last.at !== null && now - last.at < resendAfterSeconds) throw tooFrequent();
-      if (!this.perAddress.take(clientAddress, now) || !this.overall.take('', now)) throw tooFrequent();
+      if (sent.last !== null && now - sent.last < resendAfterSeconds) throw tooFrequent();
+      if (sent.inHour >= sendsPerHour || sent.inDay >= sendsPerDay) throw tooFrequent();
+      if (clientAddress !== undefined && !this.sendsFromAddress.take(clientAddress, now)) throw tooFrequent();
+      if (!this.sends.take('', now)) throw tooFrequent();
     }
     const code = fixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
     db.transaction(() => {
-      db.prepare('DELETE FROM sms_sent_codes WHERE phone = ? AND expires_at < ?').run(phone, now);
+      // A day of sends is kept to count against the caps; codes before the new one are void.
+      db.prepare('DELETE FROM sms_sent_codes WHERE sent_at <= ?').run(now - day);
+      db.prepare("UPDATE sms_sent_codes SET digest = '' WHERE phone = ? AND digest != ''").run(phone);
       db.prepare(
-        `DELETE FROM sms_sent_codes WHERE phone = ? AND id NOT IN
-           (SELECT id FROM sms_sent_codes WHERE phone = ? ORDER BY id DESC LIMIT ?)`,
-      ).run(phone, phone, maxPendingCodes - 1);
-      db.prepare('INSERT INTO sms_sent_codes (phone, digest, expires_at, sent_at) VALUES (?, ?, ?, ?)').run(
-        phone,
-        codeDigest(phone, code).toString('hex'),
-        now + codeLifetimeSeconds,
-        now,
-      );
-      this.saveGuard(phone, { ...this.guard(phone), wrong_since_send: 0 });
+        'INSERT INTO sms_sent_codes (phone, digest, expires_at, sent_at, wrong_guesses) VALUES (?, ?, ?, ?, 0)',
+      ).run(phone, codeDigest(phone, code).toString('hex'), now + codeLifetimeSeconds, now);
     })();
     return code;
   }
 
-  /** Uses up the number's codes when the code is one of them; refuses a wrong, expired or locked one. */
-  consume(phone: string, code: string): void {
+  /** Uses up the number's code when the code is it; refuses a wrong, expired, dead or void one. */
+  consume(phone: string, code: string, clientAddress: string | undefined): void {
     const { db } = this.ctx;
     const now = this.ctx.now();
-    const guard = this.guard(phone);
-    if (guard.locked_until > now) throw locked();
-    const candidates = db
-      .prepare('SELECT digest FROM sms_sent_codes WHERE phone = ? AND expires_at >= ?')
-      .all(phone, now) as { digest: string }[];
-    const offered = codeDigest(phone, code);
+    if (!this.wrong.hasRoom('', now)) throw tooFrequent();
+    if (clientAddress !== undefined && !this.wrongFromAddress.hasRoom(clientAddress, now))
+      throw tooFrequent();
+    const newest = db
+      .prepare(
+        'SELECT id, digest, expires_at, wrong_guesses FROM sms_sent_codes WHERE phone = ? ORDER BY id DESC LIMIT 1',
+      )
+      .get(phone) as SentCode | undefined;
+    const live =
+      newest !== undefined &&
+      newest.digest !== '' &&
+      newest.expires_at >= now &&
+      newest.wrong_guesses < wrongGuessesPerCode;
     const matches =
+      live &&
       /^\d{6}$/.test(code) &&
-      guard.wrong_since_send < wrongPerSend &&
-      candidates.some((row) => timingSafeEqual(Buffer.from(row.digest, 'hex'), offered));
+      timingSafeEqual(Buffer.from(newest.digest, 'hex'), codeDigest(phone, code));
     if (matches) {
-      db.transaction(() => {
-        db.prepare('DELETE FROM sms_sent_codes WHERE phone = ?').run(phone);
-        db.prepare('DELETE FROM sms_number_guards WHERE phone = ?').run(phone);
-      })();
+      db.prepare("UPDATE sms_sent_codes SET digest = '' WHERE id = ?").run(newest.id);
       return;
     }
-    const fresh = now - guard.window_start >= guessWindowSeconds;
-    const wrongInWindow = fresh ? 1 : guard.wrong_in_window + 1;
-    this.saveGuard(phone, {
-      window_start: fresh ? now : guard.window_start,
-      wrong_in_window: wrongInWindow,
-      wrong_since_send: guard.wrong_since_send + 1,
-      locked_until: wrongInWindow >= wrongPerWindow ? now + lockSeconds : guard.locked_until,
-    });
-    throw new ServiceError(ServiceCode.smsCodeWrong, 'sms_code_wrong');
-  }
-
-  private guard(phone: string): NumberGuard {
-    const row = this.ctx.db
-      .prepare(
-        'SELECT window_start, wrong_in_window, wrong_since_send, locked_until FROM sms_number_guards WHERE phone = ?',
-      )
-      .get(phone) as NumberGuard | undefined;
-    return row ?? { window_start: 0, wrong_in_window: 0, wrong_since_send: 0, locked_until: 0 };
-  }
-
-  private saveGuard(phone: string, guard: NumberGuard): void {
-    this.ctx.db
-      .prepare(
-        `INSERT INTO sms_number_guards (phone, window_start, wrong_in_window, wrong_since_send, locked_until)
-         VALUES (@phone, @window_start, @wrong_in_window, @wrong_since_send, @locked_until)
-         ON CONFLICT (phone) DO UPDATE SET window_start = excluded.window_start,
-           wrong_in_window = excluded.wrong_in_window, wrong_since_send = excluded.wrong_since_send,
-           locked_until = excluded.locked_until`,
-      )
-      .run({ phone, ...guard });
+    if (live)
+      db.prepare('UPDATE sms_sent_codes SET wrong_guesses = wrong_guesses + 1 WHERE id = ?').run(newest.id);
+    this.wrong.take('', now);
+    if (clientAddress !== undefined) this.wrongFromAddress.take(clientAddress, now);
+    throw wrongCode();
   }
 }

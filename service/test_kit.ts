@@ -1,8 +1,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { callService, type SignedInUser, signIn, TEST_SMS_CODE } from '../e2e/support/app_server';
 import { testPhoto } from '../e2e/support/test_photo';
+import { migrate, schemaVersion } from './db/schema';
 import { type RunningService, type ServiceOptions, startService } from './server';
 
 export type { SignedInUser };
@@ -55,8 +57,11 @@ export async function upload(
   user: SignedInUser | undefined,
   bytes: Buffer,
   field = 'file',
+  /** Plain fields sent before the file. */
+  fields: Record<string, string> = {},
 ): Promise<{ status: number; body: { code: number; message: string; data: UploadAnswer | null } }> {
   const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
   form.append(field, new Blob([new Uint8Array(bytes)]), 'image.png');
   const headers: Record<string, string> = { 'Accept-Language': 'en-US' };
   if (user) {
@@ -65,4 +70,27 @@ export async function upload(
   }
   const response = await fetch(`${server.url}/upload/v2/image`, { method: 'POST', headers, body: form });
   return { status: response.status, body: await response.json() };
+}
+
+/** How many schema steps run before the one that makes `done` true, on a fresh database. */
+export function stepsBefore(done: (db: Database.Database) => boolean): number {
+  const db = new Database(':memory:');
+  try {
+    for (let steps = 0; steps < schemaVersion; steps++) {
+      migrate(db, steps + 1);
+      if (done(db)) return steps;
+    }
+    throw new Error('No schema step does that');
+  } finally {
+    db.close();
+  }
+}
+
+export function hasTable(table: string): (db: Database.Database) => boolean {
+  return (db) =>
+    db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table) !== undefined;
+}
+
+export function hasColumn(table: string, column: string): (db: Database.Database) => boolean {
+  return (db) => (db.pragma(`table_info(${table})`) as { name: string }[]).some((row) => row.name === column);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dateTimeText, dayKey, dayRange, normaliseDay, safeTimeZone } from './time_zone';
+import { dateTimeText, dayKey, dayRange, normaliseDay, safeTimeZone, zoneCacheSizes } from './time_zone';
 
 describe('time zone helpers', () => {
   it.each([
@@ -29,6 +29,20 @@ describe('time zone helpers', () => {
     expect(safeTimeZone('Mars/Olympus')).toBe('UTC');
     expect(safeTimeZone(undefined)).toBe('UTC');
     expect(safeTimeZone('Asia/Shanghai')).toBe('Asia/Shanghai');
+  });
+
+  it('reads every spelling of a zone as that zone, and keeps no cache that grows with the spellings', () => {
+    const zones = ['America/Argentina/Salta', 'Asia/Shanghai', 'Europe/Berlin'];
+    const spell = (zone: string, n: number) =>
+      [...zone].map((c, i) => ((n >> (i % 20)) & 1 ? c.toUpperCase() : c.toLowerCase())).join('');
+    for (let n = 0; n < 2_000; n++) {
+      const zone = zones[n % zones.length];
+      expect(safeTimeZone(spell(zone, n))).toBe(zone);
+    }
+    expect(dayKey(Date.UTC(2025, 0, 1, 20) / 1000, safeTimeZone('aSiA/sHaNgHaI'))).toBe('2025-01-02');
+    const sizes = zoneCacheSizes();
+    expect(sizes.spellings).toBeLessThanOrEqual(512);
+    expect(sizes.formatters).toBeLessThan(20);
   });
 
   it.each([

@@ -9,17 +9,38 @@ export interface LocalParts {
   second: number;
 }
 
+/**
+ * Zone names come from a header anyone may send, in any spelling ("aSiA/sHaNgHaI"): every spelling is
+ * read as the runtime's own name of its zone, formatters are kept per zone, and only a bounded number
+ * of spellings is remembered, so no sequence of headers makes these caches grow without end.
+ */
+const maxSpellings = 512;
+const spellings = new Map<string, string>();
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
-/** The zone name when the runtime knows it, else "UTC". */
+/** The zone name when the runtime knows it (in the runtime's own spelling), else "UTC". */
 export function safeTimeZone(name: string | undefined): string {
   if (!name || name.length > 64) return 'UTC';
+  let zone = spellings.get(name);
+  if (zone === undefined) {
+    zone = canonicalZone(name);
+    if (spellings.size >= maxSpellings) spellings.delete(spellings.keys().next().value as string);
+    spellings.set(name, zone);
+  }
+  return zone;
+}
+
+function canonicalZone(name: string): string {
   try {
-    formatter(name);
-    return name;
+    return new Intl.DateTimeFormat('en-US', { timeZone: name }).resolvedOptions().timeZone;
   } catch {
     return 'UTC';
   }
+}
+
+/** How many spellings and formatters are held: for the check that they stay bounded. */
+export function zoneCacheSizes(): { spellings: number; formatters: number } {
+  return { spellings: spellings.size, formatters: formatters.size };
 }
 
 function formatter(timeZone: string): Intl.DateTimeFormat {
@@ -35,6 +56,8 @@ function formatter(timeZone: string): Intl.DateTimeFormat {
       minute: 'numeric',
       second: 'numeric',
     });
+    // Only zone names reach here, a few hundred at most; the bound is for a caller that forgets that.
+    if (formatters.size >= maxSpellings) formatters.clear();
     formatters.set(timeZone, found);
   }
   return found;

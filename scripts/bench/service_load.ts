@@ -2,13 +2,10 @@
 // run: publish, picture upload (each decoded and written again) and list, from concurrent clients on
 // loopback, bounded by request count and by time. Rounds alternate the settings; medians and ranges are
 // printed, with the machine's load. After each round every accepted publish must be in the users' lists.
-import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { loadavg, tmpdir } from 'node:os';
-import { join } from 'node:path';
-import autocannon from 'autocannon';
+import type autocannon from 'autocannon';
 import sharp from 'sharp';
+import { TEST_SMS_CODE } from '../../e2e/support/app_server';
+import { loadText, type Measured, measure, median, startServiceProcess } from './support/service_kit';
 
 const connections = 50;
 const uploadConnections = 10;
@@ -18,46 +15,9 @@ const publishCount = Number(process.env.BENCH_PUBLISH_COUNT ?? 5000);
 const uploadCount = Number(process.env.BENCH_UPLOAD_COUNT ?? 300);
 const listCount = Number(process.env.BENCH_LIST_COUNT ?? 5000);
 const maxSeconds = Number(process.env.BENCH_MAX_SECONDS ?? 30);
-const smsCode = '135790';
 const settings = ['NORMAL', 'FULL'] as const;
 type Setting = (typeof settings)[number];
 type Phase = 'publish' | 'upload' | 'list';
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => done(port));
-    });
-  });
-}
-
-function startServiceProcess(port: number, dataDir: string, durability: Setting): Promise<ChildProcess> {
-  return new Promise((done, fail) => {
-    // Node itself with the tsx loader, not an npx wrapper, so that stopping this process stops the service.
-    const child = spawn(process.execPath, ['--import', 'tsx', 'service/main.ts'], {
-      env: {
-        ...process.env,
-        SERVICE_PORT: String(port),
-        DATA_DIR: dataDir,
-        SMS_FIXED_CODE: smsCode,
-        DB_SYNCHRONOUS: durability,
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    const timer = setTimeout(() => fail(new Error('the service did not start in 30 s')), 30_000);
-    child.stdout?.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('local service:')) {
-        clearTimeout(timer);
-        done(child);
-      }
-    });
-    child.once('exit', (code) => fail(new Error(`the service exited with ${code}`)));
-  });
-}
 
 async function post<T>(base: string, path: string, body: unknown, token?: string): Promise<T> {
   const response = await fetch(`${base}/${path}`, {
@@ -70,29 +30,7 @@ async function post<T>(base: string, path: string, body: unknown, token?: string
   return envelope.data;
 }
 
-/**
- * A run's result, with its rate from the first request to the last answer: autocannon ends a counted
- * run on its next whole-second tick, so its own duration rounds the rate.
- */
-type Measured = autocannon.Result & { rate: number };
-
-function run(options: autocannon.Options): Promise<Measured> {
-  return new Promise((done, fail) => {
-    const started = performance.now();
-    let lastAnswer = started;
-    let answers = 0;
-    const instance = autocannon(options, (error: Error | null, result: autocannon.Result) =>
-      error ? fail(error) : done({ ...result, rate: Math.round(answers / ((lastAnswer - started) / 1000)) }),
-    );
-    instance.on('response', () => {
-      answers += 1;
-      lastAnswer = performance.now();
-    });
-    // The count bounds the run; this bounds it in time as well.
-    const stopper = setTimeout(() => instance.stop(), maxSeconds * 1000);
-    instance.on('done', () => clearTimeout(stopper));
-  });
-}
+const run = (options: autocannon.Options) => measure(options, maxSeconds);
 
 /** A phone-sized photo, as the app sends one after compressing it: 1600 × 1200 JPEG. */
 async function photo(): Promise<Buffer> {
@@ -130,10 +68,8 @@ interface RoundFigures {
 }
 
 async function oneRound(durability: Setting, upload: { body: Buffer; type: string }): Promise<RoundFigures> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'diary-bench-'));
-  const port = await freePort();
-  const base = `http://127.0.0.1:${port}`;
-  const child = await startServiceProcess(port, dataDir, durability);
+  const service = await startServiceProcess({ DB_SYNCHRONOUS: durability });
+  const base = service.url;
   try {
     const tokens: string[] = [];
     for (let i = 0; i < users; i++) {
@@ -141,7 +77,7 @@ async function oneRound(durability: Setting, upload: { body: Buffer; type: strin
       await post(base, 'sms/v2/login', { phone });
       const login = await post<{ accessToken: string }>(base, 'user/v2/login/phone', {
         phone,
-        code: smsCode,
+        code: TEST_SMS_CODE,
       });
       tokens.push(login.accessToken);
     }
@@ -213,25 +149,15 @@ async function oneRound(durability: Setting, upload: { body: Buffer; type: strin
       failed: lost || bad.length > 0,
     };
   } finally {
-    child.kill('SIGTERM');
-    await new Promise((done) => child.once('exit', done));
-    rmSync(dataDir, { recursive: true, force: true });
+    await service.stop();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : Math.round((sorted[middle - 1] + sorted[middle]) / 2);
 }
 
 const upload = multipart(await photo());
 console.log(
   `service load: ${rounds} rounds per setting, ${connections} clients (${uploadConnections} for uploads), ` +
     `${publishCount} publishes, ${uploadCount} uploads of a ${Math.round(upload.body.length / 1024)} kB photo, ` +
-    `${listCount} list pages of 30; load average before ${loadavg()
-      .map((n) => n.toFixed(1))
-      .join(' ')}`,
+    `${listCount} list pages of 30; load average before ${loadText()}`,
 );
 const figures: Record<Setting, RoundFigures[]> = { NORMAL: [], FULL: [] };
 for (let round = 0; round < rounds; round++) {
@@ -239,16 +165,12 @@ for (let round = 0; round < rounds; round++) {
     figures[durability].push(await oneRound(durability, upload));
   }
 }
-console.log(
-  `load average after ${loadavg()
-    .map((n) => n.toFixed(1))
-    .join(' ')}`,
-);
+console.log(`load average after ${loadText()}`);
 for (const phase of ['publish', 'upload', 'list'] as Phase[]) {
   const line = settings.map((durability) => {
     const rates = figures[durability].map((round) => round.rate[phase]);
     const p50s = figures[durability].map((round) => round.p50[phase]);
-    return `${durability} median ${median(rates)}/s (range ${Math.min(...rates)}–${Math.max(...rates)}), p50 median ${median(p50s)} ms`;
+    return `${durability} median ${Math.round(median(rates))}/s (range ${Math.min(...rates)}–${Math.max(...rates)}), p50 median ${Math.round(median(p50s))} ms`;
   });
   console.log(`${phase.padEnd(7)} ${line.join('   |   ')}`);
 }

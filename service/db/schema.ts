@@ -215,6 +215,101 @@ const migrations: Migration[] = [
       `);
     },
   },
+  // Friend rows, stamps and day subjects are named by id in answers too; runs again harmlessly.
+  { run: (db) => neverReuseIds(db, ['friends', 'postmarks', 'day_subjects']) },
+  // Ended sessions are swept by their age, not only when their tokens come back.
+  `
+  CREATE INDEX IF NOT EXISTS sessions_last_seen ON sessions(last_seen_at);
+  CREATE INDEX IF NOT EXISTS sessions_created ON sessions(created_at);
+  `,
+  // Only a number's newest code is good and it dies after a few wrong guesses, so no number is locked
+  // any more; each send is kept a day to count against the send caps. Runs again harmlessly.
+  {
+    run: (db) => {
+      const columns = db.pragma('table_info(sms_sent_codes)') as { name: string }[];
+      if (!columns.some((column) => column.name === 'wrong_guesses'))
+        db.exec('ALTER TABLE sms_sent_codes ADD COLUMN wrong_guesses INTEGER NOT NULL DEFAULT 0');
+      db.exec(`
+        CREATE INDEX IF NOT EXISTS sms_sent_codes_sent ON sms_sent_codes(sent_at);
+        CREATE INDEX IF NOT EXISTS sms_sent_codes_newest ON sms_sent_codes(phone, id);
+        DROP TABLE IF EXISTS sms_number_guards;
+      `);
+    },
+  },
+  // A publish's client key now names what it sent, so a replay is told from another entry under the
+  // same key; entries keyed before this step have no digest and answer any replay as before. A
+  // picture's client key lets an upload whose answer was lost be sent again without storing it twice.
+  // Runs again harmlessly, like the steps before.
+  {
+    run: (db) => {
+      const has = (table: string, column: string) =>
+        (db.pragma(`table_info(${table})`) as { name: string }[]).some((c) => c.name === column);
+      if (!has('entries', 'client_digest')) db.exec('ALTER TABLE entries ADD COLUMN client_digest TEXT');
+      if (!has('pictures', 'client_key')) db.exec('ALTER TABLE pictures ADD COLUMN client_key TEXT');
+      db.exec(
+        'CREATE UNIQUE INDEX IF NOT EXISTS pictures_client_key ON pictures(user_id, client_key) WHERE client_key IS NOT NULL',
+      );
+    },
+  },
+  // The pinned entries of a user, found without reading the user's other entries.
+  'CREATE INDEX IF NOT EXISTS entries_pinned ON entries(user_id, in_bin, top_at) WHERE is_top = 1;',
+  // How many entries each user has in and out of the bin, kept by the entries' own writes, so a list's
+  // total costs the same for a user of ten entries as for one of twenty thousand. This step and the
+  // next rebuild what they make from the entries, so they run again harmlessly.
+  `
+  DROP TABLE IF EXISTS entry_counts;
+  CREATE TABLE entry_counts (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    in_bin INTEGER NOT NULL,
+    n INTEGER NOT NULL,
+    PRIMARY KEY (user_id, in_bin)
+  ) WITHOUT ROWID;
+  INSERT INTO entry_counts (user_id, in_bin, n) SELECT user_id, in_bin, COUNT(*) FROM entries GROUP BY user_id, in_bin;
+  DROP TRIGGER IF EXISTS entry_counts_insert;
+  CREATE TRIGGER entry_counts_insert AFTER INSERT ON entries BEGIN
+    INSERT INTO entry_counts (user_id, in_bin, n) VALUES (new.user_id, new.in_bin, 1)
+      ON CONFLICT (user_id, in_bin) DO UPDATE SET n = n + 1;
+  END;
+  DROP TRIGGER IF EXISTS entry_counts_delete;
+  CREATE TRIGGER entry_counts_delete AFTER DELETE ON entries BEGIN
+    UPDATE entry_counts SET n = n - 1 WHERE user_id = old.user_id AND in_bin = old.in_bin;
+  END;
+  DROP TRIGGER IF EXISTS entry_counts_move;
+  CREATE TRIGGER entry_counts_move AFTER UPDATE OF user_id, in_bin ON entries
+  WHEN old.user_id IS NOT new.user_id OR old.in_bin IS NOT new.in_bin BEGIN
+    UPDATE entry_counts SET n = n - 1 WHERE user_id = old.user_id AND in_bin = old.in_bin;
+    INSERT INTO entry_counts (user_id, in_bin, n) VALUES (new.user_id, new.in_bin, 1)
+      ON CONFLICT (user_id, in_bin) DO UPDATE SET n = n + 1;
+  END;
+  `,
+  // A full-text index of every entry's plain text, in or out of the bin, in trigrams: it finds any
+  // piece of three characters or more, Chinese as well as English, without reading every entry. The
+  // text is indexed with its ASCII letters in lower case (SQLite's lower() folds no others) and the
+  // index itself tells case apart, so a match is exactly what LIKE finds. It holds only the index, the
+  // text stays in entries, and each write of an entry keeps it in step. A narrow index by id gives a
+  // match's owner, bin and time without reading the entry.
+  `
+  DROP TABLE IF EXISTS entries_text;
+  CREATE VIRTUAL TABLE entries_text USING fts5(
+    plain_text, tokenize = 'trigram case_sensitive 1', content = '', contentless_delete = 1
+  );
+  INSERT INTO entries_text (rowid, plain_text) SELECT id, lower(plain_text) FROM entries;
+  DROP TRIGGER IF EXISTS entries_text_insert;
+  CREATE TRIGGER entries_text_insert AFTER INSERT ON entries BEGIN
+    INSERT INTO entries_text (rowid, plain_text) VALUES (new.id, lower(new.plain_text));
+  END;
+  DROP TRIGGER IF EXISTS entries_text_delete;
+  CREATE TRIGGER entries_text_delete AFTER DELETE ON entries BEGIN
+    DELETE FROM entries_text WHERE rowid = old.id;
+  END;
+  DROP TRIGGER IF EXISTS entries_text_update;
+  CREATE TRIGGER entries_text_update AFTER UPDATE OF plain_text ON entries
+  WHEN old.plain_text IS NOT new.plain_text BEGIN
+    DELETE FROM entries_text WHERE rowid = old.id;
+    INSERT INTO entries_text (rowid, plain_text) VALUES (new.id, lower(new.plain_text));
+  END;
+  CREATE INDEX IF NOT EXISTS entries_found ON entries(id, user_id, in_bin, publish_ts);
+  `,
 ];
 
 /** Runs the steps not yet run, up to `target` (all of them unless a test stops earlier). */

@@ -328,12 +328,14 @@ describe('profile, friends and pictures', () => {
     for (const session of [carol, second]) {
       expect((await callService(server, 'GET', 'journal/v2/list', {}, session)).status).toBe(401);
     }
-    expect((await fetch(url)).status).toBe(200);
+    // Kept, but shown to nobody while closed.
+    expect((await fetch(url)).status).toBe(404);
     await advanceClock(server, 6 * 86_400);
     const back = await signIn(server, '13500000003');
     expect(back.id).toBe(carol.id);
     const list = await callService<{ list: { id: string }[] }>(server, 'GET', 'journal/v2/list', {}, back);
     expect(list.body.data.list.map((entry) => entry.id)).toEqual([entryId]);
+    expect((await fetch(url)).status).toBe(200);
   });
 
   it('purges a closed account once its 7 days have passed; the number then starts a new, empty one', async () => {

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { openAccountSql } from '../account_deletion';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import { badRequest, notFound, nowSeconds } from '../envelope';
@@ -19,7 +20,9 @@ interface CommentRow {
   nick_name: string | null;
 }
 
-const commentSelect = `SELECT c.*, u.name, u.header_url, f.nick_name FROM comments c JOIN users u ON u.id = c.user_id
+// A closed account's comments are hidden with the rest of it.
+const commentSelect = `SELECT c.*, u.name, u.header_url, f.nick_name FROM comments c
+  JOIN users u ON u.id = c.user_id AND u.deletion_requested_at IS NULL
   LEFT JOIN friends f ON f.user_id = @viewer AND f.friend_id = c.user_id`;
 
 function commentJson(origin: string, row: CommentRow, replies: Record<string, unknown>[] = []) {
@@ -54,7 +57,11 @@ export function registerCommentRoutes(app: FastifyInstance, ctx: ServiceContext)
     const page = params.optionalInt('page', { min: 1, max: 100_000 }) ?? 1;
     const size = params.optionalInt('size', { min: 1, max: 200 }) ?? 20;
     const total = (
-      db.prepare('SELECT COUNT(*) AS n FROM comments WHERE entry_id = ? AND parent_id = 0').get(entryId) as {
+      db
+        .prepare(
+          `SELECT COUNT(*) AS n FROM comments c WHERE c.entry_id = ? AND c.parent_id = 0 AND ${openAccountSql('c.user_id')}`,
+        )
+        .get(entryId) as {
         n: number;
       }
     ).n;

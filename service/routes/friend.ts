@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { openAccountSql } from '../account_deletion';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import { badRequest, nowSeconds, ServiceError } from '../envelope';
@@ -23,7 +24,9 @@ interface FriendRow {
 
 function relation(db: Db, userId: number, friendId: number): { type: string } {
   const row = db
-    .prepare('SELECT type FROM friends WHERE user_id = ? AND friend_id = ?')
+    .prepare(
+      `SELECT type FROM friends f WHERE f.user_id = ? AND f.friend_id = ? AND ${openAccountSql('f.friend_id')}`,
+    )
     .get(userId, friendId) as { type: string } | undefined;
   if (!row) throw new ServiceError(ServiceCode.notFriend, 'not_friend');
   return row;
@@ -69,7 +72,8 @@ export function registerFriendRoutes(app: FastifyInstance, ctx: ServiceContext):
     const rows = db
       .prepare(
         `SELECT f.*, u.name, u.header_url FROM friends f JOIN users u ON u.id = f.friend_id
-         WHERE f.user_id = @user AND (@type IS NULL OR f.type = @type) ORDER BY f.id`,
+         WHERE f.user_id = @user AND (@type IS NULL OR f.type = @type) AND u.deletion_requested_at IS NULL
+         ORDER BY f.id`,
       )
       .all({ user: userId, type: type ?? null }) as FriendRow[];
     return rows.map((row) => ({

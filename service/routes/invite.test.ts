@@ -4,9 +4,16 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { befriend } from '../../e2e/support/app_server';
-import { schemaVersion } from '../db/schema';
 import { maxOpenInviteKeys } from '../invite_keys';
-import { callService, type SignedInUser, signIn, startTestService, type TestService } from '../test_kit';
+import {
+  callService,
+  hasTable,
+  type SignedInUser,
+  signIn,
+  startTestService,
+  stepsBefore,
+  type TestService,
+} from '../test_kit';
 
 const newKey = async (server: TestService, user: SignedInUser) =>
   (await callService<{ key: string }>(server, 'POST', 'key/v2/generate', {}, user)).body.data.key;
@@ -102,8 +109,8 @@ describe('invitation keys of an older database', () => {
       const db = new Database(dbPath);
       db.exec('DROP TABLE invite_keys');
       db.prepare("UPDATE users SET invite_key = 'legacyKey0000001' WHERE id = ?").run(Number(ann.id));
-      // The key table's step comes before the closed-accounts and session steps, which run again harmlessly.
-      db.pragma(`user_version = ${schemaVersion - 3}`);
+      // The steps after the key table's run again harmlessly.
+      db.pragma(`user_version = ${stepsBefore(hasTable('invite_keys'))}`);
       db.close();
 
       const after = await startTestService({ dbPath, dataDir });

@@ -1,5 +1,8 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { openAccountSql } from '../account_deletion';
 import type { ServiceContext } from '../context';
+import type { Db } from '../db/database';
 import {
   type EntryRow,
   entriesJson,
@@ -16,8 +19,10 @@ import {
   setEntryTags,
 } from '../entry_store';
 import { badRequest, notFound, nowSeconds, ServiceError } from '../envelope';
+import { inOrder, recordsOf, textBytes } from '../list_answer';
 import { ServiceCode } from '../messages';
 import type { Params } from '../params';
+import { isWellFormed } from '../text_rules';
 import {
   dateTimeText,
   dayRange,
@@ -66,7 +71,14 @@ export function registerJournalRoutes(app: FastifyInstance, ctx: ServiceContext)
       [values.monthFrom, values.monthTo] = monthRange(Number(match[1]), Number(match[2]), timeZone);
       conditions.push('k.publish_ts >= @monthFrom AND k.publish_ts < @monthTo');
     }
-    if (content !== undefined) {
+    // A text of three characters or more is found through the text index; a shorter one has no
+    // trigram and is looked for in every entry, as is one holding a NUL, which the index's query
+    // language cannot hold. Both find what LIKE finds: ASCII letters in either case, every other
+    // character as it is.
+    const indexed = content !== undefined && [...content].length >= 3 && !content.includes('\0');
+    if (content !== undefined && indexed) {
+      values.phrase = `"${asciiLowerCase(content).replaceAll('"', '""')}"`;
+    } else if (content !== undefined) {
       values.pattern = `%${content.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
       conditions.push("k.plain_text LIKE @pattern ESCAPE '\\'");
     }
@@ -77,18 +89,52 @@ export function registerJournalRoutes(app: FastifyInstance, ctx: ServiceContext)
     const page = params.optionalInt('page', { min: 1, max: 100_000 }) ?? 1;
     const size = params.optionalInt('size', { min: 1, max: 1000 }) ?? (params.has('page') ? 30 : 1000);
     const topInfo = params.optionalInt('top_info', { min: 0, max: 1 }) === 1;
-    const branches = ownOnly
-      ? [
-          `SELECT k.id AS id, k.publish_ts AS publish_ts FROM entries k
-           WHERE k.user_id = @viewer AND k.in_bin = ${inBin ? 1 : 0}`,
-        ]
-      : [visibleBranches.own, visibleBranches.shared, visibleBranches.closeFriends];
-    const query = pageOfBranches(branches, conditions.map((condition) => `AND ${condition}`).join(' '));
-    const total = (db.prepare(query.count).get(values) as { n: number }).n;
+    const extra = conditions.map((condition) => `AND ${condition}`).join(' ');
     const offset = (page - 1) * size;
-    const rows = db
-      .prepare(query.page)
-      .all({ ...values, limit: size, offset, pageEnd: offset + size }) as ListedEntryRow[];
+    const paging = { limit: size, offset, pageEnd: offset + size };
+    let ids: number[];
+    let total: number;
+    if (indexed) {
+      // The matches of a search are counted and paged in one pass over the text index.
+      const found = db
+        .prepare(
+          `SELECT id, COUNT(*) OVER () AS n FROM (
+             SELECT k.id AS id, k.publish_ts AS publish_ts FROM entries_text t
+             JOIN entries k INDEXED BY entries_found ON k.id = t.rowid
+             WHERE t.entries_text MATCH @phrase AND k.user_id = @viewer AND k.in_bin = ${inBin ? 1 : 0} ${extra})
+           ORDER BY publish_ts DESC, id DESC LIMIT @limit OFFSET @offset`,
+        )
+        .all({ ...values, ...paging }) as { id: number; n: number }[];
+      ids = found.map((row) => row.id);
+      total =
+        found[0]?.n ??
+        (offset === 0
+          ? 0
+          : (
+              db
+                .prepare(
+                  `SELECT COUNT(*) AS n FROM entries_text t JOIN entries k INDEXED BY entries_found ON k.id = t.rowid
+                   WHERE t.entries_text MATCH @phrase AND k.user_id = @viewer AND k.in_bin = ${inBin ? 1 : 0} ${extra}`,
+                )
+                .get(values) as { n: number }
+            ).n);
+    } else {
+      const branches = ownOnly
+        ? [
+            `SELECT k.id AS id, k.publish_ts AS publish_ts FROM entries k
+             WHERE k.user_id = @viewer AND k.in_bin = ${inBin ? 1 : 0}`,
+          ]
+        : [visibleBranches.own, visibleBranches.shared, visibleBranches.closeFriends];
+      const query = pageOfBranches(
+        branches,
+        extra,
+        conditions.length === 0
+          ? `(SELECT COALESCE(SUM(n), 0) FROM entry_counts WHERE user_id = @viewer AND in_bin = ${inBin ? 1 : 0})`
+          : undefined,
+      );
+      total = (db.prepare(query.count).get(values) as { n: number }).n;
+      ids = (db.prepare(query.page).all({ ...values, ...paging }) as { id: number }[]).map((row) => row.id);
+    }
     const topRows = topInfo
       ? (db
           .prepare(
@@ -97,11 +143,16 @@ export function registerJournalRoutes(app: FastifyInstance, ctx: ServiceContext)
           )
           .all(userId) as ListedEntryRow[])
       : undefined;
-    return {
-      list: entriesJson(view(call), rows),
-      total,
-      top_list: topRows ? entriesJson(view(call), topRows) : null,
-    };
+    // A page of large entries is written in pieces, each built as the client takes the last.
+    return recordsOf(
+      ids,
+      textBytes(db, ids, 'content'),
+      (run) => entriesJson(view(call), listedRows(db, run)),
+      {
+        listKey: 'list',
+        rest: { total, top_list: topRows ? entriesJson(view(call), topRows) : null },
+      },
+    );
   });
 
   api(app, ctx, 'GET', '/journal/v2/options', { auth: true }, ({ userId, timeZone }) => {
@@ -196,18 +247,30 @@ export function registerJournalRoutes(app: FastifyInstance, ctx: ServiceContext)
     // The app's own key of a new entry: a publish retried after its answer was lost finds the entry
     // it already stored instead of storing it twice.
     const clientKey = editId === undefined ? params.optionalText('client_key', { max: 64 }) : undefined;
+    // The delta may carry a lone surrogate as an escape: its plain text (searches, the year export) could
+    // not be stored unchanged.
+    if (!isWellFormed(plainTextOf(content))) throw badRequest();
     checkOwnPictures(db, userId, imageIds);
     checkOwnTags(db, userId, tagIds);
     const now = nowSeconds();
+    const clientDigest =
+      clientKey === undefined ? null : publishDigest(content, imageIds, tagIds, publishAt ?? null);
     const entryId = db.transaction(() => {
       let id: number;
       const stored =
         clientKey === undefined
           ? undefined
           : (db
-              .prepare('SELECT id FROM entries WHERE user_id = ? AND client_key = ?')
-              .get(userId, clientKey) as { id: number } | undefined);
-      if (stored) return stored.id;
+              .prepare('SELECT id, client_digest FROM entries WHERE user_id = ? AND client_key = ?')
+              .get(userId, clientKey) as { id: number; client_digest: string | null } | undefined);
+      if (stored) {
+        // A replay answers the entry it stored; other content under a used key would be lost in
+        // silence, so it is refused. Entries keyed before digests were kept answer every replay.
+        if (stored.client_digest !== null && stored.client_digest !== clientDigest) {
+          throw new ServiceError(ServiceCode.clientKeyReused, 'client_key_reused');
+        }
+        return stored.id;
+      }
       if (editId !== undefined) {
         const entry = ownEntry(db, userId, editId, { inBin: false });
         db.prepare(
@@ -217,10 +280,20 @@ export function registerJournalRoutes(app: FastifyInstance, ctx: ServiceContext)
       } else {
         const result = db
           .prepare(
-            `INSERT INTO entries (user_id, content, plain_text, publish_ts, created_ts, updated_ts, client_key)
-             VALUES (?, ?, ?, ?, ?, ?, ?)`,
+            `INSERT INTO entries
+               (user_id, content, plain_text, publish_ts, created_ts, updated_ts, client_key, client_digest)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(userId, content, plainTextOf(content), publishAt ?? now, now, now, clientKey ?? null);
+          .run(
+            userId,
+            content,
+            plainTextOf(content),
+            publishAt ?? now,
+            now,
+            now,
+            clientKey ?? null,
+            clientDigest,
+          );
         id = Number(result.lastInsertRowid);
       }
       setEntryPictures(db, id, imageIds);
@@ -246,7 +319,9 @@ export function registerJournalRoutes(app: FastifyInstance, ctx: ServiceContext)
   api(app, ctx, 'POST', '/journal/v2/share', { auth: true }, ({ params, userId }) => {
     const entry = ownEntry(db, userId, params.id('id'), { inBin: false });
     const friendIds = params.idList('share_ids', 1000);
-    const isFriend = db.prepare('SELECT 1 FROM friends WHERE user_id = ? AND friend_id = ?');
+    const isFriend = db.prepare(
+      `SELECT 1 FROM friends f WHERE f.user_id = ? AND f.friend_id = ? AND ${openAccountSql('f.friend_id')}`,
+    );
     for (const id of friendIds) {
       if (!isFriend.get(userId, id)) throw new ServiceError(ServiceCode.notFriend, 'not_friend');
     }
@@ -272,18 +347,48 @@ export function registerJournalRoutes(app: FastifyInstance, ctx: ServiceContext)
 
   api(app, ctx, 'GET', '/journal/v2/year', { auth: true }, ({ params, userId, timeZone }) => {
     const [from, to] = yearRange(params.int('year', { min: 1970, max: 9999 }), timeZone);
-    const rows = db
-      .prepare(
-        `SELECT plain_text, publish_ts, updated_ts FROM entries WHERE user_id = ? AND in_bin = 0
-         AND publish_ts >= ? AND publish_ts < ? ORDER BY publish_ts DESC, id DESC`,
-      )
-      .all(userId, from, to) as { plain_text: string; publish_ts: number; updated_ts: number }[];
-    return rows.map((row) => ({
-      note: row.plain_text,
-      created_at: dateTimeText(row.publish_ts, timeZone),
-      updated_at: dateTimeText(row.updated_ts, timeZone),
-    }));
+    const ids = (
+      db
+        .prepare(
+          `SELECT id FROM entries WHERE user_id = ? AND in_bin = 0
+           AND publish_ts >= ? AND publish_ts < ? ORDER BY publish_ts DESC, id DESC`,
+        )
+        .all(userId, from, to) as { id: number }[]
+    ).map((row) => row.id);
+    // The export needs the year whole: a year of long entries is written in pieces.
+    return recordsOf(ids, textBytes(db, ids, 'plain_text'), (run) =>
+      inOrder(
+        run,
+        db
+          .prepare(
+            `SELECT id, plain_text, publish_ts, updated_ts FROM entries
+             WHERE id IN (SELECT value FROM json_each(?)) AND user_id = ? AND in_bin = 0`,
+          )
+          .all(JSON.stringify(run), userId) as {
+          id: number;
+          plain_text: string;
+          publish_ts: number;
+          updated_ts: number;
+        }[],
+      ).map((row) => ({
+        note: row.plain_text,
+        created_at: dateTimeText(row.publish_ts, timeZone),
+        updated_at: dateTimeText(row.updated_ts, timeZone),
+      })),
+    );
   });
+}
+
+/** What a keyed publish asked to store, to tell its replay from other content under the same key. */
+function publishDigest(
+  content: string,
+  imageIds: readonly number[],
+  tagIds: readonly number[],
+  publishAt: number | null,
+): string {
+  return createHash('sha256')
+    .update(JSON.stringify([content, imageIds, tagIds, publishAt]), 'utf8')
+    .digest('hex');
 }
 
 /**
@@ -306,4 +411,17 @@ function readDateTime(
   const [hour, minute, second] = [Number(match[4] ?? 0), Number(match[5] ?? 0), Number(match[6] ?? 0)];
   if (!day || hour > 23 || minute > 59 || second > 59) throw badRequest();
   return zonedEpoch(timeZone, Number(match[1]), Number(match[2]), Number(match[3]), hour, minute, second);
+}
+
+/** The text with A–Z in lower case and every other character as it is, as SQLite's lower() does. */
+function asciiLowerCase(text: string): string {
+  return text.replace(/[A-Z]/g, (c) => c.toLowerCase());
+}
+
+/** The listed rows of the entries, in the order of `ids`. */
+function listedRows(db: Db, ids: number[]): ListedEntryRow[] {
+  const rows = db
+    .prepare(`SELECT ${listedEntryColumns} FROM entries e WHERE e.id IN (SELECT value FROM json_each(?))`)
+    .all(JSON.stringify(ids)) as ListedEntryRow[];
+  return inOrder(ids, rows);
 }

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { answerInPieces, ListInPieces } from '../answer_in_pieces';
 import { requireUser } from '../auth';
 import type { ServiceContext } from '../context';
-import { ServiceError, sendRefusal, success } from '../envelope';
+import { apiCacheControl, ServiceError, sendRefusal, success } from '../envelope';
 import { type Language, pickLanguage, ServiceCode } from '../messages';
 import { Params } from '../params';
 import { safeTimeZone } from '../time_zone';
@@ -62,10 +63,17 @@ export function api(
           request,
         };
         const data = await handler(call);
-        return reply
+        reply
           .type('application/json; charset=utf-8')
           .header('x-content-type-options', 'nosniff')
-          .send(success(data, language));
+          .header('cache-control', apiCacheControl);
+        if (data instanceof ListInPieces) {
+          // Past the first piece the answer has begun: a failure can only cut it short, and is logged.
+          const answer = answerInPieces(success(null, language), data);
+          answer.on('error', (error) => ctx.log(`Unexpected failure on ${method} ${path}: ${error.message}`));
+          return reply.send(answer);
+        }
+        return reply.send(success(data, language));
       } catch (error) {
         if (error instanceof ServiceError) return sendRefusal(reply, error, language);
         ctx.log(

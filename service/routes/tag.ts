@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { type TagRow, tagJson } from '../entry_json';
 import { badRequest, notFound, nowSeconds } from '../envelope';
+import { isBlank } from '../text_rules';
 import { api } from './route_kit';
 
 /** The app's tag field takes ten characters as a reader counts them (a flag or a family emoji is one). */
@@ -25,7 +26,7 @@ export function registerTagRoutes(app: FastifyInstance, ctx: ServiceContext): vo
 
   api(app, ctx, 'POST', '/tag/v2/tag/add', { auth: true }, ({ params, userId, timeZone }) => {
     const name = params.text('name', { max: 200 });
-    if (name.trim() === '' || perceivedLength(name) > maxTagLength) throw badRequest();
+    if (isBlank(name) || perceivedLength(name) > maxTagLength) throw badRequest();
     const now = nowSeconds();
     // Adding a name the user already has gives that tag back rather than a second one.
     db.prepare('INSERT OR IGNORE INTO tags (user_id, name, created_at, updated_at) VALUES (?, ?, ?, ?)').run(

@@ -1,11 +1,21 @@
+import type { Multipart } from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
-import { uploadFileJson } from '../entry_json';
+import { type PictureRow, uploadFileJson } from '../entry_json';
 import { badRequest, nowSeconds, ServiceError } from '../envelope';
 import { ServiceCode } from '../messages';
 import { decodePicture } from '../picture_decoding';
 import { inspectPicture, removePictureFile, storePictureFile } from '../pictures';
 import { api } from './route_kit';
+
+/** The optional "client_key" field sent before the file: a short text, else the upload is refused. */
+function clientKeyField(field: Multipart | Multipart[] | undefined): string | null {
+  if (field === undefined) return null;
+  if (Array.isArray(field) || field.type !== 'field' || typeof field.value !== 'string') throw badRequest();
+  const key = field.value.trim();
+  if (key === '' || key.length > 64) throw badRequest();
+  return key;
+}
 
 export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db, settings } = ctx;
@@ -13,9 +23,11 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext):
   api(app, ctx, 'POST', '/upload/v2/image', { auth: true }, async ({ request, userId, origin }) => {
     if (!request.isMultipart()) throw badRequest();
     let bytes: Buffer;
+    let clientKey: string | null = null;
     try {
       const part = await request.file({ limits: { fileSize: settings.pictureMaxBytes, files: 1 } });
       if (part?.fieldname !== 'file') throw badRequest();
+      clientKey = clientKeyField(part.fields.client_key);
       bytes = await part.toBuffer();
     } catch (error) {
       if (error instanceof ServiceError) throw error;
@@ -24,6 +36,18 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext):
       }
       throw badRequest();
     }
+    const storedUnderKey = () =>
+      clientKey === null
+        ? undefined
+        : (db
+            .prepare(
+              'SELECT id, file_name, width, height, small_width, small_height FROM pictures WHERE user_id = ? AND client_key = ?',
+            )
+            .get(userId, clientKey) as PictureRow | undefined);
+    // The same picture sent again (its first answer was lost, or the app cancelled it late) is the
+    // one already stored: it takes no more storage.
+    const already = storedUnderKey();
+    if (already) return uploadFileJson(origin, already);
     const facts = inspectPicture(bytes);
     if (!facts) throw new ServiceError(ServiceCode.notImage, 'not_image', 415);
     const decoded = await decodePicture(bytes, facts.type, settings.pictureMaxPixels);
@@ -41,6 +65,8 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext):
     const name = storePictureFile(ctx.picturesDir, decoded.big, decoded.small, facts.type);
     try {
       const id = db.transaction(() => {
+        const raced = storedUnderKey();
+        if (raced) return raced;
         const used = db
           .prepare('SELECT COALESCE(SUM(bytes), 0) AS n FROM pictures WHERE user_id = ?')
           .get(userId) as {
@@ -51,12 +77,18 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext):
         }
         const result = db
           .prepare(
-            `INSERT INTO pictures (user_id, file_name, bytes, width, height, small_width, small_height, created_at)
-             VALUES (@user, @name, @size, @width, @height, @small_width, @small_height, @now)`,
+            `INSERT INTO pictures
+               (user_id, file_name, bytes, width, height, small_width, small_height, created_at, client_key)
+             VALUES (@user, @name, @size, @width, @height, @small_width, @small_height, @now, @key)`,
           )
-          .run({ user: userId, name, size, ...stored, now: nowSeconds() });
+          .run({ user: userId, name, size, ...stored, now: nowSeconds(), key: clientKey });
         return Number(result.lastInsertRowid);
       })();
+      if (typeof id !== 'number') {
+        // Another upload under the same key was stored while this one was being decoded.
+        removePictureFile(ctx.picturesDir, name);
+        return uploadFileJson(origin, id);
+      }
       return uploadFileJson(origin, { id, file_name: name, ...stored });
     } catch (error) {
       removePictureFile(ctx.picturesDir, name);

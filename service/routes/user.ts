@@ -1,7 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { purgeExpiredAccounts, requestAccountDeletion, restoreAccount } from '../account_deletion';
-import { issueSession } from '../auth';
+import { issueSession, purgeEndedSessions } from '../auth';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db/database';
 import { badRequest, notFound, nowSeconds, ServiceError } from '../envelope';
@@ -9,6 +9,7 @@ import { acceptInviteKey, issueInviteKey, openInviteKeyOwner } from '../invite_k
 import { ServiceCode } from '../messages';
 import { recordedPictureName } from '../pictures';
 import { maskPhone, normalisePhone, SmsCodes } from '../sms_codes';
+import { isBlank } from '../text_rules';
 import { dateTimeText } from '../time_zone';
 import { absoluteUrl } from '../urls';
 import { api } from './route_kit';
@@ -68,21 +69,25 @@ function checkAvatarUrl(url: string): void {
 export function registerUserRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db } = ctx;
   const codes = new SmsCodes(ctx);
+  const clientAddress = (request: FastifyRequest) =>
+    ctx.settings.clientAddressesKnown ? request.ip : undefined;
 
   api(app, ctx, 'POST', '/sms/v2/login', { auth: false }, ({ params, request }) => {
     const phone = normalisePhone(params.optionalText('phone', { max: 20 }));
-    const code = codes.issue(phone, request.ip);
+    const code = codes.issue(phone, clientAddress(request));
     // There is no SMS gateway here: the code goes to this service's console.
     ctx.log(`Sign-in code for ${maskPhone(phone)}: ${code} (valid 5 minutes)`);
     return null;
   });
 
-  api(app, ctx, 'POST', '/user/v2/login/phone', { auth: false }, ({ params, origin, timeZone }) => {
+  api(app, ctx, 'POST', '/user/v2/login/phone', { auth: false }, ({ params, origin, timeZone, request }) => {
     const phone = normalisePhone(params.optionalText('phone', { max: 20 }));
     const code = params.text('code', { max: 10 });
-    codes.consume(phone, code);
+    codes.consume(phone, code, clientAddress(request));
     // An account closed more than 7 days ago is gone before this sign-in looks for it.
     purgeExpiredAccounts(ctx);
+    // A few ended sessions go with each sign-in too, so they never pile up between sweeps.
+    purgeEndedSessions(ctx, 100, 1);
     const { user, isFirst, session } = db.transaction(() => {
       const existing = db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
       if (existing?.deletion_requested_at != null) restoreAccount(ctx, existing.id);
@@ -107,9 +112,9 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServiceContext): v
     };
   });
 
-  api(app, ctx, 'GET', '/api/login/bind', { auth: true }, ({ params, userId }) => {
+  api(app, ctx, 'GET', '/api/login/bind', { auth: true }, ({ params, userId, request }) => {
     const phone = normalisePhone(params.optionalText('phone', { max: 20 }));
-    codes.consume(phone, params.text('code', { max: 10 }));
+    codes.consume(phone, params.text('code', { max: 10 }), clientAddress(request));
     const owner = db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number } | undefined;
     if (owner && owner.id !== userId) throw new ServiceError(ServiceCode.phoneTaken, 'phone_taken');
     db.prepare('UPDATE users SET phone = ?, updated_at = ? WHERE id = ?').run(phone, nowSeconds(), userId);
@@ -156,10 +161,12 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServiceContext): v
   });
 
   api(app, ctx, 'POST', '/user/v2/profile', { auth: true }, ({ params, userId, origin }) => {
-    const name = params.optionalText('name', { allowEmpty: true, max: 400 }) ?? '';
+    const given = params.optionalText('name', { allowEmpty: true, max: 400 }) ?? '';
+    // A blank name (spaces, or characters drawn as nothing) keeps the stored one, as an empty one does.
+    const name = isBlank(given) ? '' : given.trim();
     let headerUrl = params.optionalText('header_url', { allowEmpty: true, max: 1000 }) ?? '';
     // The first-login page sets no limit of its own, so the refusal says what the limit is.
-    if ([...name.trim()].length > maxNicknameLength) {
+    if ([...name].length > maxNicknameLength) {
       throw new ServiceError(ServiceCode.nicknameTooLong, 'nickname_too_long');
     }
     checkAvatarUrl(headerUrl);
@@ -177,7 +184,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServiceContext): v
       `UPDATE users SET name = CASE WHEN @name = '' THEN name ELSE @name END,
         header_url = CASE WHEN @header = '' THEN header_url ELSE @header END, is_set = 1, updated_at = @now
        WHERE id = @id`,
-    ).run({ name: name.trim(), header: headerUrl, now: nowSeconds(), id: userId });
+    ).run({ name, header: headerUrl, now: nowSeconds(), id: userId });
     return null;
   });
 

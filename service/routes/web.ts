@@ -1,10 +1,11 @@
 import { createReadStream, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { openAccountSql } from '../account_deletion';
 import type { ServiceContext } from '../context';
 import { notFound, sendRefusal } from '../envelope';
 import { pickLanguage } from '../messages';
-import { type PictureType, pictureFilePattern, pictureMime } from '../pictures';
+import { type PictureType, pictureFilePattern, pictureMime, recordedPictureName } from '../pictures';
 import { postmarkArt, postmarkSvg } from '../postmark_seed';
 import { invitationPage, legalPage } from '../web/web_pages';
 import { requestLanguage } from './route_kit';
@@ -38,15 +39,21 @@ export function registerWebRoutes(app: FastifyInstance, ctx: ServiceContext): vo
     }
   }
 
-  app.get('/friend', async (request, reply) =>
-    reply.type('text/html; charset=utf-8').send(
-      invitationPage(pageLanguage(request), {
-        code: queryText(request, 'code'),
-        name: queryText(request, 'name'),
-        url: queryText(request, 'url'),
-      }),
-    ),
+  // The link names its inviter itself; a closed account's is not shown while it is kept.
+  const closedInviterQuery = ctx.db.prepare(
+    `SELECT 1 FROM invite_keys k WHERE k.key = ? AND NOT ${openAccountSql('k.user_id')}`,
   );
+  app.get('/friend', async (request, reply) => {
+    const code = queryText(request, 'code');
+    const hidden = code !== undefined && closedInviterQuery.get(code) !== undefined;
+    return reply.type('text/html; charset=utf-8').send(
+      invitationPage(pageLanguage(request), {
+        code,
+        name: hidden ? undefined : queryText(request, 'name'),
+        url: hidden ? undefined : queryText(request, 'url'),
+      }),
+    );
+  });
 
   // The avatar that invitation links carry for a user who has not set one.
   app.get('/static/default_avatar.svg', async (_request, reply) =>
@@ -63,11 +70,17 @@ export function registerWebRoutes(app: FastifyInstance, ctx: ServiceContext): vo
       .send(postmarkSvg(art, Boolean(match[2])));
   });
 
+  // A closed account's pictures (entry pictures, avatar, stamps) are hidden while it is kept.
+  const closedOwnerQuery = ctx.db.prepare(
+    `SELECT 1 FROM pictures p WHERE p.file_name = ? AND NOT ${openAccountSql('p.user_id')}`,
+  );
+  const closedOwner = (name: string | undefined) => closedOwnerQuery.get(name) !== undefined;
   app.get('/files/:file', async (request, reply) => {
     const file = (request.params as { file: string }).file;
     const match = pictureFilePattern.exec(file);
     const path = match ? join(ctx.picturesDir, file) : '';
-    if (!match || !existsSync(path)) return sendRefusal(reply, notFound(), requestLanguage(request));
+    if (!match || !existsSync(path) || closedOwner(recordedPictureName(file)))
+      return sendRefusal(reply, notFound(), requestLanguage(request));
     return (
       reply
         .type(pictureMime[match[3] as PictureType])

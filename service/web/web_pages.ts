@@ -1,4 +1,5 @@
 import type { Language } from '../messages';
+import { firstCharacters } from '../text_rules';
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -116,8 +117,9 @@ export function invitationPage(
   query: { code?: string; name?: string; url?: string },
 ): string {
   const t = inviteTexts[language];
-  const code = (query.code ?? '').slice(0, 100);
-  const name = (query.name ?? '').slice(0, 60) || t.someone;
+  // Whole characters only: half of a pair would make encodeURIComponent throw.
+  const code = firstCharacters(query.code ?? '', 100);
+  const name = firstCharacters(query.name ?? '', 60) || t.someone;
   let avatar = '';
   try {
     const parsed = new URL(query.url ?? '');

@@ -57,13 +57,19 @@ export class HttpApi {
     return httpClient().requestPostFile(type, form, cancelToken);
   }
 
-  /** Uploads one picture file as the part "file"; throws when the file cannot be read. */
+  /**
+   * Uploads one picture file as the part "file", after the picture's own key ("client_key") when it
+   * has one; throws when the file cannot be read.
+   */
   static async requestUpload(
     path: string,
     cancelToken: CancelToken | null = null,
+    clientKey: string | null = null,
   ): Promise<BaseDataEntity<UploadFileEntity>> {
     const file = await diaryPictureFiles().readFile(path);
     const form = new FormData();
+    // Before the file: the service reads the fields that come ahead of it.
+    if (clientKey !== null) form.append('client_key', clientKey);
     // The part carries no content type of its own (the service judges the picture by its bytes), so
     // the reader's type is dropped and the part goes as plain bytes.
     form.append('file', file.type === '' ? file : new Blob([file]), uploadFileName(path));

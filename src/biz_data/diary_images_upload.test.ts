@@ -47,24 +47,33 @@ describe('DiaryImagesUpload.uploadDiaryImg', () => {
   it('fails a picture whose file is missing, without sending', async () => {
     const before = env.peer.requests.length;
     const image = new DiaryImage({ imgPath: '/pick/missing.jpg' });
-    await expect(DiaryImagesUpload.uploadDiaryImg(image)).rejects.toBeInstanceOf(ImageUploadException);
+    const error = await DiaryImagesUpload.uploadDiaryImg(image).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ImageUploadException);
+    expect((error as ImageUploadException).unreadable).toBe(true);
     expect(image.uploadState).toBe(2);
     expect(env.peer.requests.length).toBe(before);
   });
 
-  it('cancels a running upload of the same picture', async () => {
+  it('a second request for a running upload joins it: one request, one id, the key sent before the file', async () => {
     env.peer.handler = (_request, response) => {
-      setTimeout(() => HttpTestPeer.json(response, 200, { code: 200, data: { id: 'late' } }), 200);
+      setTimeout(() => HttpTestPeer.json(response, 200, { code: 200, data: { id: 'late' } }), 100);
     };
+    const before = env.peer.requests.length;
     const image = new DiaryImage({ imgPath: '/pick/a.jpg' });
-    const first = DiaryImagesUpload.uploadDiaryImg(image).catch((e: unknown) => e);
+    // The publish pipeline works on a copy of the record: the same picture under the same key.
+    const copy = DiaryImage.fromJson(image.toJson());
+    const first = DiaryImagesUpload.uploadDiaryImg(image);
     await vi.waitFor(() => expect(image.cancelToken).not.toBeNull());
-    const firstToken = image.cancelToken;
-    const second = DiaryImagesUpload.uploadDiaryImg(image);
-    expect(firstToken?.signal.aborted).toBe(true);
-    expect(await first).toBeInstanceOf(ImageUploadException);
-    await second;
-    expect([image.imgId, image.uploadState]).toEqual(['late', 1]);
+    const [a, b] = await Promise.all([first, DiaryImagesUpload.uploadDiaryImg(copy)]);
+    expect([a.imgId, b.imgId]).toEqual(['late', 'late']);
+    expect(image.cancelToken?.signal.aborted).toBe(false);
+    // A copy made before the upload ended takes the id it got, without sending again.
+    const later = new DiaryImage({ imgPath: '/pick/a.jpg', uploadKey: image.uploadKey });
+    expect((await DiaryImagesUpload.uploadDiaryImg(later)).imgId).toBe('late');
+    expect(env.peer.requests.length).toBe(before + 1);
+    const body = env.peer.last.body.toString('latin1');
+    expect(body.indexOf(`name="client_key"\r\n\r\n${image.uploadKey}`)).toBeGreaterThan(-1);
+    expect(body.indexOf('name="client_key"')).toBeLessThan(body.indexOf('name="file"'));
   });
 });
 

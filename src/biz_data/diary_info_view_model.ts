@@ -6,6 +6,7 @@ import { DiaryImage } from './entities/diary_image';
 import { DiaryImageInfo } from './entities/diary_image_info';
 import type { DiaryInfoEntity } from './entities/diary_info_entity';
 import { ImageInfo } from './entities/image_info';
+import type { SetAside } from './entities/set_aside';
 import type { UploadFileImg } from './entities/upload_file_img';
 import { TagData } from './tag_data';
 
@@ -59,6 +60,8 @@ export class DiaryInfoViewModel {
   highlightOps: JsonValue[] = [];
   userUpload = false;
   isOffline = false;
+  /** Why a queued entry is no longer sent by itself; null while it waits to be sent. */
+  setAside: SetAside | null = null;
   icoUrl: string | null = null;
   darkImgUrl: string | null = null;
 
@@ -93,6 +96,7 @@ export class DiaryInfoViewModel {
     this.commentNum = entity.commentNum;
     this.diaryKey = entity.diaryKey;
     this.isOffline = entity.isOffline;
+    this.setAside = entity.setAside;
     this.isTop = entity.isTop !== '0';
     if (this.uId !== (options.ownUserId ?? '')) {
       this.isMine = false;

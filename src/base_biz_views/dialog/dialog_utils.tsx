@@ -29,6 +29,20 @@ export class DialogUtils {
     );
   }
 
+  /** Asks before a note that could not be published leaves the device. */
+  static showDiscardSetAsideDialog(onConfirm: () => void): RouteEntry {
+    return DialogUtils.confirm(
+      {
+        name: 'dialog:discard_set_aside',
+        titleKey: 'set_aside_discard_title',
+        contentKey: 'set_aside_discard_confirm',
+        contentAlign: 'left',
+        rightKey: 'set_aside_discard',
+      },
+      onConfirm,
+    );
+  }
+
   static deleteCommentDialog(onConfirm: () => void): RouteEntry {
     return DialogUtils.confirm(
       {

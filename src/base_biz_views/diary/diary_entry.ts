@@ -1,4 +1,5 @@
 import type { DiaryImage } from '../../biz_data/entities/diary_image';
+import type { SetAside } from '../../biz_data/entities/set_aside';
 
 /**
  * What the entry views read of a `DiaryInfoViewModel`. The views take any such object and every
@@ -24,4 +25,6 @@ export interface DiaryEntry {
   readonly isTop: boolean;
   /** The entry waits in the offline queue. */
   readonly isOffline: boolean;
+  /** Why a queued entry is no longer sent by itself; null while it waits to be sent. */
+  readonly setAside?: SetAside | null;
 }

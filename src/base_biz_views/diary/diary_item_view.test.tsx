@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DiaryInfoViewModel } from '../../biz_data/diary_info_view_model';
 import { DiaryInfoEntity } from '../../biz_data/entities/diary_info_entity';
+import { SetAside } from '../../biz_data/entities/set_aside';
 import { TagInfoEntity } from '../../biz_data/entities/tag_info_entity';
 import { MemoryHaptics } from '../../foundation/haptics';
 import { installPlatform } from '../../foundation/platform';
@@ -94,6 +95,51 @@ describe('DiaryItemView rows', () => {
     fireEvent.click(screen.getByTestId('diary-item-more'));
     expect(onMore).toHaveBeenCalledWith(entry);
     expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    {
+      reason: 'gone' as const,
+      code: 404,
+      message: 'Not found',
+      text: 'set_aside_gone',
+      retry: 'set_aside_publish_new',
+    },
+    {
+      reason: 'refused' as const,
+      code: 400,
+      message: 'Too long',
+      text: 'set_aside_refused',
+      retry: 'set_aside_retry',
+    },
+  ])(
+    'an entry set aside ($reason) shows why, and offers its two actions without opening the entry',
+    ({ reason, code, message, text, retry }) => {
+      const onSetAsideAction = vi.fn();
+      const onTap = vi.fn();
+      const entry = diaryEntry({ isOffline: true, setAside: new SetAside(reason, code, message) });
+      renderItem(entry, { onSetAsideAction, onTap });
+      const notice = screen.getByRole('group', { name: tr('set_aside_actions') });
+      expect(notice.textContent).toContain(tr(text));
+      // A refusal carries the service's own words; a known reason says it in the app's.
+      expect(notice.textContent?.includes(message)).toBe(reason === 'refused');
+      expect(shown('diary-item-offline')).toBe(false);
+      fireEvent.click(screen.getByRole('button', { name: tr(retry) }));
+      fireEvent.click(screen.getByRole('button', { name: tr('set_aside_discard') }));
+      expect(onSetAsideAction.mock.calls).toEqual([
+        [entry, 'retry'],
+        [entry, 'discard'],
+      ]);
+      expect(onTap).not.toHaveBeenCalled();
+    },
+  );
+
+  it('an entry set aside where it cannot be acted on shows only why', () => {
+    renderItem(diaryEntry({ isOffline: true, setAside: new SetAside('storageFull', 201117) }));
+    expect(screen.getByRole('group', { name: tr('set_aside_actions') }).textContent).toContain(
+      tr('set_aside_storage_full'),
+    );
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
   it('opens the avatar preview only when there is an avatar URL', () => {

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, type Ref, useRef } from 'react';
+import type { SetAside } from '../../biz_data/entities/set_aside';
 import { selectionClick } from '../../foundation/haptics';
 import { CircleWebImage } from '../../foundation/views/circle_web_image';
 import type { CssColor } from '../../foundation/views/css_length';
@@ -11,6 +12,7 @@ import { QuillDisplayText } from '../editor/quill_display_text';
 import type { DiaryEntry } from './diary_entry';
 import { DiaryGridView } from './diary_grid_view';
 import { DiaryItemTags } from './diary_item_tags';
+import { setAsideRetryText, setAsideText } from './set_aside_text';
 import './diary_item_view.css';
 
 export interface DiaryImageTap<T> {
@@ -42,7 +44,12 @@ export interface DiaryItemViewProps<T extends DiaryEntry> {
   ownUserId: string | null;
   /** A tap on the author's avatar, with its URL (never an empty one). */
   onAvatarTap: (url: string) => void;
+  /** The actions of an entry set aside from the offline queue; without it only the reason shows. */
+  onSetAsideAction?: (viewModel: T, action: SetAsideAction) => void;
 }
+
+/** Send a set-aside entry again, or discard it (the page asks first). */
+export type SetAsideAction = 'retry' | 'discard';
 
 /** An entry is the user's own when its author is the signed-in user. */
 export function isOwnEntry(entry: DiaryEntry, ownUserId: string | null): boolean {
@@ -97,6 +104,49 @@ function MoreIcon<T extends DiaryEntry>({
     >
       {CommonImage.getMoreIcon(bizColorVar('grey1'))}
     </span>
+  );
+}
+
+/** Why the entry was not published, and what can be done with it; the buttons take their own taps. */
+function SetAsideNotice<T extends DiaryEntry>({
+  viewModel,
+  mark,
+  onAction,
+}: {
+  viewModel: T;
+  mark: SetAside;
+  onAction?: (viewModel: T, action: SetAsideAction) => void;
+}) {
+  const button = (action: SetAsideAction, text: string) => (
+    <button
+      type="button"
+      data-own-tap=""
+      data-testid={`diary-item-set-aside-${action}`}
+      className={action === 'discard' ? 'dv-aside-button dv-aside-discard' : 'dv-aside-button'}
+      onClick={() => onAction?.(viewModel, action)}
+    >
+      {text}
+    </button>
+  );
+  return (
+    <div
+      role="group"
+      aria-label={tr('set_aside_actions')}
+      data-testid="diary-item-set-aside"
+      className="dv-aside"
+    >
+      <div className="dv-offline">
+        {CommonImage.getOfflineIcon()}
+        <span className="dv-offline-gap" />
+        <span className="dv-offline-text">{setAsideText(mark)}</span>
+      </div>
+      {onAction && (
+        <div className="dv-aside-actions">
+          {button('retry', setAsideRetryText(mark))}
+          {button('discard', tr('set_aside_discard'))}
+        </div>
+      )}
+    </div>
   );
 }
 
@@ -185,7 +235,10 @@ export function DiaryItemContent<T extends DiaryEntry>(
             </div>
           )}
       {viewModel.tagNames.length > 0 && own && <DiaryItemTags names={viewModel.tagNames} />}
-      {viewModel.isOffline && (
+      {viewModel.isOffline && viewModel.setAside && (
+        <SetAsideNotice viewModel={viewModel} mark={viewModel.setAside} onAction={props.onSetAsideAction} />
+      )}
+      {viewModel.isOffline && !viewModel.setAside && (
         <div data-testid="diary-item-offline" className="dv-offline">
           {CommonImage.getOfflineIcon()}
           <span className="dv-offline-gap" />

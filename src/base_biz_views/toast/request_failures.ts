@@ -16,10 +16,12 @@ export function showRequestFailure(message: string | null): void {
 }
 
 /** An `onError` that shows the failure's message first, then hands it on. */
-export function showingFailure(onError: OnError): OnError {
-  return (message) => {
+export function showingFailure<Rest extends unknown[] = []>(
+  onError: (message: string, ...rest: Rest) => void,
+): (message: string, ...rest: Rest) => void {
+  return (message, ...rest) => {
     showRequestFailure(message);
-    onError(message);
+    onError(message, ...rest);
   };
 }
 

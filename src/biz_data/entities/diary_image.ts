@@ -1,4 +1,5 @@
 import { diaryPictureFiles } from '../../foundation/diary_picture_files';
+import { randomKey } from '../../foundation/random_key';
 import type { JsonObject } from '../../generated/json/base/json_value';
 import { strictObject, strictString } from '../../generated/json/base/strict_json';
 import { DiaryImageInfo } from './diary_image_info';
@@ -11,6 +12,8 @@ export interface DiaryImageInit {
   imgInfo?: DiaryImageInfo | null;
   imgPath?: string | null;
   uploadState?: DiaryImageUploadState;
+  /** Null for a picture stored before pictures had keys; a new picture without an id gets one. */
+  uploadKey?: string | null;
 }
 
 /** One picture of an entry, from picking through compression to upload. */
@@ -27,6 +30,11 @@ export class DiaryImage {
   /** Cancels the running upload; never written to JSON. */
   cancelToken: AbortController | null = null;
   uploadState: DiaryImageUploadState;
+  /**
+   * The picture's own random key, sent with its upload: every copy of the record shares it, so one
+   * upload serves them all, and the service stores a picture sent again under it only once.
+   */
+  uploadKey: string | null;
 
   constructor(init: DiaryImageInit = {}) {
     this.imgId = init.imgId ?? null;
@@ -36,6 +44,8 @@ export class DiaryImage {
     this.imgInfo = init.imgInfo ?? null;
     this.uploadState = init.uploadState ?? DiaryImageUploadState.wait;
     if (this.imgInfo) this.imgId = this.imgInfo.imageId;
+    this.uploadKey =
+      init.uploadKey !== undefined || this.imgId !== null ? (init.uploadKey ?? null) : randomKey();
     // A picture with a service id is complete, whatever states it was given.
     if (this.imgId !== null) {
       this.compressState = DiaryImageCompressState.success;
@@ -77,11 +87,12 @@ export class DiaryImage {
       compressState: readDiaryImageState(json.compressState, 'compressState'),
       uploadState: readDiaryImageState(json.uploadState, 'uploadState'),
       imgInfo: strictObject(json, 'imgInfo', DiaryImageInfo.fromJson),
+      uploadKey: strictString(json, 'uploadKey', null),
     });
   }
 
   toJson(): JsonObject {
-    return {
+    const json: JsonObject = {
       imgId: this.imgId,
       imgPath: this.imgPath,
       compressPath: this.compressPath,
@@ -89,5 +100,8 @@ export class DiaryImage {
       uploadState: this.uploadState,
       imgInfo: this.imgInfo?.toJson() ?? null,
     };
+    // Written only while it matters, so stored pictures read as they always did.
+    if (this.uploadKey !== null && this.imgId === null) json.uploadKey = this.uploadKey;
+    return json;
   }
 }

@@ -1,7 +1,14 @@
 import type { JsonObject, JsonValue } from '../../generated/json/base/json_value';
-import { strictBool, strictInt, strictObjectList, strictString } from '../../generated/json/base/strict_json';
+import {
+  strictBool,
+  strictInt,
+  strictObject,
+  strictObjectList,
+  strictString,
+} from '../../generated/json/base/strict_json';
 import { recordText } from '../../generated/json/base/value_record';
 import { DiaryImage } from './diary_image';
+import { SetAside } from './set_aside';
 import { TagInfoEntity } from './tag_info_entity';
 import { UploadFileEntity } from './upload_file_entity';
 
@@ -45,6 +52,11 @@ export class DiaryInfoEntity {
   /** The queue key of an unsent entry; empty for entries from the service. */
   diaryKey = '';
   diaryImageList: DiaryImage[] = [];
+  /**
+   * Local, optional: set when the service refused the entry for good; the queue pass then skips it
+   * and it waits on the device for the user. Written only when set, so other records stay as before.
+   */
+  setAside: SetAside | null = null;
 
   constructor(init: Partial<DiaryInfoEntity> = {}) {
     Object.assign(this, init);
@@ -87,11 +99,12 @@ export class DiaryInfoEntity {
       isShowToast: strictBool(json, 'isShowToast', true),
       diaryKey: strictString(json, 'diaryKey', ''),
       diaryImageList: strictObjectList(json, 'diaryImageList', DiaryImage.fromJson),
+      setAside: strictObject(json, 'setAside', SetAside.fromJson),
     });
   }
 
   toJson(): JsonObject {
-    return {
+    const json: JsonObject = {
       id: this.id,
       name: this.name,
       u_id: this.uId,
@@ -120,6 +133,8 @@ export class DiaryInfoEntity {
       diaryKey: this.diaryKey,
       diaryImageList: this.diaryImageList.map((image) => image.toJson()),
     };
+    if (this.setAside) json.setAside = this.setAside.toJson();
+    return json;
   }
 
   toString(): string {

@@ -10,7 +10,7 @@ import type { PublishResult } from '../../publish_diary';
 import { DiaryEditController, type DiaryEditPorts, type EditedEntry } from './diary_edit_controller';
 
 type Upload = 'ok' | 'refused' | 'full';
-type Publish = 'stored' | 'refused';
+type Publish = 'stored' | 'refused' | 'gone';
 type Queue = 'published' | 'kept' | 'busy' | 'full';
 
 const settle = async () => {
@@ -53,7 +53,9 @@ function setUp(
     requestAddTag: (name, _onError, onSuccess) => onSuccess(new TagInfoEntity({ id: `new-${name}`, name })),
     requestCreateMessage: async (content, date, imageIds, onError, onSuccess, tagIds, extra) => {
       sent.push({ content, date, imageIds, tagIds, diaryId: extra?.diaryId });
-      if (options.publish === 'refused') onError('no');
+      // A failing service, or the entry moved to the recycle bin meanwhile.
+      if (options.publish === 'refused') onError('no', 500);
+      else if (options.publish === 'gone') onError('Not found', 404);
       else onSuccess(new DiaryInfoEntity({ id: 'd1', content }));
     },
     uploadDiary: async (record, callback: (result: PublishResult) => void) => {
@@ -80,7 +82,7 @@ function setUp(
       fired.push(event);
       events.push([event.type, event.isNew, (event.data as DiaryInfoEntity | null)?.content ?? null]);
     },
-    tellKeptOffline: () => told.push('kept'),
+    tellKeptOffline: (record) => told.push(record.setAside ? `aside:${record.setAside.reason}` : 'kept'),
     toTimestamp: (text) => Math.floor(new Date(text.replace(' ', 'T')).getTime() / 1000),
     userId: () => 'me',
     nowMs: () => 1710000000000,
@@ -144,9 +146,22 @@ describe('saving an edit', () => {
         [1, true, 'edited'],
       ],
     ],
+    [
+      'the entry gone from the service',
+      { publish: 'gone' as Publish },
+      [
+        [0, false, null],
+        [2, false, null],
+        [1, true, 'edited'],
+      ],
+    ],
   ])(
     'with %s keeps the edit queued as an edit of the stored entry, and says so',
-    async (_name, options, expected) => {
+    async (name, options, expected) => {
+      // What a retry cannot cure is set aside at once, with its reason, so no pass sends it again.
+      const aside = { 'the picture storage full': 'storageFull', 'the entry gone from the service': 'gone' }[
+        name
+      ];
       const { edit, events, queue, told } = setUp(options);
       edit.setLocalImagePaths(['/a.jpg'], true);
       edit.save('edited');
@@ -156,7 +171,8 @@ describe('saving an edit', () => {
         ['d1', 'edited', true, 'me'],
       ]);
       expect(queue[0].diaryImageList.map((image) => image.imgPath ?? image.imgId)).toEqual(['p1', '/a.jpg']);
-      expect(told).toEqual(['kept']);
+      expect(queue[0].setAside?.reason).toBe(aside);
+      expect(told).toEqual([aside ? `aside:${aside}` : 'kept']);
     },
   );
 

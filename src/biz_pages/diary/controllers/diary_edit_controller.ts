@@ -6,7 +6,14 @@ import { PublishEvent, PublishEventType } from '../../../biz_data/events';
 import { ImageUploadException, PICTURE_STORAGE_FULL_CODE } from '../../../biz_data/image_upload_exception';
 import { TagData } from '../../../biz_data/tag_data';
 import { Log } from '../../../foundation/logger';
-import type { PublishCallback, RequestCreateMessage } from '../../publish_diary';
+import { randomKey } from '../../../foundation/random_key';
+import {
+  type FailureVerdict,
+  judgeFailure,
+  judgeUploadFailure,
+  type PublishCallback,
+  type RequestCreateMessage,
+} from '../../publish_diary';
 
 /** Compression qualities of pictures picked at full size and at the usual size. */
 export const FULL_SIZE_QUALITY = 90;
@@ -42,8 +49,8 @@ export interface DiaryEditPorts {
   /** The queued record with that key, if any. */
   queuedRecord(diaryKey: string): DiaryInfoEntity | null;
   fire(event: PublishEvent): void;
-  /** Tells the user the edit is kept on the device and will be sent again. */
-  tellKeptOffline(): void;
+  /** Tells the user the edit is kept on the device and will be sent again, or, set aside, why not. */
+  tellKeptOffline(record: DiaryInfoEntity): void;
   /** Local date-time text to epoch seconds; null for a text that cannot be read. */
   toTimestamp(text: string): number | null;
   userId(): string;
@@ -188,7 +195,7 @@ export class DiaryEditController {
       if (!(error instanceof ImageUploadException)) throw error;
       const full = error.entity.code === PICTURE_STORAGE_FULL_CODE;
       if (full) this.ports.fire(publishEvent(PublishEventType.storageFull, true, null));
-      this.keepEdit(content, { announce: !full });
+      this.keepEdit(content, { announce: !full, verdict: judgeUploadFailure(error) });
       return;
     }
     this.images = uploaded;
@@ -196,13 +203,13 @@ export class DiaryEditController {
   }
 
   async _trueFetchCreateMessage(content: string, date: string): Promise<void> {
-    let failed = false;
+    let failure: FailureVerdict | null = null;
     await this.ports.requestCreateMessage(
       content,
       date,
       this.getUploadImageIds(),
-      () => {
-        failed = true;
+      (message, code) => {
+        failure = judgeFailure(code, message, true);
       },
       (stored) => {
         this.ports.fire(publishEvent(PublishEventType.publishDone, false, stored));
@@ -210,7 +217,7 @@ export class DiaryEditController {
       this.getTagIds(),
       { diaryId: this.entry.diaryId },
     );
-    if (failed) this.keepEdit(content, { announce: true });
+    if (failure) this.keepEdit(content, { announce: true, verdict: failure });
   }
 
   /**
@@ -235,7 +242,7 @@ export class DiaryEditController {
       updatedAtTimestamp: this.timestampOf(this.entry.updatedTime),
       isOffline: true,
       isShowToast: true,
-      diaryKey: key !== '' ? key : String(this.ports.nowMs()),
+      diaryKey: key !== '' ? key : randomKey(),
       uId: queued?.uId || this.ports.userId(),
       createdAtTimestamp:
         queued?.createdAtTimestamp || publishTimestamp || Math.floor(this.ports.nowMs() / 1000),
@@ -255,32 +262,38 @@ export class DiaryEditController {
           this.ports.fire(publishEvent(PublishEventType.publishDone, true, result.data));
           return;
         }
-        // Not sent: the edit waits in the queue. The card clears without the success toast, which an
-        // event without an entry (a picture refused for a full storage) would otherwise show.
-        record.isShowToast = false;
-        void this.ports.saveDiary(record).catch((error: unknown) => Log.error(error));
-        this.ports.fire(publishEvent(PublishEventType.publishDone, true, record));
-        this.ports.tellKeptOffline();
+        // Not sent: the edit waits in the queue, as the pipeline reports it (with the ids its pictures
+        // got, and set aside when the service refused it for good). The card clears without the
+        // success toast.
+        const kept = result.data ?? record;
+        kept.isShowToast = false;
+        void this.ports.saveDiary(kept).catch((error: unknown) => Log.error(error));
+        this.ports.fire(publishEvent(PublishEventType.publishDone, true, kept));
+        this.ports.tellKeptOffline(kept);
       })
       .then(() => {
         // The queue was busy sending: the record now waits in it, in place of the one with its key.
         if (reported) return;
         record.isShowToast = false;
         this.ports.fire(publishEvent(PublishEventType.publishDone, true, record));
-        this.ports.tellKeptOffline();
+        this.ports.tellKeptOffline(record);
       });
   }
 
-  /** A save that was not published: the edit waits in the offline queue, and the user is told. */
-  private keepEdit(content: string, { announce }: { announce: boolean }): void {
+  /**
+   * A save that was not published: the edit waits in the offline queue, and the user is told. One the
+   * service refused for good is set aside there at once with its reason, so no pass sends it again.
+   */
+  private keepEdit(content: string, options: { announce: boolean; verdict: FailureVerdict }): void {
     const record = this.offlineRecord(content);
     record.isShowToast = false;
+    if (options.verdict.kind === 'setAside') record.setAside = options.verdict.setAside;
     this.ports
       .saveDiary(record)
       .then(() => {
-        if (announce) this.ports.fire(publishEvent(PublishEventType.publishFailed, false, null));
+        if (options.announce) this.ports.fire(publishEvent(PublishEventType.publishFailed, false, null));
         this.ports.fire(publishEvent(PublishEventType.publishDone, true, record));
-        this.ports.tellKeptOffline();
+        this.ports.tellKeptOffline(record);
       })
       .catch((error: unknown) => {
         Log.error('[edit] the edit could not be queued', error);

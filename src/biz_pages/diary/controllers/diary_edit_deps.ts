@@ -1,3 +1,4 @@
+import { showSetAsideToast } from '../../../base_biz_views/diary/set_aside_text';
 import { showingFailure } from '../../../base_biz_views/toast/request_failures';
 import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
 import { DiaryImagesUpload } from '../../../biz_data/diary_images_upload';
@@ -33,8 +34,10 @@ export function createDiaryEditPorts(
     queuedRecord: (key) =>
       services.publishManager.peek()?.offlineQueue.find((queued) => queued.diaryKey === key) ?? null,
     fire: (event) => services.bus.fire(event),
-    tellKeptOffline: () =>
-      setTimeout(() => ToastUtils.showToast(tr('edit_kept_offline'), KEPT_OFFLINE_TOAST_MS), 0),
+    tellKeptOffline: (record) => {
+      if (record.setAside) showSetAsideToast(record.setAside);
+      else setTimeout(() => ToastUtils.showToast(tr('edit_kept_offline'), KEPT_OFFLINE_TOAST_MS), 0);
+    },
     toTimestamp: (text) => {
       try {
         return BizTimeUtils.convertDateToTimestamp(text);

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
 import { DiaryListEntity } from '../../../biz_data/entities/diary_list_entity';
 import type { FriendInfoEntity } from '../../../biz_data/entities/friend_info_entity';
+import { SetAside } from '../../../biz_data/entities/set_aside';
 import type { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
 import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
 import type { JsonObject } from '../../../generated/json/base/json_value';
@@ -61,6 +62,17 @@ class FakeDeps implements DiaryListDeps<Item> {
   }
   offlineQueue() {
     return this.queue;
+  }
+  // As the publish manager does: back into the queue under a new key, or off the device.
+  async retrySetAside(key: string) {
+    this.queue = this.queue.map((queued) =>
+      queued.diaryKey === key
+        ? new DiaryInfoEntity({ ...queued, diaryKey: `${key}-new`, setAside: null })
+        : queued,
+    );
+  }
+  async discardSetAside(key: string) {
+    this.queue = this.queue.filter((queued) => queued.diaryKey !== key);
   }
   toViewModel(entity: DiaryInfoEntity): Item {
     return {
@@ -209,6 +221,24 @@ describe('DiaryListController', () => {
         ['a', 'k9'],
         ['b', ''],
       ]);
+    });
+
+    it.each([
+      ['sent again', 'retry' as const, ['k1-new']],
+      ['discarded', 'discard' as const, []],
+    ])('an entry set aside and %s leaves its old row', async (_name, action, keys) => {
+      deps.queue = [
+        entry('', '2025-06-01 12:00:00', {
+          diaryKey: 'k1',
+          isOffline: true,
+          setAside: new SetAside('gone', 404),
+        }),
+      ];
+      controller.fetchMessageList(() => {}, 1, { topInfo: 1 });
+      deps.answer([entry('a', '2025-06-02 10:00:00')], 1);
+      await controller.actOnSetAside(controller.diaries.find((i) => i.diaryKey === 'k1')!, action);
+      expect(controller.diaries.filter((i) => i.diaryId === '').map((i) => i.diaryKey)).toEqual(keys);
+      expect(layout(controller)['2025-06']['01'] ?? []).toEqual(keys.map(() => ''));
     });
 
     it('merges queued entries after a failed page too', () => {

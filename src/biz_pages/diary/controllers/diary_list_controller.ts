@@ -46,6 +46,9 @@ export interface DiaryListDeps<VM extends DiaryListItem> {
   requestFriendList(onError: OnError, onSuccess: (friends: FriendInfoEntity[]) => void): void;
   /** The publish pipeline's queue of entries not yet sent, in queue order; read only. */
   offlineQueue(): readonly DiaryInfoEntity[];
+  /** Sends an entry set aside from the queue again, or discards it. */
+  retrySetAside(diaryKey: string): Promise<void>;
+  discardSetAside(diaryKey: string): Promise<void>;
   toViewModel(entity: DiaryInfoEntity): VM;
   now(): Date;
 }
@@ -247,6 +250,20 @@ export class DiaryListController<VM extends DiaryListItem> implements PageContro
     const topIndex = this.topList.findIndex((item) => item.diaryId === entity.id);
     if (topIndex >= 0) this.topList[topIndex] = this.deps.toViewModel(entity);
     this.update();
+  }
+
+  /**
+   * The user acted on an entry set aside from the offline queue: it goes back into the queue (under a
+   * new key when it goes out as a new entry) or leaves the device; the list then shows the queue again.
+   */
+  async actOnSetAside(entry: DiaryListItem, action: 'retry' | 'discard'): Promise<void> {
+    const key = entry.diaryKey;
+    if (!key) return;
+    if (action === 'retry') await this.deps.retrySetAside(key);
+    else await this.deps.discardSetAside(key);
+    this.diaries = this.diaries.filter((item) => item.diaryKey !== key);
+    this.regroup();
+    this.insertOffLineDiary();
   }
 
   /** The entry went to the recycle bin. */

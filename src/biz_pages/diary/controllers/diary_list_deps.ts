@@ -30,6 +30,10 @@ export function createDiaryListDeps(services: AppServices): DiaryListDeps<DiaryI
     },
     // Until the publish manager is built its queue is empty: a new manager has read no queue file yet.
     offlineQueue: () => services.publishManager.peek()?.offlineQueue ?? [],
+    retrySetAside: async (key) => {
+      await (await services.publishManager.get()).retrySetAside(key);
+    },
+    discardSetAside: async (key) => (await services.publishManager.get()).discardSetAside(key),
     toViewModel: (entity) => new DiaryInfoViewModel(entity, { ownUserId: session.userId }),
     now: () => new Date(),
   };

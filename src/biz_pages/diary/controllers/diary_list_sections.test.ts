@@ -13,6 +13,8 @@ const deps: DiaryListDeps<DiaryListItem> = {
   requestTagList: () => {},
   requestFriendList: () => {},
   offlineQueue: () => [],
+  retrySetAside: async () => {},
+  discardSetAside: async () => {},
   toViewModel: () => {
     throw new Error('not used');
   },

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import type { DiaryImageTap } from '../../../base_biz_views/diary/diary_item_view';
+import { DialogUtils } from '../../../base_biz_views/dialog/dialog_utils';
+import type { DiaryImageTap, SetAsideAction } from '../../../base_biz_views/diary/diary_item_view';
 import { DateNavigationBar } from '../../../base_biz_views/navigation_bar/date_navigation_bar';
 import { OfflineBanner } from '../../../base_biz_views/navigation_bar/offline_banner';
 import { PickerTool } from '../../../base_biz_views/picker/picker_tool';
@@ -126,6 +127,10 @@ export const DiaryListPage = observer(function DiaryListPage(_props: PageProps) 
   const onImageTap = ({ viewModel, index }: DiaryImageTap<DiaryInfoViewModel>) =>
     void BizFileUtil.previewImage({ index, images: viewModel.images, isEdit: false });
   const onCoverTap = (day: Date) => void AppNavigator.push(RouteNames.oneDayDiaryPage, day);
+  const onSetAsideAction = (entry: DiaryInfoViewModel, action: SetAsideAction) => {
+    if (action === 'retry') void controller.actOnSetAside(entry, 'retry');
+    else DialogUtils.showDiscardSetAsideDialog(() => void controller.actOnSetAside(entry, 'discard'));
+  };
 
   // Read so the list redraws on every change the controller makes.
   const revision = controller.version;
@@ -167,6 +172,7 @@ export const DiaryListPage = observer(function DiaryListPage(_props: PageProps) 
                 onLongTap={onLongTap}
                 onMore={onTapMore}
                 onImageTap={onImageTap}
+                onSetAsideAction={onSetAsideAction}
                 onCoverTap={onCoverTap}
                 ownUserId={services.session.userId}
                 accountCreated={services.session.createAccountTime}

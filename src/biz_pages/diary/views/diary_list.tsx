@@ -32,6 +32,7 @@ export function DiaryList({ diaries, fontSize, actions, ownUserId }: DiaryListPr
           onMore={actions.onMore}
           onImageTap={actions.onImageTap}
           onSeeType={actions.onSeeType}
+          onSetAsideAction={actions.onSetAsideAction}
         />
       ))}
     </div>

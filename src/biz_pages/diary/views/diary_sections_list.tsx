@@ -5,7 +5,11 @@ import {
   type ScrollSeekConfiguration,
   type ScrollSeekPlaceholderProps,
 } from 'react-virtuoso';
-import { type DiaryImageTap, diaryItemPress } from '../../../base_biz_views/diary/diary_item_view';
+import {
+  type DiaryImageTap,
+  diaryItemPress,
+  type SetAsideAction,
+} from '../../../base_biz_views/diary/diary_item_view';
 import { Config } from '../../../biz_config/config';
 import type { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
 import { DateUtils } from '../../../biz_util/date_utils';
@@ -35,6 +39,7 @@ export interface DiarySectionsListProps {
   onLongTap: (entry: DiaryInfoViewModel) => void;
   onMore: (entry: DiaryInfoViewModel) => void;
   onImageTap: (tap: DiaryImageTap<DiaryInfoViewModel>) => void;
+  onSetAsideAction: (entry: DiaryInfoViewModel, action: SetAsideAction) => void;
   onCoverTap: (day: Date) => void;
   /** The signed-in user's id, and when their account was made (null when not known). */
   ownUserId: string | null;
@@ -94,6 +99,7 @@ export const DiarySectionsList = observer(function DiarySectionsList(props: Diar
     onMore: (entry) => latest.current.onMore(entry),
     onImageTap: (tap) => latest.current.onImageTap(tap),
     onSeeType: noop,
+    onSetAsideAction: (entry, action) => latest.current.onSetAsideAction(entry, action),
   }));
   const root = useRef<HTMLDivElement>(null);
   usePressDelegate(root, (element) => pressOf(element, latest.current));

@@ -1,4 +1,4 @@
-import type { DiaryImageTap } from '../../../base_biz_views/diary/diary_item_view';
+import type { DiaryImageTap, SetAsideAction } from '../../../base_biz_views/diary/diary_item_view';
 import type { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
 
 /**
@@ -11,4 +11,5 @@ export interface RowActions {
   onMore: (entry: DiaryInfoViewModel) => void;
   onImageTap: (tap: DiaryImageTap<DiaryInfoViewModel>) => void;
   onSeeType: (entry: DiaryInfoViewModel) => void;
+  onSetAsideAction?: (entry: DiaryInfoViewModel, action: SetAsideAction) => void;
 }

@@ -7,7 +7,7 @@ import type { PublishResult } from '../manager/publish_result';
 import { buildDiaryRecord, diaryDateTime, sendDiaryRecord } from './diary_sender';
 
 describe('the entry record', () => {
-  it('is an offline record keyed by the time of sending, with its pictures list itself', () => {
+  it('is an offline record with a random key of its own and its pictures list itself', () => {
     const images: never[] = [];
     const record = buildDiaryRecord({
       content: '[{"insert":"\\n"}]',
@@ -28,9 +28,14 @@ describe('the entry record', () => {
       darkImgUrl: '0',
       isOffline: true,
       isShowToast: true,
-      diaryKey: '1700000000123',
     });
+    expect(record.diaryKey).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(record.diaryImageList).toBe(images);
+  });
+
+  it('two records made in the same millisecond get two keys', () => {
+    const input = { content: '[]', tagIds: '', images: [], publishTimestamp: 0, userId: 'u1', nowMs: 1 };
+    expect(buildDiaryRecord(input).diaryKey).not.toBe(buildDiaryRecord({ ...input }).diaryKey);
   });
 
   it.each([

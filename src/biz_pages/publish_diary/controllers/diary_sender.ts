@@ -5,6 +5,7 @@ import { PublishEvent, PublishEventType } from '../../../biz_data/events';
 import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
 import { NumUtils } from '../../../biz_util/num_utils';
 import { Log } from '../../../foundation/logger';
+import { randomKey } from '../../../foundation/random_key';
 import type { PublishManager } from '../manager/publish_manager';
 import type { PublishResult } from '../manager/publish_result';
 
@@ -45,7 +46,9 @@ export function buildDiaryRecord(input: DiaryRecordInput): DiaryInfoEntity {
     darkImgUrl: '0',
     isOffline: true,
     isShowToast: true,
-    diaryKey: String(input.nowMs),
+    // Random, not the time: two records made in one millisecond would share a time key, and the
+    // service would answer the second with the first.
+    diaryKey: randomKey(),
     diaryImageList: input.images,
   });
 }
@@ -70,8 +73,8 @@ export function diaryDateTime(
 export interface SendDeps {
   manager: PublishManager;
   bus: EventBus;
-  /** Tells the user an entry was kept on the device. */
-  showKeptOffline: () => void;
+  /** Tells the user an entry was kept on the device, to be sent later or, when set aside, why not. */
+  showKeptOffline: (record: DiaryInfoEntity) => void;
 }
 
 /** Hands the record to the pipeline and turns its one result into the app's events. */
@@ -93,7 +96,7 @@ export function sendDiaryRecord(record: DiaryInfoEntity, deps: SendDeps): void {
       .saveDiary(data)
       .catch((error: unknown) => Log.error('queue save failed', error))
       .finally(announce);
-    setTimeout(deps.showKeptOffline, 0);
+    setTimeout(() => deps.showKeptOffline(data), 0);
   });
 }
 

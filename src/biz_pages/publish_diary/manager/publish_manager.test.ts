@@ -28,10 +28,13 @@ function refusal(code: number) {
   return new ImageUploadException(new BaseDataEntity({ code, message: '' }));
 }
 
+/** A failure by its answer code: an upload refused with it, or a publish that reports it. */
+type Code = { code: number };
+
 function harness(
   options: {
-    pictures?: (path: string) => PictureAnswer;
-    publish?: PublishAnswer;
+    pictures?: (path: string) => PictureAnswer | Code;
+    publish?: PublishAnswer | ((content: string) => PublishAnswer | Code);
     fs?: MemoryQueueFileSystem;
     account?: Account;
   } = {},
@@ -53,7 +56,9 @@ function harness(
     const path = image.compressPath ?? image.imgPath ?? '';
     if (image.imgId) return Promise.resolve(image);
     uploads.push(path);
-    switch (options.pictures?.(path) ?? 'ok') {
+    const answer = options.pictures?.(path) ?? 'ok';
+    if (typeof answer === 'object') return Promise.reject(refusal(answer.code));
+    switch (answer) {
       case 'full':
         return Promise.reject(refusal(201117));
       case 'offline':
@@ -87,12 +92,19 @@ function harness(
       clientKey: requestOptions?.clientKey,
       diaryId: requestOptions?.diaryId,
     });
-    switch (options.publish ?? 'stored') {
+    const answer =
+      typeof options.publish === 'function' ? options.publish(content) : (options.publish ?? 'stored');
+    if (typeof answer === 'object') {
+      onError(`refused with ${answer.code}`, answer.code);
+      return;
+    }
+    switch (answer) {
       case 'refused':
-        onError('refused');
+        // A failing service: retried later.
+        onError('refused', 500);
         return;
       case 'offline':
-        onError('');
+        onError('', -1);
         return;
       case 'storedNoData':
         onSuccess(null);
@@ -111,7 +123,9 @@ function harness(
     },
     formatDateTime: formatDateTimeByTimestamp,
     now: () => 1700000000000,
+    tellSetAside: (entry) => told.push(`${entry.diaryKey}:${entry.setAside?.reason}`),
   };
+  const told: string[] = [];
   const bus = new EventBus();
   const events: PublishEvent<DiaryInfoEntity>[] = [];
   bus.on(PublishEvent, (event) => events.push(event as PublishEvent<DiaryInfoEntity>));
@@ -122,7 +136,15 @@ function harness(
       ? null
       : (JSON.parse(text) as { diaryKey: string }[]).map((e) => e.diaryKey);
   };
-  return { fs, manager, uploads, published, events, account, queued };
+  const setAside = () => {
+    const text = fs.text(`/tmp/${account.userId}`);
+    return text === null || text === ''
+      ? []
+      : (JSON.parse(text) as { diaryKey: string; setAside?: { reason: string } }[]).flatMap((e) =>
+          e.setAside ? [`${e.diaryKey}:${e.setAside.reason}`] : [],
+        );
+  };
+  return { fs, manager, uploads, published, events, account, queued, setAside, told };
 }
 
 function entry(
@@ -176,12 +198,14 @@ describe('uploadDiary outcomes', () => {
       events: [],
     },
     {
+      // What the user wrote stays on the device, set aside, never dropped.
       name: '201117 on one of three',
       pictures: [picked('a'), picked('b'), picked('c')],
       options: { pictures: (path: string) => (path.includes('/b') ? 'full' : 'ok') as PictureAnswer },
       state: false,
-      data: 'none',
-      queue: [],
+      data: 'copy',
+      queue: ['k1'],
+      aside: ['k1:storageFull'],
       uploads: 3,
       imageIds: null,
       events: [3],
@@ -248,6 +272,7 @@ describe('uploadDiary outcomes', () => {
     if (row.data === 'sentCopy') expect(result.data?.isOffline).toBe(false);
     if (result.state) expect(result.data?.isShowToast).toBe(true);
     expect(h.queued()).toEqual(row.queue);
+    expect(h.setAside()).toEqual(row.aside ?? []);
     expect(h.manager.offlineQueue.map((e) => e.diaryKey)).toEqual(row.queue);
     expect(h.uploads).toHaveLength(row.uploads);
     expect(h.published.map((p) => p.imageIds)).toEqual(row.imageIds === null ? [] : [row.imageIds]);
@@ -367,18 +392,115 @@ describe('one upload at a time', () => {
     expect(ok.events.map((e) => e.type)).toEqual([1, 1]);
     expect(ok.queued()).toEqual([]);
   });
+});
 
-  it('a storage-full refusal in a pass drops that entry and ends the pass', async () => {
+describe('a queue pass that meets a failure', () => {
+  // The first queued entry fails as the row says; the entry behind it is fine. The first is an edit
+  // of a stored entry (it names one), with a picture not uploaded yet.
+  it.each([
+    { kind: 'no network', failure: { publish: -1 }, verdict: 'retried' },
+    { kind: 'a time-out', failure: { publish: -2 }, verdict: 'retried' },
+    { kind: 'a service error (5xx)', failure: { publish: 503 }, verdict: 'retried' },
+    { kind: 'a lapsed sign-in (401)', failure: { publish: 401 }, verdict: 'retried' },
+    { kind: 'no answer to the picture', failure: { picture: -1 }, verdict: 'retried' },
+    { kind: 'the entry gone (404)', failure: { publish: 404 }, verdict: 'gone' },
+    { kind: 'an invalid request (400)', failure: { publish: 400 }, verdict: 'refused' },
+    { kind: 'a key used for other content', failure: { publish: 201120 }, verdict: 'keyReused' },
+    { kind: 'the picture storage full', failure: { picture: 201117 }, verdict: 'storageFull' },
+  ])('$kind: the entry is $verdict, and the one behind it is sent', async ({ failure, verdict }) => {
     const fs = new MemoryQueueFileSystem();
     const seed = harness({ fs });
-    await seed.manager.saveDiary(entry('k1', [picked('a')]));
-    await seed.manager.saveDiary(entry('k2'));
-    const h = harness({ fs, pictures: () => 'full' });
+    await seed.manager.saveDiary(entry('k1', [picked('a')], { id: 'd7', content: 'first' }));
+    await seed.manager.saveDiary(entry('k2', [], { content: 'second' }));
+    let healthy = false;
+    const h = harness({
+      fs,
+      pictures: () => (!healthy && failure.picture ? { code: failure.picture } : 'ok'),
+      publish: (content) =>
+        !healthy && failure.publish && content === 'first' ? { code: failure.publish } : 'stored',
+    });
+
     await h.manager.checkDiaryCache();
     await settle();
+
+    if (verdict === 'retried') {
+      // In its place, in order: nothing behind it went before it, and it goes first next time.
+      expect(h.published.map((p) => p.content)).toEqual(failure.publish ? ['first'] : []);
+      expect(h.queued()).toEqual(['k1', 'k2']);
+      expect(h.setAside()).toEqual([]);
+      expect(h.told).toEqual([]);
+      healthy = true;
+      await h.manager.checkDiaryCache();
+      await settle();
+      expect(h.published.slice(-2).map((p) => p.content)).toEqual(['first', 'second']);
+      expect(h.queued()).toEqual([]);
+      return;
+    }
+    // Set aside with its reason, kept on the device, and the entry behind it went out in that pass.
+    expect(h.published.map((p) => p.content)).toEqual(failure.publish ? ['first', 'second'] : ['second']);
+    expect(h.queued()).toEqual(['k1']);
+    expect(h.setAside()).toEqual([`k1:${verdict}`]);
+    expect(h.told).toEqual([`k1:${verdict}`]);
+    const kept = h.manager.offlineQueue[0];
+    expect([kept.content, kept.id, kept.isOffline]).toEqual(['first', 'd7', true]);
+    expect(h.events.filter((e) => e.type === 1).map((e) => [e.data?.content, e.data?.isShowToast])).toEqual([
+      ['first', false],
+      ['second', false],
+    ]);
+    // Never sent again by itself.
+    healthy = true;
+    const sent = h.published.length;
+    await h.manager.checkDiaryCache();
+    await settle();
+    expect(h.published).toHaveLength(sent);
+    expect(h.queued()).toEqual(['k1']);
+  });
+});
+
+describe('acting on an entry set aside', () => {
+  async function setAsideFor(code: number) {
+    const fs = new MemoryQueueFileSystem();
+    await harness({ fs }).manager.saveDiary(entry('k1', [uploaded('5')], { id: 'd7', content: 'mine' }));
+    let refuse = true;
+    const h = harness({ fs, publish: () => (refuse ? { code } : 'stored') });
+    await h.manager.checkDiaryCache();
+    await settle();
+    refuse = false;
+    return h;
+  }
+
+  it.each([
+    { reason: 'the entry gone', code: 404, asNew: true },
+    { reason: 'a key used for other content', code: 201120, asNew: true },
+    { reason: 'an invalid request', code: 400, asNew: false },
+  ])(
+    '$reason: sending it again publishes it (as a new entry: $asNew) and it leaves the device',
+    async ({ code, asNew }) => {
+      const h = await setAsideFor(code);
+      const retried = await h.manager.retrySetAside('k1');
+      await h.manager.checkDiaryCache();
+      await settle();
+      const last = h.published.at(-1);
+      expect(last?.content).toBe('mine');
+      expect(last?.imageIds).toBe('5');
+      if (asNew) {
+        expect(last?.diaryId).toBeUndefined();
+        expect(last?.clientKey).toBe(retried?.diaryKey);
+        expect(retried?.diaryKey).not.toBe('k1');
+      } else {
+        expect(last?.diaryId).toBe('d7');
+      }
+      expect(h.queued()).toEqual([]);
+    },
+  );
+
+  it('discarding takes it off the device; an entry not set aside cannot be discarded that way', async () => {
+    const h = await setAsideFor(404);
+    await h.manager.saveDiary(entry('k2', [], { content: 'waiting' }));
+    await h.manager.discardSetAside('k2');
+    expect(h.queued()).toEqual(['k1', 'k2']);
+    await h.manager.discardSetAside('k1');
     expect(h.queued()).toEqual(['k2']);
-    expect(h.published).toHaveLength(0);
-    expect(h.events.map((e) => e.type)).toEqual([3]);
   });
 });
 
@@ -477,6 +599,7 @@ describe('the author keeps the entry', () => {
         signIn: { userId: () => account.userId, hasToken: () => account.token },
         formatDateTime: formatDateTimeByTimestamp,
         now: () => 1,
+        tellSetAside: () => {},
       },
       new EventBus(),
       () => {},

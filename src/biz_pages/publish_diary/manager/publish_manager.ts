@@ -2,19 +2,21 @@ import type { DiaryImage } from '../../../biz_data/entities/diary_image';
 import { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
 import type { EventBus } from '../../../biz_data/event_bus';
 import { PublishEvent, PublishEventType } from '../../../biz_data/events';
-import { ImageUploadException, PICTURE_STORAGE_FULL_CODE } from '../../../biz_data/image_upload_exception';
+import { PICTURE_STORAGE_FULL_CODE } from '../../../biz_data/image_upload_exception';
 import { Log } from '../../../foundation/logger';
+import { randomKey } from '../../../foundation/random_key';
 import type { JsonObject } from '../../../generated/json/base/json_value';
 import { OfflineQueueStore } from './offline_queue_store';
+import { type FailureVerdict, judgeFailure, judgeUploadFailure } from './publish_failure';
 import type { PublishPorts } from './publish_ports';
 import type { PublishCallback, PublishResult } from './publish_result';
 
 /** The answer code of a picture upload refused because the user's picture storage is full. */
 export const imageStorageFullCode = PICTURE_STORAGE_FULL_CODE;
 
-function isStorageFull(error: unknown): boolean {
-  return error instanceof ImageUploadException && error.entity.code === imageStorageFullCode;
-}
+type PublishOutcome =
+  | { kind: 'stored'; stored: DiaryInfoEntity | null }
+  | { kind: 'failed'; code: number | null; message: string };
 
 /** What an edit changes of a queued entry: text, tags, time and pictures (by their file or id). */
 function editSignature(entity: DiaryInfoEntity): string {
@@ -119,6 +121,8 @@ export class PublishManager {
   }
 
   private async runPass(): Promise<void> {
+    // Each version of an entry is sent once per pass, whatever a failed rewrite of the file left in it.
+    const tried = new Set<string>();
     for (;;) {
       const userId = this.ports.signIn.userId();
       if (!userId || this.uploading || this.discarded) return;
@@ -142,8 +146,12 @@ export class PublishManager {
         this.log(`offline queue pass stopped: ${String(error)}`);
         return;
       }
-      const first = this.queue[0];
+      // Entries set aside wait for the user; the ones behind them still go out, in order.
+      const attempt = (queued: DiaryInfoEntity) =>
+        `${queued.diaryKey}\u0000${queued.id}\u0000${editSignature(queued)}`;
+      const first = this.queue.find((queued) => queued.setAside === null && !tried.has(attempt(queued)));
       if (!first || this.uploading || this.ports.signIn.userId() !== userId) return;
+      tried.add(attempt(first));
       let result: PublishResult | null = null;
       await this.upload(
         first,
@@ -153,6 +161,11 @@ export class PublishManager {
         true,
       );
       const outcome = result as PublishResult | null;
+      if (outcome && !outcome.state && outcome.data?.setAside) {
+        // Already filed with its reason: the lists show it so, and the pass goes on to the next.
+        this.announceSetAside(outcome.data);
+        continue;
+      }
       if (!outcome?.state || !outcome.data) {
         // Kept first in the queue, now with the service ids its pictures got, so they are not sent again.
         const kept = outcome?.data;
@@ -237,13 +250,12 @@ export class PublishManager {
         ),
       );
       if (failed) {
-        if (isStorageFull(firstFailure)) {
+        const verdict = judgeUploadFailure(firstFailure);
+        if (verdict.kind === 'setAside' && verdict.setAside.code === imageStorageFullCode) {
           this.bus.fire(new PublishEvent(PublishEventType.storageFull, true, null));
-          await this.removeDiary(copy);
-          report({ state: false, data: null }, true);
-        } else {
-          report({ state: false, data: copy }, true);
         }
+        await this.settleFailure(copy, verdict, sentEdit);
+        report({ state: false, data: copy }, true);
         return;
       }
       copy.diaryImageList = pictures;
@@ -256,6 +268,7 @@ export class PublishManager {
       const sent = copy;
       const outcome = await this.requestPublish(sent);
       if (outcome.kind === 'failed') {
+        await this.settleFailure(sent, judgeFailure(outcome.code, outcome.message, sent.id !== ''), sentEdit);
         report({ state: false, data: sent }, true);
         return;
       }
@@ -275,16 +288,14 @@ export class PublishManager {
     }
   }
 
-  private async requestPublish(
-    entry: DiaryInfoEntity,
-  ): Promise<{ kind: 'stored'; stored: DiaryInfoEntity | null } | { kind: 'failed' }> {
-    let outcome: { kind: 'stored'; stored: DiaryInfoEntity | null } | { kind: 'failed' } | null = null;
+  private async requestPublish(entry: DiaryInfoEntity): Promise<PublishOutcome> {
+    let outcome: PublishOutcome | null = null;
     await this.ports.requestCreateMessage(
       entry.content,
       this.ports.formatDateTime(entry.publishTimestamp),
       this._getUploadImageIds(entry.diaryImageList),
-      () => {
-        outcome ??= { kind: 'failed' };
+      (message, code) => {
+        outcome ??= { kind: 'failed', code, message };
       },
       (stored) => {
         outcome ??= { kind: 'stored', stored };
@@ -294,7 +305,79 @@ export class PublishManager {
       entry.id !== '' ? { diaryId: entry.id, clientKey: entry.diaryKey } : { clientKey: entry.diaryKey },
     );
     // A request that called neither callback did not store anything we know of.
-    return outcome ?? { kind: 'failed' };
+    return outcome ?? { kind: 'failed', code: null, message: '' };
+  }
+
+  /**
+   * A failed send: an entry that a retry cannot cure is set aside with its reason, in its place in the
+   * queue, so it is never sent again by itself and never blocks the entries behind it. Any other
+   * failure leaves the queue as it is. Only the very record that was sent is marked: an edit of it
+   * queued meanwhile is another attempt and stays in the pass.
+   */
+  private async settleFailure(
+    sent: DiaryInfoEntity,
+    verdict: FailureVerdict,
+    sentEdit: string,
+  ): Promise<void> {
+    if (verdict.kind !== 'setAside') return;
+    sent.setAside = verdict.setAside;
+    sent.isShowToast = false;
+    this.log(`offline queue: set aside (${verdict.setAside.reason}, code ${verdict.setAside.code})`);
+    try {
+      await this.changeQueue(this.authorOf(sent), (entries) => {
+        const index = entries.findIndex((queued) => queued.diaryKey === sent.diaryKey);
+        if (index < 0) return [...entries, sent];
+        if (editSignature(entries[index]) !== sentEdit) return entries;
+        const next = [...entries];
+        next[index] = sent;
+        return next;
+      });
+    } catch (error) {
+      this.log(`offline queue: could not set an entry aside: ${String(error)}`);
+    }
+  }
+
+  /** The lists read the queue when they hear of a kept entry; the user hears why it was not sent. */
+  private announceSetAside(entry: DiaryInfoEntity): void {
+    this.bus.fire(new PublishEvent(PublishEventType.publishDone, true, entry));
+    this.ports.tellSetAside(entry);
+  }
+
+  /**
+   * The user sends a set-aside entry again: as a new entry under a new key when it edited an entry
+   * that is gone or its key holds other content, else as it stands. It takes its place in the queue
+   * back, and a pass starts.
+   */
+  async retrySetAside(diaryKey: string): Promise<DiaryInfoEntity | null> {
+    let retried: DiaryInfoEntity | null = null;
+    await this.changeQueue(this.ports.signIn.userId(), (entries) =>
+      entries.map((queued) => {
+        if (queued.diaryKey !== diaryKey || !queued.setAside) return queued;
+        const next = copyEntity(queued);
+        if (queued.setAside.sendsAsNew) {
+          next.id = '';
+          next.diaryKey = randomKey();
+        }
+        next.setAside = null;
+        retried = next;
+        return next;
+      }),
+    );
+    if (retried) void this.checkDiaryCache();
+    return retried;
+  }
+
+  /** The user discards a set-aside entry: it leaves the queue, and its compressed copies go. */
+  async discardSetAside(diaryKey: string): Promise<void> {
+    let discarded: DiaryInfoEntity | null = null;
+    await this.changeQueue(this.ports.signIn.userId(), (entries) =>
+      entries.filter((queued) => {
+        if (queued.diaryKey !== diaryKey || !queued.setAside) return true;
+        discarded = queued;
+        return false;
+      }),
+    );
+    if (discarded) await this.removeDiaryImg(discarded);
   }
 
   /**

@@ -1,3 +1,4 @@
+import { showSetAsideToast } from '../../../base_biz_views/diary/set_aside_text';
 import { DiaryImagesUpload } from '../../../biz_data/diary_images_upload';
 import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
 import type { AppServices } from '../../app_services';
@@ -24,6 +25,9 @@ export function createPublishPorts(services: Pick<AppServices, 'session' | 'plat
     },
     formatDateTime: formatDateTimeByTimestamp,
     now: Date.now,
+    tellSetAside: (entry) => {
+      if (entry.setAside) showSetAsideToast(entry.setAside);
+    },
   };
 }
 

@@ -17,12 +17,15 @@ export interface QueueFileSystem {
   rename(from: string, to: string): Promise<void>;
 }
 
-/** The publish request: posts the entry and calls exactly one of the callbacks. */
+/**
+ * The publish request: posts the entry and calls exactly one of the callbacks. `onError` gets the
+ * service's message and the answer's code (null when no answer was read; -1 none, -2 a time-out).
+ */
 export type RequestCreateMessage = (
   content: string,
   date: string,
   imageIds: string,
-  onError: (message: string) => void,
+  onError: (message: string, code: number | null) => void,
   onSuccess: (stored: DiaryInfoEntity | null) => void,
   tagIds: string,
   /** `clientKey`: the entry's own key, so that a retry of a publish already stored stores nothing new. */
@@ -47,4 +50,6 @@ export interface PublishPorts {
   /** Epoch seconds to local "yyyy-MM-dd HH:mm:ss"; "" for 0. */
   formatDateTime(timestampSeconds: number): string;
   now(): number;
+  /** Tells the user that a queued entry was set aside, and why. */
+  tellSetAside(entry: DiaryInfoEntity): void;
 }

@@ -47,7 +47,8 @@ export class TagModel {
    */
   static requestCreateMessage(options: {
     token: string;
-    onError: Callbacks['onError'];
+    /** The service's message ("" when none) and the answer's code (null when no answer was read). */
+    onError: (message: string, code: number | null) => void;
     onSuccess: (stored: DiaryInfoEntity | null) => void;
     content: string;
     date: string;
@@ -75,7 +76,12 @@ export class TagModel {
         () => HttpApi.request('DiaryInfoEntity', 'journal/v2/publish', NWMethod.post, param),
         dataFailure,
       );
-      RequestFrame.withData(envelope, options.onError, options.onSuccess, false);
+      RequestFrame.withData(
+        envelope,
+        (message) => options.onError(message, envelope.code),
+        options.onSuccess,
+        false,
+      );
     });
   }
 }

@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ImageButtonUtils } from '../../../base_biz_views/buttons/image_button_utils';
 import { MixImageTextView } from '../../../base_biz_views/buttons/mix_image_text_view';
 import { CommonImage } from '../../../base_biz_views/common_image/common_image';
+import { showSetAsideToast } from '../../../base_biz_views/diary/set_aside_text';
 import { FocusNode } from '../../../base_biz_views/editor/focus_node';
 import type { QuillText } from '../../../base_biz_views/editor/quill_text';
 import { QuillTextUtils } from '../../../base_biz_views/editor/quill_text_utils';
@@ -194,7 +195,8 @@ export const QuillRichText = observer(function QuillRichText({
     sendDiaryRecord(record, {
       manager,
       bus: ports.bus,
-      showKeptOffline: () => ToastUtils.showToast(tr('offline_store'), 2000),
+      showKeptOffline: (kept) =>
+        kept.setAside ? showSetAsideToast(kept.setAside) : ToastUtils.showToast(tr('offline_store'), 2000),
     });
     AppNavigator.removeEntry(sheetEntry);
   };
