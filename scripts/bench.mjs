@@ -3,7 +3,7 @@
 // summary of the figures they recorded (scripts/bench/support/bench_summary.mjs), the aims' figures
 // first. A benchmark that fails or runs out of time ends only itself: its figures read "not measured".
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { appendFileSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { loadAverage } from './bench/support/bench_kit.mjs';
@@ -53,31 +53,86 @@ const AIMS = [
     aim: { valueAtMost: 50, valueOf: 'max' },
   },
   {
-    // The service's benchmark records these as `service-list-page:<clients>` and `service-search:<clients>`
-    // (recordFigure in scripts/bench/support/bench_summary.mjs), the app being 20,000 entries and the
-    // anchor 1,000, in requests a second.
+    // From the service's scale benchmark, one figure per client count (`service-list-page:8`): the
+    // "app" is one user of 20,000 entries, the "anchor" one of 1,000, in requests a second.
     id: 'service-list-page',
-    script: 'service_load.ts',
+    script: 'service_scale.ts',
     label: 'service, first list page, 20,000 entries of one user against 1,000',
     aim: { ratioAtLeast: 0.8 },
   },
   {
     id: 'service-search',
-    script: 'service_load.ts',
+    script: 'service_scale.ts',
     label: 'service, search, 20,000 entries against 1,000',
     aim: { ratioAtLeast: 0.5 },
   },
 ];
 
+/**
+ * The service's scale benchmark prints its figures as one line, "service scale: {json}", at its end:
+ * they become the summary's figures, route by route and client count by client count.
+ */
+function serviceScaleFigures(line) {
+  const prefix = 'service scale: {';
+  if (!line.startsWith(prefix)) return [];
+  const result = JSON.parse(line.slice(prefix.length - 1));
+  const ids = { list: 'service-list-page', search: 'service-search' };
+  const rows = [];
+  for (const large of result.figures.filter((f) => f.entries === 20_000 && ids[f.route])) {
+    const small = result.figures.find(
+      (f) => f.route === large.route && f.clients === large.clients && f.entries === 1_000,
+    );
+    if (!small) continue;
+    rows.push({
+      id: `${ids[large.route]}:${large.clients}`,
+      label: `service, ${large.route === 'list' ? 'first list page' : 'search'}, 20,000 entries against 1,000, ${large.clients} clients`,
+      unit: 'req/s',
+      digits: 0,
+      names: ['20,000 entries', '1,000 entries'],
+      app: large.rates,
+      anchor: small.rates,
+      note:
+        large.failures + small.failures > 0
+          ? `${large.failures + small.failures} failed requests`
+          : undefined,
+    });
+  }
+  return rows;
+}
+
+/** Benchmarks that print their figures rather than record them: what turns a printed line into figures. */
+const PRINTED_FIGURES = { 'service_scale.ts': serviceScaleFigures };
+
 function runScript(name, summary) {
   const path = join(dir, name);
   const [command, args] = name.endsWith('.ts') ? ['npx', ['tsx', path]] : ['node', [path]];
+  const printed = PRINTED_FIGURES[name];
   return new Promise((done) => {
     const child = spawn(command, args, {
-      stdio: 'inherit',
+      stdio: ['inherit', printed ? 'pipe' : 'inherit', 'inherit'],
       detached: true,
       env: { ...process.env, BENCH_SUMMARY: summary },
     });
+    if (printed) {
+      let pending = '';
+      const take = (line) => {
+        try {
+          for (const row of printed(line)) appendFileSync(summary, `${JSON.stringify(row)}\n`);
+        } catch (error) {
+          console.error(
+            `${path}: its figures did not read: ${error instanceof Error ? error.message : error}`,
+          );
+        }
+      };
+      child.stdout.on('data', (chunk) => {
+        process.stdout.write(chunk);
+        pending += chunk.toString();
+        const lines = pending.split('\n');
+        pending = lines.pop() ?? '';
+        for (const line of lines) take(line);
+      });
+      child.stdout.on('end', () => take(pending));
+    }
     const limit = setTimeout(() => {
       console.error(`${path} ran out of its ${SCRIPT_LIMIT_S} s: stopped`);
       try {

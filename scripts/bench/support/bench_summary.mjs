@@ -2,10 +2,11 @@
 // benchmark finish: a figure that cannot be measured is recorded as such and the others still come.
 //
 // A figure is one JSON line appended to the file named by BENCH_SUMMARY (nothing is written without it):
-//   { id, label, unit, digits, app: number[], anchor: number[] | null, aim, note? }
+//   { id, label, unit, digits, app: number[], anchor: number[] | null, aim, note?, names? }
 // or, for a figure that could not be measured, { id, label, aim, failed: "why" }. `aim` is one of
 //   { ratioAtMost: 1.3 }, { ratioAtLeast: 0.8 }, { valueAtMost: 50 }, or several of them together;
-// `app` and `anchor` hold one value per run, taken in turn, so `app[i] / anchor[i]` is run i's ratio.
+// `app` and `anchor` hold one value per run, taken in turn, so `app[i] / anchor[i]` is run i's ratio;
+// `names` says what the two are where they are not the app and its bare page.
 import { appendFileSync } from 'node:fs';
 
 const summaryFile = process.env.BENCH_SUMMARY ?? '';

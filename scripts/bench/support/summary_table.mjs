@@ -52,9 +52,10 @@ export function meetsAim(row, aim) {
 export function figureLine(row, aim = row.aim ?? {}) {
   const unit = row.unit ?? '';
   const digits = row.digits ?? 0;
-  let text = `${row.label}: app ${spreadOf(row.app, digits, unit)}`;
+  const [appName, anchorName] = row.names ?? ['app', 'anchor'];
+  let text = `${row.label}: ${appName} ${spreadOf(row.app, digits, unit)}`;
   if (row.anchor && row.anchor.length > 0) {
-    text += ` / anchor ${spreadOf(row.anchor, digits, unit)}`;
+    text += ` / ${anchorName} ${spreadOf(row.anchor, digits, unit)}`;
     if (median(row.anchor) > 0) {
       const ratios = runRatios(row);
       text += ` = ${(median(row.app) / median(row.anchor)).toFixed(2)}×`;
