@@ -5,19 +5,24 @@ import { DiaryCalendarNavBar } from './diary_calendar_nav_bar';
 
 afterEach(cleanup);
 
-it('marks the clock day as today when the page opened on an earlier day', () => {
-  const { container } = render(
+/** The strip opened on 20 December 2026 with the clock at the 27th; window moves wait for `later`. */
+function renderStrip(later: (ms: number, task: () => void) => () => void = () => () => {}) {
+  return render(
     <DiaryCalendarNavBar
       date={new Date(2026, 11, 20)}
       onClickDay={() => {}}
       bgColor="bgColor3"
       ports={{
         now: () => new Date(2026, 11, 27, 10, 0),
-        later: () => () => {},
+        later,
         yearMonth: (date) => `${date.getFullYear()}-${date.getMonth() + 1}`,
       }}
     />,
   );
+}
+
+it('marks the clock day as today when the page opened on an earlier day', () => {
+  const { container } = renderStrip();
   const days = (selector: string) =>
     [...container.querySelectorAll<HTMLElement>(`[data-testid="week-day"]${selector}`)].map(
       (cell) => cell.dataset.day,
@@ -29,21 +34,10 @@ it('marks the clock day as today when the page opened on an earlier day', () => 
 it('keeps the weeks both windows hold when the window moves, and stays on the same week', () => {
   const PAGE_WIDTH = 100;
   const tasks: (() => void)[] = [];
-  const { container } = render(
-    <DiaryCalendarNavBar
-      date={new Date(2026, 11, 20)}
-      onClickDay={() => {}}
-      bgColor="bgColor3"
-      ports={{
-        now: () => new Date(2026, 11, 27, 10, 0),
-        later: (_ms, task) => {
-          tasks.push(task);
-          return () => {};
-        },
-        yearMonth: (date) => `${date.getFullYear()}-${date.getMonth() + 1}`,
-      }}
-    />,
-  );
+  const { container } = renderStrip((_ms, task) => {
+    tasks.push(task);
+    return () => {};
+  });
   const pager = container.querySelector<HTMLElement>('[data-testid="week-pager"]');
   if (!pager) throw new Error('no pager');
   Object.defineProperty(pager, 'clientWidth', { configurable: true, get: () => PAGE_WIDTH });
