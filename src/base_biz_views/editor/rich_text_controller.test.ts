@@ -132,6 +132,20 @@ describe('history and clear', () => {
     expect(fresh.selection).toEqual({ index: 10, length: 0 });
     expect(fresh.hasContent).toBe(true);
   });
+
+  it('an editor mounted with a range set before takes no focus, and its first focus puts the cursor there', () => {
+    const outside = document.body.appendChild(document.createElement('button'));
+    outside.focus();
+    const { quill } = mounted();
+    const fresh = new RichTextController();
+    fresh.setDocument([{ insert: 'draft text\n' }]);
+    fresh.setSelection({ index: 5, length: 0 });
+    fresh.attach(quill);
+    expect(document.activeElement).toBe(outside);
+    fresh.focus();
+    expect(document.activeElement).toBe(quill.root);
+    expect(quill.getSelection()).toEqual({ index: 5, length: 0 });
+  });
 });
 
 describe('triple tap', () => {

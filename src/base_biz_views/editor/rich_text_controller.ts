@@ -43,7 +43,9 @@ export class RichTextController {
     this.quill = quill;
     quill.setContents(this.pending, 'silent');
     quill.history.clear();
-    if (this.range) quill.setSelection(this.range.index, this.range.length, 'silent');
+    // Kept for the editor's next focus: setting it as the selection now would move the focus into the
+    // editor as it mounts (a page showing an entry would take the focus, and lay itself out for it).
+    if (this.range) quill.selection.savedRange = { index: this.range.index, length: this.range.length };
     this.formats = null;
     quill.on('editor-change', (eventName: string, ...args: unknown[]) => {
       if (eventName === 'selection-change') {
