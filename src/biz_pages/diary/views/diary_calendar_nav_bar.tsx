@@ -92,10 +92,19 @@ export const DiaryCalendarNavBar = observer(function DiaryCalendarNavBar({
       >
         {CommonImage.getLeftArrow()}
       </button>
-      <FittedTitle text={BizTimeUtils.getYearMonth(controller.shown)} />
+      <ShownMonthTitle controller={controller} />
       <WeekPager controller={controller} today={today} onTapDay={tapDay} />
     </div>
   );
+});
+
+/** The month of the week on view; only this redraws as the pager settles on another week. */
+const ShownMonthTitle = observer(function ShownMonthTitle({
+  controller,
+}: {
+  controller: DiaryCalendarController;
+}) {
+  return <FittedTitle text={BizTimeUtils.getYearMonth(controller.shown)} />;
 });
 
 /** Smallest size a long month name may shrink to, in design units. */
