@@ -255,6 +255,16 @@ describe('the home calendar and the diary list, walked by a new user', () => {
       'processing',
     );
     await shoot(page, 'home_list-08-paged-end');
+
+    // A hidden tab keeps its place: back from the calendar, the list stands where it was.
+    const before = await listScroller(page).evaluate((el) => el.scrollTop);
+    expect(before).toBeGreaterThan(0);
+    await showTab(page, 0);
+    await pause(300);
+    await showTab(page, 1);
+    await pause(300);
+    expect(await listScroller(page).evaluate((el) => el.scrollTop)).toBe(before);
+    await expect.poll(() => page.getByText('Logbook 100', { exact: true }).isVisible()).toBe(true);
   });
 
   it('opens the own-entry panel on a long press and copies the text', async () => {

@@ -1,7 +1,9 @@
 // Detail page and picture preview benchmark, in Chromium with a 4× CPU slowdown at the 390 × 844 touch
 // frame, against the local service with a fresh in-memory database:
 // - tap to paint: from the finger lifting off an entry of the diary list until the detail page has
-//   painted that entry's text, warm (the page's code loaded by an earlier visit);
+//   painted that entry's text, cold (the first tap of a fresh page, which loads the page's code) and warm
+//   (the taps after), against a bare page drawing the same entry with the same views without the app's
+//   shell (scripts/bare_detail), the two alternated run by run;
 // - the longest main-thread task while a finger swipes through the nine pictures of an entry in the
 //   preview pager (eight swipes forward), traced.
 import { mkdirSync, rmSync } from 'node:fs';
@@ -10,20 +12,27 @@ import { join } from 'node:path';
 import { register } from 'tsx/esm/api';
 import { build } from 'vite';
 import {
+  buildAnchor,
   CPU_SLOWDOWN,
   launchChromium,
   loadAverage,
   longestMainThreadTask,
+  median,
   phonePage,
   requireChromium,
+  serveStatic,
+  sideBySide,
   spread,
 } from './support/bench_kit.mjs';
+import { eachRun, guarded, pairedFigure, recordFigure } from './support/bench_summary.mjs';
 
 register();
 const { callService, deltaOf, signIn, startAppServer } = await import('../../e2e/support/app_server.ts');
 const { testPhoto } = await import('../../e2e/support/test_photo.ts');
 
-const TAP_RUNS = Number(process.env.BENCH_DETAIL_RUNS ?? 9);
+const TAP_RUNS = Number(process.env.BENCH_DETAIL_RUNS ?? 7);
+/** Warm taps per run; the run's figure is their median. */
+const WARM_TAPS = 3;
 const SWIPE_RUNS = Number(process.env.BENCH_SWIPE_RUNS ?? 5);
 const PICTURES = 9;
 const TEXT = 'Harbour lights at dusk, the ferry late again';
@@ -32,6 +41,8 @@ const executablePath = requireChromium('the detail benchmark');
 
 const loadAtStart = loadAverage();
 await build({ logLevel: 'warn' });
+const anchorDir = await buildAnchor('bare_detail');
+const anchor = await serveStatic(anchorDir);
 const server = await startAppServer();
 const browser = await launchChromium(executablePath);
 const traceDir = join(tmpdir(), `detail-bench-${process.pid}`);
@@ -72,10 +83,10 @@ const signedInStore = (user) => ({
   privacy: true,
 });
 
-async function openList(user) {
-  const opened = await phonePage(browser, signedInStore(user));
-  const { page } = opened;
-  await page.addInitScript(() => {
+/** A phone page that notes when the finger lifts and when the detail text has painted after it. */
+async function instrumentedPage(storage) {
+  const opened = await phonePage(browser, storage);
+  await opened.page.addInitScript(() => {
     // The moment the finger lifts, and the first frame after the detail text is in the page.
     window.addEventListener(
       'touchend',
@@ -97,6 +108,12 @@ async function openList(user) {
       );
     }).observe(document, { childList: true, subtree: true, characterData: true });
   });
+  return opened;
+}
+
+async function openList(user) {
+  const opened = await instrumentedPage(signedInStore(user));
+  const { page } = opened;
   await page.goto(server.url);
   await page.getByTestId('tab-1').waitFor({ timeout: 60_000 });
   await page.getByTestId('tab-1').tap();
@@ -131,6 +148,14 @@ async function swipe(cdp) {
 /** Opens the nine-picture entry's preview and traces eight swipes through it. */
 async function swipeThrough(user) {
   const { context, page, cdp } = await openList(user);
+  try {
+    return await swipeThroughIn(page, cdp);
+  } finally {
+    await context.close();
+  }
+}
+
+async function swipeThroughIn(page, cdp) {
   await page.getByTestId('diary-list-page').locator('[data-testid="day-row"]').getByText('Nine photos').tap();
   await page.getByTestId('diary-detail-page').waitFor();
   await page.getByTestId('diary-detail-page').getByTestId('diary-grid-picture').first().tap();
@@ -138,14 +163,52 @@ async function swipeThrough(user) {
   await page.waitForTimeout(1500);
   const path = join(traceDir, `swipe-${Date.now()}.json`);
   await browser.startTracing(page, { path, categories: ['toplevel'] });
-  for (let i = 1; i < PICTURES; i += 1) await swipe(cdp);
-  await browser.stopTracing();
+  try {
+    for (let i = 1; i < PICTURES; i += 1) await swipe(cdp);
+  } finally {
+    await browser.stopTracing();
+  }
   const counter = await page.getByTestId('preview-counter').innerText();
   if (counter !== `${PICTURES}/${PICTURES}`) throw new Error(`the swipes stopped at ${counter}`);
   const result = longestMainThreadTask(path);
   rmSync(path, { force: true });
-  await context.close();
   return result;
+}
+
+/** The cold tap of a fresh page and the median of the warm taps after it; `open` gives the list. */
+async function coldAndWarm(opened) {
+  const { context, page } = await opened;
+  try {
+    const cold = await tapToPaint(page);
+    const warm = [];
+    for (let i = 0; i < WARM_TAPS; i += 1) warm.push(await tapToPaint(page));
+    return { cold, warm: median(warm) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The addresses of the entry's small pictures, as the app's detail page shows them. */
+async function pictureAddresses(user) {
+  const { context, page } = await openList(user);
+  try {
+    await page.getByTestId('diary-list-page').locator('[data-testid="day-row"]').getByText(TEXT).tap();
+    const pictures = page.getByTestId('diary-detail-page').getByTestId('diary-grid-picture').locator('img');
+    await pictures.first().waitFor({ timeout: 60_000 });
+    return await pictures.evaluateAll((images) => images.map((image) => image.src));
+  } finally {
+    await context.close();
+  }
+}
+
+async function openAnchor(images) {
+  const opened = await instrumentedPage(null);
+  const url = new URL(anchor.url);
+  url.searchParams.set('text', TEXT);
+  url.searchParams.set('images', images.join(','));
+  await opened.page.goto(url.href);
+  await opened.page.getByTestId('day-row').waitFor({ timeout: 60_000 });
+  return opened;
 }
 
 try {
@@ -158,29 +221,59 @@ try {
   console.log(`load average at the start (1, 5, 15 min): ${loadAtStart}`);
   console.log(`CPU slowdown ${CPU_SLOWDOWN}×, 390 × 844 touch viewport; figures: median (range)`);
 
-  const { context, page } = await openList(user);
-  // The first visit loads the page's code; the figures are of the warm page.
-  await tapToPaint(page);
-  const taps = [];
-  for (let i = 0; i < TAP_RUNS; i += 1) taps.push(await tapToPaint(page));
-  await context.close();
-  console.log(
-    `tap on a list entry to its detail page painted with its text, warm, ms (${TAP_RUNS} runs): ` +
-      `${spread(taps, 1)} (aim: within 100 ms)`,
-  );
+  const tapFigures = [
+    { id: 'detail-warm', label: 'tap to detail painted, warm', digits: 1 },
+    { id: 'detail-cold', label: 'tap to detail painted, cold', digits: 1 },
+  ];
+  await guarded(tapFigures, async () => {
+    const images = await pictureAddresses(user);
+    const taps = await pairedFigure(
+      tapFigures[0],
+      TAP_RUNS,
+      240_000,
+      async () => ({
+        app: await coldAndWarm(openList(user)),
+        anchor: await coldAndWarm(openAnchor(images)),
+      }),
+      (run) => run.warm,
+    );
+    if (!taps) return;
+    recordFigure({
+      ...tapFigures[1],
+      app: taps.app.map((run) => run.cold),
+      anchor: taps.anchor.map((run) => run.cold),
+    });
+    for (const kind of ['warm', 'cold'])
+      console.log(
+        sideBySide(
+          `tap on a list entry to its detail page painted with its text, ${kind}, ms (${taps.app.length} runs)`,
+          taps.app.map((run) => run[kind]),
+          taps.anchor.map((run) => run[kind]),
+          { digits: 1, aim: kind === 'warm' ? 'at most 1.5× and within 100 ms' : 'at most 2×' },
+        ),
+      );
+  });
 
-  const swipes = [];
-  for (let i = 0; i < SWIPE_RUNS; i += 1) swipes.push(await swipeThrough(user));
-  console.log(
-    `preview, ${PICTURES - 1} swipes through ${PICTURES} pictures (${SWIPE_RUNS} runs): longest main-thread task ` +
-      `${spread(
-        swipes.map((run) => run.longest),
-        1,
-      )} ms, tasks over 50 ms ${spread(swipes.map((run) => run.over))} (aim: no task over 50 ms)`,
-  );
+  const { values: swipes } = await eachRun('preview swipes', SWIPE_RUNS, 180_000, () => swipeThrough(user));
+  recordFigure({
+    id: 'preview-swipes',
+    label: `preview, ${PICTURES - 1} swipes through ${PICTURES} pictures: longest task`,
+    digits: 1,
+    app: swipes.map((run) => run.longest),
+    aim: { valueAtMost: 50, valueOf: 'max' },
+  });
+  if (swipes.length > 0)
+    console.log(
+      `preview, ${PICTURES - 1} swipes through ${PICTURES} pictures (${swipes.length} runs): longest main-thread task ` +
+        `${spread(
+          swipes.map((run) => run.longest),
+          1,
+        )} ms, tasks over 50 ms ${spread(swipes.map((run) => run.over))} (aim: no task over 50 ms)`,
+    );
   console.log(`load average at the end: ${loadAverage()}`);
 } finally {
   await browser.close();
   await server.close();
+  anchor.close();
   rmSync(traceDir, { recursive: true, force: true });
 }

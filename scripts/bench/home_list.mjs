@@ -25,6 +25,7 @@ import {
   sideBySide,
   spread,
 } from './support/bench_kit.mjs';
+import { guarded, pairedFigure, recordFigure } from './support/bench_summary.mjs';
 
 register();
 const { signIn, startAppServer } = await import('../../e2e/support/app_server.ts');
@@ -95,14 +96,16 @@ async function calendarTime(url, storage) {
   });
   const painted = () =>
     page.waitForFunction(() => window.__calendarPainted !== undefined, null, { timeout: 60_000 });
-  if (storage) await openApp(page, painted);
-  else {
-    await page.goto(url);
-    await painted();
+  try {
+    if (storage) await openApp(page, painted);
+    else {
+      await page.goto(url);
+      await painted();
+    }
+    return await page.evaluate(() => window.__calendarPainted);
+  } finally {
+    await context.close();
   }
-  const ms = await page.evaluate(() => window.__calendarPainted);
-  await context.close();
-  return ms;
 }
 
 const DRAG_STEPS = 20;
@@ -128,8 +131,11 @@ async function traced(page, work) {
   traces += 1;
   const path = join(traceDir, `trace-${traces}.json`);
   await browser.startTracing(page, { path, categories: ['toplevel'] });
-  await work();
-  await browser.stopTracing();
+  try {
+    await work();
+  } finally {
+    await browser.stopTracing();
+  }
   const result = longestMainThreadTask(path);
   rmSync(path, { force: true });
   return result;
@@ -173,6 +179,14 @@ async function scrollLoaded(page, cdp, scroller) {
 
 async function appListVisit(user) {
   const { context, page, cdp } = await phonePage(browser, signedInStore(user));
+  try {
+    return await listVisitIn(page, cdp);
+  } finally {
+    await context.close();
+  }
+}
+
+async function listVisitIn(page, cdp) {
   const longTasks = await watchLongTasks(page);
   await openApp(page, () => page.getByTestId('tab-1').waitFor({ timeout: 60_000 }));
   const tapped = await page.evaluate(() => performance.now());
@@ -186,20 +200,22 @@ async function appListVisit(user) {
   await loadEverything(page, scroller, list.getByText(`Entry ${ENTRY_COUNT}:`, { exact: false }));
   const loaded = await scrollLoaded(page, cdp, scroller);
   const tasks = await longTasks(tapped);
-  await context.close();
   return { paging, loaded, visit: tasks.all, list: tasks.since };
 }
 
 async function anchorListVisit() {
   const { context, page, cdp } = await phonePage(browser);
-  const longTasks = await watchLongTasks(page);
-  await page.goto(listAnchor.url);
-  await page.getByTestId('day-row').first().waitFor({ timeout: 60_000 });
-  await page.waitForTimeout(500);
-  const loaded = await scrollLoaded(page, cdp, page.getByTestId('bench-scroller'));
-  const visit = (await longTasks()).all;
-  await context.close();
-  return { loaded, visit };
+  try {
+    const longTasks = await watchLongTasks(page);
+    await page.goto(listAnchor.url);
+    await page.getByTestId('day-row').first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(500);
+    const loaded = await scrollLoaded(page, cdp, page.getByTestId('bench-scroller'));
+    const visit = (await longTasks()).all;
+    return { loaded, visit };
+  } finally {
+    await context.close();
+  }
 }
 
 const pick = (runs, read) => runs.map(read);
@@ -210,82 +226,105 @@ try {
   console.log(`CPU slowdown ${CPU_SLOWDOWN}×, 390 × 844 touch viewport; figures: median (range)`);
 
   // One warm-up each, then app and anchor in turn so that both see the same machine state.
-  await calendarTime(server.url, signedInStore(user));
-  await calendarTime(calendarAnchor.url, null);
-  const appCalendar = [];
-  const anchorCalendar = [];
-  for (let i = 0; i < CALENDAR_RUNS; i += 1) {
-    appCalendar.push(await calendarTime(server.url, signedInStore(user)));
-    anchorCalendar.push(await calendarTime(calendarAnchor.url, null));
-  }
-  console.log(
-    sideBySide(
-      `year calendar painted, ms from navigation (${CALENDAR_RUNS} runs)`,
-      appCalendar,
-      anchorCalendar,
-      {
+  await calendarTime(server.url, signedInStore(user)).catch(() => {});
+  await calendarTime(calendarAnchor.url, null).catch(() => {});
+  const calendar = await pairedFigure(
+    { id: 'calendar', label: `year calendar painted from navigation (${CALENDAR_RUNS} runs)` },
+    CALENDAR_RUNS,
+    180_000,
+    async () => ({
+      app: await calendarTime(server.url, signedInStore(user)),
+      anchor: await calendarTime(calendarAnchor.url, null),
+    }),
+  );
+  if (calendar)
+    console.log(
+      sideBySide('year calendar painted, ms from navigation', calendar.app, calendar.anchor, {
         aim: 'at most 1.3×',
-      },
-    ),
-  );
+      }),
+    );
 
-  const seededAt = Date.now();
-  await seedEntries(server, user);
-  console.log(
-    `seeded ${ENTRY_COUNT} entries at the service in ${((Date.now() - seededAt) / 1000).toFixed(1)} s`,
-  );
-  console.log(`load average before the list runs: ${loadAverage()}`);
-  const appRuns = [];
-  const anchorRuns = [];
-  for (let i = 0; i < LIST_RUNS; i += 1) {
-    appRuns.push(await appListVisit(user));
-    anchorRuns.push(await anchorListVisit());
-  }
-  const label = `loaded list of ${ENTRY_COUNT} entries, ${TRACED_FLICKS} finger drags (${LIST_RUNS} runs)`;
-  console.log(
-    sideBySide(
-      `${label}: longest task, ms`,
-      pick(appRuns, (run) => run.loaded.longest),
-      pick(anchorRuns, (run) => run.loaded.longest),
-      { digits: 1, aim: 'at most 1.3×' },
-    ),
-  );
-  console.log(
-    sideBySide(
-      `${label}: tasks over 50 ms`,
-      pick(appRuns, (run) => run.loaded.over),
-      pick(anchorRuns, (run) => run.loaded.over),
-      { aim: "at most twice the anchor's count" },
-    ),
-  );
-  console.log(
-    `list scrolled from the top while paging in (${TRACED_FLICKS} drags): longest task ` +
-      `${spread(
-        pick(appRuns, (run) => run.paging.longest),
-        1,
-      )} ms, tasks over 50 ms ` +
-      `${spread(pick(appRuns, (run) => run.paging.over))}`,
-  );
-  console.log(
-    sideBySide(
-      'whole list visit (from navigation; the anchor: load and scrolling): longest task, ms',
-      pick(appRuns, (run) => run.visit.longest),
-      pick(anchorRuns, (run) => run.visit.longest),
-      { aim: 'no task over 100 ms' },
-    ),
-  );
-  console.log(
-    `the app's list visit from the tap on its tab on (paging, loading the rest, scrolling): longest task ` +
-      `${spread(pick(appRuns, (run) => run.list.longest))} ms, tasks over 50 ms ` +
-      `${spread(pick(appRuns, (run) => run.list.over))}`,
-  );
-  console.log(
-    sideBySide(
-      'whole list visit: tasks over 50 ms',
-      pick(appRuns, (run) => run.visit.over),
-      pick(anchorRuns, (run) => run.visit.over),
-    ),
-  );
+  const listFigures = [{ id: 'list-scroll', label: 'loaded list, 40 drags: longest task' }];
+  await guarded(listFigures, async () => {
+    const seededAt = Date.now();
+    await seedEntries(server, user);
+    console.log(
+      `seeded ${ENTRY_COUNT} entries at the service in ${((Date.now() - seededAt) / 1000).toFixed(1)} s`,
+    );
+    console.log(`load average before the list runs: ${loadAverage()}`);
+    const label = `loaded list of ${ENTRY_COUNT} entries, ${TRACED_FLICKS} finger drags`;
+    const runs = await pairedFigure(
+      { ...listFigures[0], label: `${label}: longest task`, digits: 1 },
+      LIST_RUNS,
+      300_000,
+      async () => {
+        const app = await appListVisit(user);
+        const anchor = await anchorListVisit();
+        return { app, anchor };
+      },
+      (run) => run.loaded.longest,
+    );
+    if (!runs) return;
+    const appRuns = runs.app;
+    const anchorRuns = runs.anchor;
+    recordFigure({
+      id: 'list-scroll-over-50',
+      label: `${label}: tasks over 50 ms`,
+      unit: '',
+      app: pick(appRuns, (run) => run.loaded.over),
+      anchor: pick(anchorRuns, (run) => run.loaded.over),
+    });
+    recordFigure({
+      id: 'list-paging',
+      label: `list scrolled from the top while paging in (${TRACED_FLICKS} drags): longest task`,
+      digits: 1,
+      app: pick(appRuns, (run) => run.paging.longest),
+    });
+    recordFigure({
+      id: 'list-visit',
+      label: 'whole list visit (the anchor: load and scrolling): longest task',
+      app: pick(appRuns, (run) => run.visit.longest),
+      anchor: pick(anchorRuns, (run) => run.visit.longest),
+      aim: { valueAtMost: 100, valueOf: 'max' },
+    });
+    console.log(
+      sideBySide(
+        `${label}: longest task, ms`,
+        pick(appRuns, (run) => run.loaded.longest),
+        pick(anchorRuns, (run) => run.loaded.longest),
+        { digits: 1, aim: 'at most 1.3×' },
+      ),
+    );
+    console.log(
+      sideBySide(
+        `${label}: tasks over 50 ms`,
+        pick(appRuns, (run) => run.loaded.over),
+        pick(anchorRuns, (run) => run.loaded.over),
+        { aim: "at most twice the anchor's count" },
+      ),
+    );
+    console.log(
+      `list scrolled from the top while paging in (${TRACED_FLICKS} drags): longest task ` +
+        `${spread(
+          pick(appRuns, (run) => run.paging.longest),
+          1,
+        )} ms, tasks over 50 ms ` +
+        `${spread(pick(appRuns, (run) => run.paging.over))}`,
+    );
+    console.log(
+      sideBySide(
+        'whole list visit (from navigation; the anchor: load and scrolling): longest task, ms',
+        pick(appRuns, (run) => run.visit.longest),
+        pick(anchorRuns, (run) => run.visit.longest),
+        { aim: 'no task over 100 ms' },
+      ),
+    );
+    console.log(
+      `the app's list visit from the tap on its tab on (paging, loading the rest, scrolling): longest task ` +
+        `${spread(pick(appRuns, (run) => run.list.longest))} ms, tasks over 50 ms ` +
+        `${spread(pick(appRuns, (run) => run.list.over))}`,
+    );
+  });
   console.log(`load average at the end: ${loadAverage()}`);
 } finally {
   await browser.close();

@@ -19,6 +19,7 @@ import {
   requireChromium,
   spread,
 } from './support/bench_kit.mjs';
+import { eachRun, recordFigure } from './support/bench_summary.mjs';
 
 register();
 const { callService, clearFaults, deltaOf, setFault, signIn, startAppServer } = await import(
@@ -143,8 +144,11 @@ async function pageWeeks(page, cdp) {
       ? ['toplevel', 'devtools.timeline', 'blink.user_timing']
       : ['toplevel'],
   });
-  for (let i = 0; i < WEEKS; i += 1) await swipeWeek(page, cdp);
-  await browser.stopTracing();
+  try {
+    for (let i = 0; i < WEEKS; i += 1) await swipeWeek(page, cdp);
+  } finally {
+    await browser.stopTracing();
+  }
   const result = longestMainThreadTask(path);
   if (process.env.BENCH_KEEP_TRACE) console.log(`trace kept at ${path}`);
   else rmSync(path, { force: true });
@@ -159,33 +163,58 @@ try {
     `CPU slowdown ${CPU_SLOWDOWN}×, 390 × 844 touch viewport, ${ENTRIES} entries; figures: median (range)`,
   );
 
-  const fromService = [];
-  const fromCache = [];
-  const paging = [];
-  for (let run = 0; run < RUNS; run += 1) {
+  const { values: runs } = await eachRun('one-day page', RUNS, 240_000, async () => {
     const { context, page, cdp } = await phonePage(browser, signedInStore(user));
-    await openCalendar(page);
-    fromService.push(await tapDayToPaint(page));
-    paging.push(await pageWeeks(page, cdp));
-    await closeDay(page);
-    // The answer is held back well past the paint, so the rows shown are the cached ones.
-    await setFault(server, 'journal/v2/list', { delayMs: 5000, times: 1 });
-    fromCache.push(await tapDayToPaint(page));
-    await clearFaults(server);
-    await context.close();
+    try {
+      await openCalendar(page);
+      const fromService = await tapDayToPaint(page);
+      const paging = await pageWeeks(page, cdp);
+      await closeDay(page);
+      // The answer is held back well past the paint, so the rows shown are the cached ones.
+      await setFault(server, 'journal/v2/list', { delayMs: 5000, times: 1 });
+      const fromCache = await tapDayToPaint(page);
+      return { fromService, fromCache, paging };
+    } finally {
+      await clearFaults(server).catch(() => {});
+      await context.close();
+    }
+  });
+  const fromService = runs.map((run) => run.fromService);
+  const fromCache = runs.map((run) => run.fromCache);
+  const paging = runs.map((run) => run.paging);
+  recordFigure({
+    id: 'week-strip',
+    label: `week strip, ${WEEKS} weeks paged: longest task`,
+    digits: 1,
+    app: paging.map((run) => run.longest),
+    aim: { valueAtMost: 50, valueOf: 'max' },
+  });
+  recordFigure({
+    id: 'day-page-service',
+    label: `day page painted with ${ENTRIES} entries from the service`,
+    digits: 1,
+    app: fromService,
+  });
+  recordFigure({
+    id: 'day-page-cache',
+    label: `day page painted with ${ENTRIES} entries from its cache file`,
+    digits: 1,
+    app: fromCache,
+  });
+  if (runs.length > 0) {
+    console.log(
+      `day page painted with ${ENTRIES} entries from the service, ms (${runs.length} runs): ${spread(fromService, 1)}`,
+    );
+    console.log(
+      `day page painted with ${ENTRIES} entries from its cache file, ms (${runs.length} runs): ${spread(fromCache, 1)}`,
+    );
+    console.log(
+      `week strip paged ${WEEKS} weeks (${runs.length} runs): longest main-thread task ${spread(
+        paging.map((run) => run.longest),
+        1,
+      )} ms, tasks over 50 ms ${spread(paging.map((run) => run.over))} (aim: no task over 50 ms)`,
+    );
   }
-  console.log(
-    `day page painted with ${ENTRIES} entries from the service, ms (${RUNS} runs): ${spread(fromService, 1)}`,
-  );
-  console.log(
-    `day page painted with ${ENTRIES} entries from its cache file, ms (${RUNS} runs): ${spread(fromCache, 1)}`,
-  );
-  console.log(
-    `week strip paged ${WEEKS} weeks (${RUNS} runs): longest main-thread task ${spread(
-      paging.map((run) => run.longest),
-      1,
-    )} ms, tasks over 50 ms ${spread(paging.map((run) => run.over))} (aim: no task over 50 ms)`,
-  );
   console.log(`load average at the end: ${loadAverage()}`);
 } finally {
   await browser.close();

@@ -15,6 +15,7 @@ import {
   serveStatic,
   sideBySide,
 } from './support/bench_kit.mjs';
+import { pairedFigure } from './support/bench_summary.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 21);
 const MARK = 'first-route-painted';
@@ -40,13 +41,15 @@ function initialScripts(dir) {
 
 async function measure(browser, url) {
   const { context, page } = await phonePage(browser);
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK, {
-    timeout: 30_000,
-  });
-  const ms = await page.evaluate((mark) => performance.getEntriesByName(mark)[0].startTime, MARK);
-  await context.close();
-  return ms;
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK, {
+      timeout: 30_000,
+    });
+    return await page.evaluate((mark) => performance.getEntriesByName(mark)[0].startTime, MARK);
+  } finally {
+    await context.close();
+  }
 }
 
 const app = await serveStatic('dist');
@@ -54,24 +57,28 @@ const bare = await serveStatic(bareDir);
 const browser = await launchChromium(executablePath);
 try {
   // One warm-up each, then the two pages in turn so that both see the same machine state.
-  await measure(browser, app.url);
-  await measure(browser, bare.url);
-  const appTimes = [];
-  const bareTimes = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    appTimes.push(await measure(browser, app.url));
-    bareTimes.push(await measure(browser, bare.url));
-  }
+  await measure(browser, app.url).catch(() => {});
+  await measure(browser, bare.url).catch(() => {});
+  const runs = await pairedFigure(
+    { id: 'startup', label: 'start-up: app first route painted / bare page first paint', digits: 1 },
+    RUNS,
+    90_000,
+    async () => ({ app: await measure(browser, app.url), anchor: await measure(browser, bare.url) }),
+  );
+  const appTimes = runs?.app ?? [];
+  const bareTimes = runs?.anchor ?? [];
   const scripts = initialScripts('dist');
   const gzipKb = scripts.reduce((sum, s) => sum + s.gzip, 0) / 1024;
   console.log(`load average at the start (1, 5, 15 min): ${loadAtStart}`);
   console.log(`runs: ${RUNS} each, CPU slowdown ${CPU_SLOWDOWN}×, 390 × 844 touch viewport; median (range)`);
-  console.log(
-    sideBySide('start-up: app first route painted / bare page first paint, ms', appTimes, bareTimes, {
-      digits: 1,
-      aim: 'at most 1.4×',
-    }),
-  );
+  if (appTimes.length > 0)
+    console.log(
+      sideBySide('start-up: app first route painted / bare page first paint, ms', appTimes, bareTimes, {
+        digits: 1,
+        aim: 'at most 1.4×',
+      }),
+    );
+  else console.log('start-up: not measured');
   for (const s of scripts)
     console.log(
       `initial script ${s.src}: ${(s.raw / 1024).toFixed(1)} KB, gzip ${(s.gzip / 1024).toFixed(1)} KB`,

@@ -46,12 +46,50 @@ export function fetchCodeFile(href: string, doc: Document = document): Promise<v
   });
 }
 
-/** Runs `run` when the page is idle (soon after, where the browser has no idle callbacks). */
+/** How long no finger, key, wheel or scroll must have moved before fetching ahead goes on. */
+export const INPUT_QUIET_MS = 800;
+const INPUT_EVENTS = ['pointerdown', 'pointermove', 'touchstart', 'touchmove', 'wheel', 'keydown', 'scroll'];
+
+let lastInputAt = Number.NEGATIVE_INFINITY;
+const watchedWindows = new WeakSet<Window>();
+
+function watchInput(): void {
+  if (typeof window === 'undefined' || watchedWindows.has(window)) return;
+  watchedWindows.add(window);
+  const note = () => {
+    lastInputAt = performance.now();
+  };
+  // Capturing on the window also sees the scrolls of elements, which do not bubble.
+  for (const type of INPUT_EVENTS) window.addEventListener(type, note, { capture: true, passive: true });
+}
+
+/**
+ * Runs `run` when the page is idle and the user has left it alone for `INPUT_QUIET_MS` (soon after,
+ * where the browser has no idle callbacks). Evaluating a page's code or adding its style sheet is a
+ * long task the browser cannot split, so it waits while a finger is on a pager or the user types.
+ */
 export function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: 3000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, 200);
-  return () => clearTimeout(timer);
+  watchInput();
+  let cancel = () => {};
+  const wait = () => {
+    const quietFor = performance.now() - lastInputAt;
+    if (quietFor < INPUT_QUIET_MS) {
+      const timer = setTimeout(wait, INPUT_QUIET_MS - quietFor);
+      cancel = () => clearTimeout(timer);
+      return;
+    }
+    const whenQuiet = () => {
+      if (performance.now() - lastInputAt < INPUT_QUIET_MS) wait();
+      else run();
+    };
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(whenQuiet, { timeout: 3000 });
+      cancel = () => cancelIdleCallback(handle);
+    } else {
+      const timer = setTimeout(whenQuiet, 200);
+      cancel = () => clearTimeout(timer);
+    }
+  };
+  wait();
+  return () => cancel();
 }

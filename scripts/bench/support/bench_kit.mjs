@@ -125,19 +125,28 @@ export async function phonePage(browser, storage = null) {
   return { context, page, cdp };
 }
 
-/**
- * The longest task on the page's main thread in a trace, with how many went over `limitMs`. A task runs
- * inside another's trace event of a second name (RunTask within ThreadControllerImpl::RunTask), so a
- * task that lies within the one before it on its thread is not counted again.
- */
-export function longestMainThreadTask(tracePath, limitMs = 50) {
+function traceEvents(tracePath) {
   const trace = JSON.parse(readFileSync(tracePath, 'utf8'));
-  const events = Array.isArray(trace) ? trace : trace.traceEvents;
-  const mainThreads = new Set(
+  return Array.isArray(trace) ? trace : trace.traceEvents;
+}
+
+function mainThreadsOf(events) {
+  return new Set(
     events
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
+}
+
+/**
+ * The tasks on the page's main thread in a trace, in time order: `{ start, ms }`, start in the trace's
+ * microseconds. A task runs inside another's trace event of a second name (RunTask within
+ * ThreadControllerImpl::RunTask), so a task that lies within the one before it on its thread is not
+ * counted again.
+ */
+export function mainThreadTasks(tracePath) {
+  const events = traceEvents(tracePath);
+  const mainThreads = mainThreadsOf(events);
   const tasks = events
     .filter(
       (e) =>
@@ -146,19 +155,37 @@ export function longestMainThreadTask(tracePath, limitMs = 50) {
         mainThreads.has(`${e.pid}:${e.tid}`),
     )
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-  let longest = 0;
-  let over = 0;
-  let count = 0;
+  const result = [];
   const openUntil = new Map();
   for (const task of tasks) {
     const thread = `${task.pid}:${task.tid}`;
     const end = task.ts + (task.dur ?? 0);
     if (end <= (openUntil.get(thread) ?? -1)) continue;
     openUntil.set(thread, end);
-    const ms = (task.dur ?? 0) / 1000;
-    count += 1;
-    if (ms > longest) longest = ms;
-    if (ms > limitMs) over += 1;
+    result.push({ start: task.ts, ms: (task.dur ?? 0) / 1000 });
   }
-  return { longest, over, count };
+  return result;
+}
+
+/** When the page's main thread dispatched DOM events of `type` (trace microseconds; needs devtools.timeline). */
+export function eventDispatchTimes(tracePath, type) {
+  const events = traceEvents(tracePath);
+  const mainThreads = mainThreadsOf(events);
+  return events
+    .filter(
+      (e) =>
+        e.name === 'EventDispatch' && e.args?.data?.type === type && mainThreads.has(`${e.pid}:${e.tid}`),
+    )
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+}
+
+/** The longest task on the page's main thread in a trace, with how many went over `limitMs`. */
+export function longestMainThreadTask(tracePath, limitMs = 50) {
+  const tasks = mainThreadTasks(tracePath);
+  return {
+    longest: tasks.reduce((longest, task) => Math.max(longest, task.ms), 0),
+    over: tasks.filter((task) => task.ms > limitMs).length,
+    count: tasks.length,
+  };
 }

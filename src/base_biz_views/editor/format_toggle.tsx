@@ -1,4 +1,4 @@
-import { type ReactNode, useSyncExternalStore } from 'react';
+import { type ReactNode, useCallback, useSyncExternalStore } from 'react';
 import { ImageUtil } from '../../foundation/views/image_util';
 import { bizColorVar } from '../../res/biz_color';
 import { tr } from '../../res/translation_service';
@@ -28,14 +28,11 @@ export function isFormatActive(controller: RichTextController, kind: FormatKind)
   return kind === 'unchecked' ? list === 'unchecked' || list === 'checked' : list === kind;
 }
 
-/** A format button, redrawn whenever the document or the selection changes. */
+/** A format button, redrawn only when a change of the document or the selection turns it on or off. */
 export function FormatToggle({ controller, kind, icon, afterPress }: FormatToggleProps): ReactNode {
-  useSyncExternalStore(
-    (listener) => controller.subscribe(listener),
-    controller.getVersion,
-    controller.getVersion,
-  );
-  const active = isFormatActive(controller, kind);
+  const subscribe = useCallback((listener: () => void) => controller.subscribe(listener), [controller]);
+  const activeNow = useCallback(() => isFormatActive(controller, kind), [controller, kind]);
+  const active = useSyncExternalStore(subscribe, activeNow, activeNow);
   return (
     <button
       type="button"

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import Quill from 'quill';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FocusNode } from './focus_node';
 import { QuillText } from './quill_text';
 import { EDITOR_FORMATS, RichTextController } from './rich_text_controller';
@@ -132,6 +132,20 @@ describe('history and clear', () => {
     expect(fresh.selection).toEqual({ index: 10, length: 0 });
     expect(fresh.hasContent).toBe(true);
   });
+
+  it('an editor mounted with a range set before takes no focus, and its first focus puts the cursor there', () => {
+    const outside = document.body.appendChild(document.createElement('button'));
+    outside.focus();
+    const { quill } = mounted();
+    const fresh = new RichTextController();
+    fresh.setDocument([{ insert: 'draft text\n' }]);
+    fresh.setSelection({ index: 5, length: 0 });
+    fresh.attach(quill);
+    expect(document.activeElement).toBe(outside);
+    fresh.focus();
+    expect(document.activeElement).toBe(quill.root);
+    expect(quill.getSelection()).toEqual({ index: 5, length: 0 });
+  });
 });
 
 describe('triple tap', () => {
@@ -161,5 +175,35 @@ describe('triple tap', () => {
     text._startTripleClickTimer();
     await new Promise((resolve) => setTimeout(resolve, 950));
     expect(text.selectionType).toBe('none');
+  });
+});
+
+describe('change notifications', () => {
+  it('a typed key (text and selection change) is one notification, the formats read once for it', async () => {
+    const { quill, controller } = mounted('plain ');
+    controller.setSelection({ index: 6, length: 0 });
+    await Promise.resolve();
+    let heard = 0;
+    controller.subscribe(() => {
+      heard += 1;
+      // Four toolbar buttons ask after every change.
+      for (let i = 0; i < 4; i += 1) controller.isBold();
+    });
+    const reads = vi.spyOn(quill, 'getFormat');
+    quill.insertText(6, 'x', 'user');
+    await Promise.resolve();
+    expect(heard).toBe(1);
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
+  it('the formats follow the selection and the document at once, before listeners hear of it', () => {
+    const { quill, controller } = mounted('bold plain');
+    quill.formatText(0, 4, 'bold', true, 'user');
+    controller.setSelection({ index: 2, length: 0 });
+    expect(controller.isBold()).toBe(true);
+    controller.setSelection({ index: 7, length: 0 });
+    expect(controller.isBold()).toBe(false);
+    quill.formatText(5, 5, 'bold', true, 'user');
+    expect(controller.isBold()).toBe(true);
   });
 });

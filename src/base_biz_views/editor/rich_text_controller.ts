@@ -30,6 +30,9 @@ export class RichTextController {
   private range: TextRange | null = null;
   private readonly listeners = new Set<Listener>();
   private version = 0;
+  /** The formats at the selection, read once per change of the document or the selection. */
+  private formats: Record<string, unknown> | null = null;
+  private notifyQueued = false;
 
   get editor(): Quill | null {
     return this.quill;
@@ -40,13 +43,18 @@ export class RichTextController {
     this.quill = quill;
     quill.setContents(this.pending, 'silent');
     quill.history.clear();
-    if (this.range) quill.setSelection(this.range.index, this.range.length, 'silent');
+    // Kept for the editor's next focus: setting it as the selection now would move the focus into the
+    // editor as it mounts (a page showing an entry would take the focus, and lay itself out for it).
+    if (this.range) quill.selection.savedRange = { index: this.range.index, length: this.range.length };
+    this.formats = null;
     quill.on('editor-change', (eventName: string, ...args: unknown[]) => {
       if (eventName === 'selection-change') {
         const next = args[0] as TextRange | null;
         if (next) this.range = { index: next.index, length: next.length };
       }
-      this.notify();
+      this.formats = null;
+      // A typed key changes the text and then the selection within one task: listeners hear of both once.
+      this.notifySoon();
     });
     this.notify();
   }
@@ -54,6 +62,7 @@ export class RichTextController {
   detach(): void {
     if (this.quill) this.pending = this.contents();
     this.quill = null;
+    this.formats = null;
   }
 
   /** Replaces the document without a history step (a restored draft), cursor at its end. */
@@ -132,6 +141,7 @@ export class RichTextController {
 
   setSelection(range: TextRange): void {
     this.range = range;
+    this.formats = null;
     this.quill?.setSelection(range.index, range.length, 'user');
   }
 
@@ -139,8 +149,11 @@ export class RichTextController {
   formatsAtSelection(): Record<string, unknown> {
     const quill = this.quill;
     if (!quill) return {};
-    const range = this.range ?? { index: Math.max(0, quill.getLength() - 1), length: 0 };
-    return quill.getFormat(range.index, range.length) as Record<string, unknown>;
+    if (this.formats === null) {
+      const range = this.range ?? { index: Math.max(0, quill.getLength() - 1), length: 0 };
+      this.formats = quill.getFormat(range.index, range.length) as Record<string, unknown>;
+    }
+    return this.formats;
   }
 
   isBold(): boolean {
@@ -207,7 +220,17 @@ export class RichTextController {
     return range;
   }
 
+  private notifySoon(): void {
+    if (this.notifyQueued) return;
+    this.notifyQueued = true;
+    queueMicrotask(() => {
+      if (this.notifyQueued) this.notify();
+    });
+  }
+
   private notify(): void {
+    this.notifyQueued = false;
+    this.formats = null;
     this.version += 1;
     for (const listener of [...this.listeners]) listener();
   }

@@ -1,27 +1,65 @@
 // @vitest-environment jsdom
-import { cleanup, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { DiaryCalendarNavBar } from './diary_calendar_nav_bar';
 
 afterEach(cleanup);
 
-it('marks the clock day as today when the page opened on an earlier day', () => {
-  const { container } = render(
+/** The strip opened on 20 December 2026 with the clock at the 27th; window moves wait for `later`. */
+function renderStrip(later: (ms: number, task: () => void) => () => void = () => () => {}) {
+  return render(
     <DiaryCalendarNavBar
       date={new Date(2026, 11, 20)}
       onClickDay={() => {}}
       bgColor="bgColor3"
       ports={{
         now: () => new Date(2026, 11, 27, 10, 0),
-        later: () => () => {},
+        later,
         yearMonth: (date) => `${date.getFullYear()}-${date.getMonth() + 1}`,
       }}
     />,
   );
+}
+
+it('marks the clock day as today when the page opened on an earlier day', () => {
+  const { container } = renderStrip();
   const days = (selector: string) =>
     [...container.querySelectorAll<HTMLElement>(`[data-testid="week-day"]${selector}`)].map(
       (cell) => cell.dataset.day,
     );
   expect(days('[data-today]')).toEqual(['2026-12-27']);
   expect(days('[data-selected]')).toEqual(['2026-12-20']);
+});
+
+it('keeps the weeks both windows hold when the window moves, and stays on the same week', () => {
+  const PAGE_WIDTH = 100;
+  const tasks: (() => void)[] = [];
+  const { container } = renderStrip((_ms, task) => {
+    tasks.push(task);
+    return () => {};
+  });
+  const pager = container.querySelector<HTMLElement>('[data-testid="week-pager"]');
+  if (!pager) throw new Error('no pager');
+  Object.defineProperty(pager, 'clientWidth', { configurable: true, get: () => PAGE_WIDTH });
+  const cell = (day: string) => container.querySelector(`[data-testid="week-day"][data-day="${day}"]`);
+  const pages = () => container.querySelectorAll('[data-testid="week-page"]').length;
+
+  // Paged on to the window's last week (25 to 31 January 2027): the window moves a month on.
+  const lastPage = pages() - 1;
+  pager.scrollLeft = lastPage * PAGE_WIDTH;
+  act(() => {
+    pager.dispatchEvent(new Event('scrollend'));
+  });
+  const shownCell = cell('2027-1-25');
+  expect(shownCell).not.toBeNull();
+  expect(tasks).toHaveLength(1);
+  act(() => tasks[0]());
+
+  // The same cell element stands on view, at the page the pager was scrolled to before the paint.
+  expect(cell('2027-1-25')).toBe(shownCell);
+  const onView = Number(pager.dataset.pageIndex);
+  expect(onView).toBeLessThan(lastPage);
+  expect(pager.scrollLeft).toBe(onView * PAGE_WIDTH);
+  const week = [...container.querySelectorAll('[data-testid="week-page"]')][onView];
+  expect(week.contains(shownCell)).toBe(true);
 });

@@ -8,17 +8,14 @@ import { type BizColorRole, bizColorVar } from '../../../res/biz_color';
 import { TranslationService, tr } from '../../../res/translation_service';
 import { goBack } from '../../../routes/app_navigator';
 import { DiaryCalendarController, type DiaryCalendarPorts } from '../controllers/diary_calendar_controller';
-import { pageDays } from '../controllers/week_window';
+import { DAYS_PER_WEEK } from '../controllers/week_window';
 import { WeekDayCell } from './week_day_cell';
 
-/** Side of a day cell and the gap between cells, in design units. */
+/** Side of a day cell, in design units (the cells themselves are drawn by week_strip.css). */
 const CELL_SIZE = 24;
-const CELL_GAP = 12;
 const DAY_MS = 86_400_000;
 /** How many weeks on each side of the one on view are drawn. */
 const DRAWN_AROUND = 2;
-/** A time no cell falls on. */
-const NOWHERE = new Date(0);
 /** The bar's height in logical pixels. */
 export const CALENDAR_BAR_HEIGHT = 43;
 /** How long the pager must rest before a scroll counts as settled, where `scrollend` is missing. */
@@ -95,10 +92,19 @@ export const DiaryCalendarNavBar = observer(function DiaryCalendarNavBar({
       >
         {CommonImage.getLeftArrow()}
       </button>
-      <FittedTitle text={BizTimeUtils.getYearMonth(controller.shown)} />
-      <WeekPager key={controller.monthKey} controller={controller} today={today} onTapDay={tapDay} />
+      <ShownMonthTitle controller={controller} />
+      <WeekPager controller={controller} today={today} onTapDay={tapDay} />
     </div>
   );
+});
+
+/** The month of the week on view; only this redraws as the pager settles on another week. */
+const ShownMonthTitle = observer(function ShownMonthTitle({
+  controller,
+}: {
+  controller: DiaryCalendarController;
+}) {
+  return <FittedTitle text={BizTimeUtils.getYearMonth(controller.shown)} />;
 });
 
 /** Smallest size a long month name may shrink to, in design units. */
@@ -148,12 +154,16 @@ interface WeekPagerProps {
 }
 
 /**
- * The weeks side by side, one page at a time. Built anew for every window (keyed by the month), it
- * starts at the page on view, so a moved window keeps the same week in place.
+ * The weeks side by side, one page at a time. When the window moves, the weeks both windows hold are
+ * kept as they are (keyed by their Monday) and the pager is scrolled, before the frame is drawn, to the
+ * same week it showed.
  */
 const WeekPager = observer(function WeekPager({ controller, today, onTapDay }: WeekPagerProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  /** The pager's width as last laid out; reading it again would lay out the page in the middle of a commit. */
+  const pageWidth = useRef(0);
+  const windowDays = controller.days;
   const pages = controller.getWeeklyCount();
   const selected = controller.selected;
   const onView = controller.pageIndex;
@@ -167,11 +177,14 @@ const WeekPager = observer(function WeekPager({ controller, today, onTapDay }: W
     [controller],
   );
 
-  // Starts at the page on view before the first paint.
+  // At the page on view before the first paint, and again before the paint of each moved window.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: scrolled again for every new window
   useLayoutEffect(() => {
     const element = scroller.current;
-    if (element) element.scrollLeft = controller.pageIndex * element.clientWidth;
-  }, [controller]);
+    if (!element) return;
+    if (pageWidth.current === 0) pageWidth.current = element.clientWidth;
+    element.scrollLeft = controller.pageIndex * pageWidth.current;
+  }, [controller, windowDays]);
 
   useEffect(() => {
     const element = scroller.current;
@@ -181,6 +194,7 @@ const WeekPager = observer(function WeekPager({ controller, today, onTapDay }: W
       settleTimer.current = null;
       const width = element.clientWidth;
       if (width === 0) return;
+      pageWidth.current = width;
       const page = Math.round(element.scrollLeft / width);
       if (page !== controller.pageIndex) controller.setPageIndex(page);
     };
@@ -200,18 +214,14 @@ const WeekPager = observer(function WeekPager({ controller, today, onTapDay }: W
 
   const weeks = [];
   for (let page = 0; page < pages; page += 1) {
-    const days = controller.getPageDataByPageIndex(page);
-    const first = days[0].getTime();
-    const last = days[days.length - 1].getTime() + DAY_MS - 1;
-    const held = selected.getTime() >= first && selected.getTime() <= last ? selected : null;
-    // A page is built anew when the chosen day enters or leaves it.
-    const key = held ? `${first}:${held.getTime()}` : String(first);
+    const first = windowDays[page * DAYS_PER_WEEK].getTime();
+    const last = windowDays[page * DAYS_PER_WEEK + DAYS_PER_WEEK - 1].getTime() + DAY_MS - 1;
+    const held = selected.getTime() >= first && selected.getTime() <= last;
     weeks.push(
       <WeekPage
-        key={key}
-        window={controller.days}
-        page={page}
-        selectedTime={held?.getTime() ?? null}
+        key={first}
+        monday={first}
+        selectedTime={held ? selected.getTime() : null}
         today={today}
         onTapDay={onTapDay}
         drawn={Math.abs(page - onView) <= DRAWN_AROUND}
@@ -241,10 +251,9 @@ const WeekPager = observer(function WeekPager({ controller, today, onTapDay }: W
 });
 
 interface WeekPageProps {
-  /** The window's days; a new window is a new array. */
-  window: readonly Date[];
-  page: number;
-  /** The chosen day when it lies in this week, else null. */
+  /** The week's Monday, a local midnight, as a time. */
+  monday: number;
+  /** The chosen day's time when it lies in this week, else null. */
   selectedTime: number | null;
   today: Date;
   onTapDay: (day: Date) => void;
@@ -252,45 +261,29 @@ interface WeekPageProps {
   drawn: boolean;
 }
 
-/** One week of seven cells; drawn again only when its days or its chosen day change. */
-const WeekPage = memo(function WeekPage({
-  window,
-  page,
-  selectedTime,
-  today,
-  onTapDay,
-  drawn,
-}: WeekPageProps) {
-  const days = drawn ? pageDays(window, page) : [];
-  // Outside this week no cell is marked as chosen.
-  const selected = selectedTime === null ? NOWHERE : new Date(selectedTime);
-  return (
-    <div
-      data-testid="week-page"
-      data-page={page}
-      style={{
-        flex: 'none',
-        width: '100%',
-        height: '100%',
-        scrollSnapAlign: 'start',
-        scrollSnapStop: 'always',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-end',
-        gap: w(CELL_GAP),
-      }}
-    >
-      {days.map((day) => (
+/** One week of seven cells; drawn again only when it comes near the view or its chosen day changes. */
+const WeekPage = memo(function WeekPage({ monday, selectedTime, today, onTapDay, drawn }: WeekPageProps) {
+  const cells = [];
+  if (drawn) {
+    const start = new Date(monday);
+    for (let offset = 0; offset < DAYS_PER_WEEK; offset += 1) {
+      const day = new Date(start.getFullYear(), start.getMonth(), start.getDate() + offset);
+      const time = day.getTime();
+      cells.push(
         <WeekDayCell
-          key={day.getTime()}
-          day={day}
+          key={time}
+          time={time}
           today={today}
-          selected={selected}
-          size={CELL_SIZE}
+          selectedTime={selectedTime}
           label={dayLabel(day)}
           onTap={onTapDay}
-        />
-      ))}
+        />,
+      );
+    }
+  }
+  return (
+    <div data-testid="week-page" className="ws-page">
+      {cells}
     </div>
   );
 });

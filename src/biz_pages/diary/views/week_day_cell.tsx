@@ -1,50 +1,50 @@
-import { sp, w } from '../../../foundation/screen_util';
+import { memo } from 'react';
 import { bizColorVar } from '../../../res/biz_color';
 import { weekDayLook } from '../controllers/week_day_look';
 import { isSameDay } from '../controllers/week_window';
+import './week_strip.css';
 
 export interface WeekDayCellProps {
-  day: Date;
+  /** The day's local midnight, as a time. */
+  time: number;
   today: Date;
-  selected: Date;
-  /** The cell's side, in design units. */
-  size: number;
+  /** The chosen day's time when it lies in this cell's week, else null. */
+  selectedTime: number | null;
   /** The day's full localised date, its accessible name. */
   label: string;
   onTap: (day: Date) => void;
 }
 
+/** A time no cell falls on. */
+const NOWHERE = new Date(0);
+
 /** One day of the week strip: the day of the month, marked for today and for the chosen day. */
-export function WeekDayCell({ day, today, selected, size, label, onTap }: WeekDayCellProps) {
-  const look = weekDayLook(day, today, selected);
+export const WeekDayCell = memo(function WeekDayCell({
+  time,
+  today,
+  selectedTime,
+  label,
+  onTap,
+}: WeekDayCellProps) {
+  const day = new Date(time);
+  const look = weekDayLook(day, today, selectedTime === null ? NOWHERE : new Date(selectedTime));
   return (
     <button
       type="button"
+      className="ws-day"
       data-testid="week-day"
       data-day={`${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`}
       data-selected={look.circle !== null || undefined}
       data-today={isSameDay(day, today) || undefined}
       aria-label={label}
       aria-pressed={look.circle !== null}
-      onClick={() => onTap(day)}
+      onClick={() => onTap(new Date(time))}
       style={{
-        flex: 'none',
-        width: w(size),
-        height: w(size),
-        padding: 0,
-        border: 'none',
-        borderRadius: '50%',
-        background: look.circle ? bizColorVar(look.circle) : 'transparent',
+        background: look.circle ? bizColorVar(look.circle) : undefined,
         color: bizColorVar(look.numberColor),
-        fontSize: sp(12),
-        fontWeight: 700,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        WebkitTapHighlightColor: 'transparent',
       }}
     >
       {day.getDate()}
     </button>
   );
-}
+});

@@ -1,10 +1,11 @@
+import { format } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Config } from '../../../biz_config/config';
 import { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
 import type { JsonObject } from '../../../generated/json/base/json_value';
 import { DarkModelColor, LightModeColor } from '../../../res/biz_color';
 import { TranslationService } from '../../../res/translation_service';
-import { DAY_LIST_CACHE, type HomeCalendarDeps, HomeController } from './home_controller';
+import { DAY_LIST_CACHE, dayKey, type HomeCalendarDeps, HomeController } from './home_controller';
 
 function day(key: string, fields: JsonObject = {}): JsonObject {
   return { id: `id-${key}`, day: key, img_url: `https://x/${key}.png`, has_contents: 1, ...fields };
@@ -42,6 +43,19 @@ class FakeDeps implements HomeCalendarDeps {
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('dayKey', () => {
+  it.each([
+    ['the first of a year', new Date(2024, 0, 1)],
+    ['the last of a year, late evening', new Date(2024, 11, 31, 23, 59, 59)],
+    ['a leap day', new Date(2024, 1, 29)],
+    ['a two-digit month and day', new Date(2025, 9, 15)],
+    ['a year before 1000', new Date(987, 2, 4)],
+    ['local midnight', new Date(2026, 2, 29, 0, 0, 0)],
+  ])('writes %s as the local yyyy-MM-dd', (_, date) => {
+    expect(dayKey(date)).toBe(format(date, 'yyyy-MM-dd'));
+  });
+});
 
 describe('HomeController', () => {
   let deps: FakeDeps;

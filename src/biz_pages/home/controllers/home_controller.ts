@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { action, makeObservable, observable } from 'mobx';
 import { Config } from '../../../biz_config/config';
 import { CalendarInfoEntity } from '../../../biz_data/entities/calendar_info_entity';
@@ -25,7 +24,11 @@ export interface HomeCalendarDeps {
 
 /** The day key of the calendar map and of the service's day list: "yyyy-MM-dd". */
 export function dayKey(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
+  // Read several times for each of a year's day cells as the calendar draws: plain arithmetic, not a
+  // formatting library's pattern parser.
+  const month = date.getMonth() + 1;
+  const day = date.getDate();
+  return `${String(date.getFullYear()).padStart(4, '0')}-${month < 10 ? '0' : ''}${month}-${day < 10 ? '0' : ''}${day}`;
 }
 
 function isJsonObject(value: unknown): value is JsonObject {

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import Quill from 'quill';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { composeApp } from '../../../app/composition_root';
 import type { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
@@ -85,6 +86,23 @@ describe('the editor sheet', () => {
     await act(async () => fireEvent.click(screen.getByTestId('editor-undo').firstElementChild as Element));
     await act(async () => fireEvent.click(screen.getByTestId('editor-clear').firstElementChild as Element));
     expect(manager.draft).toEqual([]);
+  });
+
+  it("what is typed and not sent is the next sheet's draft, copied out of the editor once", async () => {
+    openSheet();
+    const root = document.querySelector('.ql-container');
+    const quill = root ? Quill.find(root) : null;
+    if (!(quill instanceof Quill)) throw new Error('no editor');
+    const copies = vi.spyOn(quill, 'getContents');
+    await act(async () => {
+      quill.insertText(0, 'half a thought', 'user');
+      quill.insertText(14, '!', 'user');
+    });
+    expect(copies).not.toHaveBeenCalled();
+    cleanup();
+    expect(manager.draft).toEqual([{ insert: 'half a thought!\n' }]);
+    openSheet();
+    expect(screen.getByTestId('editor-clear').dataset.active).toBe('true');
   });
 
   it('two entries sent one after the other get different queue keys', async () => {

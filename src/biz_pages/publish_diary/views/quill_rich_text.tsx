@@ -94,8 +94,16 @@ export const QuillRichText = observer(function QuillRichText({
     );
 
   const _setIconColor = () => {
-    Log.debug(`undo ${richText.hasUndo} redo ${richText.hasRedo}`);
-    controller.setHistory(richText.hasUndo, richText.hasRedo, richText.hasContent);
+    const { hasUndo, hasRedo, hasContent } = richText;
+    // Runs on every key: only a change of the buttons' state is worth an action and a log line.
+    if (
+      hasUndo === controller.hasUndo &&
+      hasRedo === controller.hasRedo &&
+      hasContent === controller.hasContent
+    )
+      return;
+    Log.debug(`undo ${hasUndo} redo ${hasRedo}`);
+    controller.setHistory(hasUndo, hasRedo, hasContent);
   };
 
   const latestSetIconColor = useRef(_setIconColor);
@@ -105,13 +113,16 @@ export const QuillRichText = observer(function QuillRichText({
     if (!own) return;
     // The tags are only needed once the tag sheet opens: fetch them after the editor has the focus.
     const fetchTags = setTimeout(() => void own.controller.fetchTagList(), 0);
+    // The draft is copied out of the editor once, as the sheet goes, not on every key.
+    let edited = false;
     const stop = own.richText.subscribe(() => {
       latestSetIconColor.current();
-      if (!sent.current) manager.draft = own.richText.operations() as JsonObject[];
+      edited = true;
     });
     return () => {
       clearTimeout(fetchTags);
       stop();
+      if (edited && !sent.current) manager.draft = own.richText.operations() as JsonObject[];
       own.focusNode.dispose();
       own.quillText.stopTimer();
     };

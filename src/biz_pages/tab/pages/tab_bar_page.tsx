@@ -39,6 +39,9 @@ export const TabBarPage = observer(function TabBarPage({ entry }: PageProps) {
               position: 'absolute',
               inset: 0,
               visibility: shown ? 'visible' : 'hidden',
+              // A hidden tab keeps its state and scroll positions but costs no style, layout or paint
+              // while another tab scrolls.
+              contentVisibility: shown ? 'visible' : 'hidden',
               pointerEvents: shown ? undefined : 'none',
             }}
           >
