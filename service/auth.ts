@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { ServiceContext } from './context';
-import type { Db } from './db/database';
+import type { SessionsTable } from './db/sessions_table';
 import { unauthorized } from './envelope';
 import type { Params } from './params';
 
@@ -23,14 +23,11 @@ export interface IssuedSession {
  * A sign-in hands out two tokens of one session: the app sends `token` in its "token" header until it
  * restarts and the access token in "Authorization" and as the "token" parameter.
  */
-export function issueSession(db: Db, userId: number, now: number): IssuedSession {
+export function issueSession(sessions: SessionsTable, userId: number, now: number): IssuedSession {
   const session = { token: randomToken(), accessToken: randomToken() };
   const signIn = tokenDigest(session.token);
-  const insert = db.prepare(
-    'INSERT INTO sessions (digest, sign_in, user_id, created_at, last_seen_at) VALUES (?, ?, ?, ?, ?)',
-  );
-  insert.run(signIn, signIn, userId, now, now);
-  insert.run(tokenDigest(session.accessToken), signIn, userId, now, now);
+  sessions.insert(signIn, signIn, userId, now);
+  sessions.insert(tokenDigest(session.accessToken), signIn, userId, now);
   return session;
 }
 
@@ -48,22 +45,17 @@ interface LiveSession {
  * longer than the idle limit or one older than the lifetime (which is then forgotten).
  */
 function liveSession(ctx: ServiceContext, token: string): LiveSession | undefined {
+  const { sessions } = ctx.tables;
   const digest = tokenDigest(token);
-  const row = ctx.db
-    .prepare('SELECT user_id, sign_in, created_at, last_seen_at FROM sessions WHERE digest = ?')
-    .get(digest) as
-    | { user_id: number; sign_in: string; created_at: number; last_seen_at: number }
-    | undefined;
+  const row = sessions.find(digest);
   if (!row) return undefined;
   const now = ctx.now();
   const { sessionIdleSeconds, sessionMaxSeconds } = ctx.settings;
   if (now - row.last_seen_at > sessionIdleSeconds || now - row.created_at > sessionMaxSeconds) {
-    ctx.db.prepare('DELETE FROM sessions WHERE digest = ?').run(digest);
+    sessions.remove(digest);
     return undefined;
   }
-  if (now - row.last_seen_at >= lastSeenGranularitySeconds) {
-    ctx.db.prepare('UPDATE sessions SET last_seen_at = ? WHERE digest = ?').run(now, digest);
-  }
+  if (now - row.last_seen_at >= lastSeenGranularitySeconds) sessions.markUsed(digest, now);
   return { userId: row.user_id, signIn: row.sign_in };
 }
 
@@ -73,17 +65,11 @@ function liveSession(ctx: ServiceContext, token: string): LiveSession | undefine
  */
 export function purgeEndedSessions(ctx: ServiceContext, limit = 1_000, statements = 100): number {
   const now = ctx.now();
-  const ended = ctx.db.prepare(
-    `DELETE FROM sessions WHERE rowid IN (SELECT rowid FROM sessions
-       WHERE last_seen_at < @idleBefore OR created_at < @bornBefore LIMIT @limit)`,
-  );
+  const idleBefore = now - ctx.settings.sessionIdleSeconds;
+  const bornBefore = now - ctx.settings.sessionMaxSeconds;
   let purged = 0;
   for (let statement = 0; statement < statements; statement++) {
-    const { changes } = ended.run({
-      idleBefore: now - ctx.settings.sessionIdleSeconds,
-      bornBefore: now - ctx.settings.sessionMaxSeconds,
-      limit,
-    });
+    const changes = ctx.tables.sessions.removeEndedBatch(idleBefore, bornBefore, limit);
     purged += changes;
     if (changes < limit) break;
   }

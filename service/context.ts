@@ -1,4 +1,5 @@
 import type { Db } from './db/database';
+import type { Tables } from './db/tables';
 import type { FaultSwitch } from './faults';
 
 /** The update check's answer beside the version. */
@@ -35,9 +36,13 @@ export interface ServiceSettings {
   clientAddressesKnown: boolean;
 }
 
-/** What every route module needs: the database, the picture folder, the settings and the log sink. */
+/**
+ * What every route module needs: each table's statements, the database (for transactions that span
+ * tables), the picture folder, the settings and the log sink.
+ */
 export interface ServiceContext {
   db: Db;
+  tables: Tables;
   picturesDir: string;
   settings: ServiceSettings;
   faults: FaultSwitch | undefined;

@@ -1,41 +1,13 @@
-import { openAccountSql } from './account_deletion';
-import type { Db } from './db/database';
+import type { ListedEntryRow } from './db/entries_table';
+import type { PictureRow } from './db/pictures_table';
+import type { Tables } from './db/tables';
+import type { TagRow } from './db/tags_table';
 import { pictureUrlPrefix, smallPictureName } from './pictures';
 import { dateTimeText, dayKey } from './time_zone';
 import { absoluteUrl } from './urls';
 
-export interface EntryRow {
-  id: number;
-  user_id: number;
-  content: string;
-  plain_text: string;
-  publish_ts: number;
-  created_ts: number;
-  updated_ts: number;
-  is_top: number;
-  is_see: number;
-  in_bin: number;
-}
-
-/** What an answer shows of an entry: its searchable plain text stays behind, as large as the entry itself. */
-export type ListedEntryRow = Omit<EntryRow, 'plain_text'>;
-
-/** The columns of `ListedEntryRow`, for an entry named `e`. */
-export const listedEntryColumns =
-  'e.id, e.user_id, e.content, e.publish_ts, e.created_ts, e.updated_ts, e.is_top, e.is_see, e.in_bin';
-
-export interface PictureRow {
-  id: number;
-  file_name: string;
-  width: number;
-  height: number;
-  /** 0 for a picture stored before small copies were made. */
-  small_width: number;
-  small_height: number;
-}
-
 export interface ViewContext {
-  db: Db;
+  tables: Tables;
   viewerId: number;
   origin: string;
   timeZone: string;
@@ -54,14 +26,6 @@ export function uploadFileJson(origin: string, picture: PictureRow): Record<stri
         }
       : { ...image };
   return { big_img: image, small_img: small, id: String(picture.id) };
-}
-
-export interface TagRow {
-  id: number;
-  user_id: number;
-  name: string;
-  created_at: number;
-  updated_at: number;
 }
 
 export function tagJson(tag: TagRow, timeZone: string) {
@@ -96,13 +60,6 @@ export function plainTextOf(content: string): string {
   }
 }
 
-interface CoverRow {
-  ico_id: number | null;
-  img_url: string | null;
-  dark_img_url: string | null;
-  user_upload: number | null;
-}
-
 /** Rows of the entries' pictures, tags or the like, grouped by entry id in the order the query gave. */
 function groupByEntry<T extends { entry_id: number }>(rows: T[]): Map<number, T[]> {
   const groups = new Map<number, T[]>();
@@ -128,55 +85,20 @@ function once<K, V>(load: (key: K) => V): (key: K) => V {
  * come in one query each, and authors, remarks and covers once per author or day, not once per entry.
  */
 export function entriesJson(view: ViewContext, rows: ListedEntryRow[]): Record<string, unknown>[] {
-  const { db } = view;
+  const { tables } = view;
   if (rows.length === 0) return [];
-  const ids = JSON.stringify(rows.map((row) => row.id));
-  const ownIds = JSON.stringify(rows.filter((row) => row.user_id === view.viewerId).map((row) => row.id));
-  const pictures = groupByEntry(
-    db
-      .prepare(
-        `SELECT ep.entry_id, p.id, p.file_name, p.width, p.height, p.small_width, p.small_height
-         FROM entry_pictures ep JOIN pictures p ON p.id = ep.picture_id
-         WHERE ep.entry_id IN (SELECT value FROM json_each(?)) ORDER BY ep.entry_id, ep.position`,
-      )
-      .all(ids) as (PictureRow & { entry_id: number })[],
-  );
+  const ids = rows.map((row) => row.id);
+  const pictures = groupByEntry(tables.entryPictures.picturesOf(ids));
   // Tags are the author's own: only the viewer's entries carry them.
   const tags = groupByEntry(
-    db
-      .prepare(
-        `SELECT et.entry_id, t.id, t.user_id, t.name, t.created_at, t.updated_at
-         FROM entry_tags et JOIN tags t ON t.id = et.tag_id
-         WHERE et.entry_id IN (SELECT value FROM json_each(?)) ORDER BY et.entry_id, et.position`,
-      )
-      .all(ownIds) as (TagRow & { entry_id: number })[],
+    tables.entryTags.tagsOf(rows.filter((row) => row.user_id === view.viewerId).map((row) => row.id)),
   );
-  const comments = new Map(
-    (
-      db
-        .prepare(
-          `SELECT c.entry_id, COUNT(*) AS n FROM comments c
-           WHERE c.entry_id IN (SELECT value FROM json_each(?)) AND c.parent_id = 0 AND ${openAccountSql('c.user_id')}
-           GROUP BY c.entry_id`,
-        )
-        .all(ids) as { entry_id: number; n: number }[]
-    ).map((row) => [row.entry_id, row.n]),
-  );
-  const authorQuery = db.prepare('SELECT name, header_url FROM users WHERE id = ?');
-  const author = once(
-    (id: number) => authorQuery.get(id) as { name: string; header_url: string } | undefined,
-  );
-  const remarkQuery = db.prepare('SELECT nick_name FROM friends WHERE user_id = ? AND friend_id = ?');
-  const remark = once(
-    (id: number) => remarkQuery.get(view.viewerId, id) as { nick_name: string } | undefined,
-  );
-  const coverQuery = db.prepare(
-    `SELECT s.ico_id, p.img_url, p.dark_img_url, p.user_upload FROM day_subjects s
-     LEFT JOIN postmarks p ON p.id = s.ico_id WHERE s.user_id = ? AND s.day = ?`,
-  );
+  const comments = tables.comments.countsOnEntries(ids);
+  const author = once((id: number) => tables.users.card(id));
+  const remark = once((id: number) => tables.friends.nickNameOf(view.viewerId, id));
   const cover = once((key: string) => {
     const [userId, day] = key.split(' ');
-    return coverQuery.get(Number(userId), day) as CoverRow | undefined;
+    return tables.daySubjects.coverOf(Number(userId), day);
   });
   return rows.map((row) => {
     const who = author(row.user_id);
@@ -200,7 +122,7 @@ export function entriesJson(view: ViewContext, rows: ListedEntryRow[]): Record<s
       image_list: pictureRows.map((p) => uploadFileJson(view.origin, p)),
       tag_list: tagRows.map((t) => tagJson(t, view.timeZone)),
       comment_num: comments.get(row.id) ?? 0,
-      nick_name: nick?.nick_name ?? '',
+      nick_name: nick ?? '',
       publish_timestamp: row.publish_ts,
       ico_id: day?.ico_id ? String(day.ico_id) : '',
       ico_url: absoluteUrl(view.origin, day?.img_url),

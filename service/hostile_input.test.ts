@@ -13,6 +13,7 @@ import { purgeEndedSessions } from './auth';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db/database';
 import { migrate } from './db/schema';
+import { openTables } from './db/tables';
 import { pathForLog } from './log_lines';
 import {
   callService,
@@ -287,6 +288,7 @@ describe('sessions', () => {
       for (const [digest, created, seen] of rows) insert.run(digest, digest, created, seen);
       const ctx = {
         db,
+        tables: openTables(db),
         now: () => now,
         settings: { sessionIdleSeconds: 30, sessionMaxSeconds: 90 },
       } as unknown as ServiceContext;

@@ -1,18 +1,7 @@
 import { ListInPieces } from './answer_in_pieces';
-import type { Db } from './db/database';
 
 /** Bytes of stored text one piece of a list answer holds at most, unless one entry alone holds more. */
 export const pieceBytes = 256 * 1024;
-
-/** How many bytes of `column` each of the entries holds, read without reading the text itself. */
-export function textBytes(db: Db, ids: number[], column: 'content' | 'plain_text'): Map<number, number> {
-  const rows = db
-    .prepare(
-      `SELECT id, octet_length(${column}) AS bytes FROM entries WHERE id IN (SELECT value FROM json_each(?))`,
-    )
-    .all(JSON.stringify(ids)) as { id: number; bytes: number }[];
-  return new Map(rows.map((row) => [row.id, row.bytes]));
-}
 
 /** The ids in runs of at most `budget` bytes, in their order; an entry larger than that is a run alone. */
 export function runsOfBytes(ids: number[], bytes: Map<number, number>, budget = pieceBytes): number[][] {

@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { PostmarksTable } from './db/postmarks_table';
 
 export interface PostmarkArt {
   slug: string;
@@ -132,28 +132,19 @@ export function postmarkPath(slug: string, dark: boolean): string {
 }
 
 /** Inserts the seed stamps once; later starts find them and add nothing. */
-export function seedPostmarks(db: Database.Database): void {
-  const count = db.prepare('SELECT COUNT(*) AS n FROM postmarks WHERE user_id IS NULL').get() as {
-    n: number;
-  };
-  if (count.n > 0) return;
-  const insert = db.prepare(
-    `INSERT INTO postmarks (user_id, img_url, dark_img_url, name, content, name_en, content_en, type, ico_type,
-      user_upload, created_at) VALUES (NULL, ?, ?, ?, ?, ?, ?, ?, 0, 0, ?)`,
-  );
+export function seedPostmarks(postmarks: PostmarksTable): void {
+  if (postmarks.countShared() > 0) return;
   const now = Math.floor(Date.now() / 1000);
-  db.transaction(() => {
-    for (const art of postmarkArt) {
-      insert.run(
-        postmarkPath(art.slug, false),
-        postmarkPath(art.slug, true),
-        art.name,
-        art.content,
-        art.nameEn,
-        art.contentEn,
-        art.type,
-        now,
-      );
-    }
-  })();
+  postmarks.insertShared(
+    postmarkArt.map((art) => ({
+      imgUrl: postmarkPath(art.slug, false),
+      darkImgUrl: postmarkPath(art.slug, true),
+      name: art.name,
+      content: art.content,
+      nameEn: art.nameEn,
+      contentEn: art.contentEn,
+      type: art.type,
+      now,
+    })),
+  );
 }

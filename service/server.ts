@@ -10,12 +10,14 @@ import { purgeEndedSessions } from './auth';
 import { connectionLimits, limitConnections } from './connection_limits';
 import type { ServiceContext, ServiceSettings } from './context';
 import { type Durability, openDatabase } from './db/database';
+import { openTables } from './db/tables';
 import { badRequest, envelope, notFound, nowSeconds, ServiceError, sendRefusal } from './envelope';
 import { FaultSwitch, parseFaultRule } from './faults';
 import { clientError, envelopePlainRefusals, frameworkError } from './framework_refusals';
 import { registerJsonBody } from './json_body';
 import { pathForLog } from './log_lines';
 import { messageText, ServiceCode } from './messages';
+import { seedPostmarks } from './postmark_seed';
 import { registerCommentRoutes } from './routes/comment';
 import { registerDayRoutes } from './routes/day';
 import { registerFriendRoutes } from './routes/friend';
@@ -138,11 +140,14 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     clientAddressesKnown: (options.trustedProxies ?? []).length > 0,
   };
   const db = openDatabase(options.dbPath, options.durability);
+  const tables = openTables(db);
+  seedPostmarks(tables.postmarks);
   const faults = options.faults ? new FaultSwitch() : undefined;
   // The clock's test switch exists only beside the fault switch, never in a normal start.
   const clock = faults ? new TestClock(options.now ?? nowSeconds) : undefined;
   const ctx: ServiceContext = {
     db,
+    tables,
     picturesDir: join(dataDir, 'pictures'),
     settings,
     faults,

@@ -37,13 +37,6 @@ function codeDigest(phone: string, code: string): Buffer {
   return createHash('sha256').update(`${phone}:${code}`, 'utf8').digest();
 }
 
-interface SentCode {
-  id: number;
-  digest: string;
-  expires_at: number;
-  wrong_guesses: number;
-}
-
 const tooFrequent = () => new ServiceError(ServiceCode.smsTooFrequent, 'sms_too_frequent');
 const wrongCode = () => new ServiceError(ServiceCode.smsCodeWrong, 'sms_code_wrong');
 
@@ -64,49 +57,36 @@ export class SmsCodes {
 
   /** Makes a new code for the number, voiding the ones before it, and gives it; or refuses "too frequent". */
   issue(phone: string, clientAddress: string | undefined): string {
-    const { db, settings } = this.ctx;
+    const { tables, settings } = this.ctx;
     const now = this.ctx.now();
     const fixedCode = settings.fixedSmsCode;
     if (!fixedCode) {
-      const sent = db
-        .prepare(
-          `SELECT MAX(sent_at) AS last, COUNT(*) AS inDay, COALESCE(SUM(sent_at > @hourAgo), 0) AS inHour
-           FROM sms_sent_codes WHERE phone = @phone AND sent_at > @dayAgo`,
-        )
-        .get({ phone, hourAgo: now - hour, dayAgo: now - day }) as {
-        last: number | null;
-        inDay: number;
-        inHour: number;
-      };
+      const sent = tables.smsCodes.recentSendsOf(phone, now - hour, now - day);
       if (sent.last !== null && now - sent.last < resendAfterSeconds) throw tooFrequent();
       if (sent.inHour >= sendsPerHour || sent.inDay >= sendsPerDay) throw tooFrequent();
       if (clientAddress !== undefined && !this.sendsFromAddress.take(clientAddress, now)) throw tooFrequent();
       if (!this.sends.take('', now)) throw tooFrequent();
     }
     const code = fixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
-    db.transaction(() => {
-      // A day of sends is kept to count against the caps; codes before the new one are void.
-      db.prepare('DELETE FROM sms_sent_codes WHERE sent_at <= ?').run(now - day);
-      db.prepare("UPDATE sms_sent_codes SET digest = '' WHERE phone = ? AND digest != ''").run(phone);
-      db.prepare(
-        'INSERT INTO sms_sent_codes (phone, digest, expires_at, sent_at, wrong_guesses) VALUES (?, ?, ?, ?, 0)',
-      ).run(phone, codeDigest(phone, code).toString('hex'), now + codeLifetimeSeconds, now);
-    })();
+    // A day of sends is kept to count against the caps; codes before the new one are void.
+    tables.smsCodes.recordSend({
+      phone,
+      digest: codeDigest(phone, code).toString('hex'),
+      expiresAt: now + codeLifetimeSeconds,
+      now,
+      keepAfter: now - day,
+    });
     return code;
   }
 
   /** Uses up the number's code when the code is it; refuses a wrong, expired, dead or void one. */
   consume(phone: string, code: string, clientAddress: string | undefined): void {
-    const { db } = this.ctx;
+    const codes = this.ctx.tables.smsCodes;
     const now = this.ctx.now();
     if (!this.wrong.hasRoom('', now)) throw tooFrequent();
     if (clientAddress !== undefined && !this.wrongFromAddress.hasRoom(clientAddress, now))
       throw tooFrequent();
-    const newest = db
-      .prepare(
-        'SELECT id, digest, expires_at, wrong_guesses FROM sms_sent_codes WHERE phone = ? ORDER BY id DESC LIMIT 1',
-      )
-      .get(phone) as SentCode | undefined;
+    const newest = codes.newestOfNumber(phone);
     const live =
       newest !== undefined &&
       newest.digest !== '' &&
@@ -117,11 +97,10 @@ export class SmsCodes {
       /^\d{6}$/.test(code) &&
       timingSafeEqual(Buffer.from(newest.digest, 'hex'), codeDigest(phone, code));
     if (matches) {
-      db.prepare("UPDATE sms_sent_codes SET digest = '' WHERE id = ?").run(newest.id);
+      codes.spend(newest.id);
       return;
     }
-    if (live)
-      db.prepare('UPDATE sms_sent_codes SET wrong_guesses = wrong_guesses + 1 WHERE id = ?').run(newest.id);
+    if (live) codes.addWrongGuess(newest.id);
     this.wrong.take('', now);
     if (clientAddress !== undefined) this.wrongFromAddress.take(clientAddress, now);
     throw wrongCode();

@@ -1,7 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
-import { seedPostmarks } from '../postmark_seed';
 import { migrate } from './schema';
 
 export type Db = Database.Database;
@@ -14,7 +13,7 @@ export type Durability = 'FULL' | 'NORMAL';
 
 export const durabilities: readonly Durability[] = ['FULL', 'NORMAL'];
 
-/** Opens (or creates) the database, migrates its schema and seeds the postmark set on first start. */
+/** Opens (or creates) the database and migrates its schema. */
 export function openDatabase(path: string, durability: Durability = 'FULL'): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
@@ -22,26 +21,6 @@ export function openDatabase(path: string, durability: Durability = 'FULL'): Db 
   db.pragma(`synchronous = ${durability}`);
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  cacheStatements(db);
   migrate(db);
-  seedPostmarks(db);
   return db;
-}
-
-/**
- * Compiling a statement costs more than running it, and every handler prepares the same few texts, so
- * each text is compiled once. Sharing is safe: every statement runs to completion synchronously.
- */
-function cacheStatements(db: Db): void {
-  const compile = db.prepare.bind(db);
-  const cache = new Map<string, Database.Statement>();
-  const cached = (source: string): Database.Statement => {
-    let statement = cache.get(source);
-    if (!statement) {
-      statement = compile(source);
-      if (cache.size < 500) cache.set(source, statement);
-    }
-    return statement;
-  };
-  db.prepare = cached as typeof db.prepare;
 }

@@ -358,6 +358,7 @@ describe('profile, friends and pictures', () => {
     expect(again.body.data.is_first).toBe(true);
     expect(again.body.data.id).not.toBe(dave.id);
     expect((await fetch(url)).status).toBe(404);
+    expect(server.lines).toContain('Purged 1 closed account(s) after their 7 days');
   });
 });
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
-import { type TagRow, tagJson } from '../entry_json';
+import { tagJson } from '../entry_json';
 import { badRequest, notFound, nowSeconds } from '../envelope';
 import { isBlank } from '../text_rules';
 import { api } from './route_kit';
@@ -16,34 +16,22 @@ function perceivedLength(text: string): number {
 }
 
 export function registerTagRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { db } = ctx;
+  const { tags } = ctx.tables;
 
   api(app, ctx, 'GET', '/tag/v2/tag/list', { auth: true }, ({ userId, timeZone }) =>
-    (db.prepare('SELECT * FROM tags WHERE user_id = ? ORDER BY id').all(userId) as TagRow[]).map((tag) =>
-      tagJson(tag, timeZone),
-    ),
+    tags.listOf(userId).map((tag) => tagJson(tag, timeZone)),
   );
 
   api(app, ctx, 'POST', '/tag/v2/tag/add', { auth: true }, ({ params, userId, timeZone }) => {
     const name = params.text('name', { max: 200 });
     if (isBlank(name) || perceivedLength(name) > maxTagLength) throw badRequest();
-    const now = nowSeconds();
     // Adding a name the user already has gives that tag back rather than a second one.
-    db.prepare('INSERT OR IGNORE INTO tags (user_id, name, created_at, updated_at) VALUES (?, ?, ?, ?)').run(
-      userId,
-      name,
-      now,
-      now,
-    );
-    const tag = db.prepare('SELECT * FROM tags WHERE user_id = ? AND name = ?').get(userId, name) as TagRow;
+    const tag = tags.findOrInsert(userId, name, nowSeconds());
     return tagJson(tag, timeZone);
   });
 
   api(app, ctx, 'POST', '/tag/v2/tag/del', { auth: true }, ({ params, userId }) => {
-    const result = db
-      .prepare('DELETE FROM tags WHERE id = ? AND user_id = ?')
-      .run(params.id('tag_id'), userId);
-    if (result.changes === 0) throw notFound();
+    if (!tags.remove(params.id('tag_id'), userId)) throw notFound();
     return null;
   });
 }

@@ -1,7 +1,7 @@
 import type { Multipart } from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
-import { type PictureRow, uploadFileJson } from '../entry_json';
+import { uploadFileJson } from '../entry_json';
 import { badRequest, nowSeconds, ServiceError } from '../envelope';
 import { ServiceCode } from '../messages';
 import { decodePicture } from '../picture_decoding';
@@ -19,6 +19,7 @@ function clientKeyField(field: Multipart | Multipart[] | undefined): string | nu
 
 export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db, settings } = ctx;
+  const { pictures } = ctx.tables;
 
   api(app, ctx, 'POST', '/upload/v2/image', { auth: true }, async ({ request, userId, origin }) => {
     if (!request.isMultipart()) throw badRequest();
@@ -37,13 +38,7 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext):
       throw badRequest();
     }
     const storedUnderKey = () =>
-      clientKey === null
-        ? undefined
-        : (db
-            .prepare(
-              'SELECT id, file_name, width, height, small_width, small_height FROM pictures WHERE user_id = ? AND client_key = ?',
-            )
-            .get(userId, clientKey) as PictureRow | undefined);
+      clientKey === null ? undefined : pictures.findByClientKey(userId, clientKey);
     // The same picture sent again (its first answer was lost, or the app cancelled it late) is the
     // one already stored: it takes no more storage.
     const already = storedUnderKey();
@@ -67,22 +62,20 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext):
       const id = db.transaction(() => {
         const raced = storedUnderKey();
         if (raced) return raced;
-        const used = db
-          .prepare('SELECT COALESCE(SUM(bytes), 0) AS n FROM pictures WHERE user_id = ?')
-          .get(userId) as {
-          n: number;
-        };
-        if (used.n + size > settings.pictureQuota) {
+        if (pictures.bytesUsedBy(userId) + size > settings.pictureQuota) {
           throw new ServiceError(ServiceCode.pictureStorageFull, 'picture_storage_full');
         }
-        const result = db
-          .prepare(
-            `INSERT INTO pictures
-               (user_id, file_name, bytes, width, height, small_width, small_height, created_at, client_key)
-             VALUES (@user, @name, @size, @width, @height, @small_width, @small_height, @now, @key)`,
-          )
-          .run({ user: userId, name, size, ...stored, now: nowSeconds(), key: clientKey });
-        return Number(result.lastInsertRowid);
+        return pictures.insert({
+          userId,
+          fileName: name,
+          bytes: size,
+          width: stored.width,
+          height: stored.height,
+          smallWidth: stored.small_width,
+          smallHeight: stored.small_height,
+          now: nowSeconds(),
+          clientKey,
+        });
       })();
       if (typeof id !== 'number') {
         // Another upload under the same key was stored while this one was being decoded.

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { purgeExpiredAccounts, requestAccountDeletion, restoreAccount } from '../account_deletion';
 import { issueSession, purgeEndedSessions } from '../auth';
 import type { ServiceContext } from '../context';
-import type { Db } from '../db/database';
+import type { UserCard, UserRow, UsersTable } from '../db/users_table';
 import { badRequest, notFound, nowSeconds, ServiceError } from '../envelope';
 import { acceptInviteKey, issueInviteKey, openInviteKeyOwner } from '../invite_keys';
 import { ServiceCode } from '../messages';
@@ -14,36 +14,18 @@ import { dateTimeText } from '../time_zone';
 import { absoluteUrl } from '../urls';
 import { api } from './route_kit';
 
-interface UserRow {
-  id: number;
-  phone: string;
-  name: string;
-  header_url: string;
-  identity_id: string;
-  invite_key: string;
-  is_set: number;
-  created_at: number;
-  updated_at: number;
-  deletion_requested_at: number | null;
-}
-
-function createUser(db: Db, phone: string): UserRow {
+/** A new account for the number, with a random identity and invitation key drawn until they are free. */
+function createUser(users: UsersTable, phone: string): UserRow {
   const now = nowSeconds();
-  const insert = db.prepare(
-    `INSERT INTO users (phone, name, header_url, identity_id, invite_key, is_set, created_at, updated_at)
-     VALUES (?, ?, '', ?, ?, 0, ?, ?)`,
-  );
   for (let attempt = 0; ; attempt++) {
     try {
-      const result = insert.run(
+      return users.insert({
         phone,
-        `Diary${phone.slice(-4)}`,
-        String(randomInt(10_000_000, 100_000_000)),
-        randomBytes(12).toString('base64url'),
+        name: `Diary${phone.slice(-4)}`,
+        identityId: String(randomInt(10_000_000, 100_000_000)),
+        inviteKey: randomBytes(12).toString('base64url'),
         now,
-        now,
-      );
-      return db.prepare('SELECT * FROM users WHERE id = ?').get(result.lastInsertRowid) as UserRow;
+      });
     } catch (error) {
       // A clash of the random identity or key: draw again.
       if (attempt >= 5) throw error;
@@ -67,7 +49,8 @@ function checkAvatarUrl(url: string): void {
 }
 
 export function registerUserRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { db } = ctx;
+  const { db, tables } = ctx;
+  const { users } = tables;
   const codes = new SmsCodes(ctx);
   const clientAddress = (request: FastifyRequest) =>
     ctx.settings.clientAddressesKnown ? request.ip : undefined;
@@ -89,10 +72,10 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServiceContext): v
     // A few ended sessions go with each sign-in too, so they never pile up between sweeps.
     purgeEndedSessions(ctx, 100, 1);
     const { user, isFirst, session } = db.transaction(() => {
-      const existing = db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
+      const existing = users.findByPhone(phone);
       if (existing?.deletion_requested_at != null) restoreAccount(ctx, existing.id);
-      const row = existing ?? createUser(db, phone);
-      return { user: row, isFirst: !existing, session: issueSession(db, row.id, ctx.now()) };
+      const row = existing ?? createUser(users, phone);
+      return { user: row, isFirst: !existing, session: issueSession(tables.sessions, row.id, ctx.now()) };
     })();
     return {
       open_id: '',
@@ -115,31 +98,16 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServiceContext): v
   api(app, ctx, 'GET', '/api/login/bind', { auth: true }, ({ params, userId, request }) => {
     const phone = normalisePhone(params.optionalText('phone', { max: 20 }));
     codes.consume(phone, params.text('code', { max: 10 }), clientAddress(request));
-    const owner = db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number } | undefined;
+    const owner = users.findByPhone(phone);
     if (owner && owner.id !== userId) throw new ServiceError(ServiceCode.phoneTaken, 'phone_taken');
-    db.prepare('UPDATE users SET phone = ?, updated_at = ? WHERE id = ?').run(phone, nowSeconds(), userId);
+    users.setPhone(userId, phone, nowSeconds());
     return null;
   });
 
   api(app, ctx, 'GET', '/user/v2/profile', { auth: true }, ({ params, userId, origin, timeZone }) => {
     const asked = params.optionalText('id', { max: 20 });
     if (asked !== undefined && asked !== String(userId)) throw notFound();
-    const user = db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
-    const notes = db
-      .prepare('SELECT COUNT(*) AS n FROM entries WHERE user_id = ? AND in_bin = 0')
-      .get(userId) as {
-      n: number;
-    };
-    const words = db
-      .prepare(
-        'SELECT COALESCE(SUM(LENGTH(plain_text)), 0) AS n FROM entries WHERE user_id = ? AND in_bin = 0',
-      )
-      .get(userId) as { n: number };
-    const used = db
-      .prepare('SELECT COALESCE(SUM(bytes), 0) AS n FROM pictures WHERE user_id = ?')
-      .get(userId) as {
-      n: number;
-    };
+    const user = users.find(userId) as UserRow;
     return {
       id: String(user.id),
       open_id: '',
@@ -152,9 +120,9 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServiceContext): v
       header_url: absoluteUrl(origin, user.header_url),
       token: null,
       use_days: String(Math.floor((nowSeconds() - user.created_at) / 86_400) + 1),
-      note: notes.n,
-      word: words.n,
-      up_data: String(used.n),
+      note: tables.entries.countOwn(userId),
+      word: tables.entries.countOwnCharacters(userId),
+      up_data: String(tables.pictures.bytesUsedBy(userId)),
       limit_up_data: ctx.settings.pictureQuota,
       identity_id: user.identity_id,
     };
@@ -174,17 +142,11 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServiceContext): v
     if (headerUrl.startsWith(`${origin}/files/`)) headerUrl = headerUrl.slice(origin.length);
     if (headerUrl.startsWith('/files/')) {
       // One of our pictures becomes an avatar only when it is the user's own upload.
-      const own = db
-        .prepare('SELECT 1 FROM pictures WHERE file_name = ? AND user_id = ?')
-        .get(recordedPictureName(headerUrl.slice('/files/'.length)) ?? '', userId);
-      if (!own) throw badRequest();
+      const file = recordedPictureName(headerUrl.slice('/files/'.length)) ?? '';
+      if (!tables.pictures.isOwnFile(file, userId)) throw badRequest();
     }
     // An empty field keeps what is stored: the app sends both even when changing one.
-    db.prepare(
-      `UPDATE users SET name = CASE WHEN @name = '' THEN name ELSE @name END,
-        header_url = CASE WHEN @header = '' THEN header_url ELSE @header END, is_set = 1, updated_at = @now
-       WHERE id = @id`,
-    ).run({ name, header: headerUrl, now: nowSeconds(), id: userId });
+    users.setProfile(userId, name, headerUrl, nowSeconds());
     return null;
   });
 
@@ -194,11 +156,11 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServiceContext): v
   });
 
   api(app, ctx, 'POST', '/key/v2/generate', { auth: true }, ({ userId }) => ({
-    key: issueInviteKey(db, userId),
+    key: issueInviteKey(tables, userId),
   }));
 
   api(app, ctx, 'POST', '/key/v2/verify', { auth: true }, ({ params, userId }) => {
-    acceptInviteKey(db, params.text('key', { max: 100 }), userId);
+    acceptInviteKey(ctx, params.text('key', { max: 100 }), userId);
     return null;
   });
 
@@ -206,12 +168,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServiceContext): v
   api(app, ctx, 'GET', '/user/v2/:code', { auth: true }, ({ request, userId, origin }) => {
     const code = (request.params as { code?: string }).code ?? '';
     if (code === '' || code.length > 100) throw badRequest();
-    const ownerId = openInviteKeyOwner(db, code, userId);
-    const owner = db.prepare('SELECT id, name, header_url FROM users WHERE id = ?').get(ownerId) as {
-      id: number;
-      name: string;
-      header_url: string;
-    };
+    const ownerId = openInviteKeyOwner(tables, code, userId);
+    const owner = users.card(ownerId) as UserCard;
     return { nickName: owner.name, avatarUrl: absoluteUrl(origin, owner.header_url), id: String(owner.id) };
   });
 }

@@ -1,7 +1,6 @@
 import { createReadStream, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { openAccountSql } from '../account_deletion';
 import type { ServiceContext } from '../context';
 import { notFound, sendRefusal } from '../envelope';
 import { pickLanguage } from '../messages';
@@ -40,12 +39,9 @@ export function registerWebRoutes(app: FastifyInstance, ctx: ServiceContext): vo
   }
 
   // The link names its inviter itself; a closed account's is not shown while it is kept.
-  const closedInviterQuery = ctx.db.prepare(
-    `SELECT 1 FROM invite_keys k WHERE k.key = ? AND NOT ${openAccountSql('k.user_id')}`,
-  );
   app.get('/friend', async (request, reply) => {
     const code = queryText(request, 'code');
-    const hidden = code !== undefined && closedInviterQuery.get(code) !== undefined;
+    const hidden = code !== undefined && ctx.tables.inviteKeys.belongsToClosedAccount(code);
     return reply.type('text/html; charset=utf-8').send(
       invitationPage(pageLanguage(request), {
         code,
@@ -71,10 +67,8 @@ export function registerWebRoutes(app: FastifyInstance, ctx: ServiceContext): vo
   });
 
   // A closed account's pictures (entry pictures, avatar, stamps) are hidden while it is kept.
-  const closedOwnerQuery = ctx.db.prepare(
-    `SELECT 1 FROM pictures p WHERE p.file_name = ? AND NOT ${openAccountSql('p.user_id')}`,
-  );
-  const closedOwner = (name: string | undefined) => closedOwnerQuery.get(name) !== undefined;
+  const closedOwner = (name: string | undefined) =>
+    name !== undefined && ctx.tables.pictures.belongsToClosedAccount(name);
   app.get('/files/:file', async (request, reply) => {
     const file = (request.params as { file: string }).file;
     const match = pictureFilePattern.exec(file);

@@ -1,4 +1,4 @@
-import { openAccountSql } from './account_deletion';
+import { openAccountSql } from './users_table';
 
 /**
  * Which entries a viewer may read: their own, those a friend shared with them, and all of a close
