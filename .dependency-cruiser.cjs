@@ -12,11 +12,11 @@ const LAYERS = [
   ],
   ['pages', '^src/biz_pages/'],
   ['views', '^src/base_biz_views/'],
-  ['models', '^src/biz_data/(?!entities/|event_bus[.]ts$|events[.]ts$)'],
+  ['models', '^src/biz_data/(?!entities/|event_bus(_class)?[.]ts$|events[.]ts$)'],
   ['client', '^src/(base_biz_api|base_biz_model)/'],
   ['support', '^src/(biz_config|biz_foundation|biz_util|routes)/'],
   // Entities and the event bus are plain data every layer above may pass around.
-  ['entities', '^src/biz_data/(entities/|event_bus[.]ts$|events[.]ts$)'],
+  ['entities', '^src/biz_data/(entities/|event_bus(_class)?[.]ts$|events[.]ts$)'],
   ['foundation', '^src/foundation/'],
   ['base', '^src/(res|generated|assets)/'],
 ];
@@ -40,6 +40,35 @@ const upward = LAYERS.slice(1).map(([name, path], index) => ({
   },
   to: { path: LAYERS.slice(0, index + 1).map(([, above]) => above) },
 }));
+
+/**
+ * The objects the app has one of: only the module that builds the instance imports the class, so
+ * nothing can build a second one (tests build their own).
+ */
+const ONE_INSTANCE = [
+  {
+    name: 'one-navigator',
+    owner: '^src/routes/app_navigator[.]ts$',
+    theClass: '^src/routes/app_navigator_store[.]ts$',
+    why: 'the app has one navigator, AppNavigator (src/routes/app_navigator.ts), so no page, dialog or request handler opens its routes on another',
+  },
+  {
+    name: 'one-event-bus',
+    owner: '^src/biz_data/event_bus[.]ts$',
+    theClass: '^src/biz_data/event_bus_class[.]ts$',
+    why: 'the app has one event bus, eventBus (src/biz_data/event_bus.ts), so nothing listens on one bus while the code fires on another',
+  },
+];
+
+function oneInstance({ name, owner, theClass, why }) {
+  return {
+    name,
+    comment: why,
+    severity: 'error',
+    from: { path: '^src/', pathNot: [owner, TEST_CODE] },
+    to: { path: theClass },
+  };
+}
 
 module.exports = {
   forbidden: [
@@ -81,6 +110,7 @@ module.exports = {
       from: {},
       to: { circular: true },
     },
+    ...ONE_INSTANCE.map(oneInstance),
     {
       name: 'feature-through-its-exports',
       comment:

@@ -9,7 +9,7 @@ import { installPlatform } from './foundation/platform';
 import { MemoryStatusBar } from './foundation/status_bar';
 import { MemorySystemBrightness } from './foundation/system_brightness';
 import { MyAppState } from './my_app_state';
-import { AppNavigatorStore } from './routes/app_navigator';
+import { AppNavigatorStore } from './routes/app_navigator_store';
 
 let shell: MemoryAppShell;
 let board: MemoryClipboard;

@@ -2,7 +2,13 @@ import { action, makeObservable, observable } from 'mobx';
 import { AppHooks } from './app/app_hooks';
 import { Config } from './biz_config/config';
 import { EventManager, eventBus } from './biz_data/event_bus';
-import { AppLinkEvent, ChangeLanguage, ChangeThemeMode, LifeCycleChangeEvent } from './biz_data/events';
+import {
+  AppLinkEvent,
+  AppLinkType,
+  ChangeLanguage,
+  ChangeThemeMode,
+  LifeCycleChangeEvent,
+} from './biz_data/events';
 import type { Session } from './biz_foundation/session';
 import { type AppLifecycleState, appShell } from './foundation/app_shell';
 import { ClipboardUtils } from './foundation/clipboard';
@@ -132,7 +138,8 @@ export class MyAppState {
 
   openAppLink(uri: string): void {
     setTimeout(() => {
-      if (linkPath(uri) === PUBLISH_DIARY_LINK_PATH) eventBus.fire(new AppLinkEvent(1));
+      if (linkPath(uri) === PUBLISH_DIARY_LINK_PATH)
+        eventBus.fire(new AppLinkEvent(AppLinkType.publishDiary));
     }, APP_LINK_DELAY_MS);
   }
 

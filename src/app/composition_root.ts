@@ -1,7 +1,7 @@
 import { configureHttpClient } from '../base_biz_api/http_client_ports';
 import type { RequestHeaderSources } from '../base_biz_api/request_header_sources';
 import { configureRequestFailures } from '../base_biz_views/toast/request_failures';
-import { type EventBus, eventBus } from '../biz_data/event_bus';
+import { eventBus } from '../biz_data/event_bus';
 import { networkState } from '../biz_foundation/network_state';
 import { PrivacyConsentStore } from '../biz_foundation/privacy_consent_store';
 import { Session } from '../biz_foundation/session';
@@ -19,10 +19,8 @@ import { WechatRegistration } from './wechat_registration';
 /** What a test may put in place of the real thing; everything else is built as the app runs it. */
 export interface AppReplacements {
   platform?: Partial<PlatformFacilities>;
-  navigator?: AppNavigatorStore;
   /** A session of the test's own, set up before the services are built. */
   session?: Session;
-  bus?: EventBus;
   headerSources?: Partial<RequestHeaderSources>;
   /** How a failed request is shown; the app's toast by default. */
   showFailure?: (message: string, durationMs: number) => void;
@@ -54,8 +52,6 @@ export function signOutOnUnauthorized(session: Session, navigator: AppNavigatorS
  */
 export function composeApp(replacements: AppReplacements = {}): AppServices {
   const platform = installPlatform(replacements.platform);
-  const navigator = replacements.navigator ?? AppNavigator;
-  const bus = replacements.bus ?? eventBus;
   const session = replacements.session ?? new Session();
   const privacyConsent = new PrivacyConsentStore();
   configureRequestFailures(replacements.showFailure ?? showFailureToast);
@@ -64,15 +60,15 @@ export function composeApp(replacements: AppReplacements = {}): AppServices {
     tokenHeaders: () => session.tokenHeaders(),
     onTokensChange: (listener) => session.onTokensChange(listener),
     accessToken: () => session.authToken,
-    onUnauthorized: signOutOnUnauthorized(session, navigator),
+    onUnauthorized: signOutOnUnauthorized(session, AppNavigator),
   });
   const services: AppServices = {
     session,
     privacyConsent,
     uploadSettings: new UploadSettings(),
     network: networkState,
-    navigator,
-    bus,
+    navigator: AppNavigator,
+    bus: eventBus,
     platform,
     wechat: new WechatRegistration(() => privacyConsent.privacyFlag),
     // Its code is not needed to draw the first page, so it loads with the first use.

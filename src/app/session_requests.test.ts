@@ -7,14 +7,14 @@ import { AppSettings } from '../biz_config/app_settings';
 import { Session, type SignInRecord } from '../biz_foundation/session';
 import { SharedPreferenceUtil } from '../biz_foundation/shared_preference_util';
 import { MemoryKeyValueStore } from '../foundation/key_value_store';
-import { AppNavigatorStore } from '../routes/app_navigator';
+import { AppNavigator } from '../routes/app_navigator';
 import { RouteNames } from '../routes/route_names';
 import { composeApp } from './composition_root';
 
 const peer = new HttpTestPeer();
 const store = new MemoryKeyValueStore();
 const session = new Session();
-const navigator = new AppNavigatorStore(() => {});
+const navigator = AppNavigator;
 
 const login: SignInRecord = {
   id: '7',
@@ -40,7 +40,6 @@ function compose(own?: Session) {
   return composeApp({
     platform: { keyValueStore: store },
     session: own,
-    navigator,
     headerSources: { timeZoneName: () => 'Asia/Shanghai' },
   });
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CodeUserInfo } from '../biz_data/entities/code_user_info';
 import { DiaryInfoEntity } from '../biz_data/entities/diary_info_entity';
 import { LoginEntity } from '../biz_data/entities/login_entity';
+import { JsonConvert } from '../generated/json/base/json_convert_content';
 import { type FactoryTypeName, ModelFactory } from './model_factory';
 
 describe('ModelFactory.generateOBJ', () => {
@@ -32,6 +33,12 @@ describe('ModelFactory.generateOBJ', () => {
     expect(info).toBeInstanceOf(CodeUserInfo);
     expect([info?.nickName, info?.avatarUrl, info?.id]).toEqual(['', '', '']);
     expect(ModelFactory.generateOBJ({ id: 12 }, 'CodeUserInfo')?.id).toBe('12');
+  });
+
+  it.each([...JsonConvert.convertFuncMap.keys()])('knows %s, as conversion does', (name) => {
+    const type = name as FactoryTypeName;
+    if (type === 'CodeUserInfo') expect(ModelFactory.generateOBJ([], type)).toBeInstanceOf(CodeUserInfo);
+    else expect(() => ModelFactory.generateOBJ([], type)).toThrow(TypeError);
   });
 
   it('raises a TypeError for an entity given a list', () => {

@@ -1,22 +1,4 @@
-import '../biz_data/entities/entity_readers';
-import { AddIconEntity } from '../biz_data/entities/add_icon_entity';
-import { CalendarInfoEntity } from '../biz_data/entities/calendar_info_entity';
-import { CodeUserInfo } from '../biz_data/entities/code_user_info';
-import { CommentEntity } from '../biz_data/entities/comment_entity';
-import { CommentListEntity } from '../biz_data/entities/comment_list_entity';
-import { DiaryInfoEntity } from '../biz_data/entities/diary_info_entity';
-import { DiaryListEntity } from '../biz_data/entities/diary_list_entity';
-import { DiarySummaryEntity } from '../biz_data/entities/diary_summary_entity';
-import { ExportNolva } from '../biz_data/entities/export_nolva';
-import { FriendInfoEntity } from '../biz_data/entities/friend_info_entity';
-import { KeyInfoEntity } from '../biz_data/entities/key_info_entity';
-import { LoginEntity } from '../biz_data/entities/login_entity';
-import { OneDayDiarySubjectEntity } from '../biz_data/entities/one_day_diary_subject_entity';
-import { TagIconInfoEntity } from '../biz_data/entities/tag_icon_info_entity';
-import { TagInfoEntity } from '../biz_data/entities/tag_info_entity';
-import { UploadFileEntity } from '../biz_data/entities/upload_file_entity';
-import { UserInfoEntity } from '../biz_data/entities/user_info_entity';
-import { BizValueUtil } from '../biz_util/biz_value_util';
+import { ENTITY_READERS, type EntitiesByName } from '../biz_data/entities/entity_readers';
 import { isJsonObject, type JsonObject, type JsonValue } from '../generated/json/base/json_value';
 
 /** Raw kinds a caller may ask for instead of an entity; the value is checked, not converted. */
@@ -29,26 +11,8 @@ export interface RawKinds {
   bool: boolean;
 }
 
-/** The entities that `generateOBJ` builds, by type name. */
-export interface FactoryEntities {
-  LoginEntity: LoginEntity;
-  CalendarInfoEntity: CalendarInfoEntity;
-  DiarySummaryEntity: DiarySummaryEntity;
-  TagIconInfoEntity: TagIconInfoEntity;
-  UploadFileEntity: UploadFileEntity;
-  FriendInfoEntity: FriendInfoEntity;
-  KeyInfoEntity: KeyInfoEntity;
-  UserInfoEntity: UserInfoEntity;
-  TagInfoEntity: TagInfoEntity;
-  DiaryInfoEntity: DiaryInfoEntity;
-  OneDayDiarySubjectEntity: OneDayDiarySubjectEntity;
-  DiaryListEntity: DiaryListEntity;
-  CommentEntity: CommentEntity;
-  CommentListEntity: CommentListEntity;
-  AddIconEntity: AddIconEntity;
-  CodeUserInfo: CodeUserInfo;
-  ExportNolva: ExportNolva;
-}
+/** The entities that `generateOBJ` builds, by type name: those of the entity table. */
+export type FactoryEntities = EntitiesByName;
 
 export type FactoryTypeName = keyof FactoryEntities | keyof RawKinds;
 
@@ -59,34 +23,17 @@ export type FactoryKind<K extends FactoryTypeName | undefined> = K extends keyof
     ? RawKinds[K]
     : JsonValue;
 
-function objectFor(typeName: string, json: unknown): JsonObject {
-  if (!isJsonObject(json)) throw new TypeError(`${typeName} needs a JSON object`);
-  return json;
-}
+type Reader = (typeof ENTITY_READERS)[number];
 
-const FACTORY: ReadonlyArray<readonly [keyof FactoryEntities, (json: unknown) => unknown]> = [
-  ['LoginEntity', (json) => LoginEntity.fromJson(objectFor('LoginEntity', json))],
-  ['CalendarInfoEntity', (json) => CalendarInfoEntity.fromJson(objectFor('CalendarInfoEntity', json))],
-  ['DiarySummaryEntity', (json) => DiarySummaryEntity.fromJson(objectFor('DiarySummaryEntity', json))],
-  ['TagIconInfoEntity', (json) => TagIconInfoEntity.fromJson(objectFor('TagIconInfoEntity', json))],
-  ['UploadFileEntity', (json) => UploadFileEntity.fromJson(objectFor('UploadFileEntity', json))],
-  ['FriendInfoEntity', (json) => FriendInfoEntity.fromJson(objectFor('FriendInfoEntity', json))],
-  ['KeyInfoEntity', (json) => KeyInfoEntity.fromJson(objectFor('KeyInfoEntity', json))],
-  ['UserInfoEntity', (json) => UserInfoEntity.fromJson(objectFor('UserInfoEntity', json))],
-  ['TagInfoEntity', (json) => TagInfoEntity.fromJson(objectFor('TagInfoEntity', json))],
-  ['DiaryInfoEntity', (json) => DiaryInfoEntity.fromJson(objectFor('DiaryInfoEntity', json))],
-  [
-    'OneDayDiarySubjectEntity',
-    (json) => OneDayDiarySubjectEntity.fromJson(objectFor('OneDayDiarySubjectEntity', json)),
-  ],
-  ['DiaryListEntity', (json) => DiaryListEntity.fromJson(objectFor('DiaryListEntity', json))],
-  ['CommentEntity', (json) => CommentEntity.fromJson(objectFor('CommentEntity', json))],
-  ['CommentListEntity', (json) => CommentListEntity.fromJson(objectFor('CommentListEntity', json))],
-  ['AddIconEntity', (json) => AddIconEntity.fromJson(objectFor('AddIconEntity', json))],
-  // Anything but an object reads as an empty one, so this never fails.
-  ['CodeUserInfo', (json) => new CodeUserInfo().fromJson(BizValueUtil.toMap(json) as JsonObject)],
-  ['ExportNolva', (json) => new ExportNolva().fromJson(objectFor('ExportNolva', json))],
-];
+const READER_BY_NAME: ReadonlyMap<string, Reader> = new Map(
+  ENTITY_READERS.map((reader) => [reader.typeName, reader]),
+);
+
+function objectFor(reader: Reader, json: unknown): JsonObject {
+  if (isJsonObject(json)) return json;
+  if ('readsAnyValue' in reader && reader.readsAnyValue) return {};
+  throw new TypeError(`${reader.typeName} needs a JSON object`);
+}
 
 const RAW_CHECKS: Record<keyof RawKinds, (value: unknown) => boolean> = {
   Map: isJsonObject,
@@ -106,8 +53,8 @@ export class ModelFactory {
   static generateOBJ<K extends FactoryTypeName | undefined>(json: unknown, type: K): FactoryKind<K> | null {
     if (json === null || json === undefined) return null;
     if (type === undefined) return json as FactoryKind<K>;
-    const entry = FACTORY.find(([name]) => name === type);
-    if (entry) return entry[1](json) as FactoryKind<K>;
+    const reader = READER_BY_NAME.get(type);
+    if (reader) return reader.fromJson(objectFor(reader, json)) as FactoryKind<K>;
     const check = RAW_CHECKS[type as keyof RawKinds];
     if (check && !check(json)) throw new TypeError(`the data is not of kind ${type}`);
     return json as FactoryKind<K>;

@@ -1,3 +1,5 @@
+import type { TranslationKey } from '../res/translation_table';
+
 export class FontSize {
   constructor(
     readonly body: number,
@@ -20,7 +22,7 @@ export class FontSizeType {
   private constructor(
     readonly name: string,
     readonly value: number,
-    readonly key: string,
+    readonly key: TranslationKey,
     readonly fontSize: FontSize,
   ) {}
 

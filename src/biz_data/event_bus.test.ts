@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EventBus, EventManager } from './event_bus';
+import { EventManager } from './event_bus';
+import { EventBus } from './event_bus_class';
 import {
   AppLinkEvent,
   ChangeLanguage,

@@ -13,7 +13,7 @@ export const PublishEventType = {
 /** What happened to an entry in the publish pipeline: one of `PublishEventType`'s values. */
 export type PublishEventType = (typeof PublishEventType)[keyof typeof PublishEventType];
 
-/** `data`: the stored entry, or the queued local copy (type 1); null for the other types. */
+/** `data`: the stored entry, or the queued local copy (`publishDone`); null for the other types. */
 export class PublishEvent<Entry = DiaryInfoEntity> {
   constructor(
     readonly type: PublishEventType,
@@ -76,7 +76,12 @@ export class LifeCycleChangeEvent {
   constructor(readonly state: AppLifecycleState) {}
 }
 
-/** `type`: what the link asks for, as the link carried it (1 opens the editor; others are ignored). */
+/** The app-link kinds the app acts on. */
+export const AppLinkType = {
+  publishDiary: 1,
+} as const;
+
+/** `type`: what the link asks for, as the link carried it (`AppLinkType.publishDiary` opens the editor; others are ignored). */
 export class AppLinkEvent {
   constructor(readonly type: number) {}
 }

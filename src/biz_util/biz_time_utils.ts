@@ -1,6 +1,7 @@
 import { isValid, parseISO } from 'date-fns';
 import { LoggerUtils } from '../foundation/logger';
 import { TranslationService, tr } from '../res/translation_service';
+import type { TranslationKey } from '../res/translation_table';
 import { DateUtils } from './date_utils';
 
 const englishMonths = [
@@ -19,7 +20,7 @@ const englishMonths = [
 ];
 const englishWeekDays = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 /** Translation keys of the month numbers 1 .. 12. */
-const monthKeys = [
+const monthKeys: readonly TranslationKey[] = [
   'one',
   'two',
   'three',
@@ -34,14 +35,22 @@ const monthKeys = [
   'twelve',
 ];
 /** Translation keys of the weekday numbers 1 (Monday) .. 7 (Sunday). */
-const weekDayKeys = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
+const weekDayKeys: readonly TranslationKey[] = [
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+  'sunday',
+];
 
 const yearMonthOnly = /^\d{4}-\d{2}$/;
 const looseDate = /(\d{4})-(\d{1,2})-(\d{1,2})/g;
 export const invalidDateFormatMessage = 'Invalid date format. Expected yyyy-MM or yyyy-MM-dd.';
 
 /** The 1-based entry of a list, "" outside it. */
-function nth(list: readonly string[], number: number): string {
+function nth<T extends string>(list: readonly T[], number: number): T | '' {
   return Number.isInteger(number) && number >= 1 ? (list[number - 1] ?? '') : '';
 }
 
@@ -128,7 +137,7 @@ export class BizTimeUtils {
 
   /** Translated short weekdays, Sunday first. */
   static getWeekDays(): string[] {
-    return ['sunday', ...weekDayKeys.slice(0, 6)].map((key) => tr(key));
+    return (['sunday', ...weekDayKeys.slice(0, 6)] as const).map((key) => tr(key));
   }
 
   /** "五月" in Chinese, "May" in English. */

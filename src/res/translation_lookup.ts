@@ -1,6 +1,7 @@
 import { type AppLocale, localeName } from './app_locale';
+import type { LookupTable } from './translation_table';
 
-type Tables = Readonly<Record<string, Readonly<Record<string, string>>>>;
+type Tables = Readonly<Record<string, LookupTable>>;
 
 function languageOf(tableName: string): string {
   return tableName.split('_')[0];
@@ -20,7 +21,7 @@ export function lookupTranslation(
   const exact = tables[localeName(locale)]?.[key];
   if (exact !== undefined) return exact;
 
-  let languageTable: Readonly<Record<string, string>> | undefined;
+  let languageTable: LookupTable | undefined;
   for (const name of Object.keys(tables)) {
     if (languageOf(name) === locale.languageCode) languageTable = tables[name];
   }

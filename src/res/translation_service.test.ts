@@ -5,7 +5,9 @@ import { MemoryKeyValueStore } from '../foundation/key_value_store';
 import { installPlatform } from '../foundation/platform';
 import { parseLanguageTag } from './app_locale';
 import { lookupTranslation } from './translation_lookup';
-import { TranslationService } from './translation_service';
+import { TranslationService, tr } from './translation_service';
+import type { TranslationTable } from './translation_table';
+import { enUS } from './translations/en_us';
 
 beforeEach(() => {
   TranslationService.locale = null;
@@ -61,6 +63,18 @@ describe('translation tables', () => {
     ]),
   )('%s %s reads %j in every table', (name, key, text) => {
     expect(TranslationService.keys[name][key]).toBe(text);
+  });
+});
+
+describe('translation keys', () => {
+  it('are checked by the type check: an unknown key, a table lacking a key or holding an extra one fail it', () => {
+    // @ts-expect-error: no such key
+    expect(tr('no_such_key')).toBe('no_such_key');
+    // @ts-expect-error: a table must hold every key
+    const lacking: TranslationTable = { cancel: 'Cancel' };
+    // @ts-expect-error: a key the English table lacks
+    const extra: TranslationTable = { ...enUS, no_such_key: 'x' };
+    expect([lacking.cancel, extra.cancel]).toEqual(['Cancel', 'Cancel']);
   });
 });
 

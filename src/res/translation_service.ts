@@ -1,6 +1,6 @@
 import { type AppLocale, englishUS, localeName, parseLocaleText, toAppLocale } from './app_locale';
 import { lookupTranslation } from './translation_lookup';
-import type { TranslationTable } from './translation_table';
+import type { LookupTable, TranslationKey } from './translation_table';
 import { enUS } from './translations/en_us';
 import { zhCN } from './translations/zh_cn';
 import { zhTW } from './translations/zh_tw';
@@ -23,10 +23,10 @@ export class TranslationService {
   /** The current locale, as "zh_CN" (or a language alone, as "zh"); null until start-up sets it. */
   static locale: string | null = null;
   /** In this order; where two tables share a language, the later one answers for the language. */
-  static tables: Record<string, TranslationTable> = { zh_CN: zhCN, zh_TW: zhTW, en_US: enUS };
+  static tables: Record<string, LookupTable> = { zh_CN: zhCN, zh_TW: zhTW, en_US: enUS };
 
   /** The tables by locale name: "zh_CN", "zh_TW", "en_US". */
-  static get keys(): Record<string, TranslationTable> {
+  static get keys(): Record<string, LookupTable> {
     return TranslationService.tables;
   }
 
@@ -57,7 +57,7 @@ export class TranslationService {
     return device;
   }
 
-  static tr(key: string, locale: string | null = TranslationService.locale): string {
+  static tr(key: TranslationKey, locale: string | null = TranslationService.locale): string {
     return lookupTranslation(
       TranslationService.tables,
       locale ? parseLocaleText(locale) : englishUS,
@@ -68,6 +68,6 @@ export class TranslationService {
 }
 
 /** Looks a translation key up in the current locale. */
-export function tr(key: string): string {
+export function tr(key: TranslationKey): string {
   return TranslationService.tr(key);
 }

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { lazy, useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tr } from '../res/translation_service';
-import { AppNavigatorStore } from './app_navigator';
+import { AppNavigatorStore } from './app_navigator_store';
 import { NavigatorView, OVERLAY_EXIT_MS, PAGE_TRANSITION_MS } from './navigator_view';
 import { onDemand } from './on_demand';
 import type { PageProps } from './page_props';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppNavigatorStore, type RouteEntry } from './app_navigator';
+import type { RouteEntry } from './app_navigator';
+import { AppNavigatorStore } from './app_navigator_store';
 import { type Layer, presentLayers, reconcileLayers } from './route_layers';
 
 function entries() {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigatorStore } from './app_navigator';
+import { AppNavigatorStore } from './app_navigator_store';
 import type { RouteNames } from './route_names';
 import { syncBrowserHistory } from './system_back';
 

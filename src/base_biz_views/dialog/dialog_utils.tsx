@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { appShell } from '../../foundation/app_shell';
 import { tr } from '../../res/translation_service';
+import type { TranslationKey } from '../../res/translation_table';
 import { AppNavigator, type RouteEntry } from '../../routes/app_navigator';
 import { showBizDialog, showBizDialogPro } from './biz_dialog';
 import { CommonDialog, type EdgeInsets } from './common_dialog';
@@ -8,11 +9,11 @@ import { PrivacyDialog } from './privacy_dialog';
 
 interface ConfirmDialogSpec {
   name: string;
-  titleKey: string;
-  contentKey?: string;
+  titleKey: TranslationKey;
+  contentKey?: TranslationKey;
   contentAlign: CSSProperties['textAlign'];
   contentPadding?: EdgeInsets;
-  rightKey: string;
+  rightKey: TranslationKey;
 }
 
 /** The confirmation, permission and consent dialogs. Texts are looked up when a dialog is opened. */
@@ -239,7 +240,11 @@ export class DialogUtils {
     );
   }
 
-  private static async askPermission(name: string, titleKey: string, explanation: string): Promise<boolean> {
+  private static async askPermission(
+    name: string,
+    titleKey: TranslationKey,
+    explanation: string,
+  ): Promise<boolean> {
     const title = tr(titleKey);
     const leftText = tr('cancel');
     const rightText = tr('go_to_set');

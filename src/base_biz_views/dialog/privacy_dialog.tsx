@@ -2,6 +2,7 @@ import { AppSettings } from '../../biz_config/app_settings';
 import { h, sp, w } from '../../foundation/screen_util';
 import { bizColorVar } from '../../res/biz_color';
 import { tr } from '../../res/translation_service';
+import type { TranslationKey } from '../../res/translation_table';
 import { AppNavigator } from '../../routes/app_navigator';
 import { RouteNames } from '../../routes/route_names';
 import { DialogBox } from './dialog_box';
@@ -29,7 +30,7 @@ const link = {
   cursor: 'pointer',
 } as const;
 
-function openLegalPage(titleKey: string, url: string): void {
+function openLegalPage(titleKey: TranslationKey, url: string): void {
   void AppNavigator.push(RouteNames.legalPage, [tr(titleKey), url]);
 }
 

@@ -3,11 +3,12 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DiaryInfoViewModel } from '../../biz_data/diary_info_view_model';
 import { DiaryInfoEntity } from '../../biz_data/entities/diary_info_entity';
-import { SetAside } from '../../biz_data/entities/set_aside';
+import { SetAside, type SetAsideReason } from '../../biz_data/entities/set_aside';
 import { TagInfoEntity } from '../../biz_data/entities/tag_info_entity';
 import { MemoryHaptics } from '../../foundation/haptics';
 import { installPlatform } from '../../foundation/platform';
 import { tr } from '../../res/translation_service';
+import type { TranslationKey } from '../../res/translation_table';
 import type { DiaryEntry } from './diary_entry';
 import { DiaryItemView, type DiaryItemViewProps } from './diary_item_view';
 import { diaryEntry, OWN_USER_ID, servicePicture } from './test_support/diary_entry_fixture';
@@ -97,7 +98,13 @@ describe('DiaryItemView rows', () => {
     expect(onTap).not.toHaveBeenCalled();
   });
 
-  it.each([
+  it.each<{
+    reason: SetAsideReason;
+    code: number;
+    message: string;
+    text: TranslationKey;
+    retry: TranslationKey;
+  }>([
     {
       reason: 'gone' as const,
       code: 404,

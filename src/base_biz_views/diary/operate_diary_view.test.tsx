@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { tr } from '../../res/translation_service';
+import type { TranslationKey } from '../../res/translation_table';
 import { DiaryAction } from './diary_action';
 import type { DiaryEntry } from './diary_entry';
 import { type OperateDiaryMode, OperateDiaryView } from './operate_diary_view';
@@ -34,7 +35,13 @@ describe('OperateDiaryView', () => {
     });
   });
 
-  it.each([
+  it.each<{
+    name: string;
+    entry: Partial<DiaryEntry>;
+    buttons: number[];
+    pin: TranslationKey | null;
+    rows: number[];
+  }>([
     { name: 'an own entry', entry: {}, buttons: [0, 1, 2], pin: 'top_pin', rows: [6, 3, 4, 5] },
     {
       name: 'a pinned entry',
@@ -54,7 +61,7 @@ describe('OperateDiaryView', () => {
     expect(rowCodes()).toEqual(rows);
   });
 
-  it.each([
+  it.each<{ mode: OperateDiaryMode; codes: number[]; titles: TranslationKey[] }>([
     { mode: 0 as const, codes: [6, 3, 4, 5], titles: ['leave_message', 'copy', 'edit_tag', 'delete'] },
     { mode: 1 as const, codes: [6, 3, 5], titles: ['leave_message', 'copy', 'delete'] },
   ])('lists the rows of mode $mode', ({ mode, codes, titles }) => {
@@ -63,7 +70,7 @@ describe('OperateDiaryView', () => {
     expect(screen.getAllByTestId(/^operate-row-/).map((row) => row.textContent)).toEqual(titles.map(tr));
   });
 
-  it.each([
+  it.each<{ isTop: boolean; title: TranslationKey; icon: string }>([
     { isTop: false, title: 'top_pin', icon: 'topping_full.svg' },
     { isTop: true, title: 'cancel_top', icon: 'topping_delete.svg' },
   ])(

@@ -1,11 +1,12 @@
 import type { SetAside, SetAsideReason } from '../../biz_data/entities/set_aside';
 import { tr } from '../../res/translation_service';
+import type { TranslationKey } from '../../res/translation_table';
 import { ToastUtils } from '../toast/toast_utils';
 
 /** Long enough to read a reason and where the entry went. */
 const SET_ASIDE_TOAST_MS = 3500;
 
-const reasonKeys: Record<SetAsideReason, string> = {
+const reasonKeys: Record<SetAsideReason, TranslationKey> = {
   gone: 'set_aside_gone',
   refused: 'set_aside_refused',
   keyReused: 'set_aside_key_reused',

@@ -86,16 +86,16 @@ export const DiaryToolBar = observer(function DiaryToolBar({
   };
 
   const _handlePickerImageFinished = (paths: string[]) => {
-    if (paths.length > 0) onAction([0, paths], own.fullSize);
+    if (paths.length > 0) onAction([DiaryToolBarActionCode.pictures, paths], own.fullSize);
   };
 
   const _addTag = async () => {
     const result = await sources.chooseTag(allTags);
     Log.debug('tag sheet closed with', result);
-    if (result) onAction([1, result], own.fullSize);
+    if (result) onAction([DiaryToolBarActionCode.tag, result], own.fullSize);
   };
 
-  const _sendDiary = () => onAction([4], own.fullSize);
+  const _sendDiary = () => onAction([DiaryToolBarActionCode.send], own.fullSize);
 
   // The row keeps the editor sheet's inset from the screen's edges.
   return (

@@ -2,6 +2,7 @@ import { type ReactNode, useSyncExternalStore } from 'react';
 import { ImageUtil } from '../../foundation/views/image_util';
 import { bizColorVar } from '../../res/biz_color';
 import { tr } from '../../res/translation_service';
+import type { TranslationKey } from '../../res/translation_table';
 import type { RichTextController } from './rich_text_controller';
 
 export type FormatKind = 'bold' | 'bullet' | 'ordered' | 'unchecked';
@@ -14,7 +15,7 @@ export interface FormatToggleProps {
 }
 
 /** What a screen reader calls each toggle. */
-const FORMAT_LABEL_KEYS: Record<FormatKind, string> = {
+const FORMAT_LABEL_KEYS: Record<FormatKind, TranslationKey> = {
   bold: 'bold',
   bullet: 'bullet_list',
   ordered: 'numbered_list',

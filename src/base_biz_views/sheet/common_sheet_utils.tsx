@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { BizColorRole } from '../../res/biz_color';
 import { tr } from '../../res/translation_service';
+import type { TranslationKey } from '../../res/translation_table';
 import { AppNavigator, type RouteEntry } from '../../routes/app_navigator';
 import { showBizBottomSheet } from '../dialog/biz_dialog';
 import { CommonIconSheet } from './common_icon_sheet';
@@ -13,15 +14,15 @@ import type { CommonSheetItem, SheetIconName } from './common_sheet_item';
  */
 export type SheetHandler = (code: number, sheet: RouteEntry) => void;
 
-type TextChoice = [key: string, code: number, color?: BizColorRole];
-type IconChoice = [key: string, code: number, icon: SheetIconName];
+type TextChoice = [key: TranslationKey, code: number, color?: BizColorRole];
+type IconChoice = [key: TranslationKey, code: number, icon: SheetIconName];
 
 interface TextSheetSpec {
   name: string;
   /** The sheet's name for a screen reader when it has no title or text of its own. */
-  labelKey?: string;
-  titleKey?: string;
-  contentKey?: string;
+  labelKey?: TranslationKey;
+  titleKey?: TranslationKey;
+  contentKey?: TranslationKey;
   textAlign: CSSProperties['textAlign'];
   /** Rows, then the button last. */
   choices: TextChoice[];

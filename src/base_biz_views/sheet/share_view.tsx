@@ -3,6 +3,7 @@ import { h, w } from '../../foundation/screen_util';
 import { ImageUtil } from '../../foundation/views/image_util';
 import { type BizColorRole, bizColorVar } from '../../res/biz_color';
 import { tr } from '../../res/translation_service';
+import type { TranslationKey } from '../../res/translation_table';
 import { ShareItemView } from './share_item_view';
 
 /** The share sheet's actions, by the index it reports. */
@@ -19,7 +20,7 @@ export interface ShareViewProps {
 
 interface ShareActionSpec {
   index: number;
-  labelKey: string;
+  labelKey: TranslationKey;
   icon: string;
   bg: BizColorRole;
   /** A coloured picture that keeps its own colours. */

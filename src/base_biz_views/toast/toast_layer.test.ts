@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigatorStore } from '../../routes/app_navigator';
+import { AppNavigatorStore } from '../../routes/app_navigator_store';
 import { ToastLayerStore } from './toast_layer';
 
 const view = () => null;

@@ -5,6 +5,10 @@ import { requiredString } from '../../generated/json/base/strict_json';
 export class ExportNolva {
   static readonly typeName = 'ExportNolva';
 
+  static fromJson(json: JsonObject): ExportNolva {
+    return new ExportNolva().fromJson(json);
+  }
+
   /** The entry's text. */
   note = '';
   createdAt = '';

@@ -1,7 +1,5 @@
-import type { TranslationTable } from '../translation_table';
-
-/** English (United States) texts. */
-export const enUS: TranslationTable = {
+/** English (United States) texts; its keys are the key set every table holds (`TranslationKey`). */
+export const enUS = {
   note_desc: 'Write down every day in words and pictures',
   record_self: 'Record your bright self',
   agree: 'I have read and agree',

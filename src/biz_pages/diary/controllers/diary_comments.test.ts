@@ -41,7 +41,9 @@ function setUp(entry: Partial<CommentedEntry> = {}) {
       calls.push({ kind: 'del', args: [id], ok: () => onSuccess(), fail: () => onError('') }),
     commentCountChanged: (e) => announced.push(e),
     userId: () => ME,
-    text: (key) => ({ say_something: 'Say something...', reply: 'Reply' })[key] ?? key,
+    text: (key) =>
+      (({ say_something: 'Say something...', reply: 'Reply' }) as Partial<Record<string, string>>)[key] ??
+      key,
   };
   const comments = new DiaryComments(viewModel, ports);
   const last = (kind: Call['kind']) => calls.filter((call) => call.kind === kind).at(-1)!;

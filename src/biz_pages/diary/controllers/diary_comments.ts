@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { CommentEntity } from '../../../biz_data/entities/comment_entity';
 import type { CommentListEntity } from '../../../biz_data/entities/comment_list_entity';
+import type { TranslationKey } from '../../../res/translation_table';
 
 /** The top-level comments the detail page lists: only the first page. */
 export const COMMENT_PAGE_SIZE = 20;
@@ -38,7 +39,7 @@ export interface CommentPorts<E extends CommentedEntry> {
   commentCountChanged(entry: E): void;
   userId(): string;
   /** A text of the translation tables. */
-  text(key: string): string;
+  text(key: TranslationKey): string;
 }
 
 /** What a long press on a comment or reply may offer. */

@@ -1,5 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { DiaryToolBarAction } from '../../../base_biz_views/editor/diary_tool_bar';
+import {
+  type DiaryToolBarAction,
+  DiaryToolBarActionCode,
+} from '../../../base_biz_views/editor/diary_tool_bar';
 import type { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
 import type { CommentEntity } from '../../../biz_data/entities/comment_entity';
 import type { CommentListEntity } from '../../../biz_data/entities/comment_list_entity';
@@ -279,18 +282,18 @@ export class DiaryDetailController implements PageController {
   ): void {
     if (!this.canEdit) return;
     switch (action[0]) {
-      case 0:
+      case DiaryToolBarActionCode.pictures:
         this.edit.setLocalImagePaths(action[1], fullSize);
         this.update();
         page.refocus();
         return;
-      case 1:
+      case DiaryToolBarActionCode.tag:
         this.edit.onTagPicked(action[1]);
         this.update();
         // Back to the text, so the toolbar with its save stays after the tag sheet.
         page.refocus();
         return;
-      case 4:
+      case DiaryToolBarActionCode.send:
         this.edit.save(page.content());
         page.close();
         return;

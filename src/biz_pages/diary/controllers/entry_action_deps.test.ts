@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EventBus } from '../../../biz_data/event_bus';
+import { EventBus } from '../../../biz_data/event_bus_class';
 import { DiaryInfoEvent, RefreshHomeEvent } from '../../../biz_data/events';
 import { Session } from '../../../biz_foundation/session';
 import { createEntryActionPorts } from './entry_action_deps';

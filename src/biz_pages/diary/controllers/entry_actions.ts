@@ -3,6 +3,7 @@ import type { FriendInfoEntity } from '../../../biz_data/entities/friend_info_en
 import type { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
 import { TagData } from '../../../biz_data/tag_data';
 import { TagListAdapter } from '../../../biz_data/tag_list_adapter';
+import type { TranslationKey } from '../../../res/translation_table';
 
 /** The friend's-entry sheet's codes, in the sheet's order. */
 export const FriendSheetAction = {
@@ -44,7 +45,7 @@ export interface EntryActionUi<E extends ActionEntry> {
   /** The hide dialog; `onConfirm` runs only on its "confirm" button. */
   confirmHide(onConfirm: () => void): void;
   /** A toast of a translation key. */
-  toast(key: string): void;
+  toast(key: TranslationKey): void;
   /** A request's failure, shown the one shared way. */
   showFailure(message: string | null): void;
   copyText(text: string): Promise<boolean>;

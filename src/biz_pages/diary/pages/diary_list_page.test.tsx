@@ -6,7 +6,7 @@ import { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
 import { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
 import { DiaryListEntity } from '../../../biz_data/entities/diary_list_entity';
 import { eventBus } from '../../../biz_data/event_bus';
-import { DiaryInfoEvent } from '../../../biz_data/events';
+import { DiaryInfoEvent, PublishEvent, PublishEventType } from '../../../biz_data/events';
 import {
   FakeEndObserver,
   installFakeEndObserver,
@@ -74,6 +74,17 @@ describe('the diary list while its end stays in view', () => {
   const settle = () => {
     for (let round = 0; round < 8; round += 1) act(() => vi.advanceTimersByTime(1000));
   };
+
+  it("loads the first page again when the services' bus tells of a new stored entry", async () => {
+    FakeEndObserver.endInView = false;
+    const { services } = renderWithServices(<DiaryListPage entry={entry} />);
+    settle();
+    expect(pages).toEqual([1]);
+    // The bus hands events on a microtask later.
+    await act(async () => services.bus.fire(new PublishEvent(PublishEventType.publishDone, true, stored[0])));
+    settle();
+    expect(pages).toEqual([1, 1]);
+  });
 
   it('after an entry went to the recycle bin, the empty page past the last ends the loading', () => {
     FakeEndObserver.endInView = false;

@@ -13,10 +13,10 @@ import {
   ChangeFontSize,
   ChangeThemeMode,
   DiaryInfoEvent,
+  DiaryInfoEventKind,
   OnNetworkChange,
-  OnTabChange,
   PublishEvent,
-  ShareToFriendsEvent,
+  PublishEventType,
 } from '../../../biz_data/events';
 import { BizFileUtil } from '../../../biz_foundation/biz_file_util';
 import { buildScaffold } from '../../../foundation/views/build_scaffold';
@@ -75,7 +75,6 @@ export const DiaryListPage = observer(function DiaryListPage(_props: PageProps) 
   useEffect(() => {
     const redraw = () => setRebuild((n) => n + 1);
     const events = new EventManager();
-    events.listen(ShareToFriendsEvent, () => {});
     events.listen(ChangeThemeMode, redraw);
     events.listen(ChangeFontSize, redraw);
     controller.fetchMessageOption();
@@ -86,16 +85,17 @@ export const DiaryListPage = observer(function DiaryListPage(_props: PageProps) 
     );
     controller.fetchTagList();
     controller.fetchShareFriend();
-    events.listen(OnTabChange, () => {});
     events.listen(DiaryInfoEvent, (event) => {
       const viewModel = event.viewModel;
       if (!(viewModel instanceof DiaryInfoViewModel)) return;
-      if (event.kind === null || event.kind === 0) controller.setTopDiary(viewModel);
-      else if (event.kind === 1) controller.deleteDiary(viewModel);
-      else if (event.kind === 3) controller.entryChanged(viewModel.diaryId);
+      if (event.kind === null || event.kind === DiaryInfoEventKind.pinChanged)
+        controller.setTopDiary(viewModel);
+      else if (event.kind === DiaryInfoEventKind.movedToRecycleBin) controller.deleteDiary(viewModel);
+      else if (event.kind === DiaryInfoEventKind.commentCountChanged)
+        controller.entryChanged(viewModel.diaryId);
     });
     events.listen(PublishEvent, (event) => {
-      if (event.type !== 1 || !event.data) return;
+      if (event.type !== PublishEventType.publishDone || !event.data) return;
       const entity = event.data as DiaryInfoEntity;
       if (!event.isNew) controller.updateDiary(entity);
       else if (entity.isOffline) controller.insertOffLineDiary();

@@ -11,10 +11,11 @@ import { composeApp } from '../../../app/composition_root';
 import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
 import { AppSettings } from '../../../biz_config/app_settings';
 import { FriendInfoEntity } from '../../../biz_data/entities/friend_info_entity';
+import { FriendStatus } from '../../../biz_data/friend_status';
 import { LocalStorageOperation } from '../../../biz_foundation/local_storage_operation';
 import { MemoryKeyValueStore } from '../../../foundation/key_value_store';
 import type { AppServices } from '../../app_services';
-import { FriendStatus, FriendUpType } from '../data/friend_status';
+import { FriendUpType } from '../data/friend_codes';
 import { FriendController, type FriendPorts } from './friend_controller';
 import { createFriendPorts } from './friend_deps';
 

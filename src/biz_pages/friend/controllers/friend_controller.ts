@@ -1,7 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { FriendInfoEntity } from '../../../biz_data/entities/friend_info_entity';
+import { FriendStatus } from '../../../biz_data/friend_status';
+import type { TranslationKey } from '../../../res/translation_table';
 import type { PageController } from '../../../routes/page_controller';
-import { FriendStatus, friendSection } from '../data/friend_status';
+import { friendSection } from '../data/friend_codes';
 import { ShareAction, type ShareText } from './share_friend_util';
 
 /** The friends tab's requests and helpers; failures are shown by the request models, so only success is handed back. */
@@ -23,7 +25,7 @@ export interface FriendPorts {
   shareToFriendCircle(key: string): Promise<void>;
   /** Puts the copy text on the clipboard and says so. */
   shareToCopy(key: string): Promise<void>;
-  translate(key: string): string;
+  translate(key: TranslationKey): string;
 }
 
 /** One row of the list view, by row number. */

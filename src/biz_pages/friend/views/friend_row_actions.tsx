@@ -5,7 +5,7 @@ import { tr } from '../../../res/translation_service';
 import { AppNavigator } from '../../../routes/app_navigator';
 import type { FriendController } from '../controllers/friend_controller';
 import { SetNickNameController } from '../controllers/set_nick_name_controller';
-import { DeleteFriendType, FriendUpType } from '../data/friend_status';
+import { DeleteFriendType, FriendUpType } from '../data/friend_codes';
 import { type FriendMenuItem, type MenuAnchor, showFriendMenu } from './friend_menu';
 import { SetNickNameView } from './set_nick_name_view';
 

@@ -5,7 +5,13 @@ import { OfflineBanner } from '../../../base_biz_views/navigation_bar/offline_ba
 import { Config } from '../../../biz_config/config';
 import { LayoutData } from '../../../biz_config/layout_data';
 import { EventManager } from '../../../biz_data/event_bus';
-import { ChangeThemeMode, OnNetworkChange, PublishEvent, RefreshHomeEvent } from '../../../biz_data/events';
+import {
+  ChangeThemeMode,
+  OnNetworkChange,
+  PublishEvent,
+  PublishEventType,
+  RefreshHomeEvent,
+} from '../../../biz_data/events';
 import { whenFirstFrameDrawn } from '../../../foundation/first_frame';
 import { usePressDelegate } from '../../../foundation/views/press_delegate';
 import { bizColorVar } from '../../../res/biz_color';
@@ -38,7 +44,7 @@ export const HomePage = observer(function HomePage(_props: PageProps) {
     void session.loadProfile();
     events.listen(RefreshHomeEvent, () => controller.fetchAllDaysByYear(controller.year));
     events.listen(PublishEvent, (event) => {
-      if (event.type !== 1) return;
+      if (event.type !== PublishEventType.publishDone) return;
       controller.showQueuedEntries();
       controller.fetchAllDaysByYear(controller.year);
     });

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EventBus, EventManager } from '../../../biz_data/event_bus';
-import { AppNavigatorStore } from '../../../routes/app_navigator';
+import { EventManager } from '../../../biz_data/event_bus';
+import { EventBus } from '../../../biz_data/event_bus_class';
+import { AppNavigatorStore } from '../../../routes/app_navigator_store';
 import { RouteNames } from '../../../routes/route_names';
 import { LoginController, readShowBack, type ShowConsentDialog } from './login_controller';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppNavigatorStore } from '../../../routes/app_navigator';
+import { AppNavigatorStore } from '../../../routes/app_navigator_store';
 import { RouteNames } from '../../../routes/route_names';
 import type { RequestVerifyCode } from './phone_login_controller';
 import { PhoneLoginController } from './phone_login_controller';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigatorStore } from '../../../routes/app_navigator';
+import { AppNavigatorStore } from '../../../routes/app_navigator_store';
 import { RouteNames } from '../../../routes/route_names';
 import type { LoginModel, PhoneLoginResult } from '../models/login_model';
 import { type BindRequest, type PhoneLoginRequest, VerifyCodeController } from './verify_code_controller';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
-import { EventBus } from '../../../biz_data/event_bus';
+import { EventBus } from '../../../biz_data/event_bus_class';
 import { PublishEvent } from '../../../biz_data/events';
 import type { PublishManager } from '../manager/publish_manager';
 import type { PublishResult } from '../manager/publish_result';

@@ -1,6 +1,7 @@
 import type { DiaryImage } from '../../../biz_data/entities/diary_image';
 import type { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
 import type { EventBus } from '../../../biz_data/event_bus';
+import type { TranslationKey } from '../../../res/translation_table';
 
 /** What the editor sheet needs from pickers, pictures and the tag service; tests hand in fakes. */
 export interface EditorPorts {
@@ -30,7 +31,7 @@ export interface EditorPorts {
   /** Compresses and starts uploading, in the background, every picture without a service id. */
   compressAndUpload(images: DiaryImage[], quality: number): void;
   /** [hour, minute], or null when dismissed. */
-  pickTime(titleKey: string): Promise<[number, number] | null>;
+  pickTime(titleKey: TranslationKey): Promise<[number, number] | null>;
   /** Opens the picture preview; resolves when it closes. */
   previewImage(index: number, images: DiaryImage[]): Promise<void>;
 }

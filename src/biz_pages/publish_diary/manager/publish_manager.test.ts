@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BaseDataEntity } from '../../../base_biz_model/base_data_entity';
 import { DiaryImage } from '../../../biz_data/entities/diary_image';
 import { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
-import { EventBus } from '../../../biz_data/event_bus';
+import { EventBus } from '../../../biz_data/event_bus_class';
 import { PublishEvent } from '../../../biz_data/events';
 import { ImageUploadException } from '../../../biz_data/image_upload_exception';
 import { defaultDiaryPictureFiles } from '../../../foundation/diary_picture_files';

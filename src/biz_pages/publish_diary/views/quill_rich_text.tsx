@@ -21,6 +21,7 @@ import { ImageUtil } from '../../../foundation/views/image_util';
 import type { JsonObject } from '../../../generated/json/base/json_value';
 import { bizColorVar } from '../../../res/biz_color';
 import { tr } from '../../../res/translation_service';
+import type { TranslationKey } from '../../../res/translation_table';
 import { AppNavigator, type RouteEntry } from '../../../routes/app_navigator';
 import {
   buildDiaryRecord,
@@ -195,7 +196,7 @@ export const QuillRichText = observer(function QuillRichText({
     active: boolean,
     onTap: () => void,
     testId: string,
-    labelKey: string,
+    labelKey: TranslationKey,
   ): ReactNode => (
     <span
       data-testid={testId}

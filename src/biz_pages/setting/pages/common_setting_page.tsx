@@ -14,6 +14,7 @@ import { buildScaffold } from '../../../foundation/views/build_scaffold';
 import { MyInkWell } from '../../../foundation/views/my_ink_well';
 import { bizColorVar } from '../../../res/biz_color';
 import { tr } from '../../../res/translation_service';
+import type { TranslationKey } from '../../../res/translation_table';
 import { AppNavigator, goBack } from '../../../routes/app_navigator';
 import { usePageController } from '../../../routes/page_controller';
 import type { PageProps } from '../../../routes/page_props';
@@ -51,7 +52,7 @@ function Row(props: { testId: string; title: string; value?: string | null; onTa
   );
 }
 
-function keyText(key: string | null): string | null {
+function keyText(key: TranslationKey | null): string | null {
   return key === null ? null : tr(key);
 }
 

@@ -7,6 +7,7 @@ import { ImageUtil } from '../../../foundation/views/image_util';
 import { MyInkWell } from '../../../foundation/views/my_ink_well';
 import { type BizColorRole, bizColorVar } from '../../../res/biz_color';
 import { tr } from '../../../res/translation_service';
+import type { TranslationKey } from '../../../res/translation_table';
 import { goBack } from '../../../routes/app_navigator';
 import { usePageController } from '../../../routes/page_controller';
 import { useAppServices } from '../../app_services';
@@ -18,7 +19,15 @@ export interface ExportDiaryPageProps {
   topPadding: number;
 }
 
-function Section({ titleKey, descKey, size }: { titleKey: string; descKey: string; size: number }) {
+function Section({
+  titleKey,
+  descKey,
+  size,
+}: {
+  titleKey: TranslationKey;
+  descKey: TranslationKey;
+  size: number;
+}) {
   return (
     <div style={{ fontSize: sp(size), marginTop: h(12) }}>
       <div style={{ color: bizColorVar('exportSecTitleColor'), fontWeight: 600 }}>{tr(titleKey)}</div>
@@ -32,7 +41,7 @@ function Section({ titleKey, descKey, size }: { titleKey: string; descKey: strin
 function FormatButton(props: {
   selected: boolean;
   icon: string;
-  labelKey: string;
+  labelKey: TranslationKey;
   onTap: () => void;
   testId: string;
 }): ReactNode {

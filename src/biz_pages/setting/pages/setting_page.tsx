@@ -3,7 +3,13 @@ import { useEffect, useState } from 'react';
 import { CommonImage } from '../../../base_biz_views/common_image/common_image';
 import { showBizFullBottomSheet } from '../../../base_biz_views/dialog/biz_dialog';
 import { EventManager } from '../../../biz_data/event_bus';
-import { ChangeThemeMode, OnTabChange, PublishEvent, UserEvent } from '../../../biz_data/events';
+import {
+  ChangeThemeMode,
+  OnTabChange,
+  PublishEvent,
+  PublishEventType,
+  UserEvent,
+} from '../../../biz_data/events';
 import { AppInfo } from '../../../foundation/app_info';
 import { Log } from '../../../foundation/logger';
 import { safeAreaInsets } from '../../../foundation/safe_area';
@@ -65,7 +71,7 @@ export const SettingPage = observer(function SettingPage(_props: PageProps) {
       if (event.headerUrl) controller.setHeaderUrl(event.headerUrl);
     });
     events.listen(PublishEvent, (event) => {
-      if (event.type === 1 && event.data) controller.fetchUserInfo();
+      if (event.type === PublishEventType.publishDone && event.data) controller.fetchUserInfo();
     });
     events.listen(OnTabChange, (event) => {
       if (event.newIndex === SETTING_TAB && event.oldIndex !== SETTING_TAB) controller.fetchUserInfo();
@@ -127,10 +133,12 @@ export const SettingPage = observer(function SettingPage(_props: PageProps) {
           </div>
         </MyInkWell>
         <div style={{ display: 'flex', marginTop: h(24) }}>
-          {[
-            ['used_day', controller.getUsedDay(), 'setting-used-days'],
-            ['dairy', controller.getNotesCount(), 'setting-notes'],
-          ].map(([key, value, testId]) => (
+          {(
+            [
+              ['used_day', controller.getUsedDay(), 'setting-used-days'],
+              ['dairy', controller.getNotesCount(), 'setting-notes'],
+            ] as const
+          ).map(([key, value, testId]) => (
             <div key={key} style={{ flex: 1, textAlign: 'center' }}>
               <div
                 data-testid={testId}

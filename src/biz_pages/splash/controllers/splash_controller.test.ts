@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigatorStore } from '../../../routes/app_navigator';
+import { AppNavigatorStore } from '../../../routes/app_navigator_store';
 import { PRIVACY_DIALOG_DELAY_MS, SplashController } from './splash_controller';
 
 function setup({ privacy = false, token = '' } = {}) {

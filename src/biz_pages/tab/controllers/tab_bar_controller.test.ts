@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBus } from '../../../biz_data/event_bus';
+import { EventBus } from '../../../biz_data/event_bus_class';
 import { AppLinkEvent, ChangeThemeMode, OnTabChange, PublishEvent } from '../../../biz_data/events';
 import type { PublishToasts } from './publish_toasts';
 import { TabBarController, THEME_REBUILD_DELAY_MS } from './tab_bar_controller';

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { type EventBus, EventManager } from '../../../biz_data/event_bus';
 import {
   AppLinkEvent,
+  AppLinkType,
   ChangeThemeMode,
   OnTabChange,
   PublishEvent,
@@ -15,8 +16,6 @@ import type { PublishToasts } from './publish_toasts';
 export const CENTER_INDEX = -1;
 /** The rebuild after a theme change waits for the new palette to be in place. */
 export const THEME_REBUILD_DELAY_MS = 300;
-/** The app-link kind that opens the editor. */
-export const APP_LINK_PUBLISH_DIARY = 1;
 
 export interface TabBarDependencies {
   bus: EventBus;
@@ -136,6 +135,6 @@ export class TabBarController implements PageController {
   private onAppLink(event: AppLinkEvent): void {
     const userId = this.userId();
     if (userId == null || userId === '') return;
-    if (event.type === APP_LINK_PUBLISH_DIARY) this._onItemTap(CENTER_INDEX);
+    if (event.type === AppLinkType.publishDiary) this._onItemTap(CENTER_INDEX);
   }
 }

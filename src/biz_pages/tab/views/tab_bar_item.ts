@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { TranslationKey } from '../../../res/translation_table';
 import type { PageProps } from '../../../routes/page_props';
 import { TabPages } from './tab_pages';
 
@@ -7,7 +8,7 @@ export interface TabBarItem {
   normalIcon: string;
   selectedIcon: string;
   /** The translation key of what a screen reader calls the button. */
-  labelKey: string;
+  labelKey: TranslationKey;
   /** The tab's index; null for the centre button. */
   index: number | null;
   page: ComponentType<PageProps> | null;

@@ -150,7 +150,7 @@ describe('jsonConvert.convertListNotNull', () => {
 });
 
 describe('JsonConvert.convertFuncMap', () => {
-  it('holds the 17 entity readers in their fixed order', () => {
+  it('holds the entity readers in their fixed order', () => {
     expect([...JsonConvert.convertFuncMap.keys()]).toEqual([
       'DiaryInfoEntity',
       'DiaryListEntity',
@@ -169,6 +169,8 @@ describe('JsonConvert.convertFuncMap', () => {
       'CalendarInfoEntity',
       'LoginEntity',
       'UserInfoEntity',
+      'CodeUserInfo',
+      'ExportNolva',
     ]);
     expect(JsonConvert.convertFuncMap).toBe(JsonConvert.convertFuncMap);
   });

@@ -1,12 +1,4 @@
-/** The "type" of a friend list entry: which section it shows in and what its row offers. */
-export const FriendStatus = {
-  friend: '0',
-  closeFriend: '2',
-  /** Put in the close-friend section by the service; shown there like a plain friend. */
-  closeSection: '3',
-  closeRequestSent: '4',
-  closeInvited: '5',
-} as const;
+import { FriendStatus } from '../../../biz_data/friend_status';
 
 /** The "type" sent to "friend/v2/become/bosom". */
 export const FriendUpType = { ask: '1', ignore: '2', agree: '3' } as const;
