@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { EasyRefreshController } from './easy_refresh_controller';
 import type { RefreshIndicator } from './refresh_state';
@@ -35,8 +35,11 @@ export const EasyRefreshList = observer(function EasyRefreshList({
   const [scrollerElement, setScrollerElement] = useState<HTMLDivElement | null>(null);
   const sentinel = useRef<HTMLDivElement>(null);
   const { headerState, footerState } = useIndicators(controller, header, footer);
+  // The listeners read the tasks of the latest draw.
   const latest = useRef({ onRefresh, onLoad, itemCount });
-  latest.current = { onRefresh, onLoad, itemCount };
+  useLayoutEffect(() => {
+    latest.current = { onRefresh, onLoad, itemCount };
+  });
   // The list's own rows get their height a moment after they are first drawn; until then the end
   // stands at the top and looks in view, and watching it then would start a load the rows do not
   // call for. So the end is watched from when the rows have been measured (or when there are none).
