@@ -1,14 +1,10 @@
-import { useEffect, useState } from 'react';
-import { EventManager } from '../biz_data/event_bus';
+import { useState } from 'react';
 import { ChangeThemeMode } from '../biz_data/events';
+import { useBusListener } from './use_bus_listener';
 
 /** Draws the page again when the theme changes; the subscription ends with the page. */
 export function useThemeRebuild(): number {
   const [version, setVersion] = useState(0);
-  useEffect(() => {
-    const events = new EventManager();
-    events.listen(ChangeThemeMode, () => setVersion((v) => v + 1));
-    return () => events.cancelAll();
-  }, []);
+  useBusListener(ChangeThemeMode, () => setVersion((v) => v + 1));
   return version;
 }

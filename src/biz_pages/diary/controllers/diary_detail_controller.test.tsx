@@ -14,7 +14,13 @@ import { installPlatform } from '../../../foundation/platform';
 import { TranslationService } from '../../../res/translation_service';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { type DiaryDetailActionSheets, onDetailAction } from '../views/diary_detail_actions';
-import { DiaryDetailController, type DiaryDetailPorts, type MessageTopType } from './diary_detail_controller';
+import { NO_REPLY_TARGET } from './diary_comments';
+import {
+  DiaryDetailController,
+  type DiaryDetailPorts,
+  type MessageTopType,
+  ToolbarType,
+} from './diary_detail_controller';
 
 type OnError = (message: string | null) => void;
 
@@ -338,5 +344,34 @@ describe('a picture deleted in the preview', () => {
     } finally {
       installPlatform();
     }
+  });
+});
+
+describe('the bottom bar and the focus', () => {
+  it("follows the editor's focus: editing drops the reply target but keeps its hint", () => {
+    const controller = open(viewModel());
+    controller.commentList.onClickComment([7, 7, 'Ana']);
+    controller.followEditorFocus(true);
+    expect([controller.toolbarType, controller.commentList.replyCommentId]).toEqual([
+      ToolbarType.editToolbar,
+      NO_REPLY_TARGET,
+    ]);
+    expect(controller.commentList.hintText).toBe('reply@Ana');
+    controller.followEditorFocus(false);
+    expect(controller.toolbarType).toBe(ToolbarType.commentBar);
+  });
+
+  it.each([
+    { whose: 'my own', uId: 'me', bar: ToolbarType.editToolbar },
+    { whose: "a friend's", uId: 'friend', bar: ToolbarType.commentBar },
+  ])('resigning on $whose entry ends the reply and leaves the bar at $bar', ({ uId, bar }) => {
+    const controller = open(viewModel({ uId }));
+    controller.commentList.onClickComment([7, 7, 'Ana']);
+    controller.resignToolbar();
+    expect(controller.toolbarType).toBe(bar);
+    expect([controller.commentList.replyCommentId, controller.commentList.hintText]).toEqual([
+      NO_REPLY_TARGET,
+      'say_something',
+    ]);
   });
 });

@@ -160,6 +160,22 @@ export class DiaryDetailController implements PageController {
     this.toolbarType = type;
   }
 
+  /** The bar follows the editor's focus: editing drops the comment reply, leaving it shows the comment bar. */
+  followEditorFocus(editorHasFocus: boolean): void {
+    if (editorHasFocus) {
+      this.setToolbarType(ToolbarType.editToolbar);
+      this.commentList.dropReplyTarget();
+    } else {
+      this.setToolbarType(ToolbarType.commentBar);
+    }
+  }
+
+  /** The reply and the editing end; a friend's entry keeps only its comment bar. */
+  resignToolbar(): void {
+    this.commentList.resignReply();
+    if (!this.canEdit) this.setToolbarTypeQuietly(ToolbarType.commentBar);
+  }
+
   fetchShareFriend(): void {
     this.ports.requestFriendList(
       () => {},

@@ -1,27 +1,26 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { LabeledIconButton } from '../../../base_biz_views/buttons/labeled_icon_button';
 import { CommonImage } from '../../../base_biz_views/common_image/common_image';
 import { showBizBottomSheet } from '../../../base_biz_views/dialog/biz_dialog';
 import type { DiaryActionCode } from '../../../base_biz_views/diary/diary_action';
 import { DiaryGridView } from '../../../base_biz_views/diary/diary_grid_view';
 import { DiaryToolBar } from '../../../base_biz_views/editor/diary_tool_bar';
-import { FocusNode } from '../../../base_biz_views/editor/focus_node';
 import { QuillDisplayText } from '../../../base_biz_views/editor/quill_display_text';
-import type { QuillText } from '../../../base_biz_views/editor/quill_text';
-import { QuillTextUtils } from '../../../base_biz_views/editor/quill_text_utils';
-import { type DeltaOp, RichTextController } from '../../../base_biz_views/editor/rich_text_controller';
+import type { DeltaOp } from '../../../base_biz_views/editor/rich_text_controller';
 import { DiaryTagView } from '../../../base_biz_views/tag/diary_tag_view';
+import { useBusListener } from '../../../base_biz_views/use_bus_listener';
+import { useThemeRebuild } from '../../../base_biz_views/use_theme_rebuild';
 import { Config } from '../../../biz_config/config';
 import type { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
-import { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
-import { EventManager } from '../../../biz_data/event_bus';
-import { ChangeThemeMode, LifeCycleChangeEvent, PreviewImageEvent } from '../../../biz_data/events';
+import { PreviewImageEvent } from '../../../biz_data/events';
 import { BizFileUtil } from '../../../biz_foundation/biz_file_util';
-import { keyboard } from '../../../foundation/keyboard';
 import { h, sp, w } from '../../../foundation/screen_util';
 import { buildScaffold } from '../../../foundation/views/build_scaffold';
 import { CircleWebImage } from '../../../foundation/views/circle_web_image';
+import { useAfterFirstPaint } from '../../../foundation/views/use_after_first_paint';
+import { useKeyboardVisible } from '../../../foundation/views/use_keyboard_visible';
+import { useLater } from '../../../foundation/views/use_later';
 import { bizColorVar } from '../../../res/biz_color';
 import { tr } from '../../../res/translation_service';
 import { AppNavigator } from '../../../routes/app_navigator';
@@ -32,6 +31,8 @@ import { useAppServices } from '../../app_services';
 import { DiaryDetailController, ToolbarType } from '../controllers/diary_detail_controller';
 import { createDiaryDetailDeps } from '../controllers/diary_detail_deps';
 import { diaryToolBarSources } from '../controllers/diary_tool_bar_sources';
+import { useDetailEditor } from '../views/detail_editor';
+import { FOCUS_FOLLOW_MS, useDetailFocus, useToolbarFollowsFocus } from '../views/detail_focus';
 import { onDetailAction } from '../views/diary_detail_actions';
 import {
   DiaryDetailCommentBar,
@@ -41,34 +42,12 @@ import {
 import { DiaryDetailInfoView } from '../views/diary_detail_info_view';
 import { DraftNotice } from '../views/draft_notice';
 import { showOperateDiaryPanel } from '../views/entry_action_sheets';
+import { useEntryDraft } from '../views/use_entry_draft';
 
-/** After a change of the editor, the bar follows its focus this much later. */
-const FOCUS_FOLLOW_MS = 100;
 /** The keyboard closes first; the panel follows. */
 const PANEL_DELAY_MS = 200;
 /** After the preview has closed, the editor takes the focus back. */
 const REFOCUS_AFTER_PREVIEW_MS = 300;
-
-/** What the page keeps besides its controller: focus, editor, comment field and subscriptions. */
-interface DetailState {
-  editorFocusNode: FocusNode;
-  quillController: RichTextController;
-  quillText: QuillText | null;
-  /** The record handed to the publish pipeline when an entry still in the offline queue is saved. */
-  offlineEntity: DiaryInfoEntity;
-  /** The user changed the text (the editor has something to undo) since it was opened or restored. */
-  textEdited: boolean;
-  eventManager: EventManager;
-  timers: Set<ReturnType<typeof setTimeout>>;
-}
-
-function buildRichText(viewModel: DiaryInfoViewModel): RichTextController {
-  const controller = new RichTextController();
-  // An entry without operations starts from one empty line: the editor needs a document.
-  if (viewModel.contentOps.length > 0) controller.setDocument(viewModel.contentOps as DeltaOp[]);
-  controller.setSelection({ index: Math.max(0, viewModel.content.length - 1), length: 0 });
-  return controller;
-}
 
 /** One diary entry in full: its text, pictures and tags, then its comments; one's own is editable. */
 export const DiaryDetailPage = observer(function DiaryDetailPage({
@@ -79,122 +58,29 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({
   const controller = usePageController(
     () => new DiaryDetailController(createDiaryDetailDeps(services), viewModel),
   );
-  const state = useRef<DetailState | null>(null);
-  if (state.current === null) {
-    const quillController = buildRichText(viewModel);
-    const editorFocusNode = new FocusNode();
-    const fontSize = Config.fontType.fontSize.body;
-    let quillText: QuillText | null = null;
-    if (viewModel.isMine) {
-      quillText =
-        viewModel.contentOps.length > 0
-          ? QuillTextUtils.getQuillText(quillController, editorFocusNode, fontSize)
-          : QuillTextUtils.getEditQuillText(quillController, editorFocusNode);
-    }
-    state.current = {
-      editorFocusNode,
-      quillController,
-      quillText,
-      offlineEntity: new DiaryInfoEntity(),
-      textEdited: false,
-      eventManager: new EventManager(),
-      timers: new Set(),
-    };
-  }
-  const own = state.current;
+  const fontSize = Config.fontType.fontSize.body;
+  const editor = useDetailEditor(viewModel, fontSize);
   const comments = controller.commentList;
-  const [keyboardVisible, setKeyboardVisible] = useState(false);
-  // The editor is costly to start: the entry is painted first, read-only, then the editor takes its place.
-  const [editorMounted, setEditorMounted] = useState(false);
-  const [, setRebuild] = useState(0);
-  const commentFieldRef = useRef<HTMLInputElement | null>(null);
-  const previewOpen = useRef(false);
   const isMine = controller.canEdit;
-
-  const later = (ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      own.timers.delete(timer);
-      run();
-    }, ms);
-    own.timers.add(timer);
-  };
-
-  const editorHasFocus = () => own.quillController.editor?.hasFocus() === true;
-
-  const _resignToolbarFocus = () => {
-    comments.resignReply();
-    commentFieldRef.current?.blur();
-    own.editorFocusNode.unfocus();
-    if (!isMine) controller.setToolbarTypeQuietly(ToolbarType.commentBar);
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the page's parts are made once; set up once for its life
-  useEffect(() => {
-    const stopFollowing = own.quillController.subscribe(() => {
-      if (own.quillController.hasUndo) own.textEdited = true;
-      later(FOCUS_FOLLOW_MS, () => {
-        if (editorHasFocus()) {
-          controller.setToolbarType(ToolbarType.editToolbar);
-          comments.dropReplyTarget();
-        } else {
-          controller.setToolbarType(ToolbarType.commentBar);
-        }
-      });
-    });
-    _resignToolbarFocus();
-    own.eventManager.listen(PreviewImageEvent, (event) => {
-      // Only a deletion in the preview this page opened is one of its pictures.
-      if (previewOpen.current) controller.deleteImage2(event.index);
-    });
-    own.eventManager.listen(ChangeThemeMode, () => setRebuild((n) => n + 1));
-    if (isMine) {
-      own.eventManager.listen(LifeCycleChangeEvent, (event) => {
-        if (event.state === 'inactive')
-          controller.edit.keepWhileAway(own.quillController.toJsonText(), { textEdited: own.textEdited });
-      });
-    }
-    const stopKeyboard = keyboard().onChange((visible) => setKeyboardVisible(visible));
-    const frame = requestAnimationFrame(() => later(0, () => setEditorMounted(true)));
-    let open = true;
-    if (isMine) {
-      void controller.edit.openDraft().then((content) => {
-        if (open && content !== null) restoreText(content as DeltaOp[]);
-      });
-    }
-    return () => {
-      open = false;
-      // Leaving without sending keeps what was written as a draft on the device.
-      if (isMine) controller.edit.leave(own.quillController.toJsonText(), { textEdited: own.textEdited });
-      stopFollowing();
-      stopKeyboard();
-      cancelAnimationFrame(frame);
-      own.eventManager.cancelAll();
-      for (const timer of own.timers) clearTimeout(timer);
-      own.timers.clear();
-      commentFieldRef.current?.blur();
-      own.editorFocusNode.unfocus();
-      own.editorFocusNode.dispose();
-      own.quillText?.stopTimer();
-    };
-  }, []);
+  const later = useLater();
+  const keyboardVisible = useKeyboardVisible();
+  // The editor is costly to start: the entry is painted first, read-only, then the editor takes its place.
+  const editorMounted = useAfterFirstPaint();
+  useThemeRebuild();
+  useToolbarFollowsFocus(controller, editor, later);
+  const { commentFieldRef, resign: resignFocus, blurAll } = useDetailFocus(controller, editor);
+  useEntryDraft(controller.edit, editor, isMine);
+  const previewOpen = useRef(false);
+  // Only a deletion in the preview this page opened is one of its pictures.
+  useBusListener(PreviewImageEvent, (event) => {
+    if (previewOpen.current) controller.deleteImage2(event.index);
+  });
 
   const closePage = () => AppNavigator.removeEntry(entry);
 
-  /** The editor starts again from `ops`, with nothing to undo. */
-  const restoreText = (ops: readonly DeltaOp[]) => {
-    own.quillController.setDocument(ops);
-    own.textEdited = false;
-  };
-
   const discardDraft = () => {
     controller.edit.discardDraft();
-    restoreText(viewModel.contentOps as DeltaOp[]);
-  };
-
-  const blurAll = () => {
-    commentFieldRef.current?.blur();
-    own.editorFocusNode.unfocus();
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    editor.restore(viewModel.contentOps as DeltaOp[]);
   };
 
   const onClickOptDiaryItem = (code: DiaryActionCode, item: DiaryInfoViewModel) =>
@@ -219,7 +105,7 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({
     );
 
   const previewImage = async (index: number) => {
-    _resignToolbarFocus();
+    resignFocus();
     previewOpen.current = true;
     try {
       // A friend's pictures are only looked at: the preview offers no deleting.
@@ -227,7 +113,7 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({
     } finally {
       previewOpen.current = false;
     }
-    if (isMine) later(REFOCUS_AFTER_PREVIEW_MS, () => own.editorFocusNode.requestFocus());
+    if (isMine) later(REFOCUS_AFTER_PREVIEW_MS, () => editor.focusNode.requestFocus());
   };
 
   const onClickComment = (tapped: [number, number, string]) => {
@@ -242,13 +128,12 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({
     controller,
     commentFieldRef,
     onClickComment,
-    onSent: _resignToolbarFocus,
+    onSent: resignFocus,
   };
 
   // Read so the page redraws on every change the controller makes.
   void controller.version;
   void controller.edit.version;
-  const fontSize = Config.fontType.fontSize.body;
   // The toolbar and the editable grid come with the editor, after the first paint.
   const editing = isMine && editorMounted && controller.toolbarType !== ToolbarType.commentBar;
 
@@ -256,9 +141,9 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({
   if (!isMine || !editorMounted) {
     text = <QuillDisplayText delta={viewModel.contentOps} fontSize={fontSize} />;
   } else if (viewModel.contentOps.length > 0) {
-    text = own.quillText?.quillEditor;
+    text = editor.quillText?.quillEditor;
   } else {
-    text = <div style={{ height: h(144) }}>{own.quillText?.quillEditor}</div>;
+    text = <div style={{ height: h(144) }}>{editor.quillText?.quillEditor}</div>;
   }
 
   const navBar = (
@@ -311,8 +196,8 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({
         data-testid="diary-detail-scroll"
         // A finger or wheel scrolling the page ends the reply and the editing; the scrolling the
         // browser does itself to show the caret or the opening keyboard must not take the focus away.
-        onTouchMove={_resignToolbarFocus}
-        onWheel={_resignToolbarFocus}
+        onTouchMove={resignFocus}
+        onWheel={resignFocus}
         onPointerDown={(event) => {
           // A tap outside any control only drops the focus; reply target and hint stay.
           const target = event.target as HTMLElement;
@@ -369,12 +254,12 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({
       <div style={{ flexShrink: 0, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
         {editing ? (
           <DiaryToolBar
-            controller={own.quillController}
-            focusNode={own.editorFocusNode}
+            controller={editor.richText}
+            focusNode={editor.focusNode}
             onAction={(action, fullSize) =>
               controller.onToolbarAction(action, fullSize, {
-                content: () => own.quillController.toJsonText(),
-                refocus: () => own.editorFocusNode.requestFocus(),
+                content: () => editor.richText.toJsonText(),
+                refocus: () => editor.focusNode.requestFocus(),
                 close: closePage,
               })
             }

@@ -1,26 +1,27 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { CoverSource } from '../../../base_biz_views/cover/cover_source';
 import { TagDetailViewUtils } from '../../../base_biz_views/cover/tag_detail_view_utils';
 import { DialogUtils } from '../../../base_biz_views/dialog/dialog_utils';
 import { ImagePickerUtils } from '../../../base_biz_views/image_picker/image_picker_utils';
 import { BizNavigationBar } from '../../../base_biz_views/navigation_bar/biz_navigation_bar';
 import { CommonSheetUtils } from '../../../base_biz_views/sheet/common_sheet_utils';
+import { useThemeRebuild } from '../../../base_biz_views/use_theme_rebuild';
 import { Config } from '../../../biz_config/config';
-import { EventManager } from '../../../biz_data/event_bus';
-import { ChangeThemeMode } from '../../../biz_data/events';
 import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
 import { selectionClick } from '../../../foundation/haptics';
 import { LoggerUtils } from '../../../foundation/logger';
 import { h, sp, w } from '../../../foundation/screen_util';
 import { buildScaffold } from '../../../foundation/views/build_scaffold';
 import { ImageUtil } from '../../../foundation/views/image_util';
+import { useAutoGrow } from '../../../foundation/views/use_auto_grow';
+import { useLater } from '../../../foundation/views/use_later';
 import { bizColorVar } from '../../../res/biz_color';
 import { TranslationService, tr } from '../../../res/translation_service';
 import { AppNavigator } from '../../../routes/app_navigator';
 import { usePageController } from '../../../routes/page_controller';
 import type { PageProps } from '../../../routes/page_props';
-import { RouteNames } from '../../../routes/route_names';
+import type { RouteNames } from '../../../routes/route_names';
 import { useAppServices } from '../../app_services';
 import {
   type DiarySubjectArgument,
@@ -31,6 +32,7 @@ import {
 } from '../controllers/diary_subject_setting_controller';
 import { createDiarySubjectDeps } from '../controllers/diary_subject_setting_deps';
 import { TAG_CELL_HEIGHT, TAG_CELL_WIDTH, TagInfoView } from '../views/tag_info_view';
+import { useSubjectExits } from '../views/use_subject_exits';
 import '../views/field_hint.css';
 
 const PICK_QUALITY = 50;
@@ -109,38 +111,18 @@ export const DiarySubjectSettingPage = observer(function DiarySubjectSettingPage
   const [title, setTitle] = useState(controller.subject);
   const [intro, setIntro] = useState(controller.intro);
   const [showAllTags, setShowAllTags] = useState(false);
-  const [, setRebuild] = useState(0);
+  useThemeRebuild();
   const list = useRef<HTMLDivElement>(null);
   const introField = useRef<HTMLTextAreaElement>(null);
   const day = controller.date;
-
-  useEffect(() => {
-    const events = new EventManager();
-    events.listen(ChangeThemeMode, () => setRebuild((n) => n + 1));
-    controller.onExit = (exit) => {
-      if (exit === 'closeWithRefresh') AppNavigator.removeEntry(entry, 'refresh');
-      else if (exit === 'closeTwo') {
-        AppNavigator.removeEntry(entry);
-        AppNavigator.back();
-      } else void AppNavigator.replace(RouteNames.oneDayDiaryPage, day);
-    };
-    return () => {
-      events.cancelAll();
-      controller.onExit = null;
-    };
-  }, [controller, entry, day]);
-
+  const later = useLater();
+  useSubjectExits(controller, entry, day);
   // The introduction grows with its text, from one line.
-  useEffect(() => {
-    const field = introField.current;
-    if (!field) return;
-    field.style.height = 'auto';
-    field.style.height = `${field.scrollHeight}px`;
-  });
+  useAutoGrow(introField);
 
   const defaultTitle = BizTimeUtils.getMonthDayWeek(day);
   const onFocus = () => {
-    if (controller.setKeyboardShown(true)) setTimeout(() => list.current?.scrollTo({ top: 500 }), 500);
+    if (controller.setKeyboardShown(true)) later(500, () => list.current?.scrollTo({ top: 500 }));
   };
 
   const showPhotoSheet = () =>

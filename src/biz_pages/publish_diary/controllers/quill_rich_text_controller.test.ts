@@ -91,3 +91,22 @@ describe('pictures', () => {
     expect(controller.images.map((i) => i.imgPath)).toEqual(['/b', '/a']);
   });
 });
+
+describe("the sheet's height", () => {
+  it.each([
+    { pictures: 0, tags: false, height: 283 },
+    { pictures: 2, tags: false, height: 383 },
+    { pictures: 0, tags: true, height: 334 },
+    { pictures: 1, tags: true, height: 434 },
+  ])('$pictures pictures, tags $tags: $height', async ({ pictures, tags, height }) => {
+    const { controller } = controllerWith();
+    await controller.fetchTagList();
+    controller.addPictures(
+      Array.from({ length: pictures }, (_, i) => `/p${i}.jpg`),
+      30,
+    );
+    if (tags) await controller.fetchAddTag('home');
+    controller.updateHeight();
+    expect(controller.sheetHeight).toBe(height);
+  });
+});

@@ -6,6 +6,11 @@ import type { EditorPorts } from './editor_ports';
 /** The most pictures one entry carries. */
 export const MAX_PICTURES = 9;
 
+/** The sheet's base height and what pictures and tags add to it, in height units. */
+const BASE_HEIGHT = 283;
+const PICTURES_HEIGHT = 100;
+const TAGS_HEIGHT = 51;
+
 /** The editor sheet's state besides the document: history flags, pictures, tags and the time chip. */
 export class QuillRichTextController {
   hasUndo = false;
@@ -19,9 +24,21 @@ export class QuillRichTextController {
   time = '';
   /** Bumped when a change outside the observables must redraw the view. */
   revision = 0;
+  /** The sheet's height in height units, measured again after pictures or tags change. */
+  sheetHeight = BASE_HEIGHT;
+  /** Whether the picker starts on full-size pictures; its switch changes it for the next pick. */
+  fullSize: boolean;
+  /**
+   * The sheet stays drawn while it slides out: a second tap must not send the entry again, and what
+   * is typed then must not come back as the next sheet's draft.
+   */
+  sent = false;
 
   constructor(private readonly ports: EditorPorts) {
+    this.fullSize = ports.fullSizeAtStart();
     makeObservable(this, {
+      sheetHeight: observable,
+      updateHeight: action,
       hasUndo: observable,
       hasRedo: observable,
       hasContent: observable,
@@ -52,6 +69,20 @@ export class QuillRichTextController {
 
   notify(): void {
     this.revision += 1;
+  }
+
+  updateHeight(): void {
+    this.sheetHeight =
+      BASE_HEIGHT +
+      (this.images.length > 0 ? PICTURES_HEIGHT : 0) +
+      (this.selectedTags.length > 0 ? TAGS_HEIGHT : 0);
+  }
+
+  /** True for the first send only. */
+  markSent(): boolean {
+    if (this.sent) return false;
+    this.sent = true;
+    return true;
   }
 
   fetchTagList(): Promise<void> {

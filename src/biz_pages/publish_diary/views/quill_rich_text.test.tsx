@@ -105,6 +105,18 @@ describe('the editor sheet', () => {
     expect(screen.getByTestId('editor-clear').dataset.active).toBe('true');
   });
 
+  it.each([
+    { case: 'an open sheet fetches them once the editor is up', closeAtOnce: false, fetches: 1 },
+    { case: 'a sheet closed at once fetches none', closeAtOnce: true, fetches: 0 },
+  ])('the tags: $case', async ({ closeAtOnce, fetches }) => {
+    const requestTagList = vi.spyOn(ports, 'requestTagList');
+    openSheet();
+    expect(requestTagList).not.toHaveBeenCalled();
+    if (closeAtOnce) cleanup();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    expect(requestTagList).toHaveBeenCalledTimes(fetches);
+  });
+
   it('two entries sent one after the other get different queue keys', async () => {
     const first = openSheet();
     await act(async () => fireEvent.click(screen.getByTestId('send-button')));

@@ -1,24 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { ImageButtonUtils } from '../../../base_biz_views/buttons/image_button_utils';
 import { MixImageTextView } from '../../../base_biz_views/buttons/mix_image_text_view';
 import { CommonImage } from '../../../base_biz_views/common_image/common_image';
 import { showSetAsideToast } from '../../../base_biz_views/diary/set_aside_text';
-import { FocusNode } from '../../../base_biz_views/editor/focus_node';
-import type { QuillText } from '../../../base_biz_views/editor/quill_text';
-import { QuillTextUtils } from '../../../base_biz_views/editor/quill_text_utils';
 import { QuillToolbarIcons } from '../../../base_biz_views/editor/quill_toolbar_icons';
-import { type DeltaOp, RichTextController } from '../../../base_biz_views/editor/rich_text_controller';
 import { showAddTagView } from '../../../base_biz_views/tag/add_tag_view';
 import { TagViewUtils } from '../../../base_biz_views/tag/tag_view_utils';
 import { ToastUtils } from '../../../base_biz_views/toast/toast_utils';
-import { Config } from '../../../biz_config/config';
 import { NumUtils } from '../../../biz_util/num_utils';
-import { Log } from '../../../foundation/logger';
 import { h, sp, w } from '../../../foundation/screen_util';
 import { CircleWebImage } from '../../../foundation/views/circle_web_image';
 import { ImageUtil } from '../../../foundation/views/image_util';
-import type { JsonObject } from '../../../generated/json/base/json_value';
 import { bizColorVar } from '../../../res/biz_color';
 import { tr } from '../../../res/translation_service';
 import type { TranslationKey } from '../../../res/translation_table';
@@ -30,8 +23,9 @@ import {
   sendDiaryRecord,
 } from '../controllers/diary_sender';
 import type { EditorPorts } from '../controllers/editor_ports';
-import { QuillRichTextController } from '../controllers/quill_rich_text_controller';
+import type { QuillRichTextController } from '../controllers/quill_rich_text_controller';
 import type { PublishManager } from '../manager/publish_manager';
+import { syncHistory, useDocumentFollowing, useEditorSheet } from './editor_sheet';
 import { PictureRow } from './picture_row';
 
 export interface QuillRichTextProps {
@@ -44,30 +38,6 @@ export interface QuillRichTextProps {
   manager: PublishManager;
 }
 
-/** The sheet's base height and what pictures and tags add to it, in height units. */
-const BASE_HEIGHT = 283;
-const PICTURES_HEIGHT = 100;
-const TAGS_HEIGHT = 51;
-
-interface SheetParts {
-  controller: QuillRichTextController;
-  richText: RichTextController;
-  focusNode: FocusNode;
-  quillText: QuillText;
-}
-
-function createParts(ports: EditorPorts, manager: PublishManager, time: string | undefined): SheetParts {
-  const controller = new QuillRichTextController(ports);
-  const richText = new RichTextController();
-  const draft = manager.draft;
-  if (draft.length > 0) richText.setDocument(draft as DeltaOp[]);
-  controller.setHistory(false, false, richText.hasContent);
-  const focusNode = new FocusNode();
-  const quillText = QuillTextUtils.getQuillText(richText, focusNode, Config.fontType.fontSize.body);
-  controller.setTime(time ?? '');
-  return { controller, richText, focusNode, quillText };
-}
-
 /** The diary editor sheet: avatar, time chip, history buttons, editor, pictures, tags and toolbar. */
 export const QuillRichText = observer(function QuillRichText({
   withTime,
@@ -77,66 +47,19 @@ export const QuillRichText = observer(function QuillRichText({
   ports,
   manager,
 }: QuillRichTextProps) {
-  const parts = useRef<SheetParts | null>(null);
-  if (parts.current === null) parts.current = createParts(ports, manager, time);
-  const { controller, richText, focusNode, quillText } = parts.current;
-  const fullSize = useRef(ports.fullSizeAtStart());
-  const [sheetHeight, setSheetHeight] = useState(BASE_HEIGHT);
-  // The sheet stays drawn while it slides out: a second tap must not send the entry again, and what
-  // is typed then must not come back as the next sheet's draft.
-  const sent = useRef(false);
-
-  const _updateHeight = () =>
-    setSheetHeight(
-      BASE_HEIGHT +
-        (controller.images.length > 0 ? PICTURES_HEIGHT : 0) +
-        (controller.selectedTags.length > 0 ? TAGS_HEIGHT : 0),
-    );
-
-  const _setIconColor = () => {
-    const { hasUndo, hasRedo, hasContent } = richText;
-    // Runs on every key: only a change of the buttons' state is worth an action and a log line.
-    if (
-      hasUndo === controller.hasUndo &&
-      hasRedo === controller.hasRedo &&
-      hasContent === controller.hasContent
-    )
-      return;
-    Log.debug(`undo ${hasUndo} redo ${hasRedo}`);
-    controller.setHistory(hasUndo, hasRedo, hasContent);
-  };
-
-  const latestSetIconColor = useRef(_setIconColor);
-  latestSetIconColor.current = _setIconColor;
-  useEffect(() => {
-    const own = parts.current;
-    if (!own) return;
-    // The tags are only needed once the tag sheet opens: fetch them after the editor has the focus.
-    const fetchTags = setTimeout(() => void own.controller.fetchTagList(), 0);
-    // The draft is copied out of the editor once, as the sheet goes, not on every key.
-    let edited = false;
-    const stop = own.richText.subscribe(() => {
-      latestSetIconColor.current();
-      edited = true;
-    });
-    return () => {
-      clearTimeout(fetchTags);
-      stop();
-      if (edited && !sent.current) manager.draft = own.richText.operations() as JsonObject[];
-      own.focusNode.dispose();
-      own.quillText.stopTimer();
-    };
-  }, [manager]);
+  const parts = useEditorSheet(ports, manager, time);
+  useDocumentFollowing(parts, manager);
+  const { controller, richText, focusNode, quillText } = parts;
 
   const _changeHistory = (undo: boolean) => {
     if (undo) richText.undo();
     else richText.redo();
-    _setIconColor();
+    syncHistory(parts);
   };
 
   const _clearClick = () => {
     richText.clear();
-    _setIconColor();
+    syncHistory(parts);
   };
 
   const _selectTime = async () => {
@@ -151,37 +74,36 @@ export const QuillRichText = observer(function QuillRichText({
     }
     const paths = await ports.pickPictures({
       maxCount: controller.remainingPictures,
-      fullSize: fullSize.current,
+      fullSize: controller.fullSize,
       onFullSizeChange: (next) => {
-        fullSize.current = next;
+        controller.fullSize = next;
       },
     });
     if (paths.length === 0) return;
-    controller.addPictures(paths, fullSize.current ? 90 : 30);
-    _updateHeight();
+    controller.addPictures(paths, controller.fullSize ? 90 : 30);
+    controller.updateHeight();
   };
 
   const _previewImage = async (index: number) => {
     await ports.previewImage(index, controller.images);
-    _updateHeight();
+    controller.updateHeight();
   };
 
   const _addTag = async () => {
     const result = await showAddTagView(controller.allTags, 0);
     if (!result) return;
     if (!controller.setAddTagData(result)) await controller.fetchAddTag(result.tag);
-    _updateHeight();
+    controller.updateHeight();
   };
 
   const _deleteTag = (index: number) => {
     if (index >= controller.selectedTags.length) return;
     controller.deleteTag(index);
-    _updateHeight();
+    controller.updateHeight();
   };
 
   const _sendDiary = () => {
-    if (sent.current) return;
-    sent.current = true;
+    if (!controller.markSent()) return;
     manager.draft = [];
     const content = richText.toJsonText();
     const publishTimestamp = publishTimestampOf(diaryDateTime(withTime, date, controller.time, new Date()));
@@ -224,7 +146,7 @@ export const QuillRichText = observer(function QuillRichText({
       data-testid="quill-rich-text"
       style={{
         boxSizing: 'border-box',
-        height: h(sheetHeight),
+        height: h(controller.sheetHeight),
         background: bizColorVar('bgColor4'),
         borderRadius: `${h(18)} ${h(18)} 0 0`,
         overflow: 'hidden',

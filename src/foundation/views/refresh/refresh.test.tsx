@@ -123,6 +123,26 @@ describe('EasyRefreshList', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(controller.header?.mode).toBe('processing');
   });
+
+  it('lets go of the touch listeners when it goes', () => {
+    const controller = new EasyRefreshController();
+    const onRefresh = vi.fn();
+    const view = render(
+      <EasyRefreshList
+        controller={controller}
+        header={buildHeader()}
+        onRefresh={onRefresh}
+        child={<p>x</p>}
+      />,
+    );
+    const scroller = screen.getByTestId('easy-refresh-scroller');
+    view.unmount();
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(scroller);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(controller.header?.mode).toBe('idle');
+  });
 });
 
 describe('EasyRefreshList load-more by itself', () => {
@@ -182,6 +202,23 @@ describe('EasyRefreshList load-more by itself', () => {
     act(() => FakeEndObserver.scrollEnd(true));
     settle();
     expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it('starts no load once the list has gone, though the end was in view', () => {
+    const controller = new EasyRefreshController();
+    const onLoad = vi.fn();
+    const view = render(
+      <EasyRefreshList
+        controller={controller}
+        footer={buildFooter()}
+        onLoad={onLoad}
+        itemCount={3}
+        child={<p>rows</p>}
+      />,
+    );
+    view.unmount();
+    settle();
+    expect(onLoad).not.toHaveBeenCalled();
   });
 
   it('loads again when an entry is removed while the end is in view, and then stops', () => {

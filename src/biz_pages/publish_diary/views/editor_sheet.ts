@@ -1,0 +1,85 @@
+import { useEffect, useState } from 'react';
+import { FocusNode } from '../../../base_biz_views/editor/focus_node';
+import type { QuillText } from '../../../base_biz_views/editor/quill_text';
+import { QuillTextUtils } from '../../../base_biz_views/editor/quill_text_utils';
+import { type DeltaOp, RichTextController } from '../../../base_biz_views/editor/rich_text_controller';
+import { Config } from '../../../biz_config/config';
+import { Log } from '../../../foundation/logger';
+import type { JsonObject } from '../../../generated/json/base/json_value';
+import type { EditorPorts } from '../controllers/editor_ports';
+import { QuillRichTextController } from '../controllers/quill_rich_text_controller';
+import type { PublishManager } from '../manager/publish_manager';
+
+/** The editor sheet's controller, document, focus and editor view. */
+export interface SheetParts {
+  controller: QuillRichTextController;
+  richText: RichTextController;
+  focusNode: FocusNode;
+  quillText: QuillText;
+}
+
+function createParts(ports: EditorPorts, manager: PublishManager, time: string | undefined): SheetParts {
+  const controller = new QuillRichTextController(ports);
+  const richText = new RichTextController();
+  const draft = manager.draft;
+  if (draft.length > 0) richText.setDocument(draft as DeltaOp[]);
+  controller.setHistory(false, false, richText.hasContent);
+  const focusNode = new FocusNode();
+  const quillText = QuillTextUtils.getQuillText(richText, focusNode, Config.fontType.fontSize.body);
+  controller.setTime(time ?? '');
+  return { controller, richText, focusNode, quillText };
+}
+
+/** The undo, redo and clear buttons follow the document's history. */
+export function syncHistory({ controller, richText }: SheetParts): void {
+  const { hasUndo, hasRedo, hasContent } = richText;
+  // Runs on every key: only a change of the buttons' state is worth an action and a log line.
+  if (
+    hasUndo === controller.hasUndo &&
+    hasRedo === controller.hasRedo &&
+    hasContent === controller.hasContent
+  ) {
+    return;
+  }
+  Log.debug(`undo ${hasUndo} redo ${hasRedo}`);
+  controller.setHistory(hasUndo, hasRedo, hasContent);
+}
+
+/**
+ * The sheet's parts, made once from the manager's draft; the tags are fetched once the editor is up
+ * (they are only needed when the tag sheet opens), and the focus and editor let go when the sheet goes.
+ */
+export function useEditorSheet(
+  ports: EditorPorts,
+  manager: PublishManager,
+  time: string | undefined,
+): SheetParts {
+  const [parts] = useState(() => createParts(ports, manager, time));
+  useEffect(() => {
+    const fetchTags = setTimeout(() => void parts.controller.fetchTagList(), 0);
+    return () => {
+      clearTimeout(fetchTags);
+      parts.focusNode.dispose();
+      parts.quillText.stopTimer();
+    };
+  }, [parts]);
+  return parts;
+}
+
+/**
+ * Every change of the document: the history buttons follow. An edited document not sent becomes the
+ * next sheet's draft, copied out once as the sheet goes, not on every key.
+ */
+export function useDocumentFollowing(parts: SheetParts, manager: PublishManager): void {
+  useEffect(() => {
+    let edited = false;
+    const stop = parts.richText.subscribe(() => {
+      syncHistory(parts);
+      edited = true;
+    });
+    return () => {
+      stop();
+      if (edited && !parts.controller.sent) manager.draft = parts.richText.operations() as JsonObject[];
+    };
+  }, [parts, manager]);
+}
