@@ -3,30 +3,35 @@ import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useAfterFirstPaint } from './use_after_first_paint';
 
-describe('useAfterFirstPaint', () => {
-  beforeEach(() =>
-    vi.useFakeTimers({
-      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
-    }),
-  );
-  afterEach(() => vi.useRealTimers());
+const nextTask = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)));
 
-  it('turns true after the first frame, not in it', () => {
+describe('useAfterFirstPaint', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] }));
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('turns true after the first frame, not in it', async () => {
     const { result } = renderHook(() => useAfterFirstPaint());
     expect(result.current).toBe(false);
     act(() => vi.advanceTimersToNextFrame());
     expect(result.current).toBe(false);
-    act(() => vi.runOnlyPendingTimers());
+    await nextTask();
     expect(result.current).toBe(true);
   });
 
-  it.each([
-    { when: 'before the frame', frames: 0 },
-    { when: 'between the frame and the task', frames: 1 },
-  ])('leaves nothing pending when the view goes $when', ({ frames }) => {
+  it('leaves no frame pending when the view goes before it', () => {
     const { unmount } = renderHook(() => useAfterFirstPaint());
-    for (let frame = 0; frame < frames; frame += 1) act(() => vi.advanceTimersToNextFrame());
     unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('drops the task posted from the frame when the view goes between the two', () => {
+    const { unmount } = renderHook(() => useAfterFirstPaint());
+    act(() => vi.advanceTimersToNextFrame());
+    const closed = vi.spyOn(MessagePort.prototype, 'close');
+    unmount();
+    expect(closed).toHaveBeenCalled();
   });
 });
