@@ -1,3 +1,4 @@
+import { afterNextPaint } from '../foundation/after_paint';
 import { AppNavigator, type AppNavigatorStore, goBack } from './app_navigator';
 import { RouteNames } from './route_names';
 
@@ -26,7 +27,9 @@ interface HistoryState {
  * Browser back goes through the navigator: one guard history entry sits above the app's own, and
  * each back press that pops it closes the topmost route and puts the guard back. On the last page the
  * guard is not restored, so the next back press leaves the app as a browser user expects. The address
- * bar shows the current page's route name.
+ * bar shows the current page's route name; after a route change made in the app it is written once the
+ * next frame is on screen (writing history costs several milliseconds the tap's frame should not wait
+ * for), several changes before that frame in one write.
  */
 export function syncBrowserHistory(
   navigator: AppNavigatorStore = AppNavigator,
@@ -54,19 +57,24 @@ export function syncBrowserHistory(
       guarded = true;
     }
   };
+  let cancelAddress: (() => void) | null = null;
+  const writeAddress = () => {
+    cancelAddress = null;
+    history.replaceState({ diaryApp: guarded ? 'guard' : 'base' } satisfies HistoryState, '', urlFor());
+  };
   const stopObserving = navigator.addObserver(() => {
-    const state: HistoryState = { diaryApp: guarded ? 'guard' : 'base' };
-    // A push after backing out to the base entry needs the guard again.
+    // A push after backing out to the base entry needs the guard again, before any back press.
     if (!guarded && navigator.stack.length > 1) {
       history.pushState({ diaryApp: 'guard' } satisfies HistoryState, '', urlFor());
       guarded = true;
       return;
     }
-    history.replaceState(state, '', urlFor());
+    cancelAddress ??= afterNextPaint(writeAddress);
   });
   win.addEventListener('popstate', onPopState);
   return () => {
     win.removeEventListener('popstate', onPopState);
     stopObserving();
+    cancelAddress?.();
   };
 }
