@@ -89,26 +89,39 @@ async function drain(response: Response): Promise<number> {
   return bytes;
 }
 
-/** The entries a list answer holds and its total, read from the text without keeping the entries. */
-async function listAnswer(response: Response): Promise<{ bytes: number; entries: number; total: number }> {
-  const text = await response.text();
-  const data = (JSON.parse(text) as { data: { list: unknown[]; total: number } }).data;
-  return { bytes: Buffer.byteLength(text), entries: data.list.length, total: data.total };
+/**
+ * The bytes and entries of a list answer, counted as it streams in, without decoding it: parsing 4 MB
+ * answers would hold up this process's own timing of the other user. Each entry has one "publish_timestamp"
+ * key; inside a text every quote is escaped, so the key with its quotes only matches entries.
+ */
+async function countEntries(response: Response): Promise<{ bytes: number; entries: number }> {
+  const key = Buffer.from('"publish_timestamp":');
+  let bytes = 0;
+  let entries = 0;
+  let tail = Buffer.alloc(0);
+  const reader = response.body?.getReader();
+  for (let part = await reader?.read(); part && !part.done; part = await reader?.read()) {
+    bytes += part.value.length;
+    const text = Buffer.concat([tail, part.value]);
+    for (let at = text.indexOf(key); at >= 0; at = text.indexOf(key, at + key.length)) entries += 1;
+    tail = text.subarray(Math.max(0, text.length - key.length + 1));
+  }
+  return { bytes, entries };
 }
 
-/** A list without paging, continued from where each answer stopped until it holds every entry. */
-async function wholeList(url: string, headers: Record<string, string>) {
+/** A list of `total` entries without paging, continued from where each answer stopped until it is whole. */
+async function wholeList(url: string, headers: Record<string, string>, total: number) {
   let answers = 0;
   let entries = 0;
   let bytes = 0;
-  for (;;) {
-    const answer = await listAnswer(
+  while (entries < Math.min(1000, total)) {
+    const answer = await countEntries(
       await fetch(entries === 0 ? url : `${url}?offset=${entries}`, { headers }),
     );
     answers += 1;
     bytes += answer.bytes;
     entries += answer.entries;
-    if (answer.entries === 0 || entries >= Math.min(1000, answer.total)) break;
+    if (answer.entries === 0) break;
   }
   return { answers, entries, bytes };
 }
@@ -125,8 +138,9 @@ export async function listProbe(seconds = 10): Promise<ListFigures> {
     );
     const now = Math.floor(Date.now() / 1000);
     const long = '长'.repeat(199_000 - 1);
+    const heavyEntries = 300;
     db.transaction(() => {
-      for (let i = 0; i < 300; i++) {
+      for (let i = 0; i < heavyEntries; i++) {
         const text = `${i}${long}`.slice(0, 199_000);
         insert.run(Number(heavy.id), JSON.stringify([{ insert: text }]), text, now - i * 60, now, now);
       }
@@ -143,7 +157,7 @@ export async function listProbe(seconds = 10): Promise<ListFigures> {
     );
     const largestMs = Math.round(performance.now() - started);
     const wholeStarted = performance.now();
-    const whole = await wholeList(`${service.url}/journal/v2/list`, heavyHeaders);
+    const whole = await wholeList(`${service.url}/journal/v2/list`, heavyHeaders, heavyEntries);
     const wholeMs = Math.round(performance.now() - wholeStarted);
 
     let peakRssMb = residentMb(service);
@@ -154,7 +168,7 @@ export async function listProbe(seconds = 10): Promise<ListFigures> {
     let longListsDone = 0;
     const longLists = Array.from({ length: 4 }, async () => {
       while (!stop) {
-        await wholeList(`${service.url}/journal/v2/list`, heavyHeaders);
+        await wholeList(`${service.url}/journal/v2/list`, heavyHeaders, heavyEntries);
         longListsDone += 1;
       }
     });
