@@ -10,8 +10,9 @@ function popped(): Promise<void> {
   );
 }
 
-function nextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+/** Long enough for an idle callback or its stand-in where there is none. */
+function idle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 300));
 }
 
 async function browserBack(): Promise<void> {
@@ -36,7 +37,7 @@ describe('browser back', () => {
     expect(navigator.stack.map((e) => e.name)).toEqual(['/tabBarPage']);
   });
 
-  it('writes the address of pages opened in the app after the next frame, once for several', async () => {
+  it('writes the address of pages opened in the app once idle, once for several', async () => {
     const navigator = new AppNavigatorStore(() => {});
     navigator.push('/tabBarPage');
     stop = syncBrowserHistory(navigator, window);
@@ -44,7 +45,7 @@ describe('browser back', () => {
     navigator.push('/searchPage');
     navigator.push('/garbagePage');
     expect(replace).not.toHaveBeenCalled();
-    await nextPaint();
+    await idle();
     expect(replace).toHaveBeenCalledTimes(1);
     expect(window.location.pathname).toBe('/garbagePage');
     replace.mockRestore();

@@ -1,4 +1,4 @@
-import { afterNextPaint } from '../foundation/after_paint';
+import { whenBrowserIdle } from '../foundation/after_paint';
 import { AppNavigator, type AppNavigatorStore, goBack } from './app_navigator';
 import { RouteNames } from './route_names';
 
@@ -19,6 +19,9 @@ export function handleSystemBack(navigator: AppNavigatorStore = AppNavigator): b
   return true;
 }
 
+/** The longest an address written in the app waits for the browser to be idle. */
+const ADDRESS_WAIT_MS = 1000;
+
 interface HistoryState {
   diaryApp?: 'base' | 'guard';
 }
@@ -27,9 +30,9 @@ interface HistoryState {
  * Browser back goes through the navigator: one guard history entry sits above the app's own, and
  * each back press that pops it closes the topmost route and puts the guard back. On the last page the
  * guard is not restored, so the next back press leaves the app as a browser user expects. The address
- * bar shows the current page's route name; after a route change made in the app it is written once the
- * next frame is on screen (writing history costs several milliseconds the tap's frame should not wait
- * for), several changes before that frame in one write.
+ * bar shows the current page's route name; after a route change made in the app it is written when the
+ * browser is next idle (a history write costs several milliseconds, which neither the tap's frame nor
+ * the page sliding in should wait for), several changes before then in one write.
  */
 export function syncBrowserHistory(
   navigator: AppNavigatorStore = AppNavigator,
@@ -69,7 +72,7 @@ export function syncBrowserHistory(
       guarded = true;
       return;
     }
-    cancelAddress ??= afterNextPaint(writeAddress);
+    cancelAddress ??= whenBrowserIdle(writeAddress, ADDRESS_WAIT_MS);
   });
   win.addEventListener('popstate', onPopState);
   return () => {
