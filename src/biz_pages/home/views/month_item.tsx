@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, memo, type ReactNode } from 'react';
 import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
 import { h, sp, w } from '../../../foundation/screen_util';
 import { bizColorVar } from '../../../res/biz_color';
@@ -16,8 +16,22 @@ export interface MonthItemProps {
   drawDays?: boolean;
 }
 
-/** One month of the year calendar: its header with the current month's underline, and its day grid. */
-export function MonthItem({
+/**
+ * One month of the year calendar: its header with the current month's underline, and its day grid.
+ * Drawn again only when one of its props changes (the page's `buildDay` changes with the days' data),
+ * not when another month comes near the screen.
+ */
+export const MonthItem = memo(MonthItemView, (before, after) => {
+  return (
+    before.month.getTime() === after.month.getTime() &&
+    before.isCurrentMonth === after.isCurrentMonth &&
+    before.cellAspectRatio === after.cellAspectRatio &&
+    before.buildDay === after.buildDay &&
+    before.drawDays === after.drawDays
+  );
+});
+
+function MonthItemView({
   month,
   isCurrentMonth,
   cellAspectRatio,
