@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { whenBrowserIdle } from './after_paint';
 
 /** The id of the build's list of code files the page does not load at start (see the Vite config). */
 const CODE_FILES_ID = 'app-code-files';
@@ -82,13 +83,7 @@ export function whenIdle(run: () => void): () => void {
       if (performance.now() - lastInputAt < INPUT_QUIET_MS) wait();
       else run();
     };
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(whenQuiet, { timeout: 3000 });
-      cancel = () => cancelIdleCallback(handle);
-    } else {
-      const timer = setTimeout(whenQuiet, 200);
-      cancel = () => clearTimeout(timer);
-    }
+    cancel = whenBrowserIdle(whenQuiet, 3000, 200);
   };
   wait();
   return () => cancel();
