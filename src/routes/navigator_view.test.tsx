@@ -28,6 +28,13 @@ function useMountTracking(name: string) {
   }, [name]);
 }
 
+const renders = vi.fn();
+
+function CountedPage({ entry }: PageProps) {
+  renders(entry.name);
+  return <div data-testid={`page-${entry.name}`} />;
+}
+
 function Broken(): never {
   throw new Error('broken page');
 }
@@ -80,11 +87,7 @@ describe('NavigatorView', () => {
   });
 
   it('leaves the pages below undrawn while a page slides in over them and settles', () => {
-    const renders = vi.fn();
-    function CountedPage({ entry }: PageProps) {
-      renders(entry.name);
-      return <div data-testid={`page-${entry.name}`} />;
-    }
+    renders.mockClear();
     render(<NavigatorView navigator={navigator} pageOf={() => CountedPage} />);
     act(() => {
       void navigator.push('/searchPage');
