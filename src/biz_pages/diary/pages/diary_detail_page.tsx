@@ -31,7 +31,7 @@ import { useAppServices } from '../../app_services';
 import { DiaryDetailController, ToolbarType } from '../controllers/diary_detail_controller';
 import { createDiaryDetailDeps } from '../controllers/diary_detail_deps';
 import { diaryToolBarSources } from '../controllers/diary_tool_bar_sources';
-import { useDetailEditor } from '../views/detail_editor';
+import { useDetailEditor, useFocusOnOpen } from '../views/detail_editor';
 import { FOCUS_FOLLOW_MS, useDetailFocus, useToolbarFollowsFocus } from '../views/detail_focus';
 import { onDetailAction } from '../views/diary_detail_actions';
 import {
@@ -66,6 +66,7 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({
   const keyboardVisible = useKeyboardVisible();
   // The editor is costly to start: the entry is painted first, read-only, then the editor takes its place.
   const editorMounted = useAfterFirstPaint();
+  useFocusOnOpen(editor, editorMounted);
   useThemeRebuild();
   useToolbarFollowsFocus(controller, editor, later);
   const { commentFieldRef, resign: resignFocus, blurAll } = useDetailFocus(controller, editor);
