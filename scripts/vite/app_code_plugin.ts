@@ -57,7 +57,7 @@ export function appCodePlugin(options: AppCodeOptions): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context): HtmlTagDescriptor[] {
+      handler(html, context) {
         const bundle = context.bundle;
         if (!bundle) return [];
         const chunks = Object.values(bundle).filter((item): item is Chunk => item.type === 'chunk');
@@ -76,25 +76,35 @@ export function appCodePlugin(options: AppCodeOptions): Plugin {
         const signedIn = firstPage(options.signedInFirstPage);
         const signedOut = firstPage(options.signedOutFirstPage);
         const everyFile = filesOf(chunks, base, atStart);
-        return [
-          {
-            tag: 'script',
-            injectTo: 'head',
-            children: firstRoutePreloadScript({ signedIn, signedOut }, options.tokenStorageKey),
-          },
-          {
-            tag: 'script',
-            attrs: { type: 'application/json', id: APP_CODE_FILES_ID },
-            children: JSON.stringify(everyFile),
-            injectTo: 'body',
-          },
-        ];
+        const preload = firstRoutePreloadScript({ signedIn, signedOut }, options.tokenStorageKey);
+        const codeList: HtmlTagDescriptor = {
+          tag: 'script',
+          attrs: { type: 'application/json', id: APP_CODE_FILES_ID },
+          children: JSON.stringify(everyFile),
+          injectTo: 'body',
+        };
+        const withPreload = beforeFirstLoad(html, `<script>${preload}</script>`);
+        if (withPreload !== null) return { html: withPreload, tags: [codeList] };
+        return [{ tag: 'script', injectTo: 'head', children: preload }, codeList];
       },
     },
   };
 }
 
-function firstRoutePreloadScript(
+/**
+ * The page with `script` placed before the first style sheet or module the head loads, or null when
+ * the head loads none. An inline script after a style sheet waits until the sheet has arrived, so
+ * placed at the end of the head it would ask for the first route's code only then.
+ */
+export function beforeFirstLoad(html: string, script: string): string | null {
+  const headEnd = html.indexOf('</head>');
+  const head = headEnd < 0 ? html : html.slice(0, headEnd);
+  const first = head.search(/<script[^>]*\stype="module"|<link[^>]*\srel="(?:stylesheet|modulepreload)"/);
+  if (first < 0) return null;
+  return `${html.slice(0, first)}${script}\n    ${html.slice(first)}`;
+}
+
+export function firstRoutePreloadScript(
   graphs: { signedIn: string[]; signedOut: string[] },
   tokenKey: string,
 ): string {
@@ -112,8 +122,13 @@ function firstRoutePreloadScript(
   }
   for (var i = 0; i < files.length; i++) {
     var link = document.createElement('link');
-    var css = /\\.css$/.test(files[i]);
-    link.rel = css ? 'stylesheet' : 'modulepreload';
+    if (/\\.css$/.test(files[i])) {
+      // Fetched only: the page's code applies it after the app's own sheet, in the usual order.
+      link.rel = 'preload';
+      link.setAttribute('as', 'style');
+    } else {
+      link.rel = 'modulepreload';
+    }
     link.crossOrigin = '';
     link.href = files[i];
     document.head.appendChild(link);
