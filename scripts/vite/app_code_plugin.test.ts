@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { beforeFirstLoad, firstRoutePreloadScript } from './app_code_plugin';
+import { beforeFirstLoad, firstRoutePreloadScript, splitFirstPages } from './app_code_plugin';
 
 const SCRIPT = '<script>preload()</script>';
 
@@ -35,6 +35,21 @@ describe('beforeFirstLoad', () => {
         SCRIPT,
       ),
     ).toBeNull();
+  });
+});
+
+describe('splitFirstPages', () => {
+  it('leaves to the markup the code both first pages load, and to the script the rest, style sheets included', () => {
+    expect(
+      splitFirstPages({
+        signedIn: ['/tab.js', '/scaffold.js', '/both.css', '/button.js', '/tab.css'],
+        signedOut: ['/splash.js', '/button.js', '/scaffold.js', '/both.css'],
+      }),
+    ).toEqual({
+      shared: ['/scaffold.js', '/button.js'],
+      signedIn: ['/tab.js', '/both.css', '/tab.css'],
+      signedOut: ['/splash.js', '/both.css'],
+    });
   });
 });
 

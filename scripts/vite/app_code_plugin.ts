@@ -73,10 +73,19 @@ export function appCodePlugin(options: AppCodeOptions): Plugin {
           if (!page) throw new Error(`app-code: no chunk for the first page ${module}`);
           return filesOf(staticGraph(bundle, page), base, atStart);
         };
-        const signedIn = firstPage(options.signedInFirstPage);
-        const signedOut = firstPage(options.signedOutFirstPage);
+        const { shared, ...graphs } = splitFirstPages({
+          signedIn: firstPage(options.signedInFirstPage),
+          signedOut: firstPage(options.signedOutFirstPage),
+        });
         const everyFile = filesOf(chunks, base, atStart);
-        const preload = firstRoutePreloadScript({ signedIn, signedOut }, options.tokenStorageKey);
+        const preload = firstRoutePreloadScript(graphs, options.tokenStorageKey);
+        const sharedLinks = shared.map(
+          (file): HtmlTagDescriptor => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: file },
+            injectTo: 'head',
+          }),
+        );
         const codeList: HtmlTagDescriptor = {
           tag: 'script',
           attrs: { type: 'application/json', id: APP_CODE_FILES_ID },
@@ -84,11 +93,28 @@ export function appCodePlugin(options: AppCodeOptions): Plugin {
           injectTo: 'body',
         };
         const withPreload = beforeFirstLoad(html, `<script>${preload}</script>`);
-        if (withPreload !== null) return { html: withPreload, tags: [codeList] };
-        return [{ tag: 'script', injectTo: 'head', children: preload }, codeList];
+        if (withPreload !== null) return { html: withPreload, tags: [...sharedLinks, codeList] };
+        return [{ tag: 'script', injectTo: 'head', children: preload }, ...sharedLinks, codeList];
       },
     },
   };
+}
+
+interface FirstPageFiles {
+  signedIn: string[];
+  signedOut: string[];
+}
+
+/**
+ * The code files both first pages load, which the page's own markup asks for (the browser's preload
+ * scanner finds them before any script runs, and a link the script adds costs the page far more),
+ * and what is left of each page's files for the script to pick by the sign-in.
+ */
+export function splitFirstPages(pages: FirstPageFiles): FirstPageFiles & { shared: string[] } {
+  const inBoth = new Set(pages.signedOut);
+  const shared = pages.signedIn.filter((file) => inBoth.has(file) && !file.endsWith('.css'));
+  const rest = (files: string[]) => files.filter((file) => !shared.includes(file));
+  return { shared, signedIn: rest(pages.signedIn), signedOut: rest(pages.signedOut) };
 }
 
 /**
@@ -104,10 +130,7 @@ export function beforeFirstLoad(html: string, script: string): string | null {
   return `${html.slice(0, first)}${script}\n    ${html.slice(first)}`;
 }
 
-export function firstRoutePreloadScript(
-  graphs: { signedIn: string[]; signedOut: string[] },
-  tokenKey: string,
-): string {
+export function firstRoutePreloadScript(graphs: FirstPageFiles, tokenKey: string): string {
   return `(function (graphs) {
   var shell = window.Capacitor;
   var files;
