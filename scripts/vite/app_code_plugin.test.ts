@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { beforeFirstLoad, firstRoutePreloadScript, splitFirstPages } from './app_code_plugin';
+import { appCodePlugin, beforeFirstLoad, firstRoutePreloadScript, splitFirstPages } from './app_code_plugin';
 
 const SCRIPT = '<script>preload()</script>';
 
@@ -91,5 +91,57 @@ describe('the first route preload script', () => {
     if (token !== null) localStorage.setItem('CapacitorStorage.authToken', token);
     run();
     expect(links()).toEqual(expected);
+  });
+});
+
+describe('the page the plugin writes', () => {
+  type Handler = (html: string, context: { bundle: Record<string, unknown> }) => unknown;
+  const chunk = (fileName: string, extra: Record<string, unknown> = {}) => ({
+    type: 'chunk',
+    fileName,
+    imports: [],
+    facadeModuleId: null,
+    moduleIds: [],
+    isEntry: false,
+    viteMetadata: { importedCss: new Set<string>() },
+    ...extra,
+  });
+  const html =
+    '<html><head><script type="module" crossorigin src="/index.js"></script></head><body></body></html>';
+  const write = (bundle: Record<string, unknown>) => {
+    const plugin = appCodePlugin({
+      signedInFirstPage: 'src/tab_page.tsx',
+      signedOutFirstPage: 'src/splash_page.tsx',
+      tokenStorageKey: 'CapacitorStorage.authToken',
+    });
+    const hook = plugin.transformIndexHtml as { handler: Handler };
+    return hook.handler(html, { bundle }) as { html: string; tags: { attrs?: Record<string, unknown> }[] };
+  };
+
+  it('asks for nothing more for a first page that comes with the entry, and the rest for the other', () => {
+    const out = write({
+      'index.js': chunk('index.js', {
+        isEntry: true,
+        imports: ['scaffold.js'],
+        moduleIds: ['/app/src/main.tsx', '/app/src/splash_page.tsx'],
+      }),
+      'scaffold.js': chunk('scaffold.js'),
+      'tab.js': chunk('tab.js', {
+        facadeModuleId: '/app/src/tab_page.tsx',
+        imports: ['scaffold.js', 'list.js'],
+      }),
+      'list.js': chunk('list.js'),
+    });
+    expect(out.html).toContain('{"signedIn":["/tab.js","/list.js"],"signedOut":[]}');
+    expect(out.tags.filter((tag) => tag.attrs?.rel === 'modulepreload')).toEqual([]);
+  });
+
+  it('fails the build when a first page is nowhere in the bundle', () => {
+    expect(() =>
+      write({
+        'index.js': chunk('index.js', { isEntry: true, moduleIds: ['/app/src/main.tsx'] }),
+        'tab.js': chunk('tab.js', { facadeModuleId: '/app/src/tab_page.tsx' }),
+      }),
+    ).toThrow(/no chunk for the first page src\/splash_page.tsx/);
   });
 });

@@ -70,8 +70,13 @@ export function appCodePlugin(options: AppCodeOptions): Plugin {
         }
         const firstPage = (module: string) => {
           const page = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(module));
-          if (!page) throw new Error(`app-code: no chunk for the first page ${module}`);
-          return filesOf(staticGraph(bundle, page), base, atStart);
+          if (page) return filesOf(staticGraph(bundle, page), base, atStart);
+          // A first page the entry imports itself comes with the entry's own files.
+          const inEntry = chunks.some(
+            (chunk) => atStart.has(chunk.fileName) && chunk.moduleIds.some((id) => id.endsWith(module)),
+          );
+          if (inEntry) return [];
+          throw new Error(`app-code: no chunk for the first page ${module}`);
         };
         const { shared, ...graphs } = splitFirstPages({
           signedIn: firstPage(options.signedInFirstPage),
