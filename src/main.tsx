@@ -50,7 +50,9 @@ async function main(): Promise<void> {
 
   const state = new MyAppState(AppNavigator, services.session);
   state.showFirstRoute();
-  syncBrowserHistory(AppNavigator, window);
+  // Writing the browser history costs the first page a few milliseconds; the first page has nothing
+  // for a back press to close, so the history follows the navigator from its first frame on.
+  whenFirstFrameDrawn(() => syncBrowserHistory(AppNavigator, window));
   // Builds for the end-to-end checks (`vite build --mode e2e`) only; the shipped app has no handle.
   if (import.meta.env.MODE === 'e2e') exposeTestHandles(window, services);
 
