@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { INPUT_QUIET_MS, whenIdle } from './code_files';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fetchCodeFile, INPUT_QUIET_MS, whenIdle } from './code_files';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
@@ -10,6 +10,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   document.body.innerHTML = '';
+  document.head.innerHTML = '';
 });
 
 it('runs once the page is idle when nobody touches it', () => {
@@ -51,4 +52,59 @@ it('does not run once cancelled, also while waiting for quiet', () => {
   cancel();
   vi.advanceTimersByTime(10 * INPUT_QUIET_MS);
   expect(run).not.toHaveBeenCalled();
+});
+
+it('waits while a finger rests on the screen, and runs once it has lifted and it has been quiet', () => {
+  const run = vi.fn();
+  window.dispatchEvent(new Event('pointerdown'));
+  whenIdle(run);
+  vi.advanceTimersByTime(10 * INPUT_QUIET_MS);
+  expect(run).not.toHaveBeenCalled();
+  window.dispatchEvent(new Event('pointerup'));
+  vi.advanceTimersByTime(INPUT_QUIET_MS - 100);
+  expect(run).not.toHaveBeenCalled();
+  vi.advanceTimersByTime(INPUT_QUIET_MS);
+  expect(run).toHaveBeenCalledOnce();
+});
+
+describe('fetching a code file ahead', () => {
+  const linksIn = () =>
+    [...document.head.querySelectorAll('link')].map((link) => ({
+      rel: link.rel,
+      as: link.getAttribute('as'),
+      href: new URL(link.href).pathname,
+      crossOrigin: link.getAttribute('crossorigin'),
+    }));
+  const loaded = (href: string) => {
+    const link = [...document.head.querySelectorAll('link')].find((item) => item.href.endsWith(href));
+    link?.dispatchEvent(new Event('load'));
+  };
+
+  it.each([
+    ['a script, into the module map without running it', '/assets/page-1.js', 'modulepreload', null],
+    ['a style sheet, into the cache without applying it', '/assets/page-1.css', 'preload', 'style'],
+  ])('fetches %s', async (_what, href, rel, as) => {
+    const done = fetchCodeFile(href);
+    loaded(href);
+    await done;
+    expect(linksIn()).toEqual([{ rel, as, href, crossOrigin: '' }]);
+  });
+
+  it.each([
+    ['applied', 'stylesheet'],
+    ['preloaded', 'preload'],
+  ])('does not ask again for a style sheet the page has %s already', async (_what, rel) => {
+    const link = document.head.appendChild(document.createElement('link'));
+    link.rel = rel;
+    link.href = '/assets/page-1.css';
+    await fetchCodeFile('/assets/page-1.css');
+    expect(linksIn()).toHaveLength(1);
+  });
+
+  it('takes its link away again when the file cannot be fetched, so that the next try asks anew', async () => {
+    const done = fetchCodeFile('/assets/page-1.js');
+    document.head.querySelector('link')?.dispatchEvent(new Event('error'));
+    await expect(done).rejects.toThrow('/assets/page-1.js');
+    expect(linksIn()).toEqual([]);
+  });
 });
