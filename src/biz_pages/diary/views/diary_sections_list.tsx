@@ -13,6 +13,7 @@ import {
 import { Config } from '../../../biz_config/config';
 import type { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
 import { DateUtils } from '../../../biz_util/date_utils';
+import { afterNextPaint } from '../../../foundation/after_paint';
 import { selectionClick } from '../../../foundation/haptics';
 import { type PressHandlers, usePressDelegate } from '../../../foundation/views/press_delegate';
 import { TranslationService } from '../../../res/translation_service';
@@ -125,22 +126,24 @@ export const DiarySectionsList = observer(function DiarySectionsList(props: Diar
   useEffect(() => {
     const element = root.current;
     if (!element) return;
-    let frame = 0;
+    let cancel: (() => void) | null = null;
     const measure = () => {
-      frame = 0;
+      cancel = null;
       const year = yearAtTop(element, scroller.getBoundingClientRect().top, sections);
       if (year === reportedYear.current) return;
       reportedYear.current = year;
       latest.current.onTopYear?.(year);
     };
+    // Read once the frame is on screen, where its layout is done and reading boxes costs nothing;
+    // read inside the frame, it forces a layout of the rows the scroll is still bringing in.
     const schedule = () => {
-      if (frame === 0) frame = requestAnimationFrame(measure);
+      cancel ??= afterNextPaint(measure);
     };
     schedule();
     scroller.addEventListener('scroll', schedule, { passive: true });
     return () => {
       scroller.removeEventListener('scroll', schedule);
-      if (frame !== 0) cancelAnimationFrame(frame);
+      cancel?.();
     };
   }, [scroller, sections]);
 
