@@ -1,6 +1,14 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fetchCodeFile, INPUT_QUIET_MS, whenIdle } from './code_files';
+import { fetchCodeFile, INPUT_QUIET_MS, INPUT_WATCH_LINGER_MS, whenIdle as waitForIdle } from './code_files';
+
+/** Every wait of a case ends with it, so that the next case starts with nothing listening. */
+const ends: Array<() => void> = [];
+function whenIdle(run: () => void): () => void {
+  const cancel = waitForIdle(run);
+  ends.push(cancel);
+  return cancel;
+}
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
@@ -8,6 +16,8 @@ beforeEach(() => {
   vi.advanceTimersByTime(10 * INPUT_QUIET_MS);
 });
 afterEach(() => {
+  for (const end of ends.splice(0)) end();
+  vi.advanceTimersByTime(INPUT_WATCH_LINGER_MS);
   vi.useRealTimers();
   document.body.innerHTML = '';
   document.head.innerHTML = '';
@@ -56,8 +66,8 @@ it('does not run once cancelled, also while waiting for quiet', () => {
 
 it('waits while a finger rests on the screen, and runs once it has lifted and it has been quiet', () => {
   const run = vi.fn();
-  window.dispatchEvent(new Event('pointerdown'));
   whenIdle(run);
+  window.dispatchEvent(new Event('pointerdown'));
   vi.advanceTimersByTime(10 * INPUT_QUIET_MS);
   expect(run).not.toHaveBeenCalled();
   window.dispatchEvent(new Event('pointerup'));
@@ -65,6 +75,34 @@ it('waits while a finger rests on the screen, and runs once it has lifted and it
   expect(run).not.toHaveBeenCalled();
   vi.advanceTimersByTime(INPUT_QUIET_MS);
   expect(run).toHaveBeenCalledOnce();
+});
+
+it.each([
+  ['it has run', (cancel: () => void) => void cancel],
+  ['it was cancelled', (cancel: () => void) => cancel()],
+])('stops listening to the input a while after the last wait, once %s', (_how, end) => {
+  const removed = vi.spyOn(window, 'removeEventListener');
+  const run = vi.fn();
+  const cancel = whenIdle(run);
+  end(cancel);
+  vi.advanceTimersByTime(INPUT_QUIET_MS + 250);
+  const stillListening = removed.mock.calls.filter(([type]) => String(type) === 'touchmove').length === 0;
+  expect(stillListening).toBe(true);
+  vi.advanceTimersByTime(INPUT_WATCH_LINGER_MS);
+  expect(removed.mock.calls.map(([type]) => String(type))).toEqual(
+    expect.arrayContaining(['touchmove', 'pointermove', 'scroll', 'pointerdown']),
+  );
+  removed.mockRestore();
+});
+
+it('keeps listening while waits follow each other', () => {
+  const removed = vi.spyOn(window, 'removeEventListener');
+  for (let i = 0; i < 5; i += 1) {
+    whenIdle(() => {});
+    vi.advanceTimersByTime(INPUT_QUIET_MS + 250);
+  }
+  expect(removed).not.toHaveBeenCalled();
+  removed.mockRestore();
 });
 
 describe('fetching a code file ahead', () => {

@@ -54,42 +54,77 @@ export function fetchCodeFile(href: string, doc: Document = document): Promise<v
 
 /** How long no finger, key, wheel or scroll must have moved before fetching ahead goes on. */
 export const INPUT_QUIET_MS = 800;
-const INPUT_EVENTS = ['pointermove', 'touchstart', 'touchmove', 'wheel', 'keydown', 'scroll'];
+/** How long the input listeners stay once nothing waits, for the next wait that soon follows. */
+export const INPUT_WATCH_LINGER_MS = 5000;
+const INPUT_EVENTS = [
+  'pointerdown',
+  'pointerup',
+  'pointercancel',
+  'pointermove',
+  'touchstart',
+  'touchmove',
+  'wheel',
+  'keydown',
+  'scroll',
+];
+// Capturing on the window also sees the scrolls of elements, which do not bubble.
+const LISTENER_OPTIONS = { capture: true, passive: true };
 
 let lastInputAt = Number.NEGATIVE_INFINITY;
 /** The pointers (fingers) on the screen now: one resting still is not quiet either. */
 const pointersDown = new Set<number>();
-const watchedWindows = new WeakSet<Window>();
+let waiting = 0;
+let watching = false;
+let watchedBefore = false;
+let lingering: ReturnType<typeof setTimeout> | null = null;
 
-function watchInput(): void {
-  if (typeof window === 'undefined' || watchedWindows.has(window)) return;
-  watchedWindows.add(window);
-  const note = () => {
-    lastInputAt = performance.now();
+function onInput(event: Event): void {
+  lastInputAt = performance.now();
+  const pointer = (event as PointerEvent).pointerId ?? 0;
+  if (event.type === 'pointerdown') pointersDown.add(pointer);
+  else if (event.type === 'pointerup' || event.type === 'pointercancel') pointersDown.delete(pointer);
+}
+
+/** A lift the page never saw (the window lost the focus meanwhile) does not hold fetching up. */
+function onBlur(): void {
+  pointersDown.clear();
+}
+
+function setWatching(on: boolean): void {
+  if (typeof window === 'undefined' || on === watching) return;
+  watching = on;
+  for (const type of INPUT_EVENTS) {
+    if (on) window.addEventListener(type, onInput, LISTENER_OPTIONS);
+    else window.removeEventListener(type, onInput, LISTENER_OPTIONS);
+  }
+  if (on) window.addEventListener('blur', onBlur);
+  else window.removeEventListener('blur', onBlur);
+  pointersDown.clear();
+  // Input while nobody listened went unseen: the first wait after it counts from now.
+  if (on && watchedBefore) lastInputAt = performance.now();
+  watchedBefore ||= on;
+}
+
+/**
+ * The input is listened to only while something waits for quiet (and a little longer): every
+ * listener on the window costs each move of a finger and each frame of a scroll some time.
+ */
+function startWaiting(): () => void {
+  waiting += 1;
+  if (lingering !== null) clearTimeout(lingering);
+  lingering = null;
+  setWatching(true);
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    waiting -= 1;
+    if (waiting > 0) return;
+    lingering = setTimeout(() => {
+      lingering = null;
+      if (waiting === 0) setWatching(false);
+    }, INPUT_WATCH_LINGER_MS);
   };
-  const options = { capture: true, passive: true };
-  // Capturing on the window also sees the scrolls of elements, which do not bubble.
-  for (const type of INPUT_EVENTS) window.addEventListener(type, note, options);
-  const pointerOf = (event: Event) => (event as PointerEvent).pointerId ?? 0;
-  window.addEventListener(
-    'pointerdown',
-    (event) => {
-      pointersDown.add(pointerOf(event));
-      note();
-    },
-    options,
-  );
-  for (const type of ['pointerup', 'pointercancel'])
-    window.addEventListener(
-      type,
-      (event) => {
-        pointersDown.delete(pointerOf(event));
-        note();
-      },
-      options,
-    );
-  // A lift the page never saw (the window lost the focus meanwhile) does not hold fetching up.
-  window.addEventListener('blur', () => pointersDown.clear());
 }
 
 function quietFor(): number {
@@ -103,7 +138,7 @@ function quietFor(): number {
  * code costs the page some time, so it waits while a finger is on a pager or the user types.
  */
 export function whenIdle(run: () => void): () => void {
-  watchInput();
+  const stopWaiting = startWaiting();
   let cancel = () => {};
   const wait = () => {
     const quiet = quietFor();
@@ -114,7 +149,10 @@ export function whenIdle(run: () => void): () => void {
     }
     const whenQuiet = () => {
       if (quietFor() < INPUT_QUIET_MS) wait();
-      else run();
+      else {
+        stopWaiting();
+        run();
+      }
     };
     if (typeof requestIdleCallback === 'function') {
       const handle = requestIdleCallback(whenQuiet, { timeout: 3000 });
@@ -125,5 +163,8 @@ export function whenIdle(run: () => void): () => void {
     }
   };
   wait();
-  return () => cancel();
+  return () => {
+    cancel();
+    stopWaiting();
+  };
 }
