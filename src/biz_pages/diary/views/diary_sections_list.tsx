@@ -13,7 +13,6 @@ import {
 import { Config } from '../../../biz_config/config';
 import type { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
 import { DateUtils } from '../../../biz_util/date_utils';
-import { afterNextPaint } from '../../../foundation/after_paint';
 import { selectionClick } from '../../../foundation/haptics';
 import { type PressHandlers, usePressDelegate } from '../../../foundation/views/press_delegate';
 import { TranslationService } from '../../../res/translation_service';
@@ -50,6 +49,9 @@ export interface DiarySectionsListProps {
 }
 
 const noop = () => {};
+
+/** How often a scroll reads which year is at the top of the list. */
+const TOP_YEAR_READ_MS = 100;
 
 /**
  * Flung faster than a reader follows (the velocity is the scroll distance per 100 ms), rows come in
@@ -126,24 +128,24 @@ export const DiarySectionsList = observer(function DiarySectionsList(props: Diar
   useEffect(() => {
     const element = root.current;
     if (!element) return;
-    let cancel: (() => void) | null = null;
+    let timer: ReturnType<typeof setTimeout> | null = null;
     const measure = () => {
-      cancel = null;
+      timer = null;
       const year = yearAtTop(element, scroller.getBoundingClientRect().top, sections);
       if (year === reportedYear.current) return;
       reportedYear.current = year;
       latest.current.onTopYear?.(year);
     };
-    // Read once the frame is on screen, where its layout is done and reading boxes costs nothing;
-    // read inside the frame, it forces a layout of the rows the scroll is still bringing in.
+    // Reading the rows' boxes lays out the rows a scroll brings in, so a scroll reads them a few
+    // times a second rather than every frame: the year changes only once in twelve months of rows.
     const schedule = () => {
-      cancel ??= afterNextPaint(measure);
+      timer ??= setTimeout(measure, TOP_YEAR_READ_MS);
     };
     schedule();
     scroller.addEventListener('scroll', schedule, { passive: true });
     return () => {
       scroller.removeEventListener('scroll', schedule);
-      cancel?.();
+      if (timer !== null) clearTimeout(timer);
     };
   }, [scroller, sections]);
 
