@@ -62,7 +62,8 @@ async function main(): Promise<void> {
     onRecoverableError: (error, info) => reportFrameworkError(error, info),
   });
   root.render(<MyApp state={state} services={services} />);
-  // The other pages' code is fetched while idle, so that they open at once, and offline too.
+  // The other pages' code is fetched and compiled while idle, not run, so that they open without a
+  // round trip, and offline too.
   whenFirstFrameDrawn(() =>
     startCodeWarmup(services.platform.connectivity, (message, error) => Log.debug(message, error)),
   );

@@ -10,6 +10,8 @@ export interface AppCodeOptions {
   signedOutFirstPage: string;
   /** The key-value store entry in localStorage that holds the sign-in token (JSON). */
   tokenStorageKey: string;
+  /** Page modules a user is likely to open next from the first pages: their files lead the list. */
+  likelyNextPages?: readonly string[];
 }
 
 type Chunk = Rollup.OutputChunk;
@@ -39,13 +41,40 @@ function filesOf(chunks: readonly Chunk[], base: string, loaded: ReadonlySet<str
   return [...files].map((file) => `${base}${file}`);
 }
 
+/** The chunk that holds `module` (a path ending), or an error naming it. */
+function chunkOf(chunks: readonly Chunk[], module: string): Chunk {
+  const chunk =
+    chunks.find((item) => item.facadeModuleId?.endsWith(module)) ??
+    chunks.find((item) => item.moduleIds.some((id) => id.endsWith(module)));
+  if (!chunk) throw new Error(`app-code: no chunk holds ${module}`);
+  return chunk;
+}
+
+/**
+ * Every code file the page does not load at start, each once: those of the likely next pages (with
+ * everything they import) first, in the order given, then the rest in the bundle's order.
+ */
+export function codeFilesToFetch(
+  bundle: Rollup.OutputBundle,
+  base: string,
+  atStart: ReadonlySet<string>,
+  likelyNextPages: readonly string[],
+): string[] {
+  const chunks = Object.values(bundle).filter((item): item is Chunk => item.type === 'chunk');
+  const files = new Set<string>();
+  for (const module of likelyNextPages)
+    for (const file of filesOf(staticGraph(bundle, chunkOf(chunks, module)), base, atStart)) files.add(file);
+  for (const file of filesOf(chunks, base, atStart)) files.add(file);
+  return [...files];
+}
+
 /**
  * Two things the page gets at build time, from the finished bundle:
  * - the first route's code in its first requests: a small inline script in the head asks for the
  *   signed-in or the signed-out first page's chunks (both in a native shell, whose store it cannot
  *   read) while the entry script loads, instead of one round trip after it runs;
- * - the list of every other code file, which the app fetches while idle so that its pages also open
- *   once the connection is gone.
+ * - the list of every other code file, the likely next pages' first, which the app fetches while
+ *   idle so that its pages also open once the connection is gone.
  */
 export function appCodePlugin(options: AppCodeOptions): Plugin {
   let base = '/';
@@ -82,7 +111,7 @@ export function appCodePlugin(options: AppCodeOptions): Plugin {
           signedIn: firstPage(options.signedInFirstPage),
           signedOut: firstPage(options.signedOutFirstPage),
         });
-        const everyFile = filesOf(chunks, base, atStart);
+        const everyFile = codeFilesToFetch(bundle, base, atStart, options.likelyNextPages ?? []);
         const preload = firstRoutePreloadScript(graphs, options.tokenStorageKey);
         const sharedLinks = shared.map(
           (file): HtmlTagDescriptor => ({
