@@ -7,6 +7,26 @@ import type { FocusNode } from './focus_node';
 import { EDITOR_FORMATS, type RichTextController } from './rich_text_controller';
 import './quill_editor.css';
 
+/**
+ * Typing's events: Quill handles them at its own root, and nothing above the editor listens to them
+ * as they bubble. They stop at the editor's element, so each key does not also run React's
+ * root-level dispatch (its event plugins and a walk of the component tree). Listeners that capture
+ * on the window or document (Escape for dialogs, the idle watcher) still hear them first.
+ */
+export const EDITOR_OWN_EVENTS = [
+  'keydown',
+  'keypress',
+  'keyup',
+  'beforeinput',
+  'input',
+  'textInput',
+  'compositionstart',
+  'compositionupdate',
+  'compositionend',
+] as const;
+
+const stopAtEditor = (event: Event) => event.stopPropagation();
+
 export interface QuillEditorViewProps {
   controller: RichTextController;
   focusNode: FocusNode;
@@ -54,9 +74,11 @@ export function QuillEditorView({
       setTimeout(() => handler(), 0);
     };
     root.addEventListener('click', onTap);
+    for (const type of EDITOR_OWN_EVENTS) element.addEventListener(type, stopAtEditor);
     if (autoFocus) controller.focus();
     return () => {
       root.removeEventListener('click', onTap);
+      for (const type of EDITOR_OWN_EVENTS) element.removeEventListener(type, stopAtEditor);
       focusNode.bind(null);
       controller.detach();
       element.replaceChildren();
