@@ -29,6 +29,8 @@ export interface ServiceSettings {
   sessionMaxSeconds: number;
   /** The longest a client may take to send a whole request, in milliseconds. */
   requestTimeoutMs: number;
+  /** Bytes of stored entry text one list answer holds at most (its first entry always comes). */
+  listAnswerBytes: number;
   /**
    * True when a trusted proxy in front names each client's own address: only then do per-address
    * limits apply, as without it every client may reach the service from the same address.

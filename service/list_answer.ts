@@ -3,6 +3,12 @@ import { ListInPieces } from './answer_in_pieces';
 /** Bytes of stored text one piece of a list answer holds at most, unless one entry alone holds more. */
 export const pieceBytes = 256 * 1024;
 
+/**
+ * Bytes of stored text one list answer holds at most, unless its first entry alone holds more: a page
+ * of long entries is cut short, its `total` telling the client that more follow.
+ */
+export const listAnswerBytes = 4 * 1024 * 1024;
+
 /** The ids in runs of at most `budget` bytes, in their order; an entry larger than that is a run alone. */
 export function runsOfBytes(ids: number[], bytes: Map<number, number>, budget = pieceBytes): number[][] {
   const runs: number[][] = [];
@@ -20,6 +26,11 @@ export function runsOfBytes(ids: number[], bytes: Map<number, number>, budget = 
   }
   if (run.length > 0) runs.push(run);
   return runs;
+}
+
+/** The first of `ids` that fit in `budget` bytes together, in their order; always at least one. */
+export function leadWithinBytes(ids: number[], bytes: Map<number, number>, budget: number): number[] {
+  return runsOfBytes(ids, bytes, budget)[0] ?? [];
 }
 
 /** Rows loaded by id, put back in the order of `ids`; an id whose row has gone since is left out. */

@@ -27,6 +27,7 @@ export const ServiceCode = {
   pictureStorageFull: 201117,
   alreadyFriends: 201119,
   clientKeyReused: 201120,
+  tagLimit: 201121,
   fault: 209999,
 } as const;
 
@@ -56,6 +57,7 @@ export type MessageKey =
   | 'picture_storage_full'
   | 'request_timeout'
   | 'client_key_reused'
+  | 'tag_limit'
   | 'fault';
 
 const texts: Record<MessageKey, Record<Language, string>> = {
@@ -135,6 +137,11 @@ const texts: Record<MessageKey, Record<Language, string>> = {
     zh_CN: '另一篇日记已用这个标识发布，本篇未保存',
     zh_TW: '另一篇日記已用這個識別發布，本篇未儲存',
     en_US: 'Another note was already published under this key; this one was not saved',
+  },
+  tag_limit: {
+    zh_CN: '最多创建1000个标签',
+    zh_TW: '最多建立1000個標籤',
+    en_US: 'You can have up to 1000 tags',
   },
   fault: { zh_CN: '测试故障', zh_TW: '測試故障', en_US: 'Injected fault' },
 };

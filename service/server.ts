@@ -15,6 +15,7 @@ import { badRequest, envelope, notFound, nowSeconds, ServiceError, sendRefusal }
 import { FaultSwitch, parseFaultRule } from './faults';
 import { clientError, envelopePlainRefusals, frameworkError } from './framework_refusals';
 import { registerJsonBody } from './json_body';
+import { listAnswerBytes } from './list_answer';
 import { pathForLog } from './log_lines';
 import { messageText, ServiceCode } from './messages';
 import { seedPostmarks } from './postmark_seed';
@@ -60,6 +61,8 @@ export interface ServiceOptions {
   durability?: Durability;
   /** The longest a client may take to send a whole request, in milliseconds; 60 s by default. */
   requestTimeoutMs?: number;
+  /** Bytes of stored entry text one list answer holds at most; 4 MB by default. */
+  listAnswerBytes?: number;
   /** The longest a connection may stay silent, in milliseconds; 65 s by default. */
   idleTimeoutMs?: number;
   /**
@@ -137,6 +140,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     sessionIdleSeconds: options.sessionIdleSeconds ?? 30 * 86_400,
     sessionMaxSeconds: options.sessionMaxSeconds ?? 90 * 86_400,
     requestTimeoutMs: options.requestTimeoutMs ?? 60_000,
+    listAnswerBytes: options.listAnswerBytes ?? listAnswerBytes,
     clientAddressesKnown: (options.trustedProxies ?? []).length > 0,
   };
   const db = openDatabase(options.dbPath, options.durability);

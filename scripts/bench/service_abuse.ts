@@ -1,7 +1,8 @@
 // The service under hostile load, three probes each against a fresh service process:
 //  - zones: memory after 30,000 version checks, each with a new spelling of a zone name;
-//  - lists: the largest list answer of a user with 300 entries of 199,000 characters, and another user's
-//    list latency while four such lists are fetched at once;
+//  - lists: the largest list answer of a user with 300 entries of 199,000 characters, alone and with its
+//    continuations ("offset") until the list is whole, and another user's list latency while four such
+//    whole lists are fetched at once;
 //  - flood: normal requests answered while 20,000 slow connections are held open.
 //   npx tsx scripts/bench/service_abuse.ts [zones|lists|flood ...]
 // (BENCH_ZONE_REQUESTS, BENCH_FLOOD_CONNECTIONS, BENCH_LIST_SECONDS). Prints one JSON line at the end.
@@ -60,6 +61,11 @@ export interface ListFigures {
   /** Bytes and milliseconds of one list without paging of the user of long entries. */
   largestBytes: number;
   largestMs: number;
+  /** The same list made whole by continuing each answer from where it stopped: answers, bytes, ms. */
+  wholeAnswers: number;
+  wholeEntries: number;
+  wholeBytes: number;
+  wholeMs: number;
   /** The other user's first page while four long lists are fetched at once. */
   otherRequests: number;
   otherP50: number;
@@ -83,6 +89,43 @@ async function drain(response: Response): Promise<number> {
   return bytes;
 }
 
+/**
+ * The bytes and entries of a list answer, counted as it streams in, without decoding it: parsing 4 MB
+ * answers would hold up this process's own timing of the other user. Each entry has one "publish_timestamp"
+ * key; inside a text every quote is escaped, so the key with its quotes only matches entries.
+ */
+async function countEntries(response: Response): Promise<{ bytes: number; entries: number }> {
+  const key = Buffer.from('"publish_timestamp":');
+  let bytes = 0;
+  let entries = 0;
+  let tail = Buffer.alloc(0);
+  const reader = response.body?.getReader();
+  for (let part = await reader?.read(); part && !part.done; part = await reader?.read()) {
+    bytes += part.value.length;
+    const text = Buffer.concat([tail, part.value]);
+    for (let at = text.indexOf(key); at >= 0; at = text.indexOf(key, at + key.length)) entries += 1;
+    tail = text.subarray(Math.max(0, text.length - key.length + 1));
+  }
+  return { bytes, entries };
+}
+
+/** A list of `total` entries without paging, continued from where each answer stopped until it is whole. */
+async function wholeList(url: string, headers: Record<string, string>, total: number) {
+  let answers = 0;
+  let entries = 0;
+  let bytes = 0;
+  while (entries < Math.min(1000, total)) {
+    const answer = await countEntries(
+      await fetch(entries === 0 ? url : `${url}?offset=${entries}`, { headers }),
+    );
+    answers += 1;
+    bytes += answer.bytes;
+    entries += answer.entries;
+    if (answer.entries === 0) break;
+  }
+  return { answers, entries, bytes };
+}
+
 export async function listProbe(seconds = 10): Promise<ListFigures> {
   const service = await startServiceProcess({ DB_SYNCHRONOUS: 'NORMAL' });
   try {
@@ -95,8 +138,9 @@ export async function listProbe(seconds = 10): Promise<ListFigures> {
     );
     const now = Math.floor(Date.now() / 1000);
     const long = '长'.repeat(199_000 - 1);
+    const heavyEntries = 300;
     db.transaction(() => {
-      for (let i = 0; i < 300; i++) {
+      for (let i = 0; i < heavyEntries; i++) {
         const text = `${i}${long}`.slice(0, 199_000);
         insert.run(Number(heavy.id), JSON.stringify([{ insert: text }]), text, now - i * 60, now, now);
       }
@@ -112,6 +156,9 @@ export async function listProbe(seconds = 10): Promise<ListFigures> {
       await fetch(`${service.url}/journal/v2/list`, { headers: heavyHeaders }),
     );
     const largestMs = Math.round(performance.now() - started);
+    const wholeStarted = performance.now();
+    const whole = await wholeList(`${service.url}/journal/v2/list`, heavyHeaders, heavyEntries);
+    const wholeMs = Math.round(performance.now() - wholeStarted);
 
     let peakRssMb = residentMb(service);
     const sampler = setInterval(() => {
@@ -121,7 +168,7 @@ export async function listProbe(seconds = 10): Promise<ListFigures> {
     let longListsDone = 0;
     const longLists = Array.from({ length: 4 }, async () => {
       while (!stop) {
-        await drain(await fetch(`${service.url}/journal/v2/list`, { headers: heavyHeaders }));
+        await wholeList(`${service.url}/journal/v2/list`, heavyHeaders, heavyEntries);
         longListsDone += 1;
       }
     });
@@ -143,6 +190,10 @@ export async function listProbe(seconds = 10): Promise<ListFigures> {
     return {
       largestBytes,
       largestMs,
+      wholeAnswers: whole.answers,
+      wholeEntries: whole.entries,
+      wholeBytes: whole.bytes,
+      wholeMs,
       otherRequests: times.length,
       otherP50: Math.round(percentile(times, 0.5)),
       otherP99: Math.round(percentile(times, 0.99)),
@@ -219,7 +270,9 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     figures.lists = lists;
     console.log(
       `lists: largest list answer ${(lists.largestBytes / 1e6).toFixed(1)} MB in ${lists.largestMs} ms; ` +
-        `another user's first page under four long lists: p50 ${lists.otherP50} ms, p99 ${lists.otherP99} ms, ` +
+        `the whole list in ${lists.wholeAnswers} answers: ${lists.wholeEntries} entries, ` +
+        `${(lists.wholeBytes / 1e6).toFixed(1)} MB in ${lists.wholeMs} ms; ` +
+        `another user's first page under four whole long lists: p50 ${lists.otherP50} ms, p99 ${lists.otherP99} ms, ` +
         `max ${lists.otherMax} ms over ${lists.otherRequests} requests (${lists.longListsDone} long lists done); peak memory ${lists.peakRssMb} MB`,
     );
   }

@@ -103,9 +103,20 @@ export class CommentsTable {
     return this.topLevelPage.all({ viewer, entry: entryId, limit, offset });
   }
 
-  /** The replies to a comment, newest first, as `viewer` sees them. */
-  repliesTo(viewer: number, parentId: number): CommentRow[] {
-    return this.replies.all({ viewer, parent: parentId });
+  /**
+   * The replies to a comment, newest first, as `viewer` sees them, as many as fit in `room` (a count and
+   * bytes of text, both taken from it); rows past it are never read.
+   */
+  repliesTo(viewer: number, parentId: number, room: { count: number; bytes: number }): CommentRow[] {
+    const replies: CommentRow[] = [];
+    for (const row of this.replies.iterate({ viewer, parent: parentId })) {
+      const bytes = Buffer.byteLength(row.content, 'utf8');
+      if (room.count < 1 || bytes > room.bytes) break;
+      replies.push(row);
+      room.count -= 1;
+      room.bytes -= bytes;
+    }
+    return replies;
   }
 
   find(viewer: number, id: number): CommentRow | undefined {

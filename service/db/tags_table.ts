@@ -15,6 +15,7 @@ export class TagsTable {
   private readonly byName;
   private readonly removeOwn;
   private readonly ownId;
+  private readonly countOwn;
 
   constructor(db: Db) {
     this.ofUser = db.prepare<[userId: number], TagRow>('SELECT * FROM tags WHERE user_id = ? ORDER BY id');
@@ -25,6 +26,9 @@ export class TagsTable {
       'SELECT * FROM tags WHERE user_id = ? AND name = ?',
     );
     this.ownId = db.prepare<[id: number, userId: number]>('SELECT 1 FROM tags WHERE id = ? AND user_id = ?');
+    this.countOwn = db.prepare<[userId: number], { n: number }>(
+      'SELECT COUNT(*) AS n FROM tags WHERE user_id = ?',
+    );
     this.removeOwn = db.prepare<[id: number, userId: number]>(
       'DELETE FROM tags WHERE id = ? AND user_id = ?',
     );
@@ -35,10 +39,19 @@ export class TagsTable {
     return this.ofUser.all(userId);
   }
 
+  /** The user's tag of this name, if they have one. */
+  find(userId: number, name: string): TagRow | undefined {
+    return this.byName.get(userId, name);
+  }
+
   /** The user's tag of this name, made now if they have none. */
   findOrInsert(userId: number, name: string, now: number): TagRow {
     this.insertNew.run(userId, name, now, now);
     return this.byName.get(userId, name) as TagRow;
+  }
+
+  countOf(userId: number): number {
+    return (this.countOwn.get(userId) as { n: number }).n;
   }
 
   /** Whether the tag is one of the user's own. */

@@ -21,6 +21,9 @@ function commentJson(origin: string, row: CommentRow, replies: Record<string, un
   };
 }
 
+/** Replies one comment list answer shows at most, over all its threads. */
+export const maxRepliesPerAnswer = 1000;
+
 export function registerCommentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { comments, entries } = ctx.tables;
   const checkVisible = (viewer: number, entryId: number) => {
@@ -34,12 +37,18 @@ export function registerCommentRoutes(app: FastifyInstance, ctx: ServiceContext)
     const size = params.optionalInt('size', { min: 1, max: 200 }) ?? 20;
     const total = comments.countTopLevel(entryId);
     const top = comments.topLevel(userId, entryId, size, (page - 1) * size);
+    // Nothing limits how many replies a comment gathers, so one answer shows the newest of them up to a
+    // bound shared by the page's threads, in count and in text beside the page's own comments.
+    const room = {
+      count: maxRepliesPerAnswer,
+      bytes: ctx.settings.listAnswerBytes - top.reduce((sum, row) => sum + Buffer.byteLength(row.content), 0),
+    };
     return {
       list: top.map((row) =>
         commentJson(
           origin,
           row,
-          comments.repliesTo(userId, row.id).map((reply) => commentJson(origin, reply)),
+          comments.repliesTo(userId, row.id, room).map((reply) => commentJson(origin, reply)),
         ),
       ),
       total,

@@ -5,7 +5,7 @@ import type { EntryFilter } from '../db/entries_table';
 import { entriesJson, plainTextOf } from '../entry_json';
 import { checkOwnPictures, checkOwnTags, deleteEntriesForGood, ownEntry } from '../entry_store';
 import { badRequest, notFound, nowSeconds, ServiceError } from '../envelope';
-import { recordsOf } from '../list_answer';
+import { leadWithinBytes, recordsOf } from '../list_answer';
 import { ServiceCode } from '../messages';
 import type { Params } from '../params';
 import { isWellFormed } from '../text_rules';
@@ -23,6 +23,8 @@ import { type ApiCall, api } from './route_kit';
 export const maxPinned = 3;
 const maxPictures = 9;
 const maxContentLength = 200_000;
+const maxListPage = 100_000;
+const maxListSize = 1000;
 
 export function registerJournalRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db, tables } = ctx;
@@ -58,21 +60,25 @@ export function registerJournalRoutes(app: FastifyInstance, ctx: ServiceContext)
       inBin || text !== undefined || tagId !== undefined
         ? { viewer: userId, day, month, scope: inBin ? 'bin' : 'own', text, tagId }
         : { viewer: userId, day, month, scope: 'visible' };
-    const page = params.optionalInt('page', { min: 1, max: 100_000 }) ?? 1;
-    const size = params.optionalInt('size', { min: 1, max: 1000 }) ?? (params.has('page') ? 30 : 1000);
+    const page = params.optionalInt('page', { min: 1, max: maxListPage }) ?? 1;
+    const size =
+      params.optionalInt('size', { min: 1, max: maxListSize }) ?? (params.has('page') ? 30 : maxListSize);
+    // A client continuing a page that came cut short names the exact place to go on from.
+    const start =
+      params.optionalInt('offset', { min: 0, max: maxListPage * maxListSize }) ?? (page - 1) * size;
     const topInfo = params.optionalInt('top_info', { min: 0, max: 1 }) === 1;
-    const { ids, total } = entries.listPage(filter, size, (page - 1) * size);
+    const listed = entries.listPage(filter, size, start);
+    const { total } = listed;
+    // However many entries were asked for, one answer holds a bounded amount of text; `total` shows
+    // that it was cut.
+    const listedBytes = entries.textBytes(listed.ids, 'content');
+    const ids = leadWithinBytes(listed.ids, listedBytes, ctx.settings.listAnswerBytes);
     const topRows = topInfo ? entries.pinnedOf(userId) : undefined;
     // A page of large entries is written in pieces, each built as the client takes the last.
-    return recordsOf(
-      ids,
-      entries.textBytes(ids, 'content'),
-      (run) => entriesJson(view(call), entries.listedRows(run)),
-      {
-        listKey: 'list',
-        rest: { total, top_list: topRows ? entriesJson(view(call), topRows) : null },
-      },
-    );
+    return recordsOf(ids, listedBytes, (run) => entriesJson(view(call), entries.listedRows(run)), {
+      listKey: 'list',
+      rest: { total, top_list: topRows ? entriesJson(view(call), topRows) : null },
+    });
   });
 
   api(app, ctx, 'GET', '/journal/v2/options', { auth: true }, ({ userId, timeZone }) => {

@@ -1,12 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { tagJson } from '../entry_json';
-import { badRequest, notFound, nowSeconds } from '../envelope';
+import { badRequest, notFound, nowSeconds, ServiceError } from '../envelope';
+import { ServiceCode } from '../messages';
 import { isBlank } from '../text_rules';
 import { api } from './route_kit';
 
 /** The app's tag field takes ten characters as a reader counts them (a flag or a family emoji is one). */
 const maxTagLength = 10;
+/** The tag list is answered whole, so how many tags one user may have bounds it. */
+export const maxTagsPerUser = 1000;
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
 function perceivedLength(text: string): number {
@@ -26,7 +29,12 @@ export function registerTagRoutes(app: FastifyInstance, ctx: ServiceContext): vo
     const name = params.text('name', { max: 200 });
     if (isBlank(name) || perceivedLength(name) > maxTagLength) throw badRequest();
     // Adding a name the user already has gives that tag back rather than a second one.
-    const tag = tags.findOrInsert(userId, name, nowSeconds());
+    const tag = ctx.db.transaction(() => {
+      const held = tags.find(userId, name);
+      if (held) return held;
+      if (tags.countOf(userId) >= maxTagsPerUser) throw new ServiceError(ServiceCode.tagLimit, 'tag_limit');
+      return tags.findOrInsert(userId, name, nowSeconds());
+    })();
     return tagJson(tag, timeZone);
   });
 

@@ -14,6 +14,7 @@ import { LocalStorageOperation } from '../biz_foundation/local_storage_operation
 import { Session } from '../biz_foundation/session';
 import { signInLapsed } from '../biz_foundation/test_support/lapsed_sign_in';
 import { DiaryModel } from '../biz_pages/diary/models/dairy_model';
+import { SearchModel } from '../biz_pages/diary/models/search_model';
 import { FriendModel } from '../biz_pages/friend/models/friend_model';
 import { HomeModel } from '../biz_pages/home/models/home_model';
 import { LoginModel } from '../biz_pages/login/models/login_model';
@@ -37,7 +38,8 @@ let service: TestService;
 const session = new Session();
 
 beforeAll(async () => {
-  service = await startTestService();
+  // A small bound on an answer's text, so a few long entries already come in several answers.
+  service = await startTestService({ listAnswerBytes: 64 * 1024 });
   composeApp({
     platform: {
       keyValueStore: new MemoryKeyValueStore(),
@@ -119,6 +121,35 @@ describe('the request models against the local service', () => {
     const key = await ask<string>((cb) => FriendModel.requestKey({ ...cb, token: session.authToken }));
     const inviter = await HttpApi.requestFetchUserInfoByCode(key);
     expect([inviter.code, inviter.data?.id]).toEqual([200, session.userId]);
+  });
+
+  it('hands every list page of long entries whole, though the service cuts its answers', async () => {
+    const ids: string[] = [];
+    for (let hour = 15; hour > 9; hour -= 1) {
+      const text = `${hour} ${'海边 lighthouse '.repeat(1_500)}`;
+      const stored = await ask<DiaryInfoEntity | null>((cb) =>
+        TagModel.requestCreateMessage({
+          ...cb,
+          token: session.authToken,
+          content: JSON.stringify([{ insert: `${text}\n` }]),
+          date: `2024-06-01 ${hour}:00:00`,
+          imageIds: '',
+          tagIds: '',
+        }),
+      );
+      ids.push(stored?.id ?? '');
+    }
+    const pages = await Promise.all([
+      ask<DiaryListEntity>((cb) => DiaryModel.requestMessageList({ ...cb, date: '2024-06-01' })),
+      ask<DiaryListEntity>((cb) => DiaryModel.requestMessageList({ ...cb, size: 1000, time: '2024-06' })),
+      ask<DiaryListEntity | null>((cb) =>
+        SearchModel.requestMessageList({ ...cb, content: 'lighthouse', page: 1, size: 30 }),
+      ),
+    ]);
+    for (const page of pages) {
+      expect(page?.list?.map((entry) => entry.id)).toEqual(ids);
+      expect(page?.total).toBe(ids.length);
+    }
   });
 
   it('signs out on a lapsed sign-in and ends on the login page', async () => {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpApi } from '../base_biz_api/http_api';
 import { HttpTestPeer } from '../base_biz_api/test_support/http_test_peer';
 import { recorder, setUpModelTestEnv } from '../base_biz_api/test_support/model_test_env';
+import type { DiaryListEntity } from '../biz_data/entities/diary_list_entity';
 import { DiaryModel } from '../biz_pages/diary/models/dairy_model';
 import { SearchModel } from '../biz_pages/diary/models/search_model';
 import { ShareToFriendModel } from '../biz_pages/diary/models/share_to_friend_model';
@@ -238,6 +239,35 @@ describe('request functions (the contract the local service answers)', () => {
       expect(minimal.outcome).toBe('success');
       expect(env.sentKeys()).toEqual(row.params.filter((param) => !param.endsWith('?')));
     }
+  });
+});
+
+describe('list pages continued after an answer cut short', () => {
+  const rows = REQUEST_CONTRACT.filter((row) => row.continued !== undefined);
+
+  it.each(rows)('$fn asks for the rest and hands the page whole', async (row) => {
+    env.peer.handler = (request, response) => {
+      const continued = request.query.some(([key]) => key === 'offset');
+      const data = { list: [{ id: continued ? 'd2' : 'd1' }], total: 2 };
+      HttpTestPeer.json(response, 200, { code: 200, message: 'ok', time: 1, data });
+    };
+    const sentBefore = env.peer.requests.length;
+    const cb = recorder();
+    await CALLS[row.fn].full(cb);
+    expect(cb.outcome).toBe('success');
+    const success = cb.calls[0];
+    const page = success.kind === 'success' ? (success.data as DiaryListEntity) : undefined;
+    expect(page?.list?.map((entry) => entry.id)).toEqual(['d1', 'd2']);
+    const [first, second, ...more] = env.peer.requests.slice(sentBefore);
+    expect(more).toEqual([]);
+    expect([first, second].map((request) => request.path)).toEqual([expectedPath(row), expectedPath(row)]);
+    const { without, added } = row.continued ?? { without: [], added: [] };
+    const firstKeys = first.query.map(([key]) => key);
+    expect(second.query.map(([key]) => key)).toEqual([
+      ...firstKeys.filter((key) => !without.includes(key)),
+      ...added,
+    ]);
+    expect(Object.fromEntries(second.query)).toMatchObject({ offset: '1', size: '1' });
   });
 });
 

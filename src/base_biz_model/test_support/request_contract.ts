@@ -14,7 +14,14 @@ export interface RequestContractRow {
   readonly params: readonly string[];
   /** The shape of the envelope's "data" on success. */
   readonly answer: string;
+  /**
+   * A page answered with fewer entries than asked while its total says more follow is continued: the
+   * same parameters without `without`, then `then` (from where the answer stopped, what is missing).
+   */
+  readonly continued?: { readonly without: readonly string[]; readonly added: readonly string[] };
 }
+
+const LIST_CONTINUED = { without: ['top_info', 'size'], added: ['offset', 'size'] } as const;
 
 export const REQUEST_CONTRACT: readonly RequestContractRow[] = [
   // Diary side.
@@ -34,6 +41,7 @@ export const REQUEST_CONTRACT: readonly RequestContractRow[] = [
       'rubbitsh?',
     ],
     answer: 'DiaryListEntity {list, total, top_list}',
+    continued: LIST_CONTINUED,
   },
   {
     fn: 'DiaryModel.requestMessageOption',
@@ -178,6 +186,7 @@ export const REQUEST_CONTRACT: readonly RequestContractRow[] = [
     path: 'journal/v2/list',
     params: ['content?', 'page', 'size', 'tag_id?'],
     answer: 'DiaryListEntity',
+    continued: LIST_CONTINUED,
   },
   {
     fn: 'SearchModel.requestTagDel',

@@ -8,6 +8,7 @@ import {
   type OnSilentError,
   RequestFrame,
 } from '../../../base_biz_model/request_frame';
+import { requestDiaryListPage } from '../../../base_biz_model/whole_list_page';
 import type { AddIconEntity } from '../../../biz_data/entities/add_icon_entity';
 import type { CommentEntity } from '../../../biz_data/entities/comment_entity';
 import type { CommentListEntity } from '../../../biz_data/entities/comment_list_entity';
@@ -52,10 +53,7 @@ export class DiaryModel {
       }
       if (options.topInfo != null) param.top_info = options.topInfo;
       if (options.rubbitsh != null) param.rubbitsh = options.rubbitsh;
-      const envelope = await BaseModel.send(
-        () => HttpApi.request('DiaryListEntity', 'journal/v2/list', NWMethod.get, param),
-        dataFailure,
-      );
+      const envelope = await requestDiaryListPage(param);
       RequestFrame.withData(envelope, options.onError, options.onSuccess, true);
     });
   }

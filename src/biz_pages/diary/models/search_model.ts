@@ -1,12 +1,5 @@
-import { HttpApi } from '../../../base_biz_api/http_api';
-import { NWMethod } from '../../../base_biz_api/nw_method';
-import { BaseModel } from '../../../base_biz_model/base_model';
-import {
-  type Callbacks,
-  dataFailure,
-  type OnSilentError,
-  RequestFrame,
-} from '../../../base_biz_model/request_frame';
+import { type Callbacks, type OnSilentError, RequestFrame } from '../../../base_biz_model/request_frame';
+import { requestDiaryListPage } from '../../../base_biz_model/whole_list_page';
 import type { DiaryListEntity } from '../../../biz_data/entities/diary_list_entity';
 import type { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
 import type { JsonObject } from '../../../generated/json/base/json_value';
@@ -37,10 +30,7 @@ export class SearchModel {
       param.page = options.page;
       param.size = options.size;
       if (options.tagId != null) param.tag_id = options.tagId;
-      const envelope = await BaseModel.send(
-        () => HttpApi.request('DiaryListEntity', 'journal/v2/list', NWMethod.get, param),
-        dataFailure,
-      );
+      const envelope = await requestDiaryListPage(param);
       RequestFrame.withData(envelope, options.onError, options.onSuccess, false);
     });
   }
