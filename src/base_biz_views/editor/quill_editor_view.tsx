@@ -8,16 +8,16 @@ import { EDITOR_FORMATS, type RichTextController } from './rich_text_controller'
 import './quill_editor.css';
 
 /**
- * Typing's events: Quill handles them at its own root, and nothing above the editor listens to them
- * as they bubble. They stop at the editor's element, so each key does not also run React's
- * root-level dispatch (its event plugins and a walk of the component tree). Listeners that capture
- * on the window or document (Escape for dialogs, the idle watcher) still hear them first.
+ * Typing's events that React listens to at its root: Quill handles them at its own root, and nothing
+ * above the editor listens to them as they bubble. They stop at the editor's element, so each key
+ * does not also run React's root-level dispatch (its event plugins and a walk of the component
+ * tree). Listeners that capture on the window or document (Escape for dialogs, the idle watcher)
+ * still hear them first. (`beforeinput` is no React event; stopping it would cost a call per key.)
  */
 export const EDITOR_OWN_EVENTS = [
   'keydown',
   'keypress',
   'keyup',
-  'beforeinput',
   'input',
   'textInput',
   'compositionstart',
