@@ -59,6 +59,19 @@ function asciiLowerCase(text: string): string {
   return text.replace(/[A-Z]/g, (c) => c.toLowerCase());
 }
 
+/** The room each owner and bin has in the text index's keys: an entry's key is (user_id * 2 + in_bin) * room + id. */
+const TEXT_KEY_ROOM = 4294967296;
+const TEXT_KEY_ID_MASK = TEXT_KEY_ROOM - 1;
+
+/**
+ * Whether a search's page is found sooner by walking the user's entries newest first than by sorting
+ * every match by its publish time. A walk reads about `pageEnd * entries / matches` entries, at about
+ * a third of the cost of placing one match by its time.
+ */
+export function walksUserEntries(matches: number, pageEnd: number, entries: number): boolean {
+  return 10 * matches * matches > 3 * pageEnd * entries;
+}
+
 /** The entries table: each user's notes, with the bin and pins as flags. */
 export class EntriesTable {
   private readonly byId;
@@ -93,8 +106,31 @@ export class EntriesTable {
    * prepared the first time it is asked for and kept.
    */
   private readonly listStatements = new Map<string, Statement>();
+  private readonly clearFound;
+  private readonly ownCountIn;
+  private readonly foundByTime;
+  private readonly foundByWalk;
 
   constructor(private readonly db: Db) {
+    // A search's matches, gathered for one answer and cleared before the next; private to the connection.
+    db.exec('CREATE TEMP TABLE IF NOT EXISTS search_found (id INTEGER PRIMARY KEY)');
+    this.clearFound = db.prepare('DELETE FROM temp.search_found');
+    this.ownCountIn = db.prepare<{ viewer: number; inBin: number }, { n: number }>(
+      'SELECT n FROM entry_counts WHERE user_id = @viewer AND in_bin = @inBin',
+    );
+    this.foundByTime = db
+      .prepare<{ limit: number; offset: number }, number>(
+        `SELECT k.id FROM temp.search_found f CROSS JOIN entries k INDEXED BY entries_found ON k.id = f.id
+         ORDER BY k.publish_ts DESC, k.id DESC LIMIT @limit OFFSET @offset`,
+      )
+      .pluck();
+    this.foundByWalk = db
+      .prepare<{ viewer: number; inBin: number; limit: number; offset: number }, number>(
+        `SELECT k.id FROM entries k INDEXED BY entries_user_time
+         WHERE k.user_id = @viewer AND k.in_bin = @inBin AND k.id IN temp.search_found
+         ORDER BY k.publish_ts DESC, k.id DESC LIMIT @limit OFFSET @offset`,
+      )
+      .pluck();
     this.byId = db.prepare<[id: number], EntryRow>('SELECT * FROM entries WHERE id = ?');
     this.ownById = db.prepare<[id: number, userId: number], EntryRow>(
       'SELECT * FROM entries WHERE id = ? AND user_id = ?',
@@ -347,19 +383,7 @@ export class EntriesTable {
     const inBin = filter.scope === 'bin' ? 1 : 0;
     const paging = { limit, offset, pageEnd: offset + limit };
     if (indexed) {
-      // The matches of a search are counted and paged in one pass over the text index.
-      const matches = `FROM entries_text t JOIN entries k INDEXED BY entries_found ON k.id = t.rowid
-        WHERE t.entries_text MATCH @phrase AND k.user_id = @viewer AND k.in_bin = ${inBin} ${extra}`;
-      const found = this.listStatement(
-        `SELECT id, COUNT(*) OVER () AS n FROM (SELECT k.id AS id, k.publish_ts AS publish_ts ${matches})
-         ORDER BY publish_ts DESC, id DESC LIMIT @limit OFFSET @offset`,
-      ).all({ ...values, ...paging }) as { id: number; n: number }[];
-      const total =
-        found[0]?.n ??
-        (offset === 0
-          ? 0
-          : (this.listStatement(`SELECT COUNT(*) AS n ${matches}`).get(values) as { n: number }).n);
-      return { ids: found.map((row) => row.id), total };
+      return this.searchPage(values, extra, filter.viewer, inBin, paging);
     }
     const branches =
       filter.scope === 'visible'
@@ -380,6 +404,41 @@ export class EntriesTable {
       (row) => row.id,
     );
     return { ids, total };
+  }
+
+  /**
+   * A page of a search through the text index. The matches are gathered once, from the span of keys
+   * of the user's entries in or out of the bin, into a scratch table; how many there are is the total.
+   * The page then comes the cheaper of two ways: from each match's publish time, or, when matches are
+   * many, by walking the user's entries newest first until the page is full.
+   */
+  private searchPage(
+    values: Record<string, unknown>,
+    extra: string,
+    viewer: number,
+    inBin: number,
+    paging: { limit: number; offset: number; pageEnd: number },
+  ): { ids: number[]; total: number } {
+    // The span is reckoned in SQL: its keys are past the integers a JavaScript number holds exactly.
+    const matches = `SELECT t.rowid & ${TEXT_KEY_ID_MASK} AS id FROM entries_text t
+      WHERE t.entries_text MATCH @phrase
+      AND t.rowid >= (@viewer * 2 + ${inBin}) * ${TEXT_KEY_ROOM}
+      AND t.rowid < (@viewer * 2 + ${inBin} + 1) * ${TEXT_KEY_ROOM}`;
+    // Day, month and tag narrow the matches as they are gathered, through the entries' narrow index.
+    const gather =
+      extra === ''
+        ? matches
+        : `SELECT m.id FROM (${matches}) m CROSS JOIN entries k INDEXED BY entries_found ON k.id = m.id
+           WHERE 1 ${extra}`;
+    const read = { viewer, inBin, ...paging };
+    return this.db.transaction(() => {
+      this.clearFound.run();
+      const total = this.listStatement(`INSERT INTO temp.search_found (id) ${gather}`).run(values).changes;
+      if (total <= paging.offset) return { ids: [], total };
+      const entries = (this.ownCountIn.get(read) as { n: number } | undefined)?.n ?? 0;
+      const page = walksUserEntries(total, paging.pageEnd, entries) ? this.foundByWalk : this.foundByTime;
+      return { ids: page.all(read) as number[], total };
+    })();
   }
 
   private listStatement(source: string): Statement {

@@ -310,6 +310,42 @@ const migrations: Migration[] = [
   END;
   CREATE INDEX IF NOT EXISTS entries_found ON entries(id, user_id, in_bin, publish_ts);
   `,
+  // The text index again, each entry now filed under its owner and bin: its key is
+  // (user_id * 2 + in_bin) * 2^32 + id, so one user's entries in or out of the bin are one span of
+  // keys, and a search counts its matches in the index alone, never reading other users' matches nor
+  // an entry row. An entry moved in or out of the bin is filed again under its new key. Ids and user
+  // ids beyond the key's room are refused rather than filed under another's key. Rebuilt from the
+  // entries, so it runs again harmlessly.
+  `
+  DROP TRIGGER IF EXISTS entries_text_insert;
+  DROP TRIGGER IF EXISTS entries_text_delete;
+  DROP TRIGGER IF EXISTS entries_text_update;
+  DROP TABLE IF EXISTS entries_text;
+  CREATE VIRTUAL TABLE entries_text USING fts5(
+    plain_text, tokenize = 'trigram case_sensitive 1', content = '', contentless_delete = 1
+  );
+  INSERT INTO entries_text (rowid, plain_text)
+    SELECT (user_id * 2 + in_bin) * 4294967296 + id, lower(plain_text) FROM entries;
+  INSERT INTO entries_text (entries_text) VALUES ('optimize');
+  CREATE TRIGGER entries_text_insert AFTER INSERT ON entries BEGIN
+    SELECT RAISE(ABORT, 'entry beyond the text index keys')
+      WHERE new.id >= 4294967296 OR new.user_id >= 1073741824 OR new.in_bin NOT IN (0, 1);
+    INSERT INTO entries_text (rowid, plain_text)
+      VALUES ((new.user_id * 2 + new.in_bin) * 4294967296 + new.id, lower(new.plain_text));
+  END;
+  CREATE TRIGGER entries_text_delete AFTER DELETE ON entries BEGIN
+    DELETE FROM entries_text WHERE rowid = (old.user_id * 2 + old.in_bin) * 4294967296 + old.id;
+  END;
+  CREATE TRIGGER entries_text_update AFTER UPDATE OF id, user_id, in_bin, plain_text ON entries
+  WHEN old.id IS NOT new.id OR old.user_id IS NOT new.user_id OR old.in_bin IS NOT new.in_bin
+    OR old.plain_text IS NOT new.plain_text BEGIN
+    SELECT RAISE(ABORT, 'entry beyond the text index keys')
+      WHERE new.id >= 4294967296 OR new.user_id >= 1073741824 OR new.in_bin NOT IN (0, 1);
+    DELETE FROM entries_text WHERE rowid = (old.user_id * 2 + old.in_bin) * 4294967296 + old.id;
+    INSERT INTO entries_text (rowid, plain_text)
+      VALUES ((new.user_id * 2 + new.in_bin) * 4294967296 + new.id, lower(new.plain_text));
+  END;
+  `,
 ];
 
 /** Runs the steps not yet run, up to `target` (all of them unless a test stops earlier). */

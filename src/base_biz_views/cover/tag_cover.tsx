@@ -6,6 +6,7 @@ import { bizColorVar } from '../../res/biz_color';
 import { CommonImage } from '../common_image/common_image';
 import { type CoverKind, DEFAULT_COVER_HEIGHT, DEFAULT_COVER_WIDTH, frameInsets } from './cover_kind';
 import { CoverSource } from './cover_source';
+import { defaultCoverPicture } from './default_cover_sprite';
 import { PhotoImage } from './photo_image';
 
 interface TagCoverCommon {
@@ -69,14 +70,14 @@ function coverPicture(props: TagCoverProps, width: number, height: number, dayIc
   const image = props.image ?? '';
   if (props.source === CoverSource.network && !props.userUpload) {
     // Without a postmark the default cover is all there is: the picture alone, sized by the cover.
-    if (!image) return ImageUtil.asset(dayIcon, height, width);
+    if (!image) return defaultCoverPicture(dayIcon, height, width);
     return (
       <WebImage
         width={width}
         height={height}
         fit="contain"
         url={image}
-        placeholder={ImageUtil.asset(dayIcon, height, width)}
+        placeholder={defaultCoverPicture(dayIcon, height, width)}
       />
     );
   }

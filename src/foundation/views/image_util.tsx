@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { type CssColor, cssLength, type Length } from './css_length';
 import { FileImage } from './file_image';
+import { installSprite, spriteCss, spriteSvg } from './svg_sprite';
 
 export type BoxFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
 
@@ -14,6 +15,30 @@ const bundled = import.meta.glob('../../assets/images/*', {
 
 const urlByFile = new Map<string, string>(
   Object.entries(bundled).map(([path, url]) => [path.slice(path.lastIndexOf('/') + 1), url]),
+);
+
+// The icons (our own square drawings, "search_line.svg"): tinted, they are drawn as masks from one
+// sprite, so that the icons of a page share one SVG document.
+const iconDrawings = import.meta.glob(['../../assets/images/*.svg', '!../../assets/images/*.*.svg'], {
+  eager: true,
+  query: '?raw',
+  import: 'default',
+}) as Record<string, string>;
+const drawingByIcon = new Map<string, string>(
+  Object.entries(iconDrawings).map(([path, text]) => [path.slice(path.lastIndexOf('/') + 1), text]),
+);
+/** The icons' names in their order in the sprite. */
+export const SPRITE_ICONS: readonly string[] = [...drawingByIcon.keys()].sort();
+const ICON_CLASS = 'tinted-icon';
+const ICON_CELL = 24;
+
+installSprite(ICON_CLASS, () =>
+  spriteCss(
+    ICON_CLASS,
+    'mask',
+    SPRITE_ICONS,
+    spriteSvg(SPRITE_ICONS, (name) => drawingByIcon.get(name) ?? '', { width: ICON_CELL, height: ICON_CELL }),
+  ),
 );
 
 function box(height: Length, width: Length | undefined): CSSProperties {
@@ -74,6 +99,25 @@ export class ImageUtil {
   ): ReactNode {
     const url = ImageUtil.assetUrl(name);
     const width = options.width ?? height;
+    const file = ImageUtil.fileOf(name);
+    // A square box, where stretching the square icon (the sprite's cut) and fitting it are the same.
+    if (
+      options.color &&
+      file === name &&
+      drawingByIcon.has(file) &&
+      typeof height === 'number' &&
+      width === height
+    ) {
+      return (
+        <span
+          role="img"
+          data-asset={name}
+          data-tint={options.color}
+          className={ICON_CLASS}
+          style={{ ...box(height, width), background: options.color }}
+        />
+      );
+    }
     if (options.color) {
       const mask = `url("${url}") center / 100% 100% no-repeat`;
       return (

@@ -5,7 +5,7 @@ import { MemoryHaptics } from '../haptics';
 import { installPlatform } from '../platform';
 import { buildScaffold } from './build_scaffold';
 import { CircleWebImage } from './circle_web_image';
-import { ImageUtil } from './image_util';
+import { ImageUtil, SPRITE_ICONS } from './image_util';
 import { LONG_PRESS_MS, MyInkWell } from './my_ink_well';
 import { WebImage } from './web_image';
 
@@ -50,6 +50,41 @@ describe('ImageUtil.assetImage', () => {
       <div>{ImageUtil.assetImage('back_line.svg', 24, 24, { color: 'red' })}</div>,
     );
     expect((container.querySelector('[data-asset]') as HTMLElement).dataset.tint).toBe('red');
+  });
+});
+
+describe('ImageUtil.svgAssetImage, tinted', () => {
+  it.each([
+    { name: 'search_line.svg', height: 24, width: 24, fromSprite: true },
+    { name: 'homecalendar_full.svg', height: 32, width: 32, fromSprite: true },
+    // A box of other proportions fits the icon inside it, which a cut of the sprite cannot.
+    { name: 'search_line.svg', height: 24, width: 30, fromSprite: false },
+    { name: 'search_line.svg', height: '1em', width: '1em', fromSprite: false },
+    // The sprite's rules know the bare file name only.
+    { name: 'assets/images/search_line.svg', height: 24, width: 24, fromSprite: false },
+  ])(
+    '$name in a $width × $height box: from the sprite $fromSprite',
+    ({ name, height, width, fromSprite }) => {
+      const { container } = render(
+        <div>{ImageUtil.svgAssetImage(name, height, { width, color: 'red' })}</div>,
+      );
+      const icon = container.querySelector('[data-asset]') as HTMLElement;
+      expect(icon.dataset.asset).toBe(name);
+      expect(icon.dataset.tint).toBe('red');
+      expect(icon.style.background).toBe('red');
+      expect(icon.classList.contains('tinted-icon')).toBe(fromSprite);
+      // Its own mask only where the sprite does not serve.
+      expect(
+        icon.style.getPropertyValue('mask') !== '' || icon.style.getPropertyValue('-webkit-mask') !== '',
+      ).toBe(!fromSprite);
+    },
+  );
+
+  it('has a rule for every icon in the sprite style sheet', () => {
+    const css = document.querySelector('style[data-sprite="tinted-icon"]')?.textContent ?? '';
+    for (const icon of SPRITE_ICONS) expect(css).toContain(`.tinted-icon[data-asset="${icon}"]{`);
+    expect(SPRITE_ICONS).toContain('search_line.svg');
+    expect(SPRITE_ICONS.some((icon) => icon.endsWith('.png.svg'))).toBe(false);
   });
 });
 

@@ -39,12 +39,12 @@ export function showDayDetail(controller: HomeController, day: Date, accountCrea
 }
 
 /**
- * One calendar day: its number and its cover. A plain view, redrawn by the page with the calendar;
+ * One calendar day, its grid cell: its number and its cover. A plain view, redrawn by the page with the calendar;
  * the cover's tap and long press go to the page's press delegate (`data-press`, by `data-day`).
  */
 export function HomeDayCell({ day, now, controller, accountCreated }: HomeDayCellProps) {
   return (
-    <div data-day={controller.getTime(day)} className="hc-day">
+    <div data-day={controller.getTime(day)} className="hc-cell hc-day">
       <DayNumber day={day.getDate()} tense={dayTense(day, now)} />
       <div
         role="button"

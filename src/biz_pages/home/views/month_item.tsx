@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, memo, type ReactNode } from 'react';
 import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
 import { h, sp, w } from '../../../foundation/screen_util';
 import { bizColorVar } from '../../../res/biz_color';
@@ -10,13 +10,28 @@ export interface MonthItemProps {
   month: Date;
   isCurrentMonth: boolean;
   cellAspectRatio: number;
+  /** The day's grid cell: an element of class `hc-cell`. */
   buildDay: (day: Date) => ReactNode;
-  /** False until the month comes near the screen: its cells stand empty, at their final size. */
+  /** False until the month comes near the screen: it stands empty, at its final height. */
   drawDays?: boolean;
 }
 
-/** One month of the year calendar: its header with the current month's underline, and its day grid. */
-export function MonthItem({
+/**
+ * One month of the year calendar: its header with the current month's underline, and its day grid.
+ * Drawn again only when one of its props changes (the page's `buildDay` changes with the days' data),
+ * not when another month comes near the screen.
+ */
+export const MonthItem = memo(MonthItemView, (before, after) => {
+  return (
+    before.month.getTime() === after.month.getTime() &&
+    before.isCurrentMonth === after.isCurrentMonth &&
+    before.cellAspectRatio === after.cellAspectRatio &&
+    before.buildDay === after.buildDay &&
+    before.drawDays === after.drawDays
+  );
+});
+
+function MonthItemView({
   month,
   isCurrentMonth,
   cellAspectRatio,
@@ -27,7 +42,8 @@ export function MonthItem({
   const number = month.getMonth() + 1;
   const isJanuary = number === 1;
   const blanks = leadingBlanks(year, number);
-  const days = Array.from({ length: daysInMonth(year, number) }, (_, i) => new Date(year, number - 1, i + 1));
+  const length = daysInMonth(year, number);
+  const rows = Math.ceil((blanks + length) / 7);
   return (
     <section
       data-month={`${year}-${String(number).padStart(2, '0')}`}
@@ -79,15 +95,25 @@ export function MonthItem({
           ['--hc-cell-ratio' as string]: cellAspectRatio,
         }}
       >
-        {Array.from({ length: blanks }, (_, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: blanks have no identity
-          <div key={`blank-${i}`} className="hc-cell" />
-        ))}
-        {days.map((day) => (
-          <div key={day.getDate()} className="hc-cell">
-            {drawDays ? buildDay(day) : null}
-          </div>
-        ))}
+        {drawDays ? (
+          <>
+            {Array.from({ length: blanks }, (_, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: blanks have no identity
+              <div key={`blank-${i}`} className="hc-cell" />
+            ))}
+            {Array.from({ length }, (_, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a day's number is its identity
+              <Fragment key={i}>{buildDay(new Date(year, number - 1, i + 1))}</Fragment>
+            ))}
+          </>
+        ) : (
+          // One empty cell a row, each in the first column: the month keeps its height to the pixel
+          // without its 30-odd empty cells.
+          Array.from({ length: rows }, (_, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows have no identity
+            <div key={`row-${i}`} className="hc-cell hc-row" />
+          ))
+        )}
       </div>
     </section>
   );
