@@ -27,21 +27,6 @@ export const EDITOR_OWN_EVENTS = [
 
 const stopAtEditor = (event: Event) => event.stopPropagation();
 
-/**
- * A selectable, invisible zero-width character just before the editor. The app's views cannot be
- * selected, so the browser finds no caret place anywhere before the editor: each time it settles a
- * caret place in the empty editor it searched back through every element before it (under a sheet,
- * the whole page beneath), which took about 10 ms a time at a 4x slowdown, dozens of times while an
- * empty sheet stays open and again in the first key. This character ends that search at once.
- */
-function caretStop(): HTMLElement {
-  const stop = document.createElement('span');
-  stop.setAttribute('aria-hidden', 'true');
-  stop.className = 'diary-editor-caret-stop';
-  stop.textContent = '\u200b';
-  return stop;
-}
-
 export interface QuillEditorViewProps {
   controller: RichTextController;
   focusNode: FocusNode;
@@ -67,7 +52,7 @@ export function QuillEditorView({
     const element = host.current;
     if (!element) return;
     const mount = document.createElement('div');
-    element.append(caretStop(), mount);
+    element.appendChild(mount);
     const quill = new Quill(mount, {
       formats: [...EDITOR_FORMATS],
       modules: { toolbar: false, history: { delay: 1000, maxStack: 200, userOnly: true } },
