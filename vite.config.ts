@@ -9,6 +9,14 @@ export default defineConfig({
       signedInFirstPage: 'src/biz_pages/tab/pages/tab_bar_page.tsx',
       signedOutFirstPage: 'src/biz_pages/splash/pages/splash_page.tsx',
       tokenStorageKey: 'CapacitorStorage.authToken',
+      likelyNextPages: [
+        'src/biz_pages/diary/pages/diary_list_page.tsx',
+        'src/biz_pages/friend/pages/friend_page.tsx',
+        'src/biz_pages/setting/pages/setting_page.tsx',
+        'src/biz_pages/diary/pages/diary_detail_page.tsx',
+        'src/biz_pages/diary/pages/search_page.tsx',
+        'src/biz_pages/diary/pages/one_day_diary_page.tsx',
+      ],
     }),
   ],
   build: {

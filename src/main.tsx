@@ -50,7 +50,9 @@ async function main(): Promise<void> {
 
   const state = new MyAppState(AppNavigator, services.session);
   state.showFirstRoute();
-  syncBrowserHistory(AppNavigator, window);
+  // Writing the browser history costs the first page a few milliseconds; the first page has nothing
+  // for a back press to close, so the history follows the navigator from its first frame on.
+  whenFirstFrameDrawn(() => syncBrowserHistory(AppNavigator, window));
   // Builds for the end-to-end checks (`vite build --mode e2e`) only; the shipped app has no handle.
   if (import.meta.env.MODE === 'e2e') exposeTestHandles(window, services);
 
@@ -60,7 +62,8 @@ async function main(): Promise<void> {
     onRecoverableError: (error, info) => reportFrameworkError(error, info),
   });
   root.render(<MyApp state={state} services={services} />);
-  // The other pages' code is fetched while idle, so that they open at once, and offline too.
+  // The other pages' code is fetched and compiled while idle, not run, so that they open without a
+  // round trip, and offline too.
   whenFirstFrameDrawn(() =>
     startCodeWarmup(services.platform.connectivity, (message, error) => Log.debug(message, error)),
   );

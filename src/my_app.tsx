@@ -36,9 +36,14 @@ export const MyApp = observer(function MyApp({
   }, [generation, locale, palette]);
 
   useEffect(() => {
-    state.init();
-    whenFirstFrameDrawn(() => state.onFirstFrame());
-    return () => state.dispose();
+    // The shell's listeners load the shell plugin's code, which the first page does not need.
+    const cancelInit = whenFirstFrameDrawn(() => state.init());
+    const cancelFirstFrame = whenFirstFrameDrawn(() => state.onFirstFrame());
+    return () => {
+      cancelInit();
+      cancelFirstFrame();
+      state.dispose();
+    };
   }, [state]);
 
   return (

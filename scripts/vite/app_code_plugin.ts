@@ -10,6 +10,8 @@ export interface AppCodeOptions {
   signedOutFirstPage: string;
   /** The key-value store entry in localStorage that holds the sign-in token (JSON). */
   tokenStorageKey: string;
+  /** Page modules a user is likely to open next from the first pages: their files lead the list. */
+  likelyNextPages?: readonly string[];
 }
 
 type Chunk = Rollup.OutputChunk;
@@ -39,13 +41,40 @@ function filesOf(chunks: readonly Chunk[], base: string, loaded: ReadonlySet<str
   return [...files].map((file) => `${base}${file}`);
 }
 
+/** The chunk that holds `module` (a path ending), or an error naming it. */
+function chunkOf(chunks: readonly Chunk[], module: string): Chunk {
+  const chunk =
+    chunks.find((item) => item.facadeModuleId?.endsWith(module)) ??
+    chunks.find((item) => item.moduleIds.some((id) => id.endsWith(module)));
+  if (!chunk) throw new Error(`app-code: no chunk holds ${module}`);
+  return chunk;
+}
+
+/**
+ * Every code file the page does not load at start, each once: those of the likely next pages (with
+ * everything they import) first, in the order given, then the rest in the bundle's order.
+ */
+export function codeFilesToFetch(
+  bundle: Rollup.OutputBundle,
+  base: string,
+  atStart: ReadonlySet<string>,
+  likelyNextPages: readonly string[],
+): string[] {
+  const chunks = Object.values(bundle).filter((item): item is Chunk => item.type === 'chunk');
+  const files = new Set<string>();
+  for (const module of likelyNextPages)
+    for (const file of filesOf(staticGraph(bundle, chunkOf(chunks, module)), base, atStart)) files.add(file);
+  for (const file of filesOf(chunks, base, atStart)) files.add(file);
+  return [...files];
+}
+
 /**
  * Two things the page gets at build time, from the finished bundle:
  * - the first route's code in its first requests: a small inline script in the head asks for the
  *   signed-in or the signed-out first page's chunks (both in a native shell, whose store it cannot
  *   read) while the entry script loads, instead of one round trip after it runs;
- * - the list of every other code file, which the app fetches while idle so that its pages also open
- *   once the connection is gone.
+ * - the list of every other code file, the likely next pages' first, which the app fetches while
+ *   idle so that its pages also open once the connection is gone.
  */
 export function appCodePlugin(options: AppCodeOptions): Plugin {
   let base = '/';
@@ -57,7 +86,7 @@ export function appCodePlugin(options: AppCodeOptions): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context): HtmlTagDescriptor[] {
+      handler(html, context) {
         const bundle = context.bundle;
         if (!bundle) return [];
         const chunks = Object.values(bundle).filter((item): item is Chunk => item.type === 'chunk');
@@ -70,34 +99,72 @@ export function appCodePlugin(options: AppCodeOptions): Plugin {
         }
         const firstPage = (module: string) => {
           const page = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(module));
-          if (!page) throw new Error(`app-code: no chunk for the first page ${module}`);
-          return filesOf(staticGraph(bundle, page), base, atStart);
+          if (page) return filesOf(staticGraph(bundle, page), base, atStart);
+          // A first page the entry imports itself comes with the entry's own files.
+          const inEntry = chunks.some(
+            (chunk) => atStart.has(chunk.fileName) && chunk.moduleIds.some((id) => id.endsWith(module)),
+          );
+          if (inEntry) return [];
+          throw new Error(`app-code: no chunk for the first page ${module}`);
         };
-        const signedIn = firstPage(options.signedInFirstPage);
-        const signedOut = firstPage(options.signedOutFirstPage);
-        const everyFile = filesOf(chunks, base, atStart);
-        return [
-          {
-            tag: 'script',
+        const { shared, ...graphs } = splitFirstPages({
+          signedIn: firstPage(options.signedInFirstPage),
+          signedOut: firstPage(options.signedOutFirstPage),
+        });
+        const everyFile = codeFilesToFetch(bundle, base, atStart, options.likelyNextPages ?? []);
+        const preload = firstRoutePreloadScript(graphs, options.tokenStorageKey);
+        const sharedLinks = shared.map(
+          (file): HtmlTagDescriptor => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: file },
             injectTo: 'head',
-            children: firstRoutePreloadScript({ signedIn, signedOut }, options.tokenStorageKey),
-          },
-          {
-            tag: 'script',
-            attrs: { type: 'application/json', id: APP_CODE_FILES_ID },
-            children: JSON.stringify(everyFile),
-            injectTo: 'body',
-          },
-        ];
+          }),
+        );
+        const codeList: HtmlTagDescriptor = {
+          tag: 'script',
+          attrs: { type: 'application/json', id: APP_CODE_FILES_ID },
+          children: JSON.stringify(everyFile),
+          injectTo: 'body',
+        };
+        const withPreload = beforeFirstLoad(html, `<script>${preload}</script>`);
+        if (withPreload !== null) return { html: withPreload, tags: [...sharedLinks, codeList] };
+        return [{ tag: 'script', injectTo: 'head', children: preload }, ...sharedLinks, codeList];
       },
     },
   };
 }
 
-function firstRoutePreloadScript(
-  graphs: { signedIn: string[]; signedOut: string[] },
-  tokenKey: string,
-): string {
+interface FirstPageFiles {
+  signedIn: string[];
+  signedOut: string[];
+}
+
+/**
+ * The code files both first pages load, which the page's own markup asks for (the browser's preload
+ * scanner finds them before any script runs, and a link the script adds costs the page far more),
+ * and what is left of each page's files for the script to pick by the sign-in.
+ */
+export function splitFirstPages(pages: FirstPageFiles): FirstPageFiles & { shared: string[] } {
+  const inBoth = new Set(pages.signedOut);
+  const shared = pages.signedIn.filter((file) => inBoth.has(file) && !file.endsWith('.css'));
+  const rest = (files: string[]) => files.filter((file) => !shared.includes(file));
+  return { shared, signedIn: rest(pages.signedIn), signedOut: rest(pages.signedOut) };
+}
+
+/**
+ * The page with `script` placed before the first style sheet or module the head loads, or null when
+ * the head loads none. An inline script after a style sheet waits until the sheet has arrived, so
+ * placed at the end of the head it would ask for the first route's code only then.
+ */
+export function beforeFirstLoad(html: string, script: string): string | null {
+  const headEnd = html.indexOf('</head>');
+  const head = headEnd < 0 ? html : html.slice(0, headEnd);
+  const first = head.search(/<script[^>]*\stype="module"|<link[^>]*\srel="(?:stylesheet|modulepreload)"/);
+  if (first < 0) return null;
+  return `${html.slice(0, first)}${script}\n    ${html.slice(first)}`;
+}
+
+export function firstRoutePreloadScript(graphs: FirstPageFiles, tokenKey: string): string {
   return `(function (graphs) {
   var shell = window.Capacitor;
   var files;
@@ -112,8 +179,13 @@ function firstRoutePreloadScript(
   }
   for (var i = 0; i < files.length; i++) {
     var link = document.createElement('link');
-    var css = /\\.css$/.test(files[i]);
-    link.rel = css ? 'stylesheet' : 'modulepreload';
+    if (/\\.css$/.test(files[i])) {
+      // Fetched only: the page's code applies it after the app's own sheet, in the usual order.
+      link.rel = 'preload';
+      link.setAttribute('as', 'style');
+    } else {
+      link.rel = 'modulepreload';
+    }
     link.crossOrigin = '';
     link.href = files[i];
     document.head.appendChild(link);

@@ -11,10 +11,14 @@ let stop: () => void = () => {};
 const pass = vi.fn();
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Watches with `afterFirstFrame` deciding when the first frame is drawn (its wait is never cancelled). */
 function watch(afterFirstFrame: (run: () => void) => void): void {
   stop = watchConnectivity(
     { connectivity: network, network: state, bus: eventBus, onOnline: pass, warn: () => {} },
-    afterFirstFrame,
+    (run) => {
+      afterFirstFrame(run);
+      return () => {};
+    },
   );
 }
 
@@ -58,6 +62,37 @@ describe('connectivity', () => {
     drawFirstFrame();
     await settle();
     expect(state.available).toBe(false);
+    expect(pass).not.toHaveBeenCalled();
+  });
+
+  it('subscribes once the first page is drawn; a change before it shows in the state read then', async () => {
+    let drawFirstFrame = () => {};
+    watch((run) => {
+      drawFirstFrame = run;
+    });
+    network.emit(['none']);
+    await settle();
+    expect(state.available).toBe(true);
+    drawFirstFrame();
+    await settle();
+    expect(state.available).toBe(false);
+    network.emit(['wifi']);
+    await settle();
+    expect(state.available).toBe(true);
+    expect(pass).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing at the first frame once stopped before it', async () => {
+    network.kinds = ['none'];
+    let drawFirstFrame = () => {};
+    watch((run) => {
+      drawFirstFrame = run;
+    });
+    stop();
+    drawFirstFrame();
+    network.emit(['mobile']);
+    await settle();
+    expect(state.available).toBe(true);
     expect(pass).not.toHaveBeenCalled();
   });
 });

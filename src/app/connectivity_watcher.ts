@@ -14,14 +14,17 @@ export interface ConnectivityWatcherDeps {
 }
 
 /**
- * Follows connectivity for the whole run. The state at start counts as the first notification, read
- * once the first page is drawn so that the queue pass it starts does not hold that page up.
+ * Follows connectivity for the whole run, from the moment the first page is drawn: subscribing loads
+ * the plugin's code, and the queue pass the state at start begins must not hold that page up. The
+ * state read then counts as the first notification; a change heard before it arrives replaces it.
  */
 export function watchConnectivity(
   deps: ConnectivityWatcherDeps,
-  afterFirstFrame: (run: () => void) => void = whenFirstFrameDrawn,
+  afterFirstFrame: (run: () => void) => () => void = whenFirstFrameDrawn,
 ): () => void {
   let notified = false;
+  let stopped = false;
+  let unsubscribe: (() => void) | null = null;
   const changed = (kinds: readonly ConnectionKind[]) => {
     if (kinds.includes('none')) {
       deps.network.setAvailable(false);
@@ -31,17 +34,22 @@ export function watchConnectivity(
     }
     deps.bus.fire(new OnNetworkChange());
   };
-  const stop = deps.connectivity.onChange((kinds) => {
-    notified = true;
-    changed(kinds);
-  });
-  afterFirstFrame(() => {
+  const cancelWait = afterFirstFrame(() => {
+    if (stopped) return;
+    unsubscribe = deps.connectivity.onChange((kinds) => {
+      notified = true;
+      changed(kinds);
+    });
     deps.connectivity.current().then(
       (kinds) => {
-        if (!notified) changed(kinds);
+        if (!notified && !stopped) changed(kinds);
       },
       (error: unknown) => deps.warn('reading the connection state failed', error),
     );
   });
-  return stop;
+  return () => {
+    stopped = true;
+    cancelWait();
+    unsubscribe?.();
+  };
 }

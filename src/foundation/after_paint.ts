@@ -21,3 +21,17 @@ export function afterNextPaint(run: () => void): () => void {
     channel?.port1.close();
   };
 }
+
+/**
+ * Runs `run` when the browser next has nothing else to do (after the frames and tasks waiting now), at
+ * the latest after `timeoutMs`; where idle callbacks are missing, after `fallbackMs`. Returns a cancel
+ * function.
+ */
+export function whenBrowserIdle(run: () => void, timeoutMs: number, fallbackMs = 200): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(() => run(), { timeout: timeoutMs });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, fallbackMs);
+  return () => clearTimeout(timer);
+}

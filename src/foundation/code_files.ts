@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { whenBrowserIdle } from './after_paint';
 
 /** The id of the build's list of code files the page does not load at start (see the Vite config). */
 const CODE_FILES_ID = 'app-code-files';
@@ -20,20 +21,26 @@ export function buildCodeFiles(doc: Document = document): string[] {
 }
 
 /**
- * Puts a script in the page's module map (a module preload: fetched and compiled, not run) or a
- * style sheet in the page, the way the bundler's own loader would, so a later dynamic import finds it
- * there without the network. Resolves once it is here; a file already asked for is not asked again.
+ * Fetches a code file into the browser's caches without running or applying it, so that a later
+ * dynamic import finds it without the network: a script as a module preload (fetched and compiled,
+ * run only when first imported), a style sheet as a preload (applied only when the bundler's loader
+ * adds it, which would otherwise restyle the whole page ahead of time). Resolves once it is here; a
+ * file already asked for, or already in the page, is not asked again.
  */
 export function fetchCodeFile(href: string, doc: Document = document): Promise<void> {
   const url = new URL(href, doc.baseURI).href;
   const css = url.endsWith('.css');
-  const rel = css ? 'stylesheet' : 'modulepreload';
-  for (const link of doc.head.querySelectorAll<HTMLLinkElement>(`link[rel="${rel}"]`)) {
-    if (link.href === url) return Promise.resolve();
+  for (const link of doc.head.querySelectorAll<HTMLLinkElement>('link[href]')) {
+    if (link.href === url && ['stylesheet', 'preload', 'modulepreload'].includes(link.rel))
+      return Promise.resolve();
   }
   const link = doc.createElement('link');
-  link.rel = rel;
-  link.crossOrigin = '';
+  if (css) {
+    link.rel = 'preload';
+    link.setAttribute('as', 'style');
+  } else link.rel = 'modulepreload';
+  // The bundler's loader asks in the same mode, so that its request is served by this one.
+  link.setAttribute('crossorigin', '');
   link.href = url;
   return new Promise<void>((resolve, reject) => {
     link.onload = () => resolve();
@@ -48,48 +55,111 @@ export function fetchCodeFile(href: string, doc: Document = document): Promise<v
 
 /** How long no finger, key, wheel or scroll must have moved before fetching ahead goes on. */
 export const INPUT_QUIET_MS = 800;
-const INPUT_EVENTS = ['pointerdown', 'pointermove', 'touchstart', 'touchmove', 'wheel', 'keydown', 'scroll'];
+/** How long the input listeners stay once nothing waits, for the next wait that soon follows. */
+export const INPUT_WATCH_LINGER_MS = 5000;
+const INPUT_EVENTS = [
+  'pointerdown',
+  'pointerup',
+  'pointercancel',
+  'pointermove',
+  'touchstart',
+  'touchmove',
+  'wheel',
+  'keydown',
+  'scroll',
+];
+// Capturing on the window also sees the scrolls of elements, which do not bubble.
+const LISTENER_OPTIONS = { capture: true, passive: true };
 
 let lastInputAt = Number.NEGATIVE_INFINITY;
-const watchedWindows = new WeakSet<Window>();
+/** The pointers (fingers) on the screen now: one resting still is not quiet either. */
+const pointersDown = new Set<number>();
+let waiting = 0;
+let watching = false;
+let watchedBefore = false;
+let lingering: ReturnType<typeof setTimeout> | null = null;
 
-function watchInput(): void {
-  if (typeof window === 'undefined' || watchedWindows.has(window)) return;
-  watchedWindows.add(window);
-  const note = () => {
-    lastInputAt = performance.now();
-  };
-  // Capturing on the window also sees the scrolls of elements, which do not bubble.
-  for (const type of INPUT_EVENTS) window.addEventListener(type, note, { capture: true, passive: true });
+function onInput(event: Event): void {
+  lastInputAt = performance.now();
+  const pointer = (event as PointerEvent).pointerId ?? 0;
+  if (event.type === 'pointerdown') pointersDown.add(pointer);
+  else if (event.type === 'pointerup' || event.type === 'pointercancel') pointersDown.delete(pointer);
+}
+
+/** A lift the page never saw (the window lost the focus meanwhile) does not hold fetching up. */
+function onBlur(): void {
+  pointersDown.clear();
+}
+
+function setWatching(on: boolean): void {
+  if (typeof window === 'undefined' || on === watching) return;
+  watching = on;
+  for (const type of INPUT_EVENTS) {
+    if (on) window.addEventListener(type, onInput, LISTENER_OPTIONS);
+    else window.removeEventListener(type, onInput, LISTENER_OPTIONS);
+  }
+  if (on) window.addEventListener('blur', onBlur);
+  else window.removeEventListener('blur', onBlur);
+  pointersDown.clear();
+  // Input while nobody listened went unseen: the first wait after it counts from now.
+  if (on && watchedBefore) lastInputAt = performance.now();
+  watchedBefore ||= on;
 }
 
 /**
- * Runs `run` when the page is idle and the user has left it alone for `INPUT_QUIET_MS` (soon after,
- * where the browser has no idle callbacks). Evaluating a page's code or adding its style sheet is a
- * long task the browser cannot split, so it waits while a finger is on a pager or the user types.
+ * The input is listened to only while something waits for quiet (and a little longer): every
+ * listener on the window costs each move of a finger and each frame of a scroll some time.
+ */
+function startWaiting(): () => void {
+  waiting += 1;
+  if (lingering !== null) clearTimeout(lingering);
+  lingering = null;
+  setWatching(true);
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    waiting -= 1;
+    if (waiting > 0) return;
+    lingering = setTimeout(() => {
+      lingering = null;
+      if (waiting === 0) setWatching(false);
+    }, INPUT_WATCH_LINGER_MS);
+  };
+}
+
+function quietFor(): number {
+  if (pointersDown.size > 0) return 0;
+  return performance.now() - lastInputAt;
+}
+
+/**
+ * Runs `run` when the page is idle, no finger is on the screen and the user has left it alone for
+ * `INPUT_QUIET_MS` (soon after, where the browser has no idle callbacks). Even fetching and compiling
+ * code costs the page some time, so it waits while a finger is on a pager or the user types.
  */
 export function whenIdle(run: () => void): () => void {
-  watchInput();
+  const stopWaiting = startWaiting();
   let cancel = () => {};
   const wait = () => {
-    const quietFor = performance.now() - lastInputAt;
-    if (quietFor < INPUT_QUIET_MS) {
-      const timer = setTimeout(wait, INPUT_QUIET_MS - quietFor);
+    const quiet = quietFor();
+    if (quiet < INPUT_QUIET_MS) {
+      const timer = setTimeout(wait, INPUT_QUIET_MS - quiet);
       cancel = () => clearTimeout(timer);
       return;
     }
     const whenQuiet = () => {
-      if (performance.now() - lastInputAt < INPUT_QUIET_MS) wait();
-      else run();
+      if (quietFor() < INPUT_QUIET_MS) wait();
+      else {
+        stopWaiting();
+        run();
+      }
     };
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(whenQuiet, { timeout: 3000 });
-      cancel = () => cancelIdleCallback(handle);
-    } else {
-      const timer = setTimeout(whenQuiet, 200);
-      cancel = () => clearTimeout(timer);
-    }
+    cancel = whenBrowserIdle(whenQuiet, 3000, 200);
   };
   wait();
-  return () => cancel();
+  return () => {
+    cancel();
+    stopWaiting();
+  };
 }

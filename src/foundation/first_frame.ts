@@ -7,9 +7,17 @@ import { Log } from './logger';
 let drawn = false;
 const waiting: Array<() => void> = [];
 
-export function whenFirstFrameDrawn(run: () => void): void {
-  if (drawn) run();
-  else waiting.push(run);
+/** Runs `run` once the first page is on screen (at once when it already is); the result cancels a wait. */
+export function whenFirstFrameDrawn(run: () => void): () => void {
+  if (drawn) {
+    run();
+    return () => {};
+  }
+  waiting.push(run);
+  return () => {
+    const at = waiting.indexOf(run);
+    if (at >= 0) waiting.splice(at, 1);
+  };
 }
 
 export function markFirstFrameDrawn(): void {

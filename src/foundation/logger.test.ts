@@ -47,12 +47,24 @@ describe('Logger.write', () => {
   it.each([
     [{}, '** GOING TO ROUTE /splash. isError: [false]'],
     [{ isError: true }, '** GOING TO ROUTE /splash. isError: [true]'],
-  ])('with %j prints after the current synchronous work', async (options, line) => {
+  ])('with %j prints after the current task, microtasks included', async (options, line) => {
     AppSettings.isDevelopment = false;
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     Logger.write('GOING TO ROUTE /splash', options);
     expect(log).not.toHaveBeenCalled();
     await Promise.resolve();
+    expect(log).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(log).toHaveBeenCalledWith(line);
+    log.mockRestore();
+  });
+
+  it('prints the lines of one task in their order', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    Logger.write('first');
+    Logger.write('second');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(log.mock.calls).toEqual([[Logger.line('first', false)], [Logger.line('second', false)]]);
+    log.mockRestore();
   });
 });

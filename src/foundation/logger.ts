@@ -30,9 +30,20 @@ export class Log {
  * report from a device can say which page was open.
  */
 export class Logger {
-  /** Prints after the current task's synchronous work, so a caller is never slowed by the console. */
+  private static pending: string[] = [];
+
+  /**
+   * Prints in a task of its own after the current one, so neither a caller nor the frame its task
+   * draws (a tap opening a page) waits for the console; lines written in one task print together.
+   */
   static write(text: string, { isError = false }: { isError?: boolean } = {}): void {
-    queueMicrotask(() => console.log(Logger.line(text, isError)));
+    Logger.pending.push(Logger.line(text, isError));
+    if (Logger.pending.length > 1) return;
+    setTimeout(() => {
+      const lines = Logger.pending;
+      Logger.pending = [];
+      for (const line of lines) console.log(line);
+    }, 0);
   }
 
   static line(text: string, isError: boolean): string {

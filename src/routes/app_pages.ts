@@ -5,6 +5,7 @@ import type { PreviewImageArgument } from '../biz_foundation/picture_preview_uti
 import type { DiarySubjectArgument } from '../biz_pages/diary/controllers/diary_subject_setting_controller';
 import type { VerifyCodeArgument } from '../biz_pages/login/controllers/phone_login_controller';
 import type { UserSettingArgument } from '../biz_pages/setting/controllers/user_setting_argument';
+import SplashPage from '../biz_pages/splash/pages/splash_page';
 import { Log } from '../foundation/logger';
 import { loadCodeOf, onDemand } from './on_demand';
 import type { PageProps } from './page_props';
@@ -54,13 +55,24 @@ function route<N extends RouteName>(name: N, load: () => PageModule<PageProps<No
   return { name, page: onDemand(name, load as () => PageModule) };
 }
 
+/**
+ * A route whose page comes with the start-up code: a new user's first page draws as soon as the app
+ * starts, without waiting for its code to be fetched and loaded first.
+ */
+function startUpRoute<N extends RouteName>(
+  name: N,
+  page: ComponentType<PageProps<NoInfer<N>>>,
+): RouteDefinition {
+  return { name, page: page as ComponentType<PageProps> };
+}
+
 /** Until its page is built, a route shows a page naming it. */
 const placeholder: ComponentType<PageProps> = PlaceholderPage;
 
 /** Every route with its page, in table order. Built once, never changed. */
 export class AppPages {
   static readonly routes: readonly RouteDefinition[] = [
-    route(RouteNames.splash, () => import('../biz_pages/splash/pages/splash_page')),
+    startUpRoute(RouteNames.splash, SplashPage),
     route(RouteNames.loginPage, () => import('../biz_pages/login/pages/login_page')),
     route(RouteNames.phoneLoginPage, () => import('../biz_pages/login/pages/phone_login_page')),
     route(RouteNames.verifyCodePage, () => import('../biz_pages/login/pages/verify_code_page')),

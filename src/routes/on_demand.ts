@@ -20,13 +20,12 @@ interface CodeLoader {
   readonly load: () => Promise<unknown>;
 }
 
-const registered: CodeLoader[] = [];
 // biome-ignore lint/suspicious/noExplicitAny: keyed by views of any props
 const loaderOf = new WeakMap<ComponentType<any>, CodeLoader>();
 
 /**
  * A view whose code is fetched on first drawing, so the first page's code stays small. Once its code
- * is here (fetched ahead, or drawn before) it draws at once, without passing through its boundary's
+ * is here (loaded ahead, or drawn before) it draws at once, without passing through its boundary's
  * loading state. A failed fetch reaches the error boundary, whose retry fetches again.
  */
 export function onDemand<P extends object>(
@@ -60,7 +59,6 @@ export function onDemand<P extends object>(
   }
   OnDemand.displayName = `OnDemand(${name})`;
   const loader = { name, load: reload };
-  registered.push(loader);
   loaderOf.set(OnDemand, loader);
   return OnDemand;
 }
@@ -68,9 +66,4 @@ export function onDemand<P extends object>(
 /** Fetches a view's code ahead of its first drawing; nothing for a view that is not on demand. */
 export function loadCodeOf<P>(view: ComponentType<P>): Promise<unknown> {
   return loaderOf.get(view)?.load() ?? Promise.resolve();
-}
-
-/** Every view made on demand so far, in the order their modules made them. */
-export function onDemandCode(): readonly CodeLoader[] {
-  return registered;
 }

@@ -10,6 +10,11 @@ function popped(): Promise<void> {
   );
 }
 
+/** Long enough for an idle callback or its stand-in where there is none. */
+function idle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 300));
+}
+
 async function browserBack(): Promise<void> {
   const done = popped();
   window.history.back();
@@ -30,6 +35,24 @@ describe('browser back', () => {
     expect(navigator.stack.map((e) => e.name)).toEqual(['/tabBarPage', '/searchPage']);
     await browserBack();
     expect(navigator.stack.map((e) => e.name)).toEqual(['/tabBarPage']);
+  });
+
+  it('writes the address of pages opened in the app once idle, once for several', async () => {
+    const navigator = new AppNavigatorStore(() => {});
+    navigator.push('/tabBarPage');
+    stop = syncBrowserHistory(navigator, window);
+    const replace = vi.spyOn(window.history, 'replaceState');
+    navigator.push('/searchPage');
+    navigator.push('/garbagePage');
+    expect(replace).not.toHaveBeenCalled();
+    await idle();
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(window.location.pathname).toBe('/garbagePage');
+    replace.mockRestore();
+    // Back still closes one route per press after the deferred write.
+    await browserBack();
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/tabBarPage', '/searchPage']);
+    expect(window.location.pathname).toBe('/searchPage');
   });
 
   it.each<

@@ -1,3 +1,4 @@
+import { whenBrowserIdle } from '../foundation/after_paint';
 import { AppNavigator, type AppNavigatorStore, goBack } from './app_navigator';
 import { RouteNames } from './route_names';
 
@@ -18,6 +19,9 @@ export function handleSystemBack(navigator: AppNavigatorStore = AppNavigator): b
   return true;
 }
 
+/** The longest an address written in the app waits for the browser to be idle. */
+const ADDRESS_WAIT_MS = 1000;
+
 interface HistoryState {
   diaryApp?: 'base' | 'guard';
 }
@@ -26,7 +30,9 @@ interface HistoryState {
  * Browser back goes through the navigator: one guard history entry sits above the app's own, and
  * each back press that pops it closes the topmost route and puts the guard back. On the last page the
  * guard is not restored, so the next back press leaves the app as a browser user expects. The address
- * bar shows the current page's route name.
+ * bar shows the current page's route name; after a route change made in the app it is written when the
+ * browser is next idle (a history write costs several milliseconds, which neither the tap's frame nor
+ * the page sliding in should wait for), several changes before then in one write.
  */
 export function syncBrowserHistory(
   navigator: AppNavigatorStore = AppNavigator,
@@ -54,19 +60,24 @@ export function syncBrowserHistory(
       guarded = true;
     }
   };
+  let cancelAddress: (() => void) | null = null;
+  const writeAddress = () => {
+    cancelAddress = null;
+    history.replaceState({ diaryApp: guarded ? 'guard' : 'base' } satisfies HistoryState, '', urlFor());
+  };
   const stopObserving = navigator.addObserver(() => {
-    const state: HistoryState = { diaryApp: guarded ? 'guard' : 'base' };
-    // A push after backing out to the base entry needs the guard again.
+    // A push after backing out to the base entry needs the guard again, before any back press.
     if (!guarded && navigator.stack.length > 1) {
       history.pushState({ diaryApp: 'guard' } satisfies HistoryState, '', urlFor());
       guarded = true;
       return;
     }
-    history.replaceState(state, '', urlFor());
+    cancelAddress ??= whenBrowserIdle(writeAddress, ADDRESS_WAIT_MS);
   });
   win.addEventListener('popstate', onPopState);
   return () => {
     win.removeEventListener('popstate', onPopState);
     stopObserving();
+    cancelAddress?.();
   };
 }

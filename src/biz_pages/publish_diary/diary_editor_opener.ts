@@ -1,3 +1,4 @@
+import { whenIdle } from '../../foundation/code_files';
 import { Log } from '../../foundation/logger';
 import type { AppServices } from '../app_services';
 
@@ -45,15 +46,14 @@ export function diaryEditorOpener(
       .catch((error: unknown) => Log.error('[editor] could not open the diary editor', error));
   };
   /**
-   * Fetches the editor's code once the tab page is idle, so the first tap on the centre button is as
-   * quick as the later ones and the editor still opens after the network is gone.
+   * Fetches and runs the editor's code once the tab page is idle, so the first tap on the centre
+   * button is as quick as the later ones and the editor still opens after the network is gone.
+   * Running it is one long task, so it waits until no finger is on the screen and nothing scrolls.
    */
   const prefetch = () => {
-    const run = () => {
+    whenIdle(() => {
       load().catch((error: unknown) => Log.debug('[editor] prefetch failed; it loads when opened', error));
-    };
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
-    else setTimeout(run, 1500);
+    });
   };
   return { open, prefetch } satisfies DiaryEditorOpener;
 }

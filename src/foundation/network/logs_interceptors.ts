@@ -6,12 +6,18 @@ type DebugPrinter = (line: string) => void;
 
 /**
  * Prints every request, answer and error to the debug console, credentials masked. Bodies (request
- * parameters in a body, answer bodies) are printed in development builds only.
+ * parameters in a body, answer bodies) are printed in development builds only. While `printing` says
+ * no (release builds: the debug console prints nothing), no text is built: masking and writing out
+ * headers and parameters would cost every request for nothing.
  */
 export class LogsInterceptors {
-  constructor(private readonly print: DebugPrinter = (line) => Log.debug(line)) {}
+  constructor(
+    private readonly print: DebugPrinter = (line) => Log.debug(line),
+    private readonly printing: () => boolean = () => Log.development,
+  ) {}
 
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    if (!this.printing()) return config;
     this.print(`请求baseUrl：${config.baseURL ?? ''}`);
     this.print(`请求url：${config.logUrl ?? config.url ?? ''}`);
     this.print(`请求头: ${logText(maskHeaders(config.headers?.toJSON?.() ?? config.headers))}`);
@@ -23,6 +29,7 @@ export class LogsInterceptors {
   };
 
   onResponse = (response: AxiosResponse): AxiosResponse => {
+    if (!this.printing()) return response;
     const config = response.config;
     const body =
       Log.development && config.logAnswer !== false ? logText(maskAnswer(response.data)) : '[body]';
@@ -33,6 +40,7 @@ export class LogsInterceptors {
   };
 
   onError = (error: AxiosError): Promise<never> => {
+    if (!this.printing()) return Promise.reject(error);
     this.print(`请求异常: ${error.code ?? ''} ${error.message}`.trim());
     this.print(`请求异常信息: ${LogsInterceptors.answerText(error.response)}`);
     return Promise.reject(error);

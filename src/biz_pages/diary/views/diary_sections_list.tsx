@@ -50,6 +50,9 @@ export interface DiarySectionsListProps {
 
 const noop = () => {};
 
+/** How often a scroll reads which year is at the top of the list. */
+const TOP_YEAR_READ_MS = 100;
+
 /**
  * Flung faster than a reader follows (the velocity is the scroll distance per 100 ms), rows come in
  * as placeholders of their measured height, and are drawn once the list slows down.
@@ -125,22 +128,24 @@ export const DiarySectionsList = observer(function DiarySectionsList(props: Diar
   useEffect(() => {
     const element = root.current;
     if (!element) return;
-    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | null = null;
     const measure = () => {
-      frame = 0;
+      timer = null;
       const year = yearAtTop(element, scroller.getBoundingClientRect().top, sections);
       if (year === reportedYear.current) return;
       reportedYear.current = year;
       latest.current.onTopYear?.(year);
     };
+    // Reading the rows' boxes lays out the rows a scroll brings in, so a scroll reads them a few
+    // times a second rather than every frame: the year changes only once in twelve months of rows.
     const schedule = () => {
-      if (frame === 0) frame = requestAnimationFrame(measure);
+      timer ??= setTimeout(measure, TOP_YEAR_READ_MS);
     };
     schedule();
     scroller.addEventListener('scroll', schedule, { passive: true });
     return () => {
       scroller.removeEventListener('scroll', schedule);
-      if (frame !== 0) cancelAnimationFrame(frame);
+      if (timer !== null) clearTimeout(timer);
     };
   }, [scroller, sections]);
 
