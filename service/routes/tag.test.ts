@@ -19,7 +19,8 @@ describe('how many tags a user may have', () => {
         ids.set(names[j], answer.data.id);
       }
     }
-  });
+    // A thousand requests through the service: on a busy machine they outlast the default hook time.
+  }, 120_000);
   afterAll(async () => server.close());
 
   it('refuses a new name at the limit, still answers a held one, and lists every tag', async () => {
