@@ -111,6 +111,20 @@ const ShownMonthTitle = observer(function ShownMonthTitle({
 const TITLE_MIN_SIZE = 11;
 const TITLE_SIZE = 17;
 
+/**
+ * The title's box and the pager are layout roots of their own (sized from outside, their layout and size
+ * contained): a new month name, or weeks coming and going, lay out that part alone and not the page
+ * beneath. A flex item cannot be such a root, hence the plain box around each. The pager's paint is not
+ * contained: that would draw its numbers on a layer of their own, with other anti-aliasing.
+ */
+const TITLE_BOX = {
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  overflow: 'hidden',
+  contain: 'strict',
+} as const;
+
 /** The month title, shrunk just enough to stand whole beside the pager ("September,2026"). */
 function FittedTitle({ text }: { text: string }) {
   const box = useRef<HTMLDivElement | null>(null);
@@ -130,19 +144,21 @@ function FittedTitle({ text }: { text: string }) {
     setScale(next);
   }, [text]);
   return (
-    <div ref={box} style={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>
-      <span
-        data-testid="week-strip-title"
-        style={{
-          display: 'inline-block',
-          color: bizColorVar('plainColor'),
-          fontSize: sp(TITLE_SIZE * scale),
-          fontWeight: 700,
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {text}
-      </span>
+    <div style={{ flex: 1, minWidth: 0, height: '100%' }}>
+      <div ref={box} style={TITLE_BOX}>
+        <span
+          data-testid="week-strip-title"
+          style={{
+            display: 'inline-block',
+            color: bizColorVar('plainColor'),
+            fontSize: sp(TITLE_SIZE * scale),
+            fontWeight: 700,
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {text}
+        </span>
+      </div>
     </div>
   );
 }
@@ -229,26 +245,25 @@ const WeekPager = observer(function WeekPager({ controller, today, onTapDay }: W
     );
   }
   return (
-    <div
-      ref={scroller}
-      data-testid="week-pager"
-      className="week-pager"
-      style={{
-        flex: 'none',
-        width: `calc(${w(251)} - 5px)`,
-        height: w(CELL_SIZE),
-        display: 'flex',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollSnapType: 'x mandatory',
-        overscrollBehaviorX: 'contain',
-        scrollbarWidth: 'none',
-      }}
-    >
-      {weeks}
+    <div style={{ flex: 'none', width: `calc(${w(251)} - 5px)`, height: w(CELL_SIZE) }}>
+      <div ref={scroller} data-testid="week-pager" className="week-pager" style={PAGER_STYLE}>
+        {weeks}
+      </div>
     </div>
   );
 });
+
+const PAGER_STYLE = {
+  width: '100%',
+  height: '100%',
+  display: 'flex',
+  overflowX: 'auto',
+  overflowY: 'hidden',
+  scrollSnapType: 'x mandatory',
+  overscrollBehaviorX: 'contain',
+  scrollbarWidth: 'none',
+  contain: 'layout size',
+} as const;
 
 interface WeekPageProps {
   /** The week's Monday, a local midnight, as a time. */
