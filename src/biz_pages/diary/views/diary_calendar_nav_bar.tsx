@@ -140,7 +140,9 @@ function FittedTitle({ text }: { text: string }) {
     const needed = inner.scrollWidth;
     const fitted = needed > available && needed > 0 ? available / needed : 1;
     const next = Math.max(fitted, TITLE_MIN_SIZE / TITLE_SIZE);
-    inner.style.fontSize = '';
+    // Written here too: when the fitted size is the one already drawn, React draws nothing again, and
+    // the size measured with would stay.
+    inner.style.fontSize = sp(TITLE_SIZE * next);
     setScale(next);
   }, [text]);
   return (
