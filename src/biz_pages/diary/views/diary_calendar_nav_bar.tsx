@@ -3,12 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CommonImage } from '../../../base_biz_views/common_image/common_image';
 import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
+import { whenBrowserIdle } from '../../../foundation/after_paint';
 import { sp, w } from '../../../foundation/screen_util';
 import { type BizColorRole, bizColorVar } from '../../../res/biz_color';
 import { TranslationService, tr } from '../../../res/translation_service';
 import { goBack } from '../../../routes/app_navigator';
 import { DiaryCalendarController, type DiaryCalendarPorts } from '../controllers/diary_calendar_controller';
-import { DAYS_PER_WEEK } from '../controllers/week_window';
+import { DAYS_PER_WEEK, nextMonthDate, preMonthDate, windowAround } from '../controllers/week_window';
 import { WeekDayCell } from './week_day_cell';
 
 /** Side of a day cell, in design units (the cells themselves are drawn by week_strip.css). */
@@ -20,6 +21,8 @@ const DRAWN_AROUND = 2;
 export const CALENDAR_BAR_HEIGHT = 43;
 /** How long the pager must rest before a scroll counts as settled, where `scrollend` is missing. */
 const SETTLE_MS = 120;
+/** How long the names of the next windows' days may wait for an idle moment. */
+const LABEL_WARM_TIMEOUT_MS = 2000;
 
 export interface DiaryCalendarNavBarProps {
   /** The day the page opened with; read once. */
@@ -204,6 +207,17 @@ const WeekPager = observer(function WeekPager({ controller, today, onTapDay }: W
     element.scrollLeft = controller.pageIndex * pageWidth.current;
   }, [controller, windowDays]);
 
+  // The days the window may move to next are named while the browser is idle, so that a moved window,
+  // or a week coming into view, does not spend its frame on their names.
+  useEffect(
+    () =>
+      warmDayLabels(() => {
+        const shown = controller.shown;
+        return [...windowDays, ...windowAround(nextMonthDate(shown)), ...windowAround(preMonthDate(shown))];
+      }),
+    [controller, windowDays],
+  );
+
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
@@ -316,4 +330,20 @@ function dayLabel(day: Date): string {
     labels.set(key, label);
   }
   return label;
+}
+
+/** Works out the names of the days a week at a time while the browser is idle; returns a cancel function. */
+function warmDayLabels(daysToName: () => readonly Date[]): () => void {
+  let days: readonly Date[] | null = null;
+  let cancel = () => {};
+  const nameFrom = (from: number) => {
+    cancel = whenBrowserIdle(() => {
+      days ??= daysToName();
+      const to = Math.min(from + DAYS_PER_WEEK, days.length);
+      for (let index = from; index < to; index += 1) dayLabel(days[index]);
+      if (to < days.length) nameFrom(to);
+    }, LABEL_WARM_TIMEOUT_MS);
+  };
+  nameFrom(0);
+  return () => cancel();
 }
