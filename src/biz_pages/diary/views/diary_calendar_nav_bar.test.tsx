@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
+import { sp } from '../../../foundation/screen_util';
 import { DiaryCalendarNavBar } from './diary_calendar_nav_bar';
 
 afterEach(cleanup);
@@ -62,4 +63,23 @@ it('keeps the weeks both windows hold when the window moves, and stays on the sa
   expect(pager.scrollLeft).toBe(onView * PAGE_WIDTH);
   const week = [...container.querySelectorAll('[data-testid="week-page"]')][onView];
   expect(week.contains(shownCell)).toBe(true);
+});
+
+it('keeps the month title at its size when a new month name fits as the last one did', () => {
+  const PAGE_WIDTH = 100;
+  const { container } = renderStrip();
+  const pager = container.querySelector<HTMLElement>('[data-testid="week-pager"]');
+  const title = () => container.querySelector<HTMLElement>('[data-testid="week-strip-title"]');
+  if (!pager) throw new Error('no pager');
+  Object.defineProperty(pager, 'clientWidth', { configurable: true, get: () => PAGE_WIDTH });
+  expect(title()?.textContent).toBe('December,2026');
+  expect(title()?.style.fontSize).toBe(sp(17));
+
+  // Two weeks on, 28 December to 3 January: the title names the new month, at the same size.
+  pager.scrollLeft = (Number(pager.dataset.pageIndex) + 2) * PAGE_WIDTH;
+  act(() => {
+    pager.dispatchEvent(new Event('scrollend'));
+  });
+  expect(title()?.textContent).toBe('January,2027');
+  expect(title()?.style.fontSize).toBe(sp(17));
 });

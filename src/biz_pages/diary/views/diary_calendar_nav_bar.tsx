@@ -3,12 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CommonImage } from '../../../base_biz_views/common_image/common_image';
 import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
+import { whenBrowserIdle } from '../../../foundation/after_paint';
 import { sp, w } from '../../../foundation/screen_util';
 import { type BizColorRole, bizColorVar } from '../../../res/biz_color';
 import { TranslationService, tr } from '../../../res/translation_service';
 import { goBack } from '../../../routes/app_navigator';
 import { DiaryCalendarController, type DiaryCalendarPorts } from '../controllers/diary_calendar_controller';
-import { DAYS_PER_WEEK } from '../controllers/week_window';
+import { DAYS_PER_WEEK, nextMonthDate, preMonthDate, windowAround } from '../controllers/week_window';
 import { WeekDayCell } from './week_day_cell';
 
 /** Side of a day cell, in design units (the cells themselves are drawn by week_strip.css). */
@@ -20,6 +21,8 @@ const DRAWN_AROUND = 2;
 export const CALENDAR_BAR_HEIGHT = 43;
 /** How long the pager must rest before a scroll counts as settled, where `scrollend` is missing. */
 const SETTLE_MS = 120;
+/** How long the names of the next windows' days may wait for an idle moment. */
+const LABEL_WARM_TIMEOUT_MS = 2000;
 
 export interface DiaryCalendarNavBarProps {
   /** The day the page opened with; read once. */
@@ -111,6 +114,20 @@ const ShownMonthTitle = observer(function ShownMonthTitle({
 const TITLE_MIN_SIZE = 11;
 const TITLE_SIZE = 17;
 
+/**
+ * The title's box and the pager are layout roots of their own (sized from outside, their layout and size
+ * contained): a new month name, or weeks coming and going, lay out that part alone and not the page
+ * beneath. A flex item cannot be such a root, hence the plain box around each. The pager's paint is not
+ * contained: that would draw its numbers on a layer of their own, with other anti-aliasing.
+ */
+const TITLE_BOX = {
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  overflow: 'hidden',
+  contain: 'strict',
+} as const;
+
 /** The month title, shrunk just enough to stand whole beside the pager ("September,2026"). */
 function FittedTitle({ text }: { text: string }) {
   const box = useRef<HTMLDivElement | null>(null);
@@ -126,23 +143,27 @@ function FittedTitle({ text }: { text: string }) {
     const needed = inner.scrollWidth;
     const fitted = needed > available && needed > 0 ? available / needed : 1;
     const next = Math.max(fitted, TITLE_MIN_SIZE / TITLE_SIZE);
-    inner.style.fontSize = '';
+    // Written here too: when the fitted size is the one already drawn, React draws nothing again, and
+    // the size measured with would stay.
+    inner.style.fontSize = sp(TITLE_SIZE * next);
     setScale(next);
   }, [text]);
   return (
-    <div ref={box} style={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>
-      <span
-        data-testid="week-strip-title"
-        style={{
-          display: 'inline-block',
-          color: bizColorVar('plainColor'),
-          fontSize: sp(TITLE_SIZE * scale),
-          fontWeight: 700,
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {text}
-      </span>
+    <div style={{ flex: 1, minWidth: 0, height: '100%' }}>
+      <div ref={box} style={TITLE_BOX}>
+        <span
+          data-testid="week-strip-title"
+          style={{
+            display: 'inline-block',
+            color: bizColorVar('plainColor'),
+            fontSize: sp(TITLE_SIZE * scale),
+            fontWeight: 700,
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {text}
+        </span>
+      </div>
     </div>
   );
 }
@@ -185,6 +206,17 @@ const WeekPager = observer(function WeekPager({ controller, today, onTapDay }: W
     if (pageWidth.current === 0) pageWidth.current = element.clientWidth;
     element.scrollLeft = controller.pageIndex * pageWidth.current;
   }, [controller, windowDays]);
+
+  // The days the window may move to next are named while the browser is idle, so that a moved window,
+  // or a week coming into view, does not spend its frame on their names.
+  useEffect(
+    () =>
+      warmDayLabels(() => {
+        const shown = controller.shown;
+        return [...windowDays, ...windowAround(nextMonthDate(shown)), ...windowAround(preMonthDate(shown))];
+      }),
+    [controller, windowDays],
+  );
 
   useEffect(() => {
     const element = scroller.current;
@@ -229,26 +261,25 @@ const WeekPager = observer(function WeekPager({ controller, today, onTapDay }: W
     );
   }
   return (
-    <div
-      ref={scroller}
-      data-testid="week-pager"
-      className="week-pager"
-      style={{
-        flex: 'none',
-        width: `calc(${w(251)} - 5px)`,
-        height: w(CELL_SIZE),
-        display: 'flex',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollSnapType: 'x mandatory',
-        overscrollBehaviorX: 'contain',
-        scrollbarWidth: 'none',
-      }}
-    >
-      {weeks}
+    <div style={{ flex: 'none', width: `calc(${w(251)} - 5px)`, height: w(CELL_SIZE) }}>
+      <div ref={scroller} data-testid="week-pager" className="week-pager" style={PAGER_STYLE}>
+        {weeks}
+      </div>
     </div>
   );
 });
+
+const PAGER_STYLE = {
+  width: '100%',
+  height: '100%',
+  display: 'flex',
+  overflowX: 'auto',
+  overflowY: 'hidden',
+  scrollSnapType: 'x mandatory',
+  overscrollBehaviorX: 'contain',
+  scrollbarWidth: 'none',
+  contain: 'layout size',
+} as const;
 
 interface WeekPageProps {
   /** The week's Monday, a local midnight, as a time. */
@@ -299,4 +330,20 @@ function dayLabel(day: Date): string {
     labels.set(key, label);
   }
   return label;
+}
+
+/** Works out the names of the days a week at a time while the browser is idle; returns a cancel function. */
+function warmDayLabels(daysToName: () => readonly Date[]): () => void {
+  let days: readonly Date[] | null = null;
+  let cancel = () => {};
+  const nameFrom = (from: number) => {
+    cancel = whenBrowserIdle(() => {
+      days ??= daysToName();
+      const to = Math.min(from + DAYS_PER_WEEK, days.length);
+      for (let index = from; index < to; index += 1) dayLabel(days[index]);
+      if (to < days.length) nameFrom(to);
+    }, LABEL_WARM_TIMEOUT_MS);
+  };
+  nameFrom(0);
+  return () => cancel();
 }
