@@ -13,6 +13,7 @@ import {
 import { Config } from '../../../biz_config/config';
 import type { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
 import { DateUtils } from '../../../biz_util/date_utils';
+import { afterNextPaint } from '../../../foundation/after_paint';
 import { selectionClick } from '../../../foundation/haptics';
 import { type PressHandlers, usePressDelegate } from '../../../foundation/views/press_delegate';
 import { TranslationService } from '../../../res/translation_service';
@@ -129,23 +130,30 @@ export const DiarySectionsList = observer(function DiarySectionsList(props: Diar
     const element = root.current;
     if (!element) return;
     let timer: ReturnType<typeof setTimeout> | null = null;
+    let cancelRead: (() => void) | null = null;
     const measure = () => {
-      timer = null;
+      cancelRead = null;
       const year = yearAtTop(element, scroller.getBoundingClientRect().top, sections);
       if (year === reportedYear.current) return;
       reportedYear.current = year;
       latest.current.onTopYear?.(year);
     };
-    // Reading the rows' boxes lays out the rows a scroll brings in, so a scroll reads them a few
-    // times a second rather than every frame: the year changes only once in twelve months of rows.
+    // Reading the rows' boxes while the rows a scroll brought in are not laid out yet would lay them
+    // out there and then, a second time in the frame; so a scroll reads them a few times a second,
+    // each time just after a frame is painted, when the layout is still clean: the year changes only
+    // once in twelve months of rows.
     const schedule = () => {
-      timer ??= setTimeout(measure, TOP_YEAR_READ_MS);
+      timer ??= setTimeout(() => {
+        timer = null;
+        cancelRead ??= afterNextPaint(measure);
+      }, TOP_YEAR_READ_MS);
     };
     schedule();
     scroller.addEventListener('scroll', schedule, { passive: true });
     return () => {
       scroller.removeEventListener('scroll', schedule);
       if (timer !== null) clearTimeout(timer);
+      cancelRead?.();
     };
   }, [scroller, sections]);
 
