@@ -141,7 +141,7 @@ describe('NavigatorView', () => {
     });
     expect(screen.queryByTestId('page-/modifyNicknamePage')).toBeNull();
     await act(async () => resolve({ default: CounterPage }));
-    expect((await screen.findByTestId('page-/modifyNicknamePage')).textContent).toBe('argument');
+    expect(screen.getByTestId('page-/modifyNicknamePage').textContent).toBe('argument');
   });
 
   it('keeps the app running when one page fails to draw', () => {
@@ -187,17 +187,17 @@ describe('NavigatorView', () => {
         }}
       />,
     );
-    act(() => {
+    await act(async () => {
       void navigator.push('/modifyNicknamePage', 'argument');
     });
-    const retry = await screen.findByRole('alert');
+    const retry = screen.getByRole('alert');
     expect(retry.textContent).toContain(tr('page_code_unavailable'));
     expect(screen.getByRole('button', { name: tr('page_code_retry') })).toBeTruthy();
     expect(onError).not.toHaveBeenCalled();
 
     reachable = true;
     await act(async () => connectionBack());
-    expect((await screen.findByTestId('page-/modifyNicknamePage')).textContent).toBe('argument');
+    expect(screen.getByTestId('page-/modifyNicknamePage').textContent).toBe('argument');
   });
 
   it('goes back from the retry to the page the user came from', async () => {
@@ -213,10 +213,10 @@ describe('NavigatorView', () => {
         pageOf={(n) => (n === '/contactUsPage' ? Unreachable : CounterPage)}
       />,
     );
-    act(() => {
+    await act(async () => {
       void navigator.push('/contactUsPage');
     });
-    await screen.findByRole('alert');
+    screen.getByRole('alert');
     act(() => {
       screen.getByRole('button', { name: tr('back') }).click();
     });
