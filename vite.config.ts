@@ -1,12 +1,15 @@
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { appCodePlugin } from './scripts/vite/app_code_plugin';
+import { appCodePlugin, firstPageChunk } from './scripts/vite/app_code_plugin';
+
+const SIGNED_IN_FIRST_PAGE = 'src/biz_pages/tab/pages/tab_bar_page.tsx';
 
 export default defineConfig({
   plugins: [
     react(),
     appCodePlugin({
-      signedInFirstPage: 'src/biz_pages/tab/pages/tab_bar_page.tsx',
+      signedInFirstPage: SIGNED_IN_FIRST_PAGE,
       signedOutFirstPage: 'src/biz_pages/splash/pages/splash_page.tsx',
       tokenStorageKey: 'CapacitorStorage.authToken',
       likelyNextPages: [
@@ -27,10 +30,21 @@ export default defineConfig({
       output: {
         // Libraries in chunks of their own: the web view compiles them side by side at start-up, and
         // they stay cached across app releases.
-        advancedChunks: {
+        codeSplitting: {
           groups: [
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
             { name: 'mobx', test: /node_modules[\\/](mobx|mobx-react-lite|use-sync-external-store)[\\/]/ },
+            // A signed-in start loads the tab page's code in one file rather than some thirty.
+            {
+              name: firstPageChunk(
+                'tab_start',
+                resolve(import.meta.dirname, SIGNED_IN_FIRST_PAGE),
+                resolve(import.meta.dirname, 'src/main.tsx'),
+              ),
+              debugName: 'tab_start',
+              // What it imports from the entry's own code stays there.
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },

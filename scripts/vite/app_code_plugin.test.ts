@@ -1,6 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { appCodePlugin, beforeFirstLoad, firstRoutePreloadScript, splitFirstPages } from './app_code_plugin';
+import {
+  appCodePlugin,
+  beforeFirstLoad,
+  firstPageChunk,
+  firstRoutePreloadScript,
+  splitFirstPages,
+} from './app_code_plugin';
 
 const SCRIPT = '<script>preload()</script>';
 
@@ -136,6 +142,23 @@ describe('the page the plugin writes', () => {
     expect(out.tags.filter((tag) => tag.attrs?.rel === 'modulepreload')).toEqual([]);
   });
 
+  it('finds a first page inside a chunk it shares with the modules it imports', () => {
+    const out = write({
+      'index.js': chunk('index.js', {
+        isEntry: true,
+        imports: ['scaffold.js'],
+        moduleIds: ['/app/src/main.tsx', '/app/src/splash_page.tsx'],
+      }),
+      'scaffold.js': chunk('scaffold.js'),
+      'tab_start.js': chunk('tab_start.js', {
+        imports: ['scaffold.js'],
+        moduleIds: ['/app/src/home_page.tsx', '/app/src/tab_page.tsx'],
+        viteMetadata: { importedCss: new Set(['tab_start.css']) },
+      }),
+    });
+    expect(out.html).toContain('{"signedIn":["/tab_start.js","/tab_start.css"],"signedOut":[]}');
+  });
+
   it('fails the build when a first page is nowhere in the bundle', () => {
     expect(() =>
       write({
@@ -143,5 +166,33 @@ describe('the page the plugin writes', () => {
         'tab.js': chunk('tab.js', { facadeModuleId: '/app/src/tab_page.tsx' }),
       }),
     ).toThrow(/no chunk for the first page src\/splash_page.tsx/);
+  });
+});
+
+describe('firstPageChunk', () => {
+  // main imports the logger and the splash; the tab page imports the logger too, the home tab and a
+  // button that imports the home tab back; the settings page is a page of its own.
+  const imports: Record<string, string[]> = {
+    '/src/main.tsx': ['/src/logger.ts', '/src/splash.tsx'],
+    '/src/splash.tsx': ['/src/logger.ts'],
+    '/src/tab.tsx': ['/src/logger.ts', '/src/home.tsx', '/src/button.tsx'],
+    '/src/home.tsx': ['/src/button.tsx', '/src/home.css'],
+    '/src/button.tsx': ['/src/home.tsx'],
+    '/src/settings.tsx': ['/src/button.tsx', '/src/logger.ts'],
+  };
+  const graph = { getModuleInfo: (id: string) => ({ importedIds: imports[id] ?? [] }) };
+  const name = firstPageChunk('tab_start', '/src/tab.tsx', '/src/main.tsx');
+
+  it.each([
+    ['/src/tab.tsx', 'tab_start'],
+    ['/src/home.tsx', 'tab_start'],
+    ['/src/button.tsx', 'tab_start'],
+    ['/src/home.css', 'tab_start'],
+    ['/src/logger.ts', null],
+    ['/src/main.tsx', null],
+    ['/src/splash.tsx', null],
+    ['/src/settings.tsx', null],
+  ])('puts %s in %s', (id, chunkName) => {
+    expect(name(id, graph)).toBe(chunkName);
   });
 });
