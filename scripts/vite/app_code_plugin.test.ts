@@ -124,14 +124,19 @@ describe('the page the plugin writes', () => {
     return hook.handler(html, { bundle }) as { html: string; tags: { attrs?: Record<string, unknown> }[] };
   };
 
+  // The entry, which holds the signed-out first page, and a file it shares with the signed-in one.
+  const splashInEntry = {
+    'index.js': chunk('index.js', {
+      isEntry: true,
+      imports: ['scaffold.js'],
+      moduleIds: ['/app/src/main.tsx', '/app/src/splash_page.tsx'],
+    }),
+    'scaffold.js': chunk('scaffold.js'),
+  };
+
   it('asks for nothing more for a first page that comes with the entry, and the rest for the other', () => {
     const out = write({
-      'index.js': chunk('index.js', {
-        isEntry: true,
-        imports: ['scaffold.js'],
-        moduleIds: ['/app/src/main.tsx', '/app/src/splash_page.tsx'],
-      }),
-      'scaffold.js': chunk('scaffold.js'),
+      ...splashInEntry,
       'tab.js': chunk('tab.js', {
         facadeModuleId: '/app/src/tab_page.tsx',
         imports: ['scaffold.js', 'list.js'],
@@ -144,12 +149,7 @@ describe('the page the plugin writes', () => {
 
   it('finds a first page inside a chunk it shares with the modules it imports', () => {
     const out = write({
-      'index.js': chunk('index.js', {
-        isEntry: true,
-        imports: ['scaffold.js'],
-        moduleIds: ['/app/src/main.tsx', '/app/src/splash_page.tsx'],
-      }),
-      'scaffold.js': chunk('scaffold.js'),
+      ...splashInEntry,
       'tab_start.js': chunk('tab_start.js', {
         imports: ['scaffold.js'],
         moduleIds: ['/app/src/home_page.tsx', '/app/src/tab_page.tsx'],
