@@ -1,9 +1,10 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { appCodePlugin, firstPageChunk } from './scripts/vite/app_code_plugin';
+import { appCodePlugin, firstPageChunk, startChunk } from './scripts/vite/app_code_plugin';
 
 const SIGNED_IN_FIRST_PAGE = 'src/biz_pages/tab/pages/tab_bar_page.tsx';
+const ENTRY = resolve(import.meta.dirname, 'src/main.tsx');
 
 export default defineConfig({
   plugins: [
@@ -32,15 +33,16 @@ export default defineConfig({
         // they stay cached across app releases.
         codeSplitting: {
           groups: [
-            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
-            { name: 'mobx', test: /node_modules[\\/](mobx|mobx-react-lite|use-sync-external-store)[\\/]/ },
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 1 },
+            {
+              name: 'mobx',
+              test: /node_modules[\\/](mobx|mobx-react-lite|use-sync-external-store)[\\/]/,
+              priority: 1,
+            },
+            { name: startChunk('start', ENTRY), debugName: 'start', includeDependenciesRecursively: false },
             // A signed-in start loads the tab page's code in one file rather than some thirty.
             {
-              name: firstPageChunk(
-                'tab_start',
-                resolve(import.meta.dirname, SIGNED_IN_FIRST_PAGE),
-                resolve(import.meta.dirname, 'src/main.tsx'),
-              ),
+              name: firstPageChunk('tab_start', resolve(import.meta.dirname, SIGNED_IN_FIRST_PAGE), ENTRY),
               debugName: 'tab_start',
               // What it imports from the entry's own code stays there.
               includeDependenciesRecursively: false,

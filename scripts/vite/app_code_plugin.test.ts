@@ -6,6 +6,7 @@ import {
   firstPageChunk,
   firstRoutePreloadScript,
   splitFirstPages,
+  startChunk,
 } from './app_code_plugin';
 
 const SCRIPT = '<script>preload()</script>';
@@ -169,7 +170,7 @@ describe('the page the plugin writes', () => {
   });
 });
 
-describe('firstPageChunk', () => {
+describe('the first chunks', () => {
   // main imports the logger and the splash; the tab page imports the logger too, the home tab and a
   // button that imports the home tab back; the settings page is a page of its own.
   const imports: Record<string, string[]> = {
@@ -182,6 +183,17 @@ describe('firstPageChunk', () => {
   };
   const graph = { getModuleInfo: (id: string) => ({ importedIds: imports[id] ?? [] }) };
   const name = firstPageChunk('tab_start', '/src/tab.tsx', '/src/main.tsx');
+  const start = startChunk('start', '/src/main.tsx');
+
+  it.each([
+    ['/src/logger.ts', 'start'],
+    ['/src/splash.tsx', 'start'],
+    ['/src/main.tsx', null],
+    ['/src/tab.tsx', null],
+    ['/src/settings.tsx', null],
+  ])('puts %s in the start-up chunk: %s', (id, chunkName) => {
+    expect(start(id, graph)).toBe(chunkName);
+  });
 
   it.each([
     ['/src/tab.tsx', 'tab_start'],
@@ -192,7 +204,7 @@ describe('firstPageChunk', () => {
     ['/src/main.tsx', null],
     ['/src/splash.tsx', null],
     ['/src/settings.tsx', null],
-  ])('puts %s in %s', (id, chunkName) => {
+  ])('puts %s in the first page chunk: %s', (id, chunkName) => {
     expect(name(id, graph)).toBe(chunkName);
   });
 });

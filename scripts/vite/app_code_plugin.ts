@@ -50,6 +50,19 @@ export function firstPageChunk(name: string, page: string, entry: string) {
   };
 }
 
+/**
+ * A chunk group's naming function that puts every module the entry imports statically, but the
+ * entry itself, in one chunk named `name`: what the start-up code shares with the pages comes in one
+ * file beside the entry's, not in one file per page that shares it.
+ */
+export function startChunk(name: string, entry: string) {
+  let members: Set<string> | null = null;
+  return (id: string, graph: ModuleGraph): string | null => {
+    members ??= staticModules(graph, entry);
+    return id !== entry && members.has(id) ? name : null;
+  };
+}
+
 /** A chunk and every chunk it imports statically, transitively. */
 function staticGraph(bundle: Rollup.OutputBundle, start: Chunk): Chunk[] {
   const seen = new Map<string, Chunk>();
