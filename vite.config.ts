@@ -29,22 +29,23 @@ export default defineConfig({
     sourcemap: false,
     rollupOptions: {
       output: {
-        // Libraries in chunks of their own: the web view compiles them side by side at start-up, and
-        // they stay cached across app releases.
         codeSplitting: {
           groups: [
+            // Libraries in chunks of their own: the web view compiles them side by side at start-up,
+            // and they stay cached across app releases.
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 1 },
             {
               name: 'mobx',
               test: /node_modules[\\/](mobx|mobx-react-lite|use-sync-external-store)[\\/]/,
               priority: 1,
             },
+            // The rest of the start-up code in one file beside the entry's, and the signed-in first
+            // page's in one more: each file a start waits for costs a request and a module to load.
+            // What a group's modules import from outside it stays where it is.
             { name: startChunk('start', ENTRY), debugName: 'start', includeDependenciesRecursively: false },
-            // A signed-in start loads the tab page's code in one file rather than some thirty.
             {
               name: firstPageChunk('tab_start', resolve(import.meta.dirname, SIGNED_IN_FIRST_PAGE), ENTRY),
               debugName: 'tab_start',
-              // What it imports from the entry's own code stays there.
               includeDependenciesRecursively: false,
             },
           ],
