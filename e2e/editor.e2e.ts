@@ -1,4 +1,6 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -225,6 +227,34 @@ describe('writing an entry in the editor sheet', () => {
     await expect.poll(selected).toBe('word');
     await page.touchscreen.tap(word.x, word.y);
     await expect.poll(selected).toMatch(/^second word here\n/);
+    await page.context().close();
+  });
+
+  it("an empty editor's caret places are found near it, not by searching the page beneath", async () => {
+    const user = await signIn(server, '13900000004');
+    const page = await openSignedIn(browser, server, user);
+    await openEditor(page);
+    // The browser's search for a caret place before a position; had nothing before the editor been
+    // selectable, each search would walk the whole page beneath the sheet (tens of ms in all).
+    const path = join(tmpdir(), `caret-search-${process.pid}.json`);
+    await browser.startTracing(page, { path, categories: ['input'] });
+    try {
+      await page.waitForTimeout(600);
+      await page.keyboard.type('ab');
+      await page.waitForTimeout(200);
+    } finally {
+      await browser.stopTracing();
+    }
+    const { traceEvents } = JSON.parse(readFileSync(path, 'utf8')) as {
+      traceEvents: { name: string; dur?: number }[];
+    };
+    rmSync(path, { force: true });
+    const searchMs =
+      traceEvents
+        .filter((event) => event.name === 'EditingUtility::previousCandidateAlgorithm')
+        .reduce((sum, event) => sum + (event.dur ?? 0), 0) / 1000;
+    expect(await page.getByTestId('diary-editor').innerText()).toBe('ab');
+    expect(searchMs).toBeLessThan(10);
     await page.context().close();
   });
 });

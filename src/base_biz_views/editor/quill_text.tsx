@@ -23,6 +23,7 @@ export class QuillText {
     readonly autoFocus: boolean,
     readonly fontSize: number,
     private readonly withTripleTap = true,
+    private readonly withCaretStop = false,
   ) {}
 
   createQuillText(): ReactNode {
@@ -33,6 +34,7 @@ export class QuillText {
         autoFocus={this.autoFocus}
         fontSize={this.fontSize}
         onTapUp={this.withTripleTap ? () => this._onTripleClickSelection() : undefined}
+        caretStop={this.withCaretStop}
       />
     );
     return this.quillEditor;

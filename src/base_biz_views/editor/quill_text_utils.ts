@@ -4,8 +4,13 @@ import type { RichTextController } from './rich_text_controller';
 
 export class QuillTextUtils {
   /** The editing view of the editor sheet and of one's own entry: autofocus and triple-tap selection. */
-  static getQuillText(controller: RichTextController, focusNode: FocusNode, fontSize: number): QuillText {
-    const text = new QuillText(controller, focusNode, true, fontSize);
+  static getQuillText(
+    controller: RichTextController,
+    focusNode: FocusNode,
+    fontSize: number,
+    { caretStop = false }: { caretStop?: boolean } = {},
+  ): QuillText {
+    const text = new QuillText(controller, focusNode, true, fontSize, true, caretStop);
     text.createQuillText();
     return text;
   }

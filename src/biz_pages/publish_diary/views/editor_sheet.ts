@@ -25,7 +25,10 @@ function createParts(ports: EditorPorts, manager: PublishManager, time: string |
   if (draft.length > 0) richText.setDocument(draft as DeltaOp[]);
   controller.setHistory(false, false, richText.hasContent);
   const focusNode = new FocusNode();
-  const quillText = QuillTextUtils.getQuillText(richText, focusNode, Config.fontType.fontSize.body);
+  // The sheet comes last in the page, over everything else, and its text is never read back.
+  const quillText = QuillTextUtils.getQuillText(richText, focusNode, Config.fontType.fontSize.body, {
+    caretStop: true,
+  });
   controller.setTime(time ?? '');
   return { controller, richText, focusNode, quillText };
 }

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import Quill from 'quill';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { composeApp } from '../../../app/composition_root';
+import { QuillToolbarIcons } from '../../../base_biz_views/editor/quill_toolbar_icons';
 import type { DiaryInfoEntity } from '../../../biz_data/entities/diary_info_entity';
 import { eventBus } from '../../../biz_data/event_bus';
 import { AppNavigator } from '../../../routes/app_navigator';
@@ -103,6 +104,22 @@ describe('the editor sheet', () => {
     expect(manager.draft).toEqual([{ insert: 'half a thought!\n' }]);
     openSheet();
     expect(screen.getByTestId('editor-clear').dataset.active).toBe('true');
+  });
+
+  it('the first key turns undo, clear and send on without drawing the whole sheet again', async () => {
+    const sheetDraws = vi.spyOn(QuillToolbarIcons, 'buildToolBar');
+    openSheet();
+    const quill = Quill.find(document.querySelector('.ql-container') as Element);
+    if (!(quill instanceof Quill)) throw new Error('no editor');
+    const drawsBefore = sheetDraws.mock.calls.length;
+    expect(screen.getByTestId('editor-undo').dataset.active).toBe('false');
+    await act(async () => {
+      quill.insertText(0, 'a', 'user');
+    });
+    expect(screen.getByTestId('editor-undo').dataset.active).toBe('true');
+    expect(screen.getByTestId('editor-clear').dataset.active).toBe('true');
+    expect(screen.getByTestId('send-button').dataset.empty).toBe('false');
+    expect(sheetDraws.mock.calls.length).toBe(drawsBefore);
   });
 
   it.each([

@@ -124,23 +124,6 @@ export const QuillRichText = observer(function QuillRichText({
     AppNavigator.removeEntry(sheetEntry);
   };
 
-  const historyIcon = (
-    asset: string,
-    active: boolean,
-    onTap: () => void,
-    testId: string,
-    labelKey: TranslationKey,
-  ): ReactNode => (
-    <span
-      data-testid={testId}
-      data-active={active}
-      onMouseDown={(event) => event.preventDefault()}
-      style={{ display: 'inline-flex' }}
-    >
-      {ImageButtonUtils.toolIcon(asset, bizColorVar(active ? 'plainColor' : 'grey3'), onTap, tr(labelKey))}
-    </span>
-  );
-
   return (
     <div
       data-testid="quill-rich-text"
@@ -189,27 +172,21 @@ export const QuillRichText = observer(function QuillRichText({
             />
           ) : null}
           <span style={{ flex: 1 }} />
-          {historyIcon(
-            'textback_line.svg',
-            controller.hasUndo,
-            () => _changeHistory(true),
-            'editor-undo',
-            'undo',
-          )}
-          <span style={{ width: w(16) }} />
-          {historyIcon(
-            'textback2_line.svg',
-            controller.hasRedo,
-            () => _changeHistory(false),
-            'editor-redo',
-            'redo',
-          )}
-          <span style={{ width: w(16) }} />
-          {historyIcon('clear_line.svg', controller.hasContent, _clearClick, 'editor-clear', 'clear_content')}
+          <HistoryButtons
+            controller={controller}
+            onUndo={() => _changeHistory(true)}
+            onRedo={() => _changeHistory(false)}
+            onClear={_clearClick}
+          />
           <span style={{ width: w(13) }} />
         </div>
         <div style={{ height: h(15), flexShrink: 0 }} />
-        <div style={{ flex: 1, minHeight: 0 }}>{quillText.quillEditor}</div>
+        <div style={{ flex: 1, minHeight: 0 }}>
+          {/* The sheet gives the editor its size, so what is typed never changes the sheet's layout:
+              contained (inside the flex item, which the browser always lays out with its row), each
+              key lays out the editor alone instead of the whole document with the page beneath. */}
+          <div style={{ height: '100%', contain: 'strict' }}>{quillText.quillEditor}</div>
+        </div>
         <PictureRow controller={controller} onPreview={(index) => void _previewImage(index)} />
         {controller.selectedTags.length > 0 ? (
           <div
@@ -244,6 +221,51 @@ export const QuillRichText = observer(function QuillRichText({
         <div style={{ height: 5, flexShrink: 0 }} />
       </div>
     </div>
+  );
+});
+
+function historyIcon(
+  asset: string,
+  active: boolean,
+  onTap: () => void,
+  testId: string,
+  labelKey: TranslationKey,
+): ReactNode {
+  return (
+    <span
+      data-testid={testId}
+      data-active={active}
+      onMouseDown={(event) => event.preventDefault()}
+      style={{ display: 'inline-flex' }}
+    >
+      {ImageButtonUtils.toolIcon(asset, bizColorVar(active ? 'plainColor' : 'grey3'), onTap, tr(labelKey))}
+    </span>
+  );
+}
+
+/**
+ * The undo, redo and clear buttons, redrawn by themselves when the history changes: the first key
+ * typed turns undo and clear on, and that need not draw the whole sheet again.
+ */
+const HistoryButtons = observer(function HistoryButtons({
+  controller,
+  onUndo,
+  onRedo,
+  onClear,
+}: {
+  controller: QuillRichTextController;
+  onUndo: () => void;
+  onRedo: () => void;
+  onClear: () => void;
+}) {
+  return (
+    <>
+      {historyIcon('textback_line.svg', controller.hasUndo, onUndo, 'editor-undo', 'undo')}
+      <span style={{ width: w(16) }} />
+      {historyIcon('textback2_line.svg', controller.hasRedo, onRedo, 'editor-redo', 'redo')}
+      <span style={{ width: w(16) }} />
+      {historyIcon('clear_line.svg', controller.hasContent, onClear, 'editor-clear', 'clear_content')}
+    </>
   );
 });
 
