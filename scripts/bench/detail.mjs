@@ -1,7 +1,7 @@
 // Detail page and picture preview benchmark, in Chromium with a 4× CPU slowdown at the 390 × 844 touch
 // frame, against the local service with a fresh in-memory database:
-// - tap to paint: from the finger lifting off an entry of the diary list until the detail page has
-//   painted that entry's text, cold (the first tap of a fresh page, which loads the page's code) and warm
+// - tap to paint: from the finger lifting off an entry of the diary list until the frame in which the
+//   detail page's text is first painted (the browser's element timing), cold (the first tap of a fresh page, which loads the page's code) and warm
 //   (the taps after), against a bare page drawing the same entry with the same views without the app's
 //   shell (scripts/bare_detail), the two alternated run by run;
 // - the longest main-thread task while a finger swipes through the nine pictures of an entry in the
@@ -83,29 +83,52 @@ const signedInStore = (user) => ({
   privacy: true,
 });
 
-/** A phone page that notes when the finger lifts and when the detail text has painted after it. */
+/**
+ * A phone page that notes when the finger lifts and when the detail text was first painted after it:
+ * the frame the text is first in, and, as a second figure, the older end-point: a task posted from that
+ * frame, which also waits for the tasks queued ahead of it. The frame's time is the browser's element
+ * timing of a one-dot marker added in the frame's own animation callback, the same in the app and the
+ * bare page: the text itself may first be painted off screen (a page sliding in), where element timing
+ * does not see it.
+ */
 async function instrumentedPage(storage) {
   const opened = await phonePage(browser, storage);
   await opened.page.addInitScript(() => {
-    // The moment the finger lifts, and the first frame after the detail text is in the page.
     window.addEventListener(
       'touchend',
       () => {
         window.__liftedAt = performance.now();
         window.__paintedAt = undefined;
+        window.__framedAt = undefined;
       },
       { capture: true },
     );
+    let marker = null;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.identifier !== 'detail-frame' || entry.element !== marker) continue;
+        window.__framedAt = entry.renderTime;
+        marker.remove();
+        marker = null;
+      }
+    }).observe({ type: 'element' });
     new MutationObserver(() => {
       if (window.__liftedAt === undefined || window.__paintedAt !== undefined) return;
       const text = document.querySelector('[data-testid="diary-detail-text"]');
       if (!text?.textContent?.includes('Harbour lights')) return;
       window.__paintedAt = -1;
-      requestAnimationFrame(() =>
+      // Runs before the frame that first draws the text is painted: the marker is painted with it.
+      requestAnimationFrame(() => {
+        marker = document.createElement('div');
+        marker.setAttribute('elementtiming', 'detail-frame');
+        marker.textContent = '.';
+        marker.style.cssText =
+          'position:fixed;left:0;top:0;z-index:2147483647;font-size:8px;line-height:8px;pointer-events:none';
+        document.body.append(marker);
         setTimeout(() => {
           window.__paintedAt = performance.now();
-        }, 0),
-      );
+        }, 0);
+      });
     }).observe(document, { childList: true, subtree: true, characterData: true });
   });
   return opened;
@@ -125,8 +148,13 @@ async function openList(user) {
 async function tapToPaint(page) {
   const entry = page.getByTestId('diary-list-page').locator('[data-testid="day-row"]').getByText(TEXT);
   await entry.tap();
-  await page.waitForFunction(() => (window.__paintedAt ?? -1) > 0, null, { timeout: 60_000 });
-  const ms = await page.evaluate(() => window.__paintedAt - window.__liftedAt);
+  await page.waitForFunction(() => (window.__paintedAt ?? -1) > 0 && window.__framedAt !== undefined, null, {
+    timeout: 60_000,
+  });
+  const ms = await page.evaluate(() => ({
+    framed: window.__framedAt - window.__liftedAt,
+    task: window.__paintedAt - window.__liftedAt,
+  }));
   await page.getByTestId('diary-detail-back').tap();
   await page.getByTestId('diary-detail-page').waitFor({ state: 'detached' });
   await pause(300);
@@ -182,7 +210,10 @@ async function coldAndWarm(opened) {
     const cold = await tapToPaint(page);
     const warm = [];
     for (let i = 0; i < WARM_TAPS; i += 1) warm.push(await tapToPaint(page));
-    return { cold, warm: median(warm) };
+    return {
+      cold,
+      warm: { framed: median(warm.map((tap) => tap.framed)), task: median(warm.map((tap) => tap.task)) },
+    };
   } finally {
     await context.close();
   }
@@ -235,23 +266,32 @@ try {
         app: await coldAndWarm(openList(user)),
         anchor: await coldAndWarm(openAnchor(images)),
       }),
-      (run) => run.warm,
+      (run) => run.warm.framed,
     );
     if (!taps) return;
     recordFigure({
       ...tapFigures[1],
-      app: taps.app.map((run) => run.cold),
-      anchor: taps.anchor.map((run) => run.cold),
+      app: taps.app.map((run) => run.cold.framed),
+      anchor: taps.anchor.map((run) => run.cold.framed),
     });
-    for (const kind of ['warm', 'cold'])
+    for (const kind of ['warm', 'cold']) {
       console.log(
         sideBySide(
-          `tap on a list entry to its detail page painted with its text, ${kind}, ms (${taps.app.length} runs)`,
-          taps.app.map((run) => run[kind]),
-          taps.anchor.map((run) => run[kind]),
+          `tap on a list entry to the frame its detail page's text is painted in, ${kind}, ms (${taps.app.length} runs)`,
+          taps.app.map((run) => run[kind].framed),
+          taps.anchor.map((run) => run[kind].framed),
           { digits: 1, aim: kind === 'warm' ? 'at most 1.5× and within 100 ms' : 'at most 2×' },
         ),
       );
+      console.log(
+        sideBySide(
+          `  the same tap to a task posted from the frame after the text is in the page, ${kind}, ms`,
+          taps.app.map((run) => run[kind].task),
+          taps.anchor.map((run) => run[kind].task),
+          { digits: 1 },
+        ),
+      );
+    }
   });
 
   const { values: swipes } = await eachRun('preview swipes', SWIPE_RUNS, 180_000, () => swipeThrough(user));

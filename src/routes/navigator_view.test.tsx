@@ -28,6 +28,13 @@ function useMountTracking(name: string) {
   }, [name]);
 }
 
+const renders = vi.fn();
+
+function CountedPage({ entry }: PageProps) {
+  renders(entry.name);
+  return <div data-testid={`page-${entry.name}`} />;
+}
+
 function Broken(): never {
   throw new Error('broken page');
 }
@@ -77,6 +84,25 @@ describe('NavigatorView', () => {
     expect(layer('/searchPage')).toBeNull();
     expect(mounts.mock.calls.map(([name]) => name)).toEqual(['/homePage', '/searchPage']);
     expect(unmounts.mock.calls.map(([name]) => name)).toEqual(['/searchPage']);
+  });
+
+  it('leaves the pages below undrawn while a page slides in over them and settles', () => {
+    renders.mockClear();
+    render(<NavigatorView navigator={navigator} pageOf={() => CountedPage} />);
+    act(() => {
+      void navigator.push('/searchPage');
+    });
+    act(() => {
+      vi.advanceTimersByTime(PAGE_TRANSITION_MS);
+    });
+    act(() => {
+      void navigator.push('/settingPage');
+    });
+    act(() => {
+      vi.advanceTimersByTime(PAGE_TRANSITION_MS);
+    });
+    expect(renders.mock.calls.map(([name]) => name)).toEqual(['/homePage', '/searchPage', '/settingPage']);
+    expect(layer('/searchPage')?.dataset.visible).toBe('false');
   });
 
   it('draws a dialog from its own render over the page below, keeping it a while to play its close', () => {

@@ -1,5 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, type ErrorInfo, Suspense, useEffect, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  type ErrorInfo,
+  memo,
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { AppNavigator, type AppNavigatorStore, type RouteEntry } from './app_navigator';
 import { AppPages } from './app_pages';
 import type { ConnectionReturns } from './code_retry';
@@ -22,6 +31,10 @@ interface Props {
   connectionReturns?: ConnectionReturns;
 }
 
+function logPageError(error: unknown, info: ErrorInfo): void {
+  Log.error(error, info.componentStack);
+}
+
 /**
  * Draws every entry of the navigator's stack: pages from the route table, dialogs and sheets from
  * their own `render` over the page below. Pages under the top page stay mounted (their controllers
@@ -30,7 +43,7 @@ interface Props {
 export const NavigatorView = observer(function NavigatorView({
   navigator = AppNavigator,
   pageOf = AppPages.pageOf,
-  onError = (error, info) => Log.error(error, info.componentStack),
+  onError = logPageError,
   connectionReturns,
 }: Props) {
   const stack = navigator.stack;
@@ -88,7 +101,7 @@ export const NavigatorView = observer(function NavigatorView({
             presentation={presentation[i]}
             Page={pageOf(layer.entry.name)}
             onError={onError}
-            onBack={() => navigator.removeEntry(layer.entry)}
+            navigator={navigator}
             connectionReturns={connectionReturns}
           />
         ) : (
@@ -104,12 +117,25 @@ interface PageLayerProps {
   presentation: LayerPresentation;
   Page: ComponentType<PageProps>;
   onError: (error: unknown, info: ErrorInfo) => void;
-  onBack: () => void;
+  navigator: AppNavigatorStore;
   connectionReturns?: ConnectionReturns;
 }
 
-function PageLayer({ layer, presentation, Page, onError, onBack, connectionReturns }: PageLayerProps) {
+/**
+ * One page of the stack. A page pushed or closed over it leaves it as it was (its presentation aside),
+ * so it is not drawn again then: only a change of its own layer or presentation redraws it.
+ */
+const PageLayer = memo(function PageLayer({
+  layer,
+  presentation,
+  Page,
+  onError,
+  navigator,
+  connectionReturns,
+}: PageLayerProps) {
   const { entry } = layer;
+  // The same element while the page stays: a presentation change (covered, revealed) leaves it undrawn.
+  const page = useMemo(() => <Page entry={entry} />, [Page, entry]);
   return (
     <section
       className="nav-layer nav-page"
@@ -123,15 +149,30 @@ function PageLayer({ layer, presentation, Page, onError, onBack, connectionRetur
       <PageErrorBoundary
         route={entry.name}
         onError={onError}
-        onBack={onBack}
+        onBack={() => navigator.removeEntry(entry)}
         connectionReturns={connectionReturns}
       >
         <Suspense fallback={null}>
-          <Page entry={entry} />
+          {page}
           <FirstPaintProbe route={entry.name} />
         </Suspense>
       </PageErrorBoundary>
     </section>
+  );
+}, samePageLayer);
+
+function samePageLayer(before: PageLayerProps, after: PageLayerProps): boolean {
+  const a = before.presentation;
+  const b = after.presentation;
+  return (
+    before.layer === after.layer &&
+    a.visible === b.visible &&
+    a.interactive === b.interactive &&
+    a.beneath === b.beneath &&
+    before.Page === after.Page &&
+    before.onError === after.onError &&
+    before.navigator === after.navigator &&
+    before.connectionReturns === after.connectionReturns
   );
 }
 

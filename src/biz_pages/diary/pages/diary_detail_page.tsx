@@ -18,7 +18,7 @@ import { BizFileUtil } from '../../../biz_foundation/biz_file_util';
 import { h, sp, w } from '../../../foundation/screen_util';
 import { buildScaffold } from '../../../foundation/views/build_scaffold';
 import { CircleWebImage } from '../../../foundation/views/circle_web_image';
-import { useAfterFirstPaint } from '../../../foundation/views/use_after_first_paint';
+import { useAfterFirstPaint, usePaintedSince } from '../../../foundation/views/use_after_first_paint';
 import { useKeyboardVisible } from '../../../foundation/views/use_keyboard_visible';
 import { useLater } from '../../../foundation/views/use_later';
 import { bizColorVar } from '../../../res/biz_color';
@@ -31,7 +31,7 @@ import { useAppServices } from '../../app_services';
 import { DiaryDetailController, ToolbarType } from '../controllers/diary_detail_controller';
 import { createDiaryDetailDeps } from '../controllers/diary_detail_deps';
 import { diaryToolBarSources } from '../controllers/diary_tool_bar_sources';
-import { useDetailEditor } from '../views/detail_editor';
+import { useDetailEditor, useFocusOnOpen } from '../views/detail_editor';
 import { FOCUS_FOLLOW_MS, useDetailFocus, useToolbarFollowsFocus } from '../views/detail_focus';
 import { onDetailAction } from '../views/diary_detail_actions';
 import {
@@ -64,8 +64,11 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({
   const isMine = controller.canEdit;
   const later = useLater();
   const keyboardVisible = useKeyboardVisible();
-  // The editor is costly to start: the entry is painted first, read-only, then the editor takes its place.
-  const editorMounted = useAfterFirstPaint();
+  // The editor is costly to start: the entry is painted first, read-only; the editing toolbar and the
+  // editable pictures come after that frame, and the editor takes the text's place after theirs.
+  const toolsMounted = useAfterFirstPaint();
+  const editorMounted = usePaintedSince(toolsMounted);
+  useFocusOnOpen(editor, editorMounted);
   useThemeRebuild();
   useToolbarFollowsFocus(controller, editor, later);
   const { commentFieldRef, resign: resignFocus, blurAll } = useDetailFocus(controller, editor);
@@ -134,8 +137,7 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({
   // Read so the page redraws on every change the controller makes.
   void controller.version;
   void controller.edit.version;
-  // The toolbar and the editable grid come with the editor, after the first paint.
-  const editing = isMine && editorMounted && controller.toolbarType !== ToolbarType.commentBar;
+  const editing = isMine && toolsMounted && controller.toolbarType !== ToolbarType.commentBar;
 
   let text: ReactNode;
   if (!isMine || !editorMounted) {
@@ -231,7 +233,7 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({
             <div style={{ paddingTop: h(15) }}>
               <DiaryGridView
                 images={controller.images}
-                editable={isMine && editorMounted}
+                editable={isMine && toolsMounted}
                 onTap={(index) => void previewImage(index)}
                 onChanged={(images) => controller.changeImages(images)}
               />
