@@ -1,12 +1,16 @@
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { appCodePlugin } from './scripts/vite/app_code_plugin';
+import { appCodePlugin, firstPageChunk, startChunk } from './scripts/vite/app_code_plugin';
+
+const SIGNED_IN_FIRST_PAGE = 'src/biz_pages/tab/pages/tab_bar_page.tsx';
+const ENTRY = resolve(import.meta.dirname, 'src/main.tsx');
 
 export default defineConfig({
   plugins: [
     react(),
     appCodePlugin({
-      signedInFirstPage: 'src/biz_pages/tab/pages/tab_bar_page.tsx',
+      signedInFirstPage: SIGNED_IN_FIRST_PAGE,
       signedOutFirstPage: 'src/biz_pages/splash/pages/splash_page.tsx',
       tokenStorageKey: 'CapacitorStorage.authToken',
       likelyNextPages: [
@@ -25,12 +29,25 @@ export default defineConfig({
     sourcemap: false,
     rollupOptions: {
       output: {
-        // Libraries in chunks of their own: the web view compiles them side by side at start-up, and
-        // they stay cached across app releases.
-        advancedChunks: {
+        codeSplitting: {
           groups: [
-            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
-            { name: 'mobx', test: /node_modules[\\/](mobx|mobx-react-lite|use-sync-external-store)[\\/]/ },
+            // Libraries in chunks of their own: the web view compiles them side by side at start-up,
+            // and they stay cached across app releases.
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 1 },
+            {
+              name: 'mobx',
+              test: /node_modules[\\/](mobx|mobx-react-lite|use-sync-external-store)[\\/]/,
+              priority: 1,
+            },
+            // The rest of the start-up code in one file beside the entry's, and the signed-in first
+            // page's in one more: each file a start waits for costs a request and a module to load.
+            // What a group's modules import from outside it stays where it is.
+            { name: startChunk('start', ENTRY), debugName: 'start', includeDependenciesRecursively: false },
+            {
+              name: firstPageChunk('tab_start', resolve(import.meta.dirname, SIGNED_IN_FIRST_PAGE), ENTRY),
+              debugName: 'tab_start',
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },

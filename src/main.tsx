@@ -32,7 +32,6 @@ async function main(): Promise<void> {
     return AppPages.preload(first);
   });
   const configured = restoreAtStartUp(services).then(() => {
-    services.wechat.registerIfAgreed();
     watchConnectivity({
       connectivity: services.platform.connectivity,
       network: services.network,
@@ -53,6 +52,8 @@ async function main(): Promise<void> {
   // Writing the browser history costs the first page a few milliseconds; the first page has nothing
   // for a back press to close, so the history follows the navigator from its first frame on.
   whenFirstFrameDrawn(() => syncBrowserHistory(AppNavigator, window));
+  // Registering with WeChat loads its own code, and what it hears back opens over the first page.
+  whenFirstFrameDrawn(() => services.wechat.registerIfAgreed());
   // Builds for the end-to-end checks (`vite build --mode e2e`) only; the shipped app has no handle.
   if (import.meta.env.MODE === 'e2e') exposeTestHandles(window, services);
 

@@ -1,6 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { appCodePlugin, beforeFirstLoad, firstRoutePreloadScript, splitFirstPages } from './app_code_plugin';
+import {
+  appCodePlugin,
+  beforeFirstLoad,
+  firstPageChunk,
+  firstRoutePreloadScript,
+  splitFirstPages,
+  startChunk,
+} from './app_code_plugin';
 
 const SCRIPT = '<script>preload()</script>';
 
@@ -118,14 +125,19 @@ describe('the page the plugin writes', () => {
     return hook.handler(html, { bundle }) as { html: string; tags: { attrs?: Record<string, unknown> }[] };
   };
 
+  // The entry, which holds the signed-out first page, and a file it shares with the signed-in one.
+  const splashInEntry = {
+    'index.js': chunk('index.js', {
+      isEntry: true,
+      imports: ['scaffold.js'],
+      moduleIds: ['/app/src/main.tsx', '/app/src/splash_page.tsx'],
+    }),
+    'scaffold.js': chunk('scaffold.js'),
+  };
+
   it('asks for nothing more for a first page that comes with the entry, and the rest for the other', () => {
     const out = write({
-      'index.js': chunk('index.js', {
-        isEntry: true,
-        imports: ['scaffold.js'],
-        moduleIds: ['/app/src/main.tsx', '/app/src/splash_page.tsx'],
-      }),
-      'scaffold.js': chunk('scaffold.js'),
+      ...splashInEntry,
       'tab.js': chunk('tab.js', {
         facadeModuleId: '/app/src/tab_page.tsx',
         imports: ['scaffold.js', 'list.js'],
@@ -136,6 +148,18 @@ describe('the page the plugin writes', () => {
     expect(out.tags.filter((tag) => tag.attrs?.rel === 'modulepreload')).toEqual([]);
   });
 
+  it('finds a first page inside a chunk it shares with the modules it imports', () => {
+    const out = write({
+      ...splashInEntry,
+      'tab_start.js': chunk('tab_start.js', {
+        imports: ['scaffold.js'],
+        moduleIds: ['/app/src/home_page.tsx', '/app/src/tab_page.tsx'],
+        viteMetadata: { importedCss: new Set(['tab_start.css']) },
+      }),
+    });
+    expect(out.html).toContain('{"signedIn":["/tab_start.js","/tab_start.css"],"signedOut":[]}');
+  });
+
   it('fails the build when a first page is nowhere in the bundle', () => {
     expect(() =>
       write({
@@ -143,5 +167,44 @@ describe('the page the plugin writes', () => {
         'tab.js': chunk('tab.js', { facadeModuleId: '/app/src/tab_page.tsx' }),
       }),
     ).toThrow(/no chunk for the first page src\/splash_page.tsx/);
+  });
+});
+
+describe('the first chunks', () => {
+  // main imports the logger and the splash; the tab page imports the logger too, the home tab and a
+  // button that imports the home tab back; the settings page is a page of its own.
+  const imports: Record<string, string[]> = {
+    '/src/main.tsx': ['/src/logger.ts', '/src/splash.tsx'],
+    '/src/splash.tsx': ['/src/logger.ts'],
+    '/src/tab.tsx': ['/src/logger.ts', '/src/home.tsx', '/src/button.tsx'],
+    '/src/home.tsx': ['/src/button.tsx', '/src/home.css'],
+    '/src/button.tsx': ['/src/home.tsx'],
+    '/src/settings.tsx': ['/src/button.tsx', '/src/logger.ts'],
+  };
+  const graph = { getModuleInfo: (id: string) => ({ importedIds: imports[id] ?? [] }) };
+  const name = firstPageChunk('tab_start', '/src/tab.tsx', '/src/main.tsx');
+  const start = startChunk('start', '/src/main.tsx');
+
+  it.each([
+    ['/src/logger.ts', 'start'],
+    ['/src/splash.tsx', 'start'],
+    ['/src/main.tsx', null],
+    ['/src/tab.tsx', null],
+    ['/src/settings.tsx', null],
+  ])('puts %s in the start-up chunk: %s', (id, chunkName) => {
+    expect(start(id, graph)).toBe(chunkName);
+  });
+
+  it.each([
+    ['/src/tab.tsx', 'tab_start'],
+    ['/src/home.tsx', 'tab_start'],
+    ['/src/button.tsx', 'tab_start'],
+    ['/src/home.css', 'tab_start'],
+    ['/src/logger.ts', null],
+    ['/src/main.tsx', null],
+    ['/src/splash.tsx', null],
+    ['/src/settings.tsx', null],
+  ])('puts %s in the first page chunk: %s', (id, chunkName) => {
+    expect(name(id, graph)).toBe(chunkName);
   });
 });

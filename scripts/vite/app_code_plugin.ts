@@ -16,6 +16,53 @@ export interface AppCodeOptions {
 
 type Chunk = Rollup.OutputChunk;
 
+/** What a chunk group's naming function can read of the module graph. */
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/** The module and every module it imports statically, transitively. */
+function staticModules(graph: ModuleGraph, start: string): Set<string> {
+  const seen = new Set<string>();
+  const pending = [start];
+  for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    pending.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/**
+ * A chunk group's naming function that puts every module `page` imports statically, and the entry
+ * does not, in one chunk named `name`. Split by the bundler's own rule, a first page's code comes in
+ * some thirty files: each costs the page a link, a request and a module of its own to load before
+ * the page can draw.
+ */
+export function firstPageChunk(name: string, page: string, entry: string) {
+  let members: Set<string> | null = null;
+  return (id: string, graph: ModuleGraph): string | null => {
+    if (members === null) {
+      const atStart = staticModules(graph, entry);
+      members = new Set([...staticModules(graph, page)].filter((module) => !atStart.has(module)));
+    }
+    return members.has(id) ? name : null;
+  };
+}
+
+/**
+ * A chunk group's naming function that puts every module the entry imports statically, but the
+ * entry itself, in one chunk named `name`: what the start-up code shares with the pages comes in one
+ * file beside the entry's, not in one file per page that shares it.
+ */
+export function startChunk(name: string, entry: string) {
+  let members: Set<string> | null = null;
+  return (id: string, graph: ModuleGraph): string | null => {
+    members ??= staticModules(graph, entry);
+    return id !== entry && members.has(id) ? name : null;
+  };
+}
+
 /** A chunk and every chunk it imports statically, transitively. */
 function staticGraph(bundle: Rollup.OutputBundle, start: Chunk): Chunk[] {
   const seen = new Map<string, Chunk>();
@@ -98,7 +145,11 @@ export function appCodePlugin(options: AppCodeOptions): Plugin {
           for (const css of chunk.viteMetadata?.importedCss ?? []) atStart.add(css);
         }
         const firstPage = (module: string) => {
-          const page = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(module));
+          const page =
+            chunks.find((chunk) => chunk.facadeModuleId?.endsWith(module)) ??
+            chunks.find(
+              (chunk) => !atStart.has(chunk.fileName) && chunk.moduleIds.some((id) => id.endsWith(module)),
+            );
           if (page) return filesOf(staticGraph(bundle, page), base, atStart);
           // A first page the entry imports itself comes with the entry's own files.
           const inEntry = chunks.some(
