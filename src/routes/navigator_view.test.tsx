@@ -126,6 +126,29 @@ describe('NavigatorView', () => {
     expect(screen.queryByTestId('dialog')).toBeNull();
   });
 
+  it.each([
+    ['while a page slides in over it', 0],
+    ['once a page has covered it', PAGE_TRANSITION_MS],
+  ])('draws a sheet that a page below the top opens %s', (_when, settle) => {
+    render(<NavigatorView navigator={navigator} pageOf={() => CountedPage} />);
+    act(() => {
+      void navigator.push('/searchPage');
+    });
+    act(() => {
+      vi.advanceTimersByTime(settle);
+    });
+    renders.mockClear();
+    act(() => {
+      navigator.showOverlay('sheet', () => <div data-testid="sheet">sheet</div>, { name: 'sheet:test' });
+    });
+    expect(screen.getByTestId('sheet').textContent).toBe('sheet');
+    expect(document.querySelector('.nav-stack')?.lastElementChild?.getAttribute('data-route')).toBe(
+      'sheet:test',
+    );
+    expect(layer('/searchPage')?.getAttribute('aria-hidden')).toBe('true');
+    expect(renders).not.toHaveBeenCalled();
+  });
+
   it('shows a page that loads on demand once its code arrives', async () => {
     vi.useRealTimers();
     let resolve: (module: { default: typeof CounterPage }) => void = () => {};
