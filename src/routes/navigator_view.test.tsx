@@ -126,6 +126,29 @@ describe('NavigatorView', () => {
     expect(screen.queryByTestId('dialog')).toBeNull();
   });
 
+  it.each([
+    ['while a page slides in over it', 0],
+    ['once a page has covered it', PAGE_TRANSITION_MS],
+  ])('draws a sheet that a page below the top opens %s', (_when, settle) => {
+    render(<NavigatorView navigator={navigator} pageOf={() => CountedPage} />);
+    act(() => {
+      void navigator.push('/searchPage');
+    });
+    act(() => {
+      vi.advanceTimersByTime(settle);
+    });
+    renders.mockClear();
+    act(() => {
+      navigator.showOverlay('sheet', () => <div data-testid="sheet">sheet</div>, { name: 'sheet:test' });
+    });
+    expect(screen.getByTestId('sheet').textContent).toBe('sheet');
+    expect(document.querySelector('.nav-stack')?.lastElementChild?.getAttribute('data-route')).toBe(
+      'sheet:test',
+    );
+    expect(layer('/searchPage')?.getAttribute('aria-hidden')).toBe('true');
+    expect(renders).not.toHaveBeenCalled();
+  });
+
   it('shows a page that loads on demand once its code arrives', async () => {
     vi.useRealTimers();
     let resolve: (module: { default: typeof CounterPage }) => void = () => {};
@@ -141,7 +164,7 @@ describe('NavigatorView', () => {
     });
     expect(screen.queryByTestId('page-/modifyNicknamePage')).toBeNull();
     await act(async () => resolve({ default: CounterPage }));
-    expect((await screen.findByTestId('page-/modifyNicknamePage')).textContent).toBe('argument');
+    expect(screen.getByTestId('page-/modifyNicknamePage').textContent).toBe('argument');
   });
 
   it('keeps the app running when one page fails to draw', () => {
@@ -187,17 +210,17 @@ describe('NavigatorView', () => {
         }}
       />,
     );
-    act(() => {
+    await act(async () => {
       void navigator.push('/modifyNicknamePage', 'argument');
     });
-    const retry = await screen.findByRole('alert');
+    const retry = screen.getByRole('alert');
     expect(retry.textContent).toContain(tr('page_code_unavailable'));
     expect(screen.getByRole('button', { name: tr('page_code_retry') })).toBeTruthy();
     expect(onError).not.toHaveBeenCalled();
 
     reachable = true;
     await act(async () => connectionBack());
-    expect((await screen.findByTestId('page-/modifyNicknamePage')).textContent).toBe('argument');
+    expect(screen.getByTestId('page-/modifyNicknamePage').textContent).toBe('argument');
   });
 
   it('goes back from the retry to the page the user came from', async () => {
@@ -213,10 +236,10 @@ describe('NavigatorView', () => {
         pageOf={(n) => (n === '/contactUsPage' ? Unreachable : CounterPage)}
       />,
     );
-    act(() => {
+    await act(async () => {
       void navigator.push('/contactUsPage');
     });
-    await screen.findByRole('alert');
+    screen.getByRole('alert');
     act(() => {
       screen.getByRole('button', { name: tr('back') }).click();
     });

@@ -1,9 +1,10 @@
 import { whenIdle } from '../../foundation/code_files';
 import { Log } from '../../foundation/logger';
 import type { AppServices } from '../app_services';
+import type { PublishDiaryOptions } from './publish_diary_utils';
 
 /** Opens the diary editor sheet. */
-export type OpenDiaryEditor = (options: { withTime: boolean; date?: string; time?: string }) => void;
+export type OpenDiaryEditor = (options: PublishDiaryOptions) => void;
 
 type EditorModule = typeof import('./publish_diary_utils');
 

@@ -11,12 +11,14 @@ export interface PublishDiaryOptions {
   date?: string;
   /** "HH:mm", the time chip's first text. */
   time?: string;
+  /** The second of the moment `time` was read. */
+  timeSecond?: number;
 }
 
 export class PublishDiaryUtils {
   /** Opens the editor sheet over the current page and returns at once. */
   static showPublishDiaryView(
-    { withTime, date, time }: PublishDiaryOptions,
+    { withTime, date, time, timeSecond }: PublishDiaryOptions,
     services: EditorServices,
     manager: PublishManager,
   ): void {
@@ -27,6 +29,7 @@ export class PublishDiaryUtils {
           withTime={withTime}
           date={date}
           time={time}
+          timeSecond={timeSecond}
           sheetEntry={entry}
           ports={ports}
           manager={manager}

@@ -128,6 +128,7 @@ export const OneDayDiaryPage = observer(function OneDayDiaryPage({
     editor.open({
       withTime: true,
       time: `${NumUtils.digits(now.getHours())}:${NumUtils.digits(now.getMinutes())}`,
+      timeSecond: now.getSeconds(),
       date: controller.dayText,
     });
   };

@@ -46,6 +46,16 @@ describe('the entry record', () => {
   ])('withTime %s, date %s, time %s gives %s', (withTime, date, time, text) => {
     expect(diaryDateTime(withTime, date, time, new Date(2026, 11, 21, 18, 4, 7))).toBe(text);
   });
+
+  // Chip read at 18:03:50, sent at 18:04:07: the entry is dated 18:03:50, not 18:03:07, so it is not
+  // placed before one sent at 18:03:40 from a sheet opened earlier in that minute.
+  it.each([
+    ['18:03', 50, '2026-12-21 18:03:50'],
+    ['18:03', 0, '2026-12-21 18:03:00'],
+    ['18:03', null, '2026-12-21 18:03:07'],
+  ])('the chip %s read at second %s gives %s', (time, second, text) => {
+    expect(diaryDateTime(true, '2026-12-21', time, new Date(2026, 11, 21, 18, 4, 7), second)).toBe(text);
+  });
 });
 
 describe('handing the record to the pipeline', () => {

@@ -55,18 +55,21 @@ export function buildDiaryRecord(input: DiaryRecordInput): DiaryInfoEntity {
 
 /**
  * The entry's own date-time text, only for a sheet opened on a day: that day (or today) with the
- * chip's hour and minute and the current second, or the current time; null otherwise.
+ * chip's hour and minute and the second its time was read (else the current second), or the current
+ * time; null otherwise. The second of sending alone could date an entry begun late in a minute and
+ * sent in the next before one sent earlier in that minute.
  */
 export function diaryDateTime(
   withTime: boolean,
   date: string | undefined,
   time: string,
   now: Date,
+  timeSecond: number | null = null,
 ): string | null {
   if (!withTime) return null;
   const two = NumUtils.digits;
   const day = date ? date : `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-  if (time !== '') return `${day} ${time}:${two(now.getSeconds())}`;
+  if (time !== '') return `${day} ${time}:${two(timeSecond ?? now.getSeconds())}`;
   return `${day} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
 }
 

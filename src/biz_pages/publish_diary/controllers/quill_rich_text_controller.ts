@@ -22,6 +22,11 @@ export class QuillRichTextController {
   selectedTags: TagData[] = [];
   images: DiaryImage[] = [];
   time = '';
+  /**
+   * The second of the moment the chip's time was read (null when not known), so an entry is dated
+   * at a moment that happened: the second of sending may lie in a later minute than the chip's.
+   */
+  timeSecond: number | null = null;
   /** Bumped when a change outside the observables must redraw the view. */
   revision = 0;
   /** The sheet's height in height units, measured again after pictures or tags change. */
@@ -63,8 +68,9 @@ export class QuillRichTextController {
     this.hasContent = hasContent;
   }
 
-  setTime(time: string): void {
+  setTime(time: string, second: number | null = null): void {
     this.time = time;
+    this.timeSecond = second;
   }
 
   notify(): void {

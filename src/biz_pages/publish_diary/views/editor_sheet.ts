@@ -18,7 +18,12 @@ export interface SheetParts {
   quillText: QuillText;
 }
 
-function createParts(ports: EditorPorts, manager: PublishManager, time: string | undefined): SheetParts {
+function createParts(
+  ports: EditorPorts,
+  manager: PublishManager,
+  time: string | undefined,
+  timeSecond: number | undefined,
+): SheetParts {
   const controller = new QuillRichTextController(ports);
   const richText = new RichTextController();
   const draft = manager.draft;
@@ -29,7 +34,7 @@ function createParts(ports: EditorPorts, manager: PublishManager, time: string |
   const quillText = QuillTextUtils.getQuillText(richText, focusNode, Config.fontType.fontSize.body, {
     caretStop: true,
   });
-  controller.setTime(time ?? '');
+  controller.setTime(time ?? '', timeSecond ?? null);
   return { controller, richText, focusNode, quillText };
 }
 
@@ -56,8 +61,9 @@ export function useEditorSheet(
   ports: EditorPorts,
   manager: PublishManager,
   time: string | undefined,
+  timeSecond?: number,
 ): SheetParts {
-  const [parts] = useState(() => createParts(ports, manager, time));
+  const [parts] = useState(() => createParts(ports, manager, time, timeSecond));
   useEffect(() => {
     const fetchTags = setTimeout(() => void parts.controller.fetchTagList(), 0);
     return () => {

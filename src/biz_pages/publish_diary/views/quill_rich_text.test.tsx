@@ -41,7 +41,9 @@ const ports: EditorPorts = {
   previewImage: async () => {},
 };
 
-function openSheet(): {
+function openSheet(
+  timing: { withTime: boolean; date?: string; time?: string; timeSecond?: number } = { withTime: false },
+): {
   sent: DiaryInfoEntity[];
   entry: ReturnType<typeof AppNavigator.showOverlay>['entry'];
 } {
@@ -50,7 +52,7 @@ function openSheet(): {
     sent.push(record);
   });
   const { entry } = AppNavigator.showOverlay('sheet', () => null, { name: 'sheet:test' });
-  render(<QuillRichText withTime={false} sheetEntry={entry} ports={ports} manager={manager} />);
+  render(<QuillRichText {...timing} sheetEntry={entry} ports={ports} manager={manager} />);
   return { sent, entry };
 }
 
@@ -66,6 +68,18 @@ describe('the editor sheet', () => {
     expect(sent[0].publishTimestamp).toBe(0);
     expect(manager.draft).toEqual([]);
     expect(AppNavigator.isOpen(entry)).toBe(false);
+  });
+
+  it('dates an entry sent a minute after its chip was read at the second the chip was read', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2026, 11, 21, 18, 4, 7));
+      const { sent } = openSheet({ withTime: true, date: '2026-12-21', time: '18:03', timeSecond: 50 });
+      await act(async () => fireEvent.click(screen.getByTestId('send-button')));
+      expect(sent[0].publishTimestamp).toBe(new Date(2026, 11, 21, 18, 3, 50).getTime() / 1000);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('clears as an undoable edit, and the grey send button still sends the empty document', async () => {

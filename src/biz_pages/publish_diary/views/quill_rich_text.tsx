@@ -31,6 +31,8 @@ import { PictureRow } from './picture_row';
 export interface QuillRichTextProps {
   withTime: boolean;
   time?: string;
+  /** The second of the moment `time` was read. */
+  timeSecond?: number;
   date?: string;
   /** The sheet's own entry, used to close it. */
   sheetEntry: RouteEntry;
@@ -42,12 +44,13 @@ export interface QuillRichTextProps {
 export const QuillRichText = observer(function QuillRichText({
   withTime,
   time,
+  timeSecond,
   date,
   sheetEntry,
   ports,
   manager,
 }: QuillRichTextProps) {
-  const parts = useEditorSheet(ports, manager, time);
+  const parts = useEditorSheet(ports, manager, time, timeSecond);
   useDocumentFollowing(parts, manager);
   const { controller, richText, focusNode, quillText } = parts;
 
@@ -64,7 +67,11 @@ export const QuillRichText = observer(function QuillRichText({
 
   const _selectTime = async () => {
     const picked = await ports.pickTime('select_time');
-    if (picked) controller.setTime(`${NumUtils.digits(picked[0])}:${NumUtils.digits(picked[1])}`);
+    if (picked)
+      controller.setTime(
+        `${NumUtils.digits(picked[0])}:${NumUtils.digits(picked[1])}`,
+        new Date().getSeconds(),
+      );
   };
 
   const _openPicker2 = async () => {
@@ -106,7 +113,9 @@ export const QuillRichText = observer(function QuillRichText({
     if (!controller.markSent()) return;
     manager.draft = [];
     const content = richText.toJsonText();
-    const publishTimestamp = publishTimestampOf(diaryDateTime(withTime, date, controller.time, new Date()));
+    const publishTimestamp = publishTimestampOf(
+      diaryDateTime(withTime, date, controller.time, new Date(), controller.timeSecond),
+    );
     const record = buildDiaryRecord({
       content,
       tagIds: controller.getSelectedTagIds(),
