@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CoverSource } from '../../../base_biz_views/cover/cover_source';
 import { type BizColorRole, DarkModelColor, LightModeColor } from '../../../res/biz_color';
 import { TranslationService } from '../../../res/translation_service';
@@ -48,4 +48,54 @@ describe('the badge of a new postmark', () => {
       }
     },
   );
+});
+
+describe('a press on a postmark', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  function renderCell() {
+    const onTap = vi.fn();
+    const onLongPress = vi.fn();
+    render(
+      <TagInfoView
+        index={0}
+        label="Photo"
+        selectedIndex={-1}
+        image=""
+        source={CoverSource.network}
+        userUpload={false}
+        isNew={false}
+        onTap={onTap}
+        onLongPress={onLongPress}
+      />,
+    );
+    return { cell: screen.getByTestId('tag-info-view'), onTap, onLongPress };
+  }
+
+  it.each([
+    { case: 'a quick tap', held: 100, releasedAfterTimer: false, hold: 0, tap: 1 },
+    {
+      case: 'a release the page reached only after the half second',
+      held: 500,
+      releasedAfterTimer: true,
+      hold: 0,
+      tap: 1,
+    },
+    { case: 'a hold past the half second', held: 600, releasedAfterTimer: false, hold: 1, tap: 0 },
+  ])('$case', ({ held, releasedAfterTimer, hold, tap }) => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+    const { cell, onTap, onLongPress } = renderCell();
+    fireEvent.pointerDown(cell);
+    // The half-second timer has run, but the frame that decides the hold has not come yet.
+    vi.advanceTimersByTime(releasedAfterTimer ? 500 : held);
+    fireEvent.pointerUp(cell);
+    vi.advanceTimersByTime(50);
+    fireEvent.click(cell);
+    expect(onLongPress).toHaveBeenCalledTimes(hold);
+    expect(onTap).toHaveBeenCalledTimes(tap);
+  });
 });

@@ -15,16 +15,24 @@ export const TAG_CELL_HEIGHT = 105;
 
 const LONG_PRESS_MS = 500;
 
-/** A hold of half a second; the click that ends it is not a tap. */
+/**
+ * A hold of half a second; the click that ends it is not a tap. When the half second is up, the hold
+ * is decided one frame later: a release already waiting behind a busy moment is handled before the
+ * frame, so a quick tap stays a tap however late the page gets to it.
+ */
 function useHold(onHold: () => void, onTap: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const frame = useRef<number | null>(null);
   const cancel = () => {
     if (timer.current) clearTimeout(timer.current);
+    if (frame.current !== null) cancelAnimationFrame(frame.current);
     timer.current = null;
+    frame.current = null;
   };
   useEffect(
     () => () => {
       if (timer.current) clearTimeout(timer.current);
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
     },
     [],
   );
@@ -33,8 +41,11 @@ function useHold(onHold: () => void, onTap: () => void) {
       cancel();
       timer.current = setTimeout(() => {
         timer.current = null;
-        swallowReleaseOfLongPress();
-        onHold();
+        frame.current = requestAnimationFrame(() => {
+          frame.current = null;
+          swallowReleaseOfLongPress();
+          onHold();
+        });
       }, LONG_PRESS_MS);
     },
     onPointerUp: cancel,
