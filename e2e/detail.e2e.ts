@@ -203,6 +203,49 @@ describe('the diary detail page, walked by a new user', () => {
     await shoot(page, 'detail-01-own-entry');
   });
 
+  it('shows no comment bar while its own entry opens, and a tap below the entry before the editor takes the focus keeps the comment bar', async () => {
+    const seenCommentBar = () =>
+      page.evaluate(() => (window as unknown as { sawCommentBar: boolean }).sawCommentBar);
+    const watchForCommentBar = () =>
+      page.evaluate(() => {
+        const flagged = window as unknown as { sawCommentBar: boolean };
+        flagged.sawCommentBar = false;
+        const observer = new MutationObserver(() => {
+          if (document.querySelector('[data-testid="diary-detail-page"] [data-testid="comment-bar"]'))
+            flagged.sawCommentBar = true;
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+    await page.getByTestId('diary-detail-back').tap();
+    await watchForCommentBar();
+    await openFromList(page, 'Boats in the morning fog');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+      .toBe('diary-editor');
+    expect(await seenCommentBar()).toBe(false);
+
+    // A slow phone: the tap lands before the editor is made and focused.
+    await page.getByTestId('diary-detail-back').tap();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    try {
+      await openFromList(page, 'Boats in the morning fog');
+      await detail(page)
+        .getByTestId('diary-detail-comments')
+        .tap({ position: { x: 200, y: 40 } });
+      await detail(page).getByTestId('comment-bar').waitFor();
+      await pause(1500);
+      expect(await detail(page).getByTestId('comment-bar').isVisible()).toBe(true);
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null)).not.toBe(
+        'diary-editor',
+      );
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+    // The editor is still there for a tap on the text.
+    await detail(page).getByTestId('diary-editor').tap();
+    await detail(page).getByTestId('toolbar-album').waitFor();
+  });
+
   it.each(['light', 'dark'] as const)(
     'keeps the editing toolbar clear of the screen edges on a 360 × 640 screen (%s)',
     async (colorScheme) => {

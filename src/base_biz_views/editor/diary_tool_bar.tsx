@@ -13,6 +13,8 @@ export type DiaryToolBarAction = [0, string[]] | [1, TagData] | [4];
 
 /** The room left and right of the toolbar row, in design units, as in the editor sheet. */
 export const TOOLBAR_SIDE_INSET = 15;
+/** The row's height in CSS pixels: its 24-pixel icons and their press padding. */
+export const TOOLBAR_ROW_HEIGHT = 28;
 
 export const DiaryToolBarActionCode = { pictures: 0, tag: 1, send: 4 } as const;
 
@@ -99,7 +101,7 @@ export const DiaryToolBar = observer(function DiaryToolBar({
 
   // The row keeps the editor sheet's inset from the screen's edges.
   return (
-    <div style={{ padding: `0 ${w(TOOLBAR_SIDE_INSET)}` }}>
+    <div style={{ padding: `0 ${w(TOOLBAR_SIDE_INSET)}`, minHeight: TOOLBAR_ROW_HEIGHT }}>
       {QuillToolbarIcons.buildToolBar(
         () => void _addTag(),
         () => focusNode.requestFocus(),

@@ -5,7 +5,7 @@ import { CommonImage } from '../../../base_biz_views/common_image/common_image';
 import { showBizBottomSheet } from '../../../base_biz_views/dialog/biz_dialog';
 import type { DiaryActionCode } from '../../../base_biz_views/diary/diary_action';
 import { DiaryGridView } from '../../../base_biz_views/diary/diary_grid_view';
-import { DiaryToolBar } from '../../../base_biz_views/editor/diary_tool_bar';
+import { DiaryToolBar, TOOLBAR_ROW_HEIGHT } from '../../../base_biz_views/editor/diary_tool_bar';
 import { QuillDisplayText } from '../../../base_biz_views/editor/quill_display_text';
 import type { DeltaOp } from '../../../base_biz_views/editor/rich_text_controller';
 import { DiaryTagView } from '../../../base_biz_views/tag/diary_tag_view';
@@ -137,7 +137,16 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({
   // Read so the page redraws on every change the controller makes.
   void controller.version;
   void controller.edit.version;
-  const editing = isMine && toolsMounted && controller.toolbarType !== ToolbarType.commentBar;
+  const wantsToolbar = isMine && controller.toolbarType !== ToolbarType.commentBar;
+  const editing = wantsToolbar && toolsMounted;
+
+  // Before the editor had its opening focus there is no blur for the bar to follow: it is told.
+  const leaveEditor = () => {
+    const hadFocus = editor.hasFocus();
+    editor.waiveOpeningFocus();
+    blurAll();
+    if (!hadFocus) controller.setToolbarType(ToolbarType.commentBar);
+  };
 
   let text: ReactNode;
   if (!isMine || !editorMounted) {
@@ -204,7 +213,7 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({
           // A tap outside any control only drops the focus; reply target and hint stay.
           const target = event.target as HTMLElement;
           if (target.closest('input, textarea, button, [contenteditable="true"], [role="button"]')) return;
-          blurAll();
+          leaveEditor();
         }}
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
       >
@@ -270,6 +279,10 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({
             fullSizeAtStart={services.uploadSettings.fullSizeAtStart}
             sources={diaryToolBarSources}
           />
+        ) : wantsToolbar ? (
+          // One's own entry shows no comment bar while its toolbar is on the way: the bar would be
+          // swapped for the toolbar a frame later, under a finger that was reaching for it.
+          <div data-testid="diary-detail-toolbar-placeholder" style={{ height: TOOLBAR_ROW_HEIGHT }} />
         ) : (
           <DiaryDetailCommentBar {...commentSlot} />
         )}

@@ -16,6 +16,8 @@ export class DetailEditor {
   readonly focusOnOpen: boolean;
   /** The user changed the text (the editor has something to undo) since it was opened or restored. */
   textEdited = false;
+  /** A tap that left the editor came before its opening focus, which then does not take the page back. */
+  private openingFocusWaived = false;
 
   constructor(viewModel: DiaryInfoViewModel, fontSize: number) {
     // An entry without operations starts from one empty line: the editor needs a document.
@@ -29,6 +31,15 @@ export class DetailEditor {
     } else if (viewModel.isMine) {
       this.quillText = QuillTextUtils.getEditQuillText(this.richText, this.focusNode);
     }
+  }
+
+  /** Whether the opening focus is still to be given. */
+  get focusStillOnOpen(): boolean {
+    return this.focusOnOpen && !this.openingFocusWaived;
+  }
+
+  waiveOpeningFocus(): void {
+    this.openingFocusWaived = true;
   }
 
   hasFocus(): boolean {
@@ -72,7 +83,8 @@ export function useFocusOnOpen(editor: DetailEditor, mounted: boolean): void {
   useEffect(() => {
     if (!mounted || !editor.focusOnOpen) return;
     return afterNextPaint(() => {
-      // A field the user tapped meanwhile keeps the focus.
+      // A field the user tapped meanwhile keeps the focus, and so does a tap that left the editor.
+      if (!editor.focusStillOnOpen) return;
       const active = document.activeElement;
       if (active === null || active === document.body) editor.richText.focus();
     });
