@@ -15,18 +15,31 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
 }
 
-/** A phone-sized touch context at the app's 390 × 844 design frame. */
+/**
+ * A phone-sized touch context at the app's 390 × 844 design frame. `E2E_CPU_THROTTLE=N` runs its
+ * pages N times slower, as a slow phone or a loaded machine would, to bring out races in the walks.
+ */
 export async function newPhoneContext(
   browser: Browser,
   options: { locale?: string } = {},
 ): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: options.locale ?? 'en-US',
   });
+  const rate = Number(process.env.E2E_CPU_THROTTLE ?? '1');
+  if (rate > 1) {
+    context.on('page', (page) => {
+      void context
+        .newCDPSession(page)
+        .then((session) => session.send('Emulation.setCPUThrottlingRate', { rate }))
+        .catch(() => {});
+    });
+  }
+  return context;
 }
 
 export async function newPhonePage(browser: Browser, options: { locale?: string } = {}): Promise<Page> {
