@@ -89,13 +89,19 @@ it('draws a name measured ahead while idle at its fitted size, with no measuring
   expect(title(container)?.style.fontSize).toBe(sp(17));
 });
 
-it('measures again the names measured ahead once the box has another width', () => {
-  const { container, rerender } = render(<FittedTitle text="May,2027" nextTexts={['November,2027']} />);
+it('measures again the names measured ahead once the box has another width, and keeps the one on view', () => {
+  const { container, rerender } = render(
+    <FittedTitle text="May,2027" nextTexts={['November,2027', 'December,2027']} />,
+  );
   act(() => vi.runAllTimers());
+  rerender(<FittedTitle text="November,2027" nextTexts={['October,2027', 'December,2027']} />);
   boxWidth = 200;
   act(() => resized?.(200));
 
-  rerender(<FittedTitle text="November,2027" nextTexts={[]} />);
+  // Drawn again with the same text (another week of the month): the same size as before.
+  rerender(<FittedTitle text="November,2027" nextTexts={['October,2027']} />);
+  expect(title(container)?.style.fontSize).toBe(sizeFor(100, 130));
+  rerender(<FittedTitle text="December,2027" nextTexts={[]} />);
   expect(title(container)?.style.fontSize).toBe(sp(17));
-  expect(widthReads).toEqual(['May,2027', 'November,2027', 'November,2027']);
+  expect(widthReads.slice(-1)).toEqual(['December,2027']);
 });

@@ -54,9 +54,11 @@ export function FittedTitle({ text, nextTexts }: FittedTitleProps) {
   const [scales] = useState(() => new Map<string, number>());
   const [measured, setMeasured] = useState(1);
   const scale = scales.get(text) ?? measured;
+  const shownText = useRef(text);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: measured again for every new text
   useLayoutEffect(() => {
+    shownText.current = text;
     const element = box.current;
     const inner = element?.firstElementChild as HTMLElement | null | undefined;
     if (!element || !inner || scales.has(text)) return;
@@ -68,14 +70,19 @@ export function FittedTitle({ text, nextTexts }: FittedTitleProps) {
     setMeasured(next);
   }, [text]);
 
-  // A box of another width fits texts at other sizes: those measured for the old width are dropped.
+  // A box of another width fits texts at other sizes: those measured ahead for the old width are
+  // dropped. The title on view keeps the size it is drawn at, as it did before ahead-measuring.
   useEffect(() => {
     const element = box.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
     let width: number | null = null;
     const observer = new ResizeObserver((entries) => {
       const seen = entries[entries.length - 1].contentRect.width;
-      if (width !== null && seen !== width) scales.clear();
+      if (width !== null && seen !== width) {
+        for (const measuredText of [...scales.keys()]) {
+          if (measuredText !== shownText.current) scales.delete(measuredText);
+        }
+      }
       width = seen;
     });
     observer.observe(element);
