@@ -421,13 +421,13 @@ export class EntriesTable {
   }
 
   /**
-   * A page of a search through the text index. The matches are gathered once, from the span of keys
-   * of the user's entries in or out of the bin, into a scratch table; how many there are is the total.
-   * When the search may be remembered (`rememberAs`), every match is put in the order of the pages
-   * and kept under the generation of the user's entries, so that its next page, or the same page
-   * again, costs no search until the user's entries change. Otherwise the page comes the cheaper of
-   * two ways: from each match's publish time, or, when matches are many, by walking the user's
-   * entries newest first until the page is full.
+   * A page of a search through the text index, from the span of keys of the user's entries in or out
+   * of the bin. The first time, the matches go into a scratch table, whose count is the total, and the
+   * page comes the cheaper of two ways: from each match's publish time, or, when matches are many, by
+   * walking the user's entries newest first until the page is full. When the search may be remembered
+   * (`rememberAs`), its total is kept under the generation of the user's entries; asked again (its
+   * next page, or the same one), every match is read in the pages' order and kept, so that later pages
+   * cost no search until the user's entries change. A search asked once pays nothing for the order.
    */
   private searchPage(
     values: Record<string, unknown>,
@@ -437,14 +437,13 @@ export class EntriesTable {
     paging: { limit: number; offset: number; pageEnd: number },
     rememberAs: string | undefined,
   ): { ids: number[]; total: number } {
-    const pageOf = (found: Uint32Array | number[]) => ({
-      ids: Array.from(found.slice(paging.offset, paging.pageEnd)),
-      total: found.length,
+    const pageOf = (ids: Uint32Array | number[]) => ({
+      ids: Array.from(ids.slice(paging.offset, paging.pageEnd)),
+      total: ids.length,
     });
-    if (rememberAs !== undefined) {
-      const remembered = this.searches.get(rememberAs, this.generationOf(viewer));
-      if (remembered) return pageOf(remembered);
-    }
+    const remembered =
+      rememberAs === undefined ? undefined : this.searches.get(rememberAs, this.generationOf(viewer));
+    if (remembered?.ids) return pageOf(remembered.ids);
     // The span is reckoned in SQL: its keys are past the integers a JavaScript number holds exactly.
     const matches = `SELECT t.rowid & ${TEXT_KEY_ID_MASK} AS id FROM entries_text t
       WHERE t.entries_text MATCH @phrase
@@ -458,17 +457,24 @@ export class EntriesTable {
            WHERE 1 ${extra}`;
     const read = { viewer, inBin, ...paging };
     return this.db.transaction(() => {
-      // Read in the same snapshot as the matches, so the result is exactly the one of this generation.
+      // Read in the same snapshot as the matches, so what is kept is exactly what this generation finds.
       const generation = this.generationOf(viewer);
-      this.clearFound.run();
-      const total = this.listStatement(`INSERT INTO temp.search_found (id) ${gather}`).run(values).changes;
-      if (rememberAs !== undefined && this.searches.canHold(rememberAs, total)) {
-        const all = this.foundByTime.all({ ...read, limit: -1, offset: 0 }) as number[];
-        this.searches.put(rememberAs, generation, all);
+      const entries = (this.ownCountIn.get(read) as { n: number } | undefined)?.n ?? 0;
+      // Every match in order, unless the user's entries are so many that their matches might not fit.
+      if (rememberAs !== undefined && remembered && this.searches.canHold(rememberAs, entries)) {
+        const all = this.listStatement(
+          `SELECT k.id FROM (${matches}) m CROSS JOIN entries k INDEXED BY entries_found ON k.id = m.id
+           WHERE 1 ${extra} ORDER BY k.publish_ts DESC, k.id DESC`,
+        )
+          .pluck()
+          .all(values) as number[];
+        this.searches.put(rememberAs, generation, all.length, all);
         return pageOf(all);
       }
+      this.clearFound.run();
+      const total = this.listStatement(`INSERT INTO temp.search_found (id) ${gather}`).run(values).changes;
+      if (rememberAs !== undefined) this.searches.put(rememberAs, generation, total);
       if (total <= paging.offset) return { ids: [], total };
-      const entries = (this.ownCountIn.get(read) as { n: number } | undefined)?.n ?? 0;
       const page = walksUserEntries(total, paging.pageEnd, entries) ? this.foundByWalk : this.foundByTime;
       return { ids: page.all(read) as number[], total };
     })();

@@ -6,8 +6,8 @@ const ids = (n: number, from = 1) => Array.from({ length: n }, (_, i) => from + 
 describe('remembered search results', () => {
   it('hands a result out only at the generation it was found at', () => {
     const results = new SearchResults();
-    results.put('a', 3, [5, 4, 9]);
-    expect(results.get('a', 3)).toEqual(Uint32Array.from([5, 4, 9]));
+    results.put('a', 3, 3, [5, 4, 9]);
+    expect(results.get('a', 3)).toEqual({ total: 3, ids: Uint32Array.from([5, 4, 9]) });
     expect(results.get('a', 4)).toBeUndefined();
     // Once its generation has passed it is gone, not waiting for an old number to come back.
     expect(results.get('a', 3)).toBeUndefined();
@@ -16,12 +16,12 @@ describe('remembered search results', () => {
 
   it('keeps each key to itself, and a newer result replaces the older', () => {
     const results = new SearchResults();
-    results.put('["ann"]', 1, [1, 2]);
-    results.put('["bob"]', 1, [3]);
-    results.put('["ann"]', 2, [2]);
+    results.put('["ann"]', 1, 2, [1, 2]);
+    results.put('["bob"]', 1, 1, [3]);
+    results.put('["ann"]', 2, 7);
     expect([results.get('["ann"]', 2), results.get('["bob"]', 1)]).toEqual([
-      Uint32Array.from([2]),
-      Uint32Array.from([3]),
+      { total: 7 },
+      { total: 1, ids: Uint32Array.from([3]) },
     ]);
     expect(results.size().results).toBe(2);
   });
@@ -59,16 +59,16 @@ describe('remembered search results', () => {
   ];
   it.each(cases)('%s', (_, puts, held) => {
     const results = new SearchResults(small);
-    for (const [key, count] of puts) results.put(key, 1, ids(count));
+    for (const [key, count] of puts) results.put(key, 1, count, ids(count));
     const kept = puts.map(([key]) => key).filter((key) => results.get(key, 1) !== undefined);
     expect(kept).toEqual(held);
   });
 
   it('pushes out the least recently asked for first', () => {
     const results = new SearchResults(small);
-    for (const key of ['a', 'b', 'c']) results.put(key, 1, ids(1));
+    for (const key of ['a', 'b', 'c']) results.put(key, 1, 1, ids(1));
     results.get('a', 1);
-    results.put('d', 1, ids(1));
+    results.put('d', 1, 1, ids(1));
     expect(['a', 'b', 'c', 'd'].map((key) => results.get(key, 1) !== undefined)).toEqual([
       true,
       false,
@@ -80,7 +80,8 @@ describe('remembered search results', () => {
   it('stays within its bounds however many searches come', () => {
     const results = new SearchResults(small);
     for (let i = 0; i < 2000; i++) {
-      results.put(`query ${i} ${'x'.repeat(i % 50)}`, i, ids((i * 37) % 700));
+      const found = (i * 37) % 700;
+      results.put(`query ${i} ${'x'.repeat(i % 50)}`, i, found, i % 3 === 0 ? undefined : ids(found));
       const { results: count, bytes } = results.size();
       expect(count).toBeLessThanOrEqual(small.results);
       expect(bytes).toBeLessThanOrEqual(small.bytes);
