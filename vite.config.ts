@@ -6,7 +6,10 @@ import { compileHintPlugin } from './scripts/vite/compile_hint_plugin';
 
 const SIGNED_IN_FIRST_PAGE = 'src/biz_pages/tab/pages/tab_bar_page.tsx';
 const ENTRY = resolve(import.meta.dirname, 'src/main.tsx');
-/** The chunks a start loads beside the entry (the groups below, and the bundler's runtime). */
+/**
+ * The chunks a start loads beside the entry, whose functions it nearly all runs: the groups below and
+ * the bundler's runtime (the entry itself is a few small functions).
+ */
 const START_UP_CHUNKS: ReadonlySet<string> = new Set([
   'rolldown-runtime',
   'react',

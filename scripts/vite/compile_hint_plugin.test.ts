@@ -23,9 +23,9 @@ function runPlugin(bundle: Rollup.OutputBundle): void {
 
 describe('compileHintPlugin', () => {
   it.each([
-    { case: 'the entry', item: chunk('index', true), hinted: true },
     { case: 'a named start-up chunk', item: chunk('start'), hinted: true },
     { case: 'a page loaded on demand', item: chunk('setting_page'), hinted: false },
+    { case: 'an entry not named', item: chunk('index', true), hinted: false },
   ])('gives $case the hint as its first line: $hinted', ({ item, hinted }) => {
     runPlugin({ [item.fileName]: item });
     expect(item.code.startsWith(`${COMPILE_ALL_ON_LOAD}\n${PRELOAD_LIST}`)).toBe(hinted);
