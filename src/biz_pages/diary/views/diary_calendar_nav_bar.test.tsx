@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
 import { sp } from '../../../foundation/screen_util';
 import { DiaryCalendarNavBar } from './diary_calendar_nav_bar';
 
@@ -82,4 +82,33 @@ it('keeps the month title at its size when a new month name fits as the last one
   });
   expect(title()?.textContent).toBe('January,2027');
   expect(title()?.style.fontSize).toBe(sp(17));
+});
+
+it('draws the weeks next to the one on view as the pager settles, and those two away once idle', () => {
+  vi.useFakeTimers();
+  try {
+    const PAGE_WIDTH = 100;
+    const { container } = renderStrip();
+    const pager = container.querySelector<HTMLElement>('[data-testid="week-pager"]');
+    if (!pager) throw new Error('no pager');
+    Object.defineProperty(pager, 'clientWidth', { configurable: true, get: () => PAGE_WIDTH });
+    const drawnPages = () =>
+      [...container.querySelectorAll('[data-testid="week-page"]')].flatMap((week, page) =>
+        week.querySelector('[data-testid="week-day"]') ? [page] : [],
+      );
+    const opened = Number(pager.dataset.pageIndex);
+    expect(drawnPages()).toEqual([opened - 2, opened - 1, opened, opened + 1, opened + 2]);
+
+    pager.scrollLeft = (opened + 1) * PAGE_WIDTH;
+    act(() => {
+      pager.dispatchEvent(new Event('scrollend'));
+    });
+    expect(drawnPages()).toEqual(expect.arrayContaining([opened, opened + 1, opened + 2]));
+    expect(drawnPages()).not.toContain(opened + 3);
+
+    act(() => vi.runOnlyPendingTimers());
+    expect(drawnPages()).toEqual([opened - 1, opened, opened + 1, opened + 2, opened + 3]);
+  } finally {
+    vi.useRealTimers();
+  }
 });

@@ -4,19 +4,24 @@ import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CommonImage } from '../../../base_biz_views/common_image/common_image';
 import { BizTimeUtils } from '../../../biz_util/biz_time_utils';
 import { whenBrowserIdle } from '../../../foundation/after_paint';
-import { sp, w } from '../../../foundation/screen_util';
+import { w } from '../../../foundation/screen_util';
 import { type BizColorRole, bizColorVar } from '../../../res/biz_color';
 import { TranslationService, tr } from '../../../res/translation_service';
 import { goBack } from '../../../routes/app_navigator';
 import { DiaryCalendarController, type DiaryCalendarPorts } from '../controllers/diary_calendar_controller';
 import { DAYS_PER_WEEK, nextMonthDate, preMonthDate, windowAround } from '../controllers/week_window';
+import { FittedTitle } from './fitted_title';
 import { WeekDayCell } from './week_day_cell';
 
 /** Side of a day cell, in design units (the cells themselves are drawn by week_strip.css). */
 const CELL_SIZE = 24;
 const DAY_MS = 86_400_000;
-/** How many weeks on each side of the one on view are drawn. */
+/** How many weeks on each side of the one on view are drawn at once when the pager settles. */
+const DRAWN_NEAR = 1;
+/** How many weeks on each side of the one on view are drawn once the browser is idle after it settled. */
 const DRAWN_AROUND = 2;
+/** How long the weeks further out may wait for an idle moment. */
+const DRAW_AROUND_TIMEOUT_MS = 500;
 /** The bar's height in logical pixels. */
 export const CALENDAR_BAR_HEIGHT = 43;
 /** How long the pager must rest before a scroll counts as settled, where `scrollend` is missing. */
@@ -107,66 +112,17 @@ const ShownMonthTitle = observer(function ShownMonthTitle({
 }: {
   controller: DiaryCalendarController;
 }) {
-  return <FittedTitle text={BizTimeUtils.getYearMonth(controller.shown)} />;
-});
-
-/** Smallest size a long month name may shrink to, in design units. */
-const TITLE_MIN_SIZE = 11;
-const TITLE_SIZE = 17;
-
-/**
- * The title's box and the pager are layout roots of their own (sized from outside, their layout and size
- * contained): a new month name, or weeks coming and going, lay out that part alone and not the page
- * beneath. A flex item cannot be such a root, hence the plain box around each. The pager's paint is not
- * contained: that would draw its numbers on a layer of their own, with other anti-aliasing.
- */
-const TITLE_BOX = {
-  height: '100%',
-  display: 'flex',
-  alignItems: 'center',
-  overflow: 'hidden',
-  contain: 'strict',
-} as const;
-
-/** The month title, shrunk just enough to stand whole beside the pager ("September,2026"). */
-function FittedTitle({ text }: { text: string }) {
-  const box = useRef<HTMLDivElement | null>(null);
-  const [scale, setScale] = useState(1);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again for every new text
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    const inner = element.firstElementChild as HTMLElement | null;
-    if (!inner) return;
-    inner.style.fontSize = sp(TITLE_SIZE);
-    const available = element.clientWidth;
-    const needed = inner.scrollWidth;
-    const fitted = needed > available && needed > 0 ? available / needed : 1;
-    const next = Math.max(fitted, TITLE_MIN_SIZE / TITLE_SIZE);
-    // Written here too: when the fitted size is the one already drawn, React draws nothing again, and
-    // the size measured with would stay.
-    inner.style.fontSize = sp(TITLE_SIZE * next);
-    setScale(next);
-  }, [text]);
+  const shown = controller.shown;
   return (
-    <div style={{ flex: 1, minWidth: 0, height: '100%' }}>
-      <div ref={box} style={TITLE_BOX}>
-        <span
-          data-testid="week-strip-title"
-          style={{
-            display: 'inline-block',
-            color: bizColorVar('plainColor'),
-            fontSize: sp(TITLE_SIZE * scale),
-            fontWeight: 700,
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {text}
-        </span>
-      </div>
-    </div>
+    <FittedTitle
+      text={BizTimeUtils.getYearMonth(shown)}
+      nextTexts={[
+        BizTimeUtils.getYearMonth(preMonthDate(shown)),
+        BizTimeUtils.getYearMonth(nextMonthDate(shown)),
+      ]}
+    />
   );
-}
+});
 
 interface WeekPagerProps {
   controller: DiaryCalendarController;
@@ -244,6 +200,20 @@ const WeekPager = observer(function WeekPager({ controller, today, onTapDay }: W
     };
   }, [controller]);
 
+  // The weeks next to the one on view are drawn already when the pager settles; those further out
+  // follow while the browser is idle, so the settling frame builds no cells. Held by Monday, as a moved
+  // window numbers its pages anew.
+  const onViewMonday = windowDays[onView * DAYS_PER_WEEK]?.getTime() ?? null;
+  const [aroundMonday, setAroundMonday] = useState(onViewMonday);
+  useEffect(() => {
+    if (onViewMonday === aroundMonday) return;
+    return whenBrowserIdle(() => setAroundMonday(onViewMonday), DRAW_AROUND_TIMEOUT_MS);
+  }, [onViewMonday, aroundMonday]);
+  let around = onView;
+  for (let page = 0; page < pages; page += 1) {
+    if (windowDays[page * DAYS_PER_WEEK].getTime() === aroundMonday) around = page;
+  }
+
   const weeks = [];
   for (let page = 0; page < pages; page += 1) {
     const first = windowDays[page * DAYS_PER_WEEK].getTime();
@@ -256,7 +226,7 @@ const WeekPager = observer(function WeekPager({ controller, today, onTapDay }: W
         selectedTime={held ? selected.getTime() : null}
         today={today}
         onTapDay={onTapDay}
-        drawn={Math.abs(page - onView) <= DRAWN_AROUND}
+        drawn={Math.abs(page - onView) <= DRAWN_NEAR || Math.abs(page - around) <= DRAWN_AROUND}
       />,
     );
   }
@@ -269,6 +239,12 @@ const WeekPager = observer(function WeekPager({ controller, today, onTapDay }: W
   );
 });
 
+/**
+ * The pager is a layout root of its own (sized from outside, its layout and size contained): weeks
+ * coming and going lay out the pager alone and not the page beneath. A flex item cannot be such a root,
+ * hence the plain box around it. The pager's paint is not contained: that would draw its numbers on a
+ * layer of their own, with other anti-aliasing.
+ */
 const PAGER_STYLE = {
   width: '100%',
   height: '100%',
