@@ -373,7 +373,11 @@ export class DiaryListController<VM extends DiaryListItem> implements PageContro
 
   /** The entry that stands for a day: its first own entry, else its first entry without a photo cover. */
   getDiaryInfoByDateAndIndex(monthKey: string, dayIndex: number): { entry: VM; userUpload: boolean } | null {
-    const entries = this.getDiaryListByDay(monthKey, dayIndex);
+    return this.standInOf(this.getDiaryListByDay(monthKey, dayIndex));
+  }
+
+  /** The entry that stands for a day of `entries`, as `getDiaryInfoByDateAndIndex` finds it. */
+  standInOf(entries: readonly VM[]): { entry: VM; userUpload: boolean } | null {
     const own = entries.find((item) => item.isMine);
     if (own) return { entry: own, userUpload: own.userUpload };
     return entries[0] ? { entry: entries[0], userUpload: false } : null;
