@@ -105,7 +105,7 @@ describe('getListSlivers', () => {
     {
       change: 'an entry pinned elsewhere',
       act: (c) => c.setTopDiary({ ...item('a', '2025-02-03 10:00:00'), isTop: true }),
-      remade: [],
+      remade: ['2025-02-03'],
     },
   ])('after $change, makes only the rows of the days it changed again', ({ act, remade }) => {
     const before = new Map(getListSlivers(controller).rows.map((row) => [row.key, row]));
