@@ -163,8 +163,9 @@ async function watchLongTasks(page) {
 
 /**
  * Whether an entry's text starting with `text` is in the list. Read from the few entry texts the list
- * has drawn: a text locator walks the text of every element of the page, and its garbage, some 18 MB
- * over a load of the whole list, was the page's to collect later, in the drags measured next.
+ * has drawn, through a handle found once: a text locator walks the text of every element of the page,
+ * and a locator looks its element up again at every use, and that garbage (some 18 MB and 4 MB over a
+ * load of the whole list) was the page's to collect later, in the drags measured next.
  */
 function hasEntryText(list, text) {
   return list.evaluate(
@@ -177,12 +178,18 @@ function hasEntryText(list, text) {
 }
 
 /** Scrolls to the end of the list again and again (no finger, no trace) until its last entry is in. */
-async function loadEverything(page, list, scroller, lastText) {
-  for (let round = 0; round < 200 && !(await hasEntryText(list, lastText)); round += 1) {
-    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForTimeout(400);
+async function loadEverything(page, listLocator, scrollerLocator, lastText) {
+  const list = await listLocator.elementHandle();
+  const scroller = await scrollerLocator.elementHandle();
+  try {
+    for (let round = 0; round < 200 && !(await hasEntryText(list, lastText)); round += 1) {
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page.waitForTimeout(400);
+    }
+    if (!(await hasEntryText(list, lastText))) throw new Error('the list did not reach its last entry');
+  } finally {
+    await Promise.all([list.dispose(), scroller.dispose()]);
   }
-  if (!(await hasEntryText(list, lastText))) throw new Error('the list did not reach its last entry');
 }
 
 /** The finger scrolls the whole loaded list from its first third on, traced. */
