@@ -161,13 +161,35 @@ async function watchLongTasks(page) {
   };
 }
 
+/**
+ * Whether an entry's text starting with `text` is in the list. Read from the few entry texts the list
+ * has drawn, through a handle found once: a text locator walks the text of every element of the page,
+ * and a locator looks its element up again at every use, and that garbage (some 18 MB and 4 MB over a
+ * load of the whole list) was the page's to collect later, in the drags measured next.
+ */
+function hasEntryText(list, text) {
+  return list.evaluate(
+    (root, start) =>
+      [...root.querySelectorAll('[data-testid="diary-item-text"]')].some((element) =>
+        element.textContent.trimStart().startsWith(start),
+      ),
+    text,
+  );
+}
+
 /** Scrolls to the end of the list again and again (no finger, no trace) until its last entry is in. */
-async function loadEverything(page, scroller, lastEntry) {
-  for (let round = 0; round < 200 && (await lastEntry.count()) === 0; round += 1) {
-    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForTimeout(400);
+async function loadEverything(page, listLocator, scrollerLocator, lastText) {
+  const list = await listLocator.elementHandle();
+  const scroller = await scrollerLocator.elementHandle();
+  try {
+    for (let round = 0; round < 200 && !(await hasEntryText(list, lastText)); round += 1) {
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page.waitForTimeout(400);
+    }
+    if (!(await hasEntryText(list, lastText))) throw new Error('the list did not reach its last entry');
+  } finally {
+    await Promise.all([list.dispose(), scroller.dispose()]);
   }
-  if ((await lastEntry.count()) === 0) throw new Error('the list did not reach its last entry');
 }
 
 /** The finger scrolls the whole loaded list from its first third on, traced. */
@@ -197,7 +219,7 @@ async function listVisitIn(page, cdp) {
   await page.waitForTimeout(500);
   // First a finger scrolls down from the top while the list pages itself in, 30 entries a time.
   const paging = await traced(page, () => flick(cdp, TRACED_FLICKS));
-  await loadEverything(page, scroller, list.getByText(`Entry ${ENTRY_COUNT}:`, { exact: false }));
+  await loadEverything(page, list, scroller, `Entry ${ENTRY_COUNT}:`);
   const loaded = await scrollLoaded(page, cdp, scroller);
   const tasks = await longTasks(tapped);
   return { paging, loaded, visit: tasks.all, list: tasks.since };

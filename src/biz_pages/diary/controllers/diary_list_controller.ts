@@ -315,15 +315,17 @@ export class DiaryListController<VM extends DiaryListItem> implements PageContro
     this.update();
   }
 
-  /** The entry's pin changed elsewhere. */
+  /** The entry's pin changed elsewhere; its day gets a new list, so the day's row draws it again. */
   setTopDiary(entry: VM): void {
     this._resetDiaryTopFlag(entry, entry.isTop ? '1' : '2');
     const { monthKey, dayKey } = this.keysOf(entry.publishTime);
-    const copy = this.diaryMap
-      .get(monthKey)
-      ?.get(dayKey)
-      ?.find((item) => item.diaryId === entry.diaryId);
-    if (copy) copy.isTop = entry.isTop;
+    const days = this.diaryMap.get(monthKey);
+    const entries = days?.get(dayKey);
+    const copy = entries?.find((item) => item.diaryId === entry.diaryId);
+    if (days && entries && copy) {
+      copy.isTop = entry.isTop;
+      days.set(dayKey, [...entries]);
+    }
     this.update();
   }
 
@@ -373,7 +375,11 @@ export class DiaryListController<VM extends DiaryListItem> implements PageContro
 
   /** The entry that stands for a day: its first own entry, else its first entry without a photo cover. */
   getDiaryInfoByDateAndIndex(monthKey: string, dayIndex: number): { entry: VM; userUpload: boolean } | null {
-    const entries = this.getDiaryListByDay(monthKey, dayIndex);
+    return this.standInOf(this.getDiaryListByDay(monthKey, dayIndex));
+  }
+
+  /** The entry that stands for a day of `entries`, as `getDiaryInfoByDateAndIndex` finds it. */
+  standInOf(entries: readonly VM[]): { entry: VM; userUpload: boolean } | null {
     const own = entries.find((item) => item.isMine);
     if (own) return { entry: own, userUpload: own.userUpload };
     return entries[0] ? { entry: entries[0], userUpload: false } : null;

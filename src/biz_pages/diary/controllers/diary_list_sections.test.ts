@@ -21,6 +21,12 @@ const deps: DiaryListDeps<DiaryListItem> = {
   now: () => new Date(2025, 5, 15),
 };
 
+/** An entry of a page the service answered, held and filed under its month and day. */
+function received(controller: DiaryListController<DiaryListItem>, entry: DiaryListItem): void {
+  controller.diaries.push(entry);
+  controller._parseDiaryItem(entry);
+}
+
 describe('getListSlivers', () => {
   let controller: DiaryListController<DiaryListItem>;
 
@@ -32,10 +38,8 @@ describe('getListSlivers', () => {
       item('f', '2025-02-03 09:00:00', false),
       item('b', '2025-02-01 09:00:00', false),
       item('c', '2024-02-20 09:00:00'),
-    ]) {
-      controller.diaries.push(entry);
-      controller._parseDiaryItem(entry);
-    }
+    ])
+      received(controller, entry);
   });
 
   it('gives one title per month and one row per day, with the entry that stands for the day', () => {
@@ -80,5 +84,33 @@ describe('getListSlivers', () => {
     const { titles, counts } = getListSlivers(controller);
     expect(titles).toHaveLength(1);
     expect(counts).toEqual([2]);
+  });
+
+  it.each<{
+    change: string;
+    act: (controller: DiaryListController<DiaryListItem>) => void;
+    remade: string[];
+  }>([
+    {
+      change: 'an older page of entries',
+      act: (c) => received(c, item('d', '2024-01-05 09:00:00')),
+      remade: ['2024-01-05'],
+    },
+    {
+      change: 'an entry added to a day shown',
+      act: (c) => received(c, item('e', '2025-02-01 08:00:00')),
+      remade: ['2025-02-01'],
+    },
+    { change: "an entry's comment count", act: (c) => c.entryChanged('c'), remade: ['2024-02-20'] },
+    {
+      change: 'an entry pinned elsewhere',
+      act: (c) => c.setTopDiary({ ...item('a', '2025-02-03 10:00:00'), isTop: true }),
+      remade: ['2025-02-03'],
+    },
+  ])('after $change, makes only the rows of the days it changed again', ({ act, remade }) => {
+    const before = new Map(getListSlivers(controller).rows.map((row) => [row.key, row]));
+    act(controller);
+    const after = getListSlivers(controller).rows.filter((row) => row.kind === 'day');
+    expect(after.filter((row) => row !== before.get(row.key)).map((row) => row.key)).toEqual(remade);
   });
 });

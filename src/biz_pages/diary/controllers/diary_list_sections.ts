@@ -23,6 +23,35 @@ export interface ListSections<VM extends DiaryListItem> {
   rows: SectionRow<VM>[];
 }
 
+type DayRowOf<VM extends DiaryListItem> = Extract<SectionRow<VM>, { kind: 'day' }>;
+
+/**
+ * The day rows made so far, by the day's list of entries: a day's list is replaced whenever the day
+ * changes, so a page of entries that leaves a day alone keeps its row object, and the rows of the
+ * other months are not made again with every page.
+ */
+const dayRows = new WeakMap<readonly DiaryListItem[], DayRowOf<DiaryListItem>>();
+
+function dayRowOf<VM extends DiaryListItem>(
+  controller: DiaryListController<VM>,
+  monthKey: string,
+  entries: VM[],
+): DayRowOf<VM> | null {
+  const made = dayRows.get(entries) as DayRowOf<VM> | undefined;
+  if (made?.monthKey === monthKey) return made;
+  const standIn = controller.standInOf(entries);
+  if (!standIn) return null;
+  const row: DayRowOf<VM> = {
+    kind: 'day',
+    key: `${monthKey}-${controller.getDay(standIn.entry.publishTime)}`,
+    monthKey,
+    entries,
+    standIn,
+  };
+  dayRows.set(entries, row as DayRowOf<DiaryListItem>);
+  return row;
+}
+
 /**
  * The pinned section first (its rows hidden while folded, its title kept), then one section per
  * month in `monthKeys` order with one row per day.
@@ -47,18 +76,11 @@ export function getListSlivers<VM extends DiaryListItem>(
     counts.push(pinned.length);
   }
   controller.monthKeys.forEach((monthKey, monthIndex) => {
-    const days = controller.diaryMap.get(monthKey);
     let count = 0;
-    for (let dayIndex = 0; dayIndex < (days?.size ?? 0); dayIndex += 1) {
-      const standIn = controller.getDiaryInfoByDateAndIndex(monthKey, dayIndex);
-      if (!standIn) continue;
-      rows.push({
-        kind: 'day',
-        key: `${monthKey}-${controller.getDay(standIn.entry.publishTime)}`,
-        monthKey,
-        entries: controller.getDiaryListByDay(monthKey, dayIndex),
-        standIn,
-      });
+    for (const entries of controller.diaryMap.get(monthKey)?.values() ?? []) {
+      const row = dayRowOf(controller, monthKey, entries);
+      if (!row) continue;
+      rows.push(row);
       count += 1;
     }
     titles.push({ kind: 'month', monthKey, title: controller.getPanelHeader(monthIndex) });

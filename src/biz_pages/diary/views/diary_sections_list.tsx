@@ -28,8 +28,9 @@ import './diary_list.css';
 export interface DiarySectionsListProps {
   sections: ListSections<DiaryInfoViewModel>;
   /**
-   * Bumped by every change of the list's data; entries change in place (their pin and comment
-   * count), so the rows on screen are drawn again with each.
+   * Bumped by every change of the list's data. A pinned entry changes in place (its pin and comment
+   * count), so the pinned rows on screen are drawn again with each; a day row gets a new list of
+   * entries when its day changes, and is drawn again for that alone.
    */
   revision: number;
   /** The scrolling element of the refresh list; the virtual list measures and scrolls it. */
@@ -159,7 +160,8 @@ export const DiarySectionsList = observer(function DiarySectionsList(props: Diar
 
   const today = DateUtils.todayToStr();
   const fontSize = Config.fontType.fontSize.body;
-  const look = `${revision} ${Config.bizColor.brightness} ${TranslationService.locale}`;
+  const dayLook = `${Config.bizColor.brightness} ${TranslationService.locale}`;
+  const pinnedLook = `${revision} ${dayLook}`;
   return (
     <div ref={root}>
       <GroupedVirtuoso
@@ -188,7 +190,7 @@ export const DiarySectionsList = observer(function DiarySectionsList(props: Diar
                 entry={row.entry}
                 last={row.last}
                 fontSize={fontSize}
-                look={look}
+                look={pinnedLook}
                 actions={actions}
                 ownUserId={ownUserId}
               />
@@ -202,7 +204,7 @@ export const DiarySectionsList = observer(function DiarySectionsList(props: Diar
               userUpload={row.standIn.userUpload}
               today={row.standIn.entry.publishTime.slice(0, 10) === today}
               fontSize={fontSize}
-              look={look}
+              look={dayLook}
               actions={actions}
               ownUserId={ownUserId}
               accountCreated={accountCreated}
