@@ -1,0 +1,110 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HoldTimer, LONG_PRESS_MS, useHoldTimer } from './hold_timer';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+/** A wait in milliseconds, the next animation frame, a new press, or the finger lifting. */
+type Step = number | 'frame' | 'press' | 'release';
+
+function play(hold: HoldTimer, onHold: () => void, steps: Step[]): void {
+  for (const step of steps) {
+    if (step === 'frame') vi.advanceTimersToNextFrame();
+    else if (step === 'press') hold.start(onHold);
+    else if (step === 'release') hold.cancel();
+    else vi.advanceTimersByTime(step);
+  }
+}
+
+describe('HoldTimer', () => {
+  it.each<{ case: string; steps: Step[]; held: number; pending: boolean }>([
+    {
+      case: 'a finger resting past the delay, then a frame',
+      steps: [LONG_PRESS_MS, 'frame'],
+      held: 1,
+      pending: false,
+    },
+    { case: 'the delay alone, before its frame', steps: [LONG_PRESS_MS], held: 0, pending: true },
+    {
+      case: 'a release handled after the delay but before the frame',
+      steps: [LONG_PRESS_MS, 'release', 'frame', 1000],
+      held: 0,
+      pending: false,
+    },
+    {
+      case: 'a release before the delay',
+      steps: [LONG_PRESS_MS - 200, 'release', 1000, 'frame'],
+      held: 0,
+      pending: false,
+    },
+    {
+      case: 'a new press, which waits anew',
+      steps: [300, 'press', LONG_PRESS_MS - 1],
+      held: 0,
+      pending: true,
+    },
+    {
+      case: 'a new press held in full',
+      steps: [300, 'press', LONG_PRESS_MS, 'frame', 1000],
+      held: 1,
+      pending: false,
+    },
+    {
+      case: 'a new press while the frame is awaited',
+      steps: [LONG_PRESS_MS, 'press', 'frame', LONG_PRESS_MS - 20],
+      held: 0,
+      pending: true,
+    },
+  ])('$case', ({ steps, held, pending }) => {
+    const hold = new HoldTimer();
+    const onHold = vi.fn();
+    play(hold, onHold, ['press', ...steps]);
+    expect(onHold).toHaveBeenCalledTimes(held);
+    expect(hold.pending).toBe(pending);
+  });
+});
+
+function Pressable({ onHold }: { onHold: () => void }) {
+  const hold = useHoldTimer();
+  return <button type="button" onPointerDown={() => hold.start(onHold)} />;
+}
+
+describe('useHoldTimer', () => {
+  it.each([
+    { case: 'while the delay runs', wait: 200 },
+    { case: 'while the frame is awaited', wait: LONG_PRESS_MS },
+  ])('leaves nothing behind when the view goes $case', ({ wait }) => {
+    const onHold = vi.fn();
+    const { unmount } = render(<Pressable onHold={onHold} />);
+    fireEvent.pointerDown(screen.getByRole('button'));
+    act(() => vi.advanceTimersByTime(wait));
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(1000);
+    vi.advanceTimersToNextFrame();
+    expect(onHold).not.toHaveBeenCalled();
+  });
+
+  it('still holds after the mount, cleanup and mount of StrictMode', () => {
+    const onHold = vi.fn();
+    render(
+      <StrictMode>
+        <Pressable onHold={onHold} />
+      </StrictMode>,
+    );
+    fireEvent.pointerDown(screen.getByRole('button'));
+    act(() => {
+      vi.advanceTimersByTime(LONG_PRESS_MS);
+      vi.advanceTimersToNextFrame();
+    });
+    expect(onHold).toHaveBeenCalledTimes(1);
+  });
+});
