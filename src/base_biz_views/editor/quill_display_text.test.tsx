@@ -85,7 +85,7 @@ describe('QuillDisplayText', () => {
     fireEvent.pointerDown(view, { clientX: 5, clientY: 5 });
     act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
     fireEvent.pointerUp(view);
-    act(() => vi.advanceTimersToNextFrame());
+    act(() => restPastLongPress());
     expect(onTap).toHaveBeenCalledTimes(2);
     expect(onLongPress).not.toHaveBeenCalled();
 

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HoldTimer, LONG_PRESS_MS, useHoldTimer } from './hold_timer';
+import { restPastLongPress } from './test_support/long_press_clock';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -27,21 +28,29 @@ function play(hold: HoldTimer, onHold: () => void, steps: Step[]): void {
 describe('HoldTimer', () => {
   it.each<{ case: string; steps: Step[]; held: number; pending: boolean }>([
     {
-      case: 'a finger resting past the delay, then a frame',
-      steps: [LONG_PRESS_MS, 'frame'],
+      case: 'a finger resting past the delay and two frames',
+      steps: [LONG_PRESS_MS, 'frame', 'frame'],
       held: 1,
       pending: false,
     },
-    { case: 'the delay alone, before its frame', steps: [LONG_PRESS_MS], held: 0, pending: true },
+    { case: 'the delay alone', steps: [LONG_PRESS_MS], held: 0, pending: true },
+    // A release queued behind a busy moment is dispatched after the first frame that follows it.
+    { case: 'the delay and one frame', steps: [LONG_PRESS_MS, 'frame'], held: 0, pending: true },
     {
-      case: 'a release handled after the delay but before the frame',
-      steps: [LONG_PRESS_MS, 'release', 'frame', 1000],
+      case: 'a release handled after the delay, before any frame',
+      steps: [LONG_PRESS_MS, 'release', 'frame', 'frame', 1000],
+      held: 0,
+      pending: false,
+    },
+    {
+      case: 'a release handled after the delay and the first frame',
+      steps: [LONG_PRESS_MS, 'frame', 'release', 'frame', 1000, 'frame'],
       held: 0,
       pending: false,
     },
     {
       case: 'a release before the delay',
-      steps: [LONG_PRESS_MS - 200, 'release', 1000, 'frame'],
+      steps: [LONG_PRESS_MS - 200, 'release', 1000, 'frame', 'frame'],
       held: 0,
       pending: false,
     },
@@ -52,14 +61,14 @@ describe('HoldTimer', () => {
       pending: true,
     },
     {
-      case: 'a new press held in full',
-      steps: [300, 'press', LONG_PRESS_MS, 'frame', 1000],
+      case: 'a new press held in full, once',
+      steps: [300, 'press', LONG_PRESS_MS, 'frame', 'frame', 1000, 'frame'],
       held: 1,
       pending: false,
     },
     {
-      case: 'a new press while the frame is awaited',
-      steps: [LONG_PRESS_MS, 'press', 'frame', LONG_PRESS_MS - 20],
+      case: 'a new press while the frames are awaited',
+      steps: [LONG_PRESS_MS, 'frame', 'press', 'frame', LONG_PRESS_MS - 40],
       held: 0,
       pending: true,
     },
@@ -80,16 +89,18 @@ function Pressable({ onHold }: { onHold: () => void }) {
 describe('useHoldTimer', () => {
   it.each([
     { case: 'while the delay runs', wait: 200 },
-    { case: 'while the frame is awaited', wait: LONG_PRESS_MS },
+    { case: 'while the frames are awaited', wait: LONG_PRESS_MS },
   ])('leaves nothing behind when the view goes $case', ({ wait }) => {
     const onHold = vi.fn();
     const { unmount } = render(<Pressable onHold={onHold} />);
     fireEvent.pointerDown(screen.getByRole('button'));
-    act(() => vi.advanceTimersByTime(wait));
+    act(() => {
+      vi.advanceTimersByTime(wait);
+      if (wait >= LONG_PRESS_MS) vi.advanceTimersToNextFrame();
+    });
     unmount();
     expect(vi.getTimerCount()).toBe(0);
-    vi.advanceTimersByTime(1000);
-    vi.advanceTimersToNextFrame();
+    restPastLongPress();
     expect(onHold).not.toHaveBeenCalled();
   });
 
@@ -101,10 +112,7 @@ describe('useHoldTimer', () => {
       </StrictMode>,
     );
     fireEvent.pointerDown(screen.getByRole('button'));
-    act(() => {
-      vi.advanceTimersByTime(LONG_PRESS_MS);
-      vi.advanceTimersToNextFrame();
-    });
+    act(() => restPastLongPress());
     expect(onHold).toHaveBeenCalledTimes(1);
   });
 });

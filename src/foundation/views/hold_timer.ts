@@ -2,11 +2,17 @@ import { useEffect, useState } from 'react';
 
 /** How long a finger must rest before a press counts as a long press. */
 export const LONG_PRESS_MS = 500;
+/**
+ * When the delay is up, the hold waits this many animation frames more. A release that was queued
+ * behind a busy moment reaches the page only after the next frame is drawn (the timer that ran late
+ * goes first, then that frame, then the input), so it is handled before the second frame's callbacks.
+ */
+export const FRAMES_BEFORE_HOLD = 2;
 
 /**
- * Decides that a press is held. When the delay is up, the hold waits one more animation frame: input
- * that was queued behind a busy moment is dispatched before a frame's callbacks, so a release that
- * came in time cancels the hold first, and a quick tap stays a tap however late the page gets to it.
+ * Decides that a press is held: the delay, then the frames in which a release that came in time but
+ * waited behind a busy moment still cancels it, so a quick tap stays a tap however late the page
+ * gets to it.
  */
 export class HoldTimer {
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -17,10 +23,7 @@ export class HoldTimer {
     this.cancel();
     this.timer = setTimeout(() => {
       this.timer = null;
-      this.frame = requestAnimationFrame(() => {
-        this.frame = null;
-        onHold();
-      });
+      this.awaitFrames(FRAMES_BEFORE_HOLD, onHold);
     }, LONG_PRESS_MS);
   }
 
@@ -35,6 +38,14 @@ export class HoldTimer {
   /** A press has started and neither held nor been cancelled yet. */
   get pending(): boolean {
     return this.timer !== null || this.frame !== null;
+  }
+
+  private awaitFrames(left: number, onHold: () => void): void {
+    this.frame = requestAnimationFrame(() => {
+      this.frame = null;
+      if (left > 1) this.awaitFrames(left - 1, onHold);
+      else onHold();
+    });
   }
 }
 
