@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 /** How long a finger must rest before a press counts as a long press. */
 export const LONG_PRESS_MS = 500;
 /**
- * When the delay is up, the hold waits this many animation frames more. A release that was queued
+ * When the delay is up, the hold waits this many animation frames more. In Chromium a release queued
  * behind a busy moment reaches the page only after the next frame is drawn (the timer that ran late
  * goes first, then that frame, then the input), so it is handled before the second frame's callbacks.
  */
