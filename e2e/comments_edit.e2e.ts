@@ -11,6 +11,7 @@ import {
   startAppServer,
 } from './support/app_server';
 import { launchBrowser, newPhoneContext } from './support/browser';
+import { typeInEditorSheet } from './support/editor_sheet';
 import { restingBox } from './support/resting_box';
 import { SCREENSHOTS, shoot } from './support/screenshots';
 import { signInAsNewUser } from './support/sign_in_walk';
@@ -123,10 +124,7 @@ describe('comments, replies and editing an entry, walked by two new users', () =
     await befriend(server, ownerUser, friendUser);
 
     await owner.getByTestId('tab-center').tap();
-    const editor = owner.getByTestId('diary-editor');
-    await editor.waitFor();
-    await editor.tap();
-    await owner.keyboard.type('Boats at anchor');
+    await typeInEditorSheet(owner, 'Boats at anchor');
     const published = owner.waitForResponse((response) => response.url().includes('journal/v2/publish'));
     await owner.getByTestId('send-button').tap();
     entryId = String((await (await published).json()).data.id);
@@ -261,5 +259,38 @@ describe('comments, replies and editing an entry, walked by two new users', () =
       .poll(async () => (await storedEntries(server, ownerUser)).map((entry) => [entry.id, entry.content]))
       .toEqual([[entryId, JSON.stringify([{ insert: 'Boats at anchor in the bay at dusk\n' }])]]);
     await expect.poll(() => listTexts(owner)).toEqual(['Boats at anchor in the bay at dusk']);
+  });
+
+  it('opens an entry written offline, which takes comments once it is sent, and an edit then changes it', async () => {
+    await ownerContext.setOffline(true);
+    await owner.getByTestId('tab-center').tap();
+    await typeInEditorSheet(owner, 'Gulls overhead');
+    await owner.getByTestId('send-button').tap();
+    await showTab(owner, 1);
+    await expect.poll(() => listTexts(owner)).toContain('Gulls overhead');
+    await openFromList(owner, 'Gulls overhead');
+    await showCommentBar(owner);
+    await owner.getByTestId('comment-wait-publish').waitFor();
+
+    const sent = owner.waitForResponse((response) => response.url().includes('journal/v2/publish'), {
+      timeout: 15000,
+    });
+    await ownerContext.setOffline(false);
+    const storedId = String((await (await sent).json()).data.id);
+    await owner.getByTestId('comment-field').waitFor();
+
+    await detail(owner).getByTestId('diary-detail-text').locator('[contenteditable="true"]').tap();
+    await owner.keyboard.press('End');
+    await owner.keyboard.type(' at noon');
+    await detail(owner).getByTestId('editor-toolbar').waitFor();
+    const edited = owner.waitForResponse((response) => response.url().includes('journal/v2/publish'));
+    await owner.getByTestId('send-button').tap();
+    expect((await edited).request().postDataJSON().id).toBe(storedId);
+    await expect
+      .poll(async () => (await storedEntries(server, ownerUser)).map((entry) => [entry.id, entry.content]))
+      .toEqual([
+        [storedId, JSON.stringify([{ insert: 'Gulls overhead at noon\n' }])],
+        [entryId, JSON.stringify([{ insert: 'Boats at anchor in the bay at dusk\n' }])],
+      ]);
   });
 });

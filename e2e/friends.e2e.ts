@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningService } from '../service/server';
 import { callService, type SignedInUser, signIn, startAppServer } from './support/app_server';
 import { launchBrowser, newPhoneContext } from './support/browser';
+import { typeInEditorSheet } from './support/editor_sheet';
 import { SCREENSHOTS, shoot } from './support/screenshots';
 import { presetSignIn } from './support/signed_in';
 
@@ -211,10 +212,7 @@ describe('friends and invitations, walked by two users on two phones', () => {
   it('shares an entry with close friends only, and takes it away when the friend is removed', async () => {
     const page = annPhone.page;
     await page.getByTestId('tab-center').tap();
-    const editor = page.getByTestId('diary-editor');
-    await editor.waitFor();
-    await editor.tap();
-    await page.keyboard.type('Only close friends read this');
+    await typeInEditorSheet(page, 'Only close friends read this');
     const published = page.waitForResponse((response) => response.url().includes('journal/v2/publish'));
     await page.getByTestId('send-button').tap();
     expect((await (await published).json()).code).toBe(200);

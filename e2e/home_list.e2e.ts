@@ -11,6 +11,7 @@ import {
   startAppServer,
 } from './support/app_server';
 import { launchBrowser, newPhoneContext } from './support/browser';
+import { typeInEditorSheet } from './support/editor_sheet';
 import { signInThroughApp } from './support/phone_sign_in';
 import { SCREENSHOTS, shoot } from './support/screenshots';
 import { testPhoto } from './support/test_photo';
@@ -68,10 +69,7 @@ async function pullToRefresh(page: Page, cdp: CDPSession): Promise<void> {
 /** Writes one entry through the centre button's editor: text, optionally a picture and a new tag. */
 async function writeEntry(page: Page, text: string, extras: { picture?: boolean; tag?: string } = {}) {
   await page.getByTestId('tab-center').tap();
-  const editor = page.getByTestId('diary-editor');
-  await editor.waitFor();
-  await editor.tap();
-  await page.keyboard.type(text);
+  await typeInEditorSheet(page, text);
   if (extras.picture) {
     // The album picker opens first; its library tile brings up the system chooser.
     await page.getByTestId('toolbar-album').tap();

@@ -11,6 +11,7 @@ import {
   startAppServer,
 } from './support/app_server';
 import { launchBrowser, newPhoneContext } from './support/browser';
+import { typeInEditorSheet } from './support/editor_sheet';
 import { SCREENSHOTS, shoot } from './support/screenshots';
 import { presetSignIn } from './support/signed_in';
 
@@ -102,10 +103,7 @@ describe('the diary list with an entry dated in the next year', () => {
     await page.getByTestId('diary-editor').waitFor({ state: 'detached' });
     await context.setOffline(true);
     await page.getByTestId('tab-center').tap();
-    const editor = page.getByTestId('diary-editor');
-    await editor.waitFor();
-    await editor.tap();
-    await page.keyboard.type('Written today offline');
+    const editor = await typeInEditorSheet(page, 'Written today offline');
     await page.getByTestId('send-button').tap();
     await editor.waitFor({ state: 'detached' });
     await expect.poll(async () => (await entryTexts(page)).includes('Written today offline')).toBe(true);

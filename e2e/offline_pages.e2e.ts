@@ -5,6 +5,7 @@ import type { RunningService } from '../service/server';
 import { enUS } from '../src/res/translations/en_us';
 import { callService, publishEntries, type SignedInUser, signIn, startAppServer } from './support/app_server';
 import { launchBrowser, newPhoneContext } from './support/browser';
+import { typeInEditorSheet } from './support/editor_sheet';
 import { SCREENSHOTS, shoot } from './support/screenshots';
 import { signInAsNewUser } from './support/sign_in_walk';
 import { presetSignIn } from './support/signed_in';
@@ -94,10 +95,7 @@ describe('every page opens offline once the app has started online', () => {
     await page.getByTestId('search-page').waitFor({ state: 'detached' });
 
     await page.getByTestId('tab-center').tap();
-    const editor = page.getByTestId('diary-editor');
-    await editor.waitFor();
-    await editor.tap();
-    await page.keyboard.type('Written below deck');
+    await typeInEditorSheet(page, 'Written below deck');
     await page.getByTestId('send-button').tap();
     await expect.poll(() => page.getByTestId('quill-rich-text').count()).toBe(0);
     const queued = listPage(page).getByTestId('day-row').filter({ hasText: 'Written below deck' });

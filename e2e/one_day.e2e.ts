@@ -12,6 +12,7 @@ import {
   startAppServer,
 } from './support/app_server';
 import { launchBrowser, newPhoneContext } from './support/browser';
+import { typeInEditorSheet } from './support/editor_sheet';
 import { SCREENSHOTS, shoot } from './support/screenshots';
 import { signInAsNewUser } from './support/sign_in_walk';
 
@@ -130,10 +131,7 @@ describe('the one-day page and its week strip, walked by a new user', () => {
   it('adds an entry for the chosen day and sees it on the time line', async () => {
     const day = await page.getByTestId('one-day-diary-page').getAttribute('data-day');
     await page.getByTestId('one-day-add').tap();
-    const editor = page.getByTestId('diary-editor');
-    await editor.waitFor();
-    await editor.tap();
-    await page.keyboard.type('First of the month');
+    await typeInEditorSheet(page, 'First of the month');
     const published = page.waitForResponse((response) => response.url().includes('journal/v2/publish'));
     await page.getByTestId('send-button').tap();
     const sent = await published;
@@ -150,10 +148,7 @@ describe('the one-day page and its week strip, walked by a new user', () => {
     const dayPage = page.getByTestId('one-day-diary-page');
     await context.setOffline(true);
     await dayPage.getByTestId('one-day-add').tap();
-    const editor = page.getByTestId('diary-editor');
-    await editor.waitFor();
-    await editor.tap();
-    await page.keyboard.type('Written here offline');
+    const editor = await typeInEditorSheet(page, 'Written here offline');
     await page.getByTestId('send-button').tap();
     await editor.waitFor({ state: 'detached' });
     await expect.poll(() => timeLineTexts(page)).toEqual(['Written here offline', 'First of the month']);

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningService } from '../service/server';
 import { callService, type SignedInUser, setFault, signIn, startAppServer } from './support/app_server';
 import { launchBrowser, newPhoneContext } from './support/browser';
+import { typeInEditorSheet } from './support/editor_sheet';
 import { SCREENSHOTS, shoot } from './support/screenshots';
 import { signInAsNewUser } from './support/sign_in_walk';
 
@@ -40,10 +41,7 @@ async function storedTexts(server: RunningService, user: SignedInUser): Promise<
 
 async function write(page: Page, text: string): Promise<void> {
   await page.getByTestId('tab-center').tap();
-  const editor = page.getByTestId('diary-editor');
-  await editor.waitFor();
-  await editor.tap();
-  await page.keyboard.type(text);
+  const editor = await typeInEditorSheet(page, text);
   await page.getByTestId('send-button').tap();
   await editor.waitFor({ state: 'detached' });
 }

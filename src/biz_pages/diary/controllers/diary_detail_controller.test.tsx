@@ -10,9 +10,11 @@ import { FriendInfoEntity } from '../../../biz_data/entities/friend_info_entity'
 import { TagInfoEntity } from '../../../biz_data/entities/tag_info_entity';
 import { DiaryInfoEvent, RefreshHomeEvent } from '../../../biz_data/events';
 import { defaultDiaryPictureFiles } from '../../../foundation/diary_picture_files';
+import { MemoryKeyValueStore } from '../../../foundation/key_value_store';
 import { installPlatform } from '../../../foundation/platform';
 import { TranslationService } from '../../../res/translation_service';
 import { AppNavigator } from '../../../routes/app_navigator';
+import { keyValueDraftStore } from '../data/entry_draft_store';
 import { type DiaryDetailActionSheets, onDetailAction } from '../views/diary_detail_actions';
 import { NO_REPLY_TARGET } from './diary_comments';
 import {
@@ -39,8 +41,14 @@ class FakePorts implements DiaryDetailPorts {
   rubbish: Pending<() => void>[] = [];
   fired: object[] = [];
   toasts: string[] = [];
+  /** Queue keys the pipeline has published, with their service ids. */
+  storedIds = new Map<string, string>();
   // The comment and edit requests are tested with their own controllers; here they only wait.
-  edit = {} as DiaryDetailPorts['edit'];
+  edit = {
+    storedIdOf: (key: string) => this.storedIds.get(key) ?? null,
+    userId: () => 'me',
+    drafts: keyValueDraftStore(() => new MemoryKeyValueStore()),
+  } as unknown as DiaryDetailPorts['edit'];
 
   requestAddComment(): void {}
   requestDelComment(): void {}
@@ -127,10 +135,28 @@ describe('opening the detail page', () => {
     expect(controller.allTags.map((tag) => [tag.tag, tag.id, tag.selected])).toEqual([['sea', 't1', false]]);
   });
 
-  it('fetches nothing for an entry still waiting in the offline queue', () => {
-    const controller = open(viewModel({ id: '', isOffline: true, diaryKey: 'k1' }));
+  it('fetches nothing for an entry still waiting in the offline queue, and all of it once it is published', () => {
+    const entry = viewModel({ id: '', isOffline: true, diaryKey: 'k1' });
+    const controller = open(entry);
+    controller.followPublication();
     expect([ports.commentLists.length, ports.friendLists.length, ports.tagLists.length]).toEqual([0, 0, 0]);
-    expect(controller.comments).toEqual([]);
+    expect([controller.comments, controller.commentList.canComment]).toEqual([[], false]);
+
+    ports.storedIds.set('k1', 'd8');
+    controller.followPublication();
+    expect(ports.commentLists.map((request) => request.args)).toEqual([['d8', 20]]);
+    expect([ports.friendLists.length, ports.tagLists.length]).toEqual([1, 1]);
+    expect([entry.isOffline, entry.diaryId, controller.commentList.canComment]).toEqual([false, 'd8', true]);
+    controller.followPublication();
+    expect(ports.commentLists).toHaveLength(1);
+  });
+
+  it('opens an entry the list still showed as queued, though it was published, as the stored entry', () => {
+    ports.storedIds.set('k2', 'd9');
+    const entry = viewModel({ id: '', isOffline: true, diaryKey: 'k2' });
+    open(entry);
+    expect(ports.commentLists.map((request) => request.args)).toEqual([['d9', 20]]);
+    expect(entry.isOffline).toBe(false);
   });
 
   it('keeps the friends and tags empty when their lists fail', () => {

@@ -138,8 +138,23 @@ export class DiaryDetailController implements PageController {
    */
   onReady(): void {
     const viewModel = this.routeArgument;
-    if (viewModel.isOffline) return;
-    this.fetchCommentList(viewModel.diaryId);
+    if (viewModel.isOffline && !this.edit.followStored()) return;
+    this.loadAround(viewModel.diaryId);
+  }
+
+  /**
+   * An entry opened while it waited in the queue and published since is the stored entry from now on:
+   * its comments, friends and tags load, and the comment bar offers its field.
+   */
+  followPublication(): void {
+    if (!this.edit.followStored()) return;
+    this.loadAround(this.routeArgument.diaryId);
+    this.commentList.update();
+    this.update();
+  }
+
+  private loadAround(entryId: string): void {
+    this.fetchCommentList(entryId);
     this.fetchShareFriend();
     this.fetchTagList();
   }

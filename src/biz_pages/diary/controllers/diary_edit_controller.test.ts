@@ -27,6 +27,8 @@ function setUp(
     entry?: Partial<EditedEntry>;
     /** The device's store, to open the same entry again. */
     store?: MemoryKeyValueStore;
+    /** Queue keys the pipeline has published, with their service ids. */
+    storedIds?: Map<string, string>;
   } = {},
 ) {
   const store = options.store ?? new MemoryKeyValueStore();
@@ -88,6 +90,7 @@ function setUp(
       key === 'k1'
         ? new DiaryInfoEntity({ diaryKey: 'k1', uId: 'me', createdAtTimestamp: 1700000000 })
         : null,
+    storedIdOf: (key) => options.storedIds?.get(key) ?? null,
     fire: (event: PublishEvent) => {
       fired.push(event);
       events.push([event.type, event.isNew, (event.data as DiaryInfoEntity | null)?.content ?? null]);
@@ -337,6 +340,45 @@ describe('leaving without sending', () => {
     const other = setUp({ store: first.store, entry: { diaryId: 'd2' } });
     expect(await other.edit.openDraft()).toBeNull();
     expect(other.edit.draftState).toBe('none');
+  });
+});
+
+describe('an entry opened from the queue and published while its page is open', () => {
+  const EDITED = '[{"insert":"Fog and gulls\\n"}]';
+  const queuedEntry = { diaryId: '', diaryKey: 'k5', isOffline: true, updatedTime: '' };
+
+  it('is saved as an edit of the stored entry, not as a second publish under its queue key', async () => {
+    const storedIds = new Map<string, string>();
+    const { edit, entry, sent, handed } = setUp({ entry: queuedEntry, storedIds });
+    expect(edit.followStored()).toBe(false);
+    storedIds.set('k5', 'd7');
+    expect(edit.followStored()).toBe(true);
+    expect([entry.isOffline, entry.diaryId]).toEqual([false, 'd7']);
+    // Already followed: nothing more to do.
+    expect(edit.followStored()).toBe(false);
+    edit.save('[{"insert":"later\\n"}]');
+    await settle();
+    expect(handed).toEqual([]);
+    expect(sent.map((request) => [request.content, request.diaryId])).toEqual([
+      ['[{"insert":"later\\n"}]', 'd7'],
+    ]);
+  });
+
+  it('takes a draft kept under its queue key along, where the next visit from the list finds it', async () => {
+    const first = setUp({ entry: queuedEntry });
+    await first.edit.openDraft();
+    first.edit.leave(EDITED, { textEdited: true });
+    await settle();
+
+    const storedIds = new Map([['k5', 'd7']]);
+    const again = setUp({ store: first.store, entry: queuedEntry, storedIds });
+    expect(await again.edit.openDraft()).toEqual(JSON.parse(EDITED));
+    again.edit.followStored();
+    await settle();
+    expect([...again.store.values.keys()]).toEqual([expect.stringContaining('d7')]);
+
+    const fromList = setUp({ store: first.store, entry: { diaryId: 'd7' } });
+    expect(await fromList.edit.openDraft()).toEqual(JSON.parse(EDITED));
   });
 });
 

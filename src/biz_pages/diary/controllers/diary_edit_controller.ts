@@ -51,6 +51,8 @@ export interface DiaryEditPorts {
   saveDiary(record: DiaryInfoEntity): Promise<void>;
   /** The queued record with that key, if any. */
   queuedRecord(diaryKey: string): DiaryInfoEntity | null;
+  /** The service id a queued entry with that key was published under while the app ran, if any. */
+  storedIdOf(diaryKey: string): string | null;
   fire(event: PublishEvent): void;
   /** Tells the user the edit is kept on the device and will be sent again, or, set aside, why not. */
   tellKeptOffline(record: DiaryInfoEntity): void;
@@ -99,6 +101,34 @@ export class DiaryEditController {
 
   update(): void {
     this.version += 1;
+  }
+
+  /**
+   * The entry was still queued when the page opened and has been published since: from now on it is
+   * edited as the stored entry (a save is an edit of it, not a second publish of its queue key), and
+   * a draft kept under its queue key moves to its id, where the next visit looks for it.
+   */
+  followStored(): boolean {
+    const key = this.entry.diaryKey ?? '';
+    if (!this.entry.isOffline || key === '') return false;
+    const id = this.ports.storedIdOf(key);
+    if (id === null) return false;
+    this.entry.isOffline = false;
+    this.entry.diaryId = id;
+    this.moveDraftTo(id).catch((error: unknown) => Log.error('[draft] not moved', error));
+    return true;
+  }
+
+  private async moveDraftTo(id: string): Promise<void> {
+    await this.openDraft();
+    const from = this.draftKey;
+    const to = `${this.ports.userId()}:${id}`;
+    if (from === to) return;
+    this.draftKey = to;
+    const record = await this.ports.drafts.read(from);
+    if (record === null) return;
+    if ((await this.ports.drafts.read(to)) === null) await this.ports.drafts.write(to, record);
+    await this.ports.drafts.remove(from);
   }
 
   /** The user's tags, from the service. */

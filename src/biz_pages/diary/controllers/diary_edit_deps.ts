@@ -34,6 +34,7 @@ export function createDiaryEditPorts(
     // A manager not built yet has read no queue file: nothing of it is queued.
     queuedRecord: (key) =>
       services.publishManager.peek()?.offlineQueue.find((queued) => queued.diaryKey === key) ?? null,
+    storedIdOf: (key) => services.publishManager.peek()?.storedIdOf(key) ?? null,
     fire: (event) => services.bus.fire(event),
     tellKeptOffline: (record) => {
       if (record.setAside) showSetAsideToast(record.setAside);

@@ -51,6 +51,7 @@ describe('saving an edit while its new pictures still compress and upload', () =
       uploadDiary: async () => {},
       saveDiary: async () => {},
       queuedRecord: () => null,
+      storedIdOf: () => null,
       fire: (event) => events.push(event),
       tellKeptOffline: () => {},
       drafts: keyValueDraftStore(() => new MemoryKeyValueStore()),

@@ -13,7 +13,7 @@ import { useBusListener } from '../../../base_biz_views/use_bus_listener';
 import { useThemeRebuild } from '../../../base_biz_views/use_theme_rebuild';
 import { Config } from '../../../biz_config/config';
 import type { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
-import { PreviewImageEvent } from '../../../biz_data/events';
+import { PreviewImageEvent, PublishEvent, PublishEventType } from '../../../biz_data/events';
 import { BizFileUtil } from '../../../biz_foundation/biz_file_util';
 import { h, sp, w } from '../../../foundation/screen_util';
 import { buildScaffold } from '../../../foundation/views/build_scaffold';
@@ -77,6 +77,9 @@ export const DiaryDetailPage = observer(function DiaryDetailPage({
   // Only a deletion in the preview this page opened is one of its pictures.
   useBusListener(PreviewImageEvent, (event) => {
     if (previewOpen.current) controller.deleteImage2(event.index);
+  });
+  useBusListener(PublishEvent, (event) => {
+    if (event.type === PublishEventType.publishDone) controller.followPublication();
   });
 
   const closePage = () => AppNavigator.removeEntry(entry);

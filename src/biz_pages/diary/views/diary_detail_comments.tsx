@@ -45,6 +45,8 @@ export const DiaryDetailCommentBar = observer(function DiaryDetailCommentBar({
   onSent,
 }: DiaryDetailCommentSlotProps) {
   const comments = controller.commentList;
+  // Read so the bar redraws when the entry it waited for is published.
+  void comments.version;
   return (
     <CommentBar
       value={comments.text}

@@ -756,3 +756,31 @@ describe('an edit handed in while its entry is being sent', () => {
     expect(h.queued()).toEqual([]);
   });
 });
+
+describe('the ids queued entries were published under', () => {
+  it('are known by queue key after a send or a pass, not for an edit or a failed send', async () => {
+    const { manager, fs } = harness({
+      publish: (content) => (content.includes('offline') ? 'offline' : 'stored'),
+    });
+    await send(manager, entry('k1'));
+    await send(manager, entry('k2', [], { id: 's9', content: '[{"insert":"edit\\n"}]' }));
+    await send(manager, entry('k3', [], { content: '[{"insert":"offline\\n"}]' }));
+    expect(['k1', 'k2', 'k3', ''].map((key) => manager.storedIdOf(key))).toEqual(['s1', null, null, null]);
+
+    // Written on the device by an earlier run, sent by the next pass.
+    const later = harness({ fs });
+    await later.manager.saveDiary(entry('k4'));
+    await later.manager.checkDiaryCache();
+    expect(later.manager.storedIdOf('k4')).not.toBeNull();
+  });
+
+  it('keep only the most recent keys', async () => {
+    const { manager } = harness();
+    for (let i = 0; i < 201; i += 1) await send(manager, entry(`k${i}`));
+    expect([manager.storedIdOf('k0'), manager.storedIdOf('k1'), manager.storedIdOf('k200')]).toEqual([
+      null,
+      's2',
+      's201',
+    ]);
+  });
+});

@@ -29,6 +29,9 @@ export function copyEntity(entity: DiaryInfoEntity): DiaryInfoEntity {
   return DiaryInfoEntity.fromJson(entity.toJson());
 }
 
+/** How many published queue keys are remembered with their service ids. */
+const STORED_IDS_KEPT = 200;
+
 /**
  * Sends diary entries to the service and keeps every entry that has not been stored in the offline
  * queue: one file per author, mirrored in `offlineQueue` for the signed-in user. Only one upload runs
@@ -59,6 +62,11 @@ export class PublishManager {
   private passInFlight: Promise<void> | null = null;
   /** Set at sign-out: an upload still running may finish, but this mirror is never written again. */
   private discarded = false;
+  /**
+   * The service id each recently published queue key got, newest last: a page still showing the
+   * queued copy finds the stored entry by it. Bounded, as it lives for the whole run.
+   */
+  private readonly storedIds = new Map<string, string>();
 
   constructor(
     private readonly ports: PublishPorts,
@@ -75,6 +83,21 @@ export class PublishManager {
   discard(): void {
     this.discarded = true;
     this.loadedFor = null;
+  }
+
+  /** The id the service stored a queued entry under, when it was published during this run. */
+  storedIdOf(diaryKey: string): string | null {
+    return diaryKey === '' ? null : (this.storedIds.get(diaryKey) ?? null);
+  }
+
+  private rememberStored(diaryKey: string, id: string): void {
+    if (diaryKey === '' || id === '') return;
+    this.storedIds.delete(diaryKey);
+    this.storedIds.set(diaryKey, id);
+    if (this.storedIds.size > STORED_IDS_KEPT) {
+      const oldest = this.storedIds.keys().next().value;
+      if (oldest !== undefined) this.storedIds.delete(oldest);
+    }
   }
 
   /** Sends one entry; `callback` gets exactly one result, unless the entry was put to wait. */
@@ -274,6 +297,7 @@ export class PublishManager {
       }
       const stored = outcome.stored ?? this.storedWithoutAnswer(sent);
       stored.isShowToast = sent.isShowToast;
+      if (sent.id === '') this.rememberStored(sent.diaryKey, stored.id);
       try {
         await this.settleStored(sent, stored, sentEdit);
       } catch (error) {
