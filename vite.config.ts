@@ -2,9 +2,21 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { appCodePlugin, firstPageChunk, startChunk } from './scripts/vite/app_code_plugin';
+import { compileHintPlugin } from './scripts/vite/compile_hint_plugin';
 
 const SIGNED_IN_FIRST_PAGE = 'src/biz_pages/tab/pages/tab_bar_page.tsx';
 const ENTRY = resolve(import.meta.dirname, 'src/main.tsx');
+/**
+ * The chunks a start loads beside the entry, whose functions it nearly all runs: the groups below and
+ * the bundler's runtime (the entry itself is a few small functions).
+ */
+const START_UP_CHUNKS: ReadonlySet<string> = new Set([
+  'rolldown-runtime',
+  'react',
+  'mobx',
+  'start',
+  'tab_start',
+]);
 
 export default defineConfig({
   plugins: [
@@ -22,6 +34,7 @@ export default defineConfig({
         'src/biz_pages/diary/pages/one_day_diary_page.tsx',
       ],
     }),
+    compileHintPlugin(START_UP_CHUNKS),
   ],
   build: {
     outDir: 'dist',

@@ -1,6 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 import { inOrder } from '../list_answer';
 import type { Db } from './database';
+import { SearchResults } from './search_results';
 import { pageOfBranches, visibleBranches, visibleEntrySql } from './visible_entries';
 
 export interface EntryRow {
@@ -110,8 +111,12 @@ export class EntriesTable {
   private readonly ownCountIn;
   private readonly foundByTime;
   private readonly foundByWalk;
+  private readonly generation;
 
-  constructor(private readonly db: Db) {
+  constructor(
+    private readonly db: Db,
+    private readonly searches = new SearchResults(),
+  ) {
     // A search's matches, gathered for one answer and cleared before the next; private to the connection.
     db.exec('CREATE TEMP TABLE IF NOT EXISTS search_found (id INTEGER PRIMARY KEY)');
     this.clearFound = db.prepare('DELETE FROM temp.search_found');
@@ -130,6 +135,9 @@ export class EntriesTable {
          WHERE k.user_id = @viewer AND k.in_bin = @inBin AND k.id IN temp.search_found
          ORDER BY k.publish_ts DESC, k.id DESC LIMIT @limit OFFSET @offset`,
       )
+      .pluck();
+    this.generation = db
+      .prepare<[userId: number], number>('SELECT n FROM entry_generations WHERE user_id = ?')
       .pluck();
     this.byId = db.prepare<[id: number], EntryRow>('SELECT * FROM entries WHERE id = ?');
     this.ownById = db.prepare<[id: number, userId: number], EntryRow>(
@@ -383,7 +391,13 @@ export class EntriesTable {
     const inBin = filter.scope === 'bin' ? 1 : 0;
     const paging = { limit, offset, pageEnd: offset + limit };
     if (indexed) {
-      return this.searchPage(values, extra, filter.viewer, inBin, paging);
+      // A search narrowed by a tag is not remembered: tagging an entry changes no entry row, so it
+      // leaves the generation the remembered result stands on.
+      const rememberAs =
+        tagId === undefined
+          ? JSON.stringify([filter.viewer, inBin, filter.day ?? null, filter.month ?? null, values.phrase])
+          : undefined;
+      return this.searchPage(values, extra, filter.viewer, inBin, paging, rememberAs);
     }
     const branches =
       filter.scope === 'visible'
@@ -407,10 +421,13 @@ export class EntriesTable {
   }
 
   /**
-   * A page of a search through the text index. The matches are gathered once, from the span of keys
-   * of the user's entries in or out of the bin, into a scratch table; how many there are is the total.
-   * The page then comes the cheaper of two ways: from each match's publish time, or, when matches are
-   * many, by walking the user's entries newest first until the page is full.
+   * A page of a search through the text index, from the span of keys of the user's entries in or out
+   * of the bin. The first time, the matches go into a scratch table, whose count is the total, and the
+   * page comes the cheaper of two ways: from each match's publish time, or, when matches are many, by
+   * walking the user's entries newest first until the page is full. When the search may be remembered
+   * (`rememberAs`), its total is kept under the generation of the user's entries; asked again (its
+   * next page, or the same one), every match is read in the pages' order and kept, so that later pages
+   * cost no search until the user's entries change. A search asked once pays nothing for the order.
    */
   private searchPage(
     values: Record<string, unknown>,
@@ -418,7 +435,15 @@ export class EntriesTable {
     viewer: number,
     inBin: number,
     paging: { limit: number; offset: number; pageEnd: number },
+    rememberAs: string | undefined,
   ): { ids: number[]; total: number } {
+    const pageOf = (ids: Uint32Array | number[]) => ({
+      ids: Array.from(ids.slice(paging.offset, paging.pageEnd)),
+      total: ids.length,
+    });
+    const remembered =
+      rememberAs === undefined ? undefined : this.searches.get(rememberAs, this.generationOf(viewer));
+    if (remembered?.ids) return pageOf(remembered.ids);
     // The span is reckoned in SQL: its keys are past the integers a JavaScript number holds exactly.
     const matches = `SELECT t.rowid & ${TEXT_KEY_ID_MASK} AS id FROM entries_text t
       WHERE t.entries_text MATCH @phrase
@@ -432,13 +457,32 @@ export class EntriesTable {
            WHERE 1 ${extra}`;
     const read = { viewer, inBin, ...paging };
     return this.db.transaction(() => {
+      // Read in the same snapshot as the matches, so what is kept is exactly what this generation finds.
+      const generation = this.generationOf(viewer);
+      const entries = (this.ownCountIn.get(read) as { n: number } | undefined)?.n ?? 0;
+      // Every match in order, unless the user's entries are so many that their matches might not fit.
+      if (rememberAs !== undefined && remembered && this.searches.canHold(rememberAs, entries)) {
+        const all = this.listStatement(
+          `SELECT k.id FROM (${matches}) m CROSS JOIN entries k INDEXED BY entries_found ON k.id = m.id
+           WHERE 1 ${extra} ORDER BY k.publish_ts DESC, k.id DESC`,
+        )
+          .pluck()
+          .all(values) as number[];
+        this.searches.put(rememberAs, generation, all.length, all);
+        return pageOf(all);
+      }
       this.clearFound.run();
       const total = this.listStatement(`INSERT INTO temp.search_found (id) ${gather}`).run(values).changes;
+      if (rememberAs !== undefined) this.searches.put(rememberAs, generation, total);
       if (total <= paging.offset) return { ids: [], total };
-      const entries = (this.ownCountIn.get(read) as { n: number } | undefined)?.n ?? 0;
       const page = walksUserEntries(total, paging.pageEnd, entries) ? this.foundByWalk : this.foundByTime;
       return { ids: page.all(read) as number[], total };
     })();
+  }
+
+  /** A number that every write changing the user's entries raises; 0 before the first. */
+  private generationOf(userId: number): number {
+    return this.generation.get(userId) ?? 0;
   }
 
   private listStatement(source: string): Statement {

@@ -346,6 +346,34 @@ const migrations: Migration[] = [
       VALUES ((new.user_id * 2 + new.in_bin) * 4294967296 + new.id, lower(new.plain_text));
   END;
   `,
+  // A number per user that every write changing what a search of the user's entries finds, or their
+  // order, raises in the same transaction, whoever writes: a search remembered under one number is
+  // still exact while the number stands. It only ever grows (no row is removed, not even with the
+  // account), so a number once seen never comes back with other entries behind it.
+  `
+  CREATE TABLE IF NOT EXISTS entry_generations (
+    user_id INTEGER PRIMARY KEY,
+    n INTEGER NOT NULL
+  );
+  DROP TRIGGER IF EXISTS entry_generations_insert;
+  CREATE TRIGGER entry_generations_insert AFTER INSERT ON entries BEGIN
+    INSERT INTO entry_generations (user_id, n) VALUES (new.user_id, 1)
+      ON CONFLICT (user_id) DO UPDATE SET n = n + 1;
+  END;
+  DROP TRIGGER IF EXISTS entry_generations_delete;
+  CREATE TRIGGER entry_generations_delete AFTER DELETE ON entries BEGIN
+    INSERT INTO entry_generations (user_id, n) VALUES (old.user_id, 1)
+      ON CONFLICT (user_id) DO UPDATE SET n = n + 1;
+  END;
+  DROP TRIGGER IF EXISTS entry_generations_update;
+  CREATE TRIGGER entry_generations_update
+  AFTER UPDATE OF id, user_id, in_bin, plain_text, publish_ts ON entries BEGIN
+    INSERT INTO entry_generations (user_id, n) VALUES (old.user_id, 1)
+      ON CONFLICT (user_id) DO UPDATE SET n = n + 1;
+    INSERT INTO entry_generations (user_id, n) VALUES (new.user_id, 1)
+      ON CONFLICT (user_id) DO UPDATE SET n = n + 1;
+  END;
+  `,
 ];
 
 /** Runs the steps not yet run, up to `target` (all of them unless a test stops earlier). */

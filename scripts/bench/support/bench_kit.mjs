@@ -68,15 +68,24 @@ export function sideBySide(label, app, anchor, { digits = 0, unit = '', aim = ''
   return `${label}: app ${spread(app, digits, unit)} / anchor ${spread(anchor, digits, unit)}${ratio}${aimText}`;
 }
 
-/** Builds the bare page under scripts/<name> with the app's own build settings into dist-bench/<name>. */
+/** The app's plugins that change how the browser loads code, not what the code is. */
+const LOADING_PLUGINS = new Set(['compile-hint']);
+
+/**
+ * Builds the bare page under scripts/<name> with the app's own build settings (and its compile hints)
+ * into dist-bench/<name>.
+ */
 export async function buildAnchor(name) {
   const appConfig = (await loadConfigFromFile({ command: 'build', mode: 'production' }))?.config ?? {};
   const outDir = resolve('dist-bench', name);
+  const loadingPlugins = (appConfig.plugins ?? [])
+    .flat(Infinity)
+    .filter((plugin) => LOADING_PLUGINS.has(plugin?.name));
   await build({
     configFile: false,
     logLevel: 'warn',
     root: resolve('scripts', name),
-    plugins: [react()],
+    plugins: [react(), ...loadingPlugins],
     build: { ...appConfig.build, outDir, emptyOutDir: true },
   });
   return outDir;

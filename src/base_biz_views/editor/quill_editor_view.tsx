@@ -1,4 +1,4 @@
-import Quill from 'quill';
+import Quill, { type QuillOptions } from 'quill';
 import { useLayoutEffect, useRef } from 'react';
 import 'quill/dist/quill.core.css';
 import { Config } from '../../biz_config/config';
@@ -44,6 +44,15 @@ function caretStopElement(): HTMLElement {
   return stop;
 }
 
+/** How every editing view builds its Quill: the entry's formats, no toolbar, its own history. */
+export function editorQuillOptions(): QuillOptions {
+  return {
+    formats: [...EDITOR_FORMATS],
+    modules: { toolbar: false, history: { delay: 1000, maxStack: 200, userOnly: true } },
+    placeholder: '',
+  };
+}
+
 export interface QuillEditorViewProps {
   controller: RichTextController;
   focusNode: FocusNode;
@@ -74,11 +83,7 @@ export function QuillEditorView({
     const mount = document.createElement('div');
     if (caretStop) element.append(caretStopElement());
     element.append(mount);
-    const quill = new Quill(mount, {
-      formats: [...EDITOR_FORMATS],
-      modules: { toolbar: false, history: { delay: 1000, maxStack: 200, userOnly: true } },
-      placeholder: '',
-    });
+    const quill = new Quill(mount, editorQuillOptions());
     const root = quill.root;
     root.setAttribute('autocapitalize', 'sentences');
     root.setAttribute('enterkeyhint', 'enter');
