@@ -225,6 +225,36 @@ describe('a panel opened by a long press under the finger ignores its release', 
     await search.waitFor({ state: 'detached' });
   });
 
+  it('on the list, a tap whose release waited behind a busy moment opens the entry, not the panel', async () => {
+    const list = page.getByTestId('diary-list-page');
+    const target = entry(list, 'Own note 7');
+    await target.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(400);
+    // From 200 ms after the press the page is busy for 600 ms: the finger lifts at 400 ms, the half
+    // second runs out meanwhile, and the release is handled only after the busy moment.
+    await page.evaluate(() => {
+      addEventListener(
+        'pointerdown',
+        () =>
+          setTimeout(() => {
+            const end = performance.now() + 600;
+            while (performance.now() < end) {}
+          }, 200),
+        { capture: true, once: true },
+      );
+    });
+    const at = await restingCentre(target);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await pause(400);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(1200);
+    expect(await page.getByTestId('operate-diary-view').count()).toBe(0);
+    const detail = page.getByTestId('diary-detail-page');
+    await detail.waitFor();
+    await page.getByTestId('diary-detail-back').tap();
+    await detail.waitFor({ state: 'detached' });
+  });
+
   it('in the picture preview, a long press offers saving and leaves the preview open', async () => {
     const list = page.getByTestId('diary-list-page');
     const withPicture = list.locator('[data-testid="day-row"]').filter({ hasText: 'With a picture' });

@@ -1,8 +1,8 @@
-import { type PointerEvent, useEffect, useRef } from 'react';
+import { type PointerEvent, useRef } from 'react';
+import { useHoldTimer } from '../../foundation/views/hold_timer';
 import { swallowReleaseOfLongPress } from '../../foundation/views/long_press_release';
 
-/** How long a finger must stay down to count as a long press, and how far it may wander. */
-export const LONG_PRESS_MS = 500;
+/** How far a finger may wander and still be a tap or a long press. */
 const MOVE_TOLERANCE_PX = 10;
 
 export interface DisplayGestureCallbacks {
@@ -18,42 +18,26 @@ export interface DisplayGestureCallbacks {
 export function useDisplayGestures(callbacks: DisplayGestureCallbacks) {
   const latest = useRef(callbacks);
   latest.current = callbacks;
-  const state = useRef<{ timer: ReturnType<typeof setTimeout> | null; x: number; y: number; long: boolean }>({
-    timer: null,
-    x: 0,
-    y: 0,
-    long: false,
-  });
-  const clear = () => {
-    if (state.current.timer !== null) clearTimeout(state.current.timer);
-    state.current.timer = null;
-  };
-  useEffect(
-    () => () => {
-      if (state.current.timer !== null) clearTimeout(state.current.timer);
-    },
-    [],
-  );
+  const hold = useHoldTimer();
+  const state = useRef({ x: 0, y: 0, long: false });
   return {
     onPointerDown(event: PointerEvent) {
-      clear();
       state.current.x = event.clientX;
       state.current.y = event.clientY;
       state.current.long = false;
-      state.current.timer = setTimeout(() => {
-        state.current.timer = null;
+      hold.start(() => {
         state.current.long = true;
         swallowReleaseOfLongPress();
         latest.current.onLongPress?.();
-      }, LONG_PRESS_MS);
+      });
     },
     onPointerMove(event: PointerEvent) {
-      if (state.current.timer === null) return;
+      if (!hold.pending) return;
       const dx = event.clientX - state.current.x;
       const dy = event.clientY - state.current.y;
       // A finger that scrolls the list is neither a tap nor a long press.
       if (dx * dx + dy * dy > MOVE_TOLERANCE_PX * MOVE_TOLERANCE_PX) {
-        clear();
+        hold.cancel();
         state.current.x = Number.NaN;
       }
     },
@@ -63,12 +47,12 @@ export function useDisplayGestures(callbacks: DisplayGestureCallbacks) {
         latest.current.onRelease?.();
         return;
       }
-      if (state.current.timer === null) return;
-      clear();
+      if (!hold.pending) return;
+      hold.cancel();
       latest.current.onTap?.();
     },
     onPointerCancel() {
-      clear();
+      hold.cancel();
       if (state.current.long) {
         state.current.long = false;
         latest.current.onRelease?.();

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LONG_PRESS_MS } from './display_gestures';
+import { LONG_PRESS_MS } from '../../foundation/views/hold_timer';
+import { restPastLongPress } from '../../foundation/views/test_support/long_press_clock';
 import { QuillDisplayText } from './quill_display_text';
 
 afterEach(() => {
@@ -80,16 +81,26 @@ describe('QuillDisplayText', () => {
     fireEvent.pointerUp(view);
     expect(onTap).toHaveBeenCalledTimes(1);
 
+    // A release the page reaches only after the half second, but before the frame that decides.
     fireEvent.pointerDown(view, { clientX: 5, clientY: 5 });
     act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+    fireEvent.pointerUp(view);
+    act(() => restPastLongPress());
+    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(onLongPress).not.toHaveBeenCalled();
+
+    fireEvent.pointerDown(view, { clientX: 5, clientY: 5 });
+    act(() => restPastLongPress());
     expect(onLongPress).toHaveBeenCalledTimes(1);
     fireEvent.pointerUp(view);
     expect(onRelease).toHaveBeenCalledTimes(1);
-    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onTap).toHaveBeenCalledTimes(2);
 
     fireEvent.pointerDown(view, { clientX: 5, clientY: 5 });
     fireEvent.pointerMove(view, { clientX: 5, clientY: 60 });
     fireEvent.pointerUp(view);
-    expect(onTap).toHaveBeenCalledTimes(1);
+    act(() => restPastLongPress());
+    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(onLongPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,31 +1,17 @@
-import { useEffect, useRef } from 'react';
 import { haptics } from '../../foundation/haptics';
-
-const LONG_PRESS_MS = 500;
+import { useHoldTimer } from '../../foundation/views/hold_timer';
 
 /** Pointer handlers that give the selection-click haptic when a tap area is held down. */
 export function useLongPressHaptic() {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const cancel = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
+  const hold = useHoldTimer();
+  const cancel = () => hold.cancel();
   return {
-    onPointerDown: () => {
-      cancel();
-      timer.current = setTimeout(() => {
-        timer.current = null;
+    onPointerDown: () =>
+      hold.start(() => {
         void haptics()
           .selectionClick()
           .catch(() => {});
-      }, LONG_PRESS_MS);
-    },
+      }),
     onPointerUp: cancel,
     onPointerLeave: cancel,
     onPointerCancel: cancel,

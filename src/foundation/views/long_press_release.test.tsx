@@ -3,9 +3,11 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryHaptics } from '../haptics';
 import { installPlatform } from '../platform';
+import { LONG_PRESS_MS } from './hold_timer';
 import { RELEASE_CLICK_WINDOW_MS } from './long_press_release';
-import { LONG_PRESS_MS, MyInkWell } from './my_ink_well';
+import { MyInkWell } from './my_ink_well';
 import { PressDelegate } from './press_delegate';
+import { restPastLongPress } from './test_support/long_press_clock';
 
 /** What a long press opens over the pressed element: a panel with one item, where the finger rests. */
 function openPanel(ran: string[]): void {
@@ -58,7 +60,7 @@ afterEach(() => {
 /** Holds the finger on `pressed` past the long press, then lifts it over the panel's item. */
 function holdAndRelease(pressed: HTMLElement): void {
   fireEvent.pointerDown(pressed, { clientX: 5, clientY: 5 });
-  act(() => vi.advanceTimersByTime(LONG_PRESS_MS + 10));
+  act(() => restPastLongPress());
   fireEvent.contextMenu(panelItem());
   fireEvent.pointerUp(panelItem());
   fireEvent.click(panelItem());
@@ -79,20 +81,27 @@ describe.each(pressSources)('after a long press on %s', (_name, mount) => {
     const ran: string[] = [];
     const pressed = mount(ran);
     fireEvent.pointerDown(pressed, { clientX: 5, clientY: 5 });
-    act(() => vi.advanceTimersByTime(LONG_PRESS_MS + 10));
+    act(() => restPastLongPress());
     fireEvent.pointerUp(panelItem());
     act(() => vi.advanceTimersByTime(RELEASE_CLICK_WINDOW_MS));
     fireEvent.click(panelItem());
     expect(ran).toEqual(['panel item']);
   });
 
-  it('a short press is a tap', () => {
+  it.each([
+    { case: 'a short press', rested: 100 },
+    // The page was busy: the timer ran before the release that waited behind it was dispatched.
+    { case: 'a release the page reaches only after the half second', rested: LONG_PRESS_MS },
+  ])('$case is a tap, and opens nothing', ({ rested }) => {
     const ran: string[] = [];
     const pressed = mount(ran);
     fireEvent.pointerDown(pressed, { clientX: 5, clientY: 5 });
+    act(() => vi.advanceTimersByTime(rested));
     fireEvent.pointerUp(pressed);
     fireEvent.click(pressed);
+    act(() => restPastLongPress());
     expect(ran).toEqual(['tap']);
+    expect(document.getElementById('panel-item')).toBeNull();
   });
 });
 
@@ -100,6 +109,6 @@ it('the context menu of the held finger is kept from the panel', () => {
   const ran: string[] = [];
   const pressed = pressSources[0][1](ran);
   fireEvent.pointerDown(pressed, { clientX: 5, clientY: 5 });
-  act(() => vi.advanceTimersByTime(LONG_PRESS_MS + 10));
+  act(() => restPastLongPress());
   expect(fireEvent.contextMenu(panelItem())).toBe(false);
 });

@@ -1,10 +1,9 @@
-import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type PointerEvent, type ReactNode, useRef, useState } from 'react';
 import { bizColorVar } from '../../res/biz_color';
 import { selectionClick } from '../haptics';
+import { useHoldTimer } from './hold_timer';
 import { swallowReleaseOfLongPress } from './long_press_release';
 
-/** How long a finger must rest before a press counts as a long press. */
-export const LONG_PRESS_MS = 500;
 /** A finger that travels further than this is scrolling, not tapping. */
 const SLOP_PX = 10;
 
@@ -37,44 +36,31 @@ export function MyInkWell({
   label,
 }: MyInkWellProps) {
   const [pressed, setPressed] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const hold = useHoldTimer();
   const start = useRef<{ x: number; y: number } | null>(null);
-
-  const clearTimer = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
 
   const onPointerDown = (event: PointerEvent) => {
     start.current = { x: event.clientX, y: event.clientY };
     setPressed(true);
-    clearTimer();
-    timer.current = setTimeout(() => {
-      timer.current = null;
+    hold.start(() => {
       setPressed(false);
       // The release of a long press is no tap, here or on what the long press opened.
       swallowReleaseOfLongPress();
       if (hapticOnLongPress) selectionClick();
       onLongPress?.();
-    }, LONG_PRESS_MS);
+    });
   };
   const onPointerMove = (event: PointerEvent) => {
     const from = start.current;
     if (!from) return;
     if (Math.hypot(event.clientX - from.x, event.clientY - from.y) > SLOP_PX) {
-      clearTimer();
+      hold.cancel();
       setPressed(false);
       start.current = null;
     }
   };
   const end = () => {
-    clearTimer();
+    hold.cancel();
     setPressed(false);
   };
   const onClick = () => onTap?.();

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LONG_PRESS_MS } from './my_ink_well';
+import { LONG_PRESS_MS } from './hold_timer';
 import { PressDelegate, type PressHandlers } from './press_delegate';
+import { restPastLongPress } from './test_support/long_press_clock';
 
 let root: HTMLElement;
 let delegate: PressDelegate;
@@ -70,7 +71,7 @@ describe('PressDelegate', () => {
     const picture = vi.fn();
     node('picture').addEventListener('click', picture);
     fireEvent.pointerDown(node('picture'), { clientX: 5, clientY: 5 });
-    vi.advanceTimersByTime(LONG_PRESS_MS + 10);
+    restPastLongPress();
     expect(pressed()).toEqual([]);
     fireEvent.pointerUp(node('picture'));
     fireEvent.click(node('picture'));
@@ -95,10 +96,24 @@ describe('PressDelegate', () => {
     fireEvent.pointerDown(node('b-text'), { clientX: 5, clientY: 5 });
     move();
     expect(pressed()).toEqual([]);
-    vi.advanceTimersByTime(LONG_PRESS_MS + 10);
+    restPastLongPress();
     fireEvent.pointerUp(node('b-text'));
     fireEvent.click(node('b-text'));
     expect(calls).toEqual([]);
+  });
+
+  it.each([
+    { case: 'while the delay runs', rested: 200 },
+    { case: 'after the delay, before the hold is decided', rested: LONG_PRESS_MS },
+  ])('takes no long press once disposed $case', ({ rested }) => {
+    vi.useFakeTimers();
+    mount();
+    fireEvent.pointerDown(node('b-text'), { clientX: 5, clientY: 5 });
+    vi.advanceTimersByTime(rested);
+    delegate.dispose();
+    restPastLongPress();
+    expect(calls).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('neither highlights nor taps an element the resolver knows nothing of', () => {

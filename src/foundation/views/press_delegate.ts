@@ -1,7 +1,7 @@
 import { type RefObject, useEffect, useRef } from 'react';
 import { Log } from '../logger';
+import { HoldTimer } from './hold_timer';
 import { swallowReleaseOfLongPress } from './long_press_release';
-import { LONG_PRESS_MS } from './my_ink_well';
 
 /** A finger that travels further than this is scrolling the list, not pressing the item. */
 const SLOP_PX = 10;
@@ -30,7 +30,7 @@ export type PressResolver = (element: HTMLElement) => PressHandlers | null;
  */
 export class PressDelegate {
   private pressed: { element: HTMLElement; handlers: PressHandlers } | null = null;
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly hold = new HoldTimer();
   private x = 0;
   private y = 0;
   private down = false;
@@ -50,7 +50,7 @@ export class PressDelegate {
   }
 
   dispose(): void {
-    this.clearTimer();
+    this.hold.cancel();
     const root = this.root;
     root.removeEventListener('pointerdown', this.onPointerDown);
     root.removeEventListener('pointermove', this.onPointerMove);
@@ -77,13 +77,8 @@ export class PressDelegate {
     return was;
   }
 
-  private clearTimer(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-  }
-
   private readonly onPointerDown = (event: PointerEvent) => {
-    this.clearTimer();
+    this.hold.cancel();
     this.setPressed(false);
     const element = this.itemOf(event.target);
     const handlers = element ? this.resolve(element) : null;
@@ -95,12 +90,11 @@ export class PressDelegate {
     this.y = event.clientY;
     this.setPressed(true);
     const pressed = this.pressed;
-    this.timer = setTimeout(() => {
-      this.timer = null;
+    this.hold.start(() => {
       this.setPressed(false);
       swallowReleaseOfLongPress();
       pressed.handlers.longPress();
-    }, LONG_PRESS_MS);
+    });
   };
 
   private readonly onPointerMove = (event: PointerEvent) => {
@@ -112,12 +106,12 @@ export class PressDelegate {
 
   private readonly onPointerUp = () => {
     this.down = false;
-    this.clearTimer();
+    this.hold.cancel();
     this.setPressed(false);
   };
 
   private readonly cancel = () => {
-    this.clearTimer();
+    this.hold.cancel();
     if (this.down) this.cancelled = true;
     this.down = false;
     if (this.setPressed(false)) Log.debug('onTapCancel');

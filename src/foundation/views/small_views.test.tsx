@@ -6,7 +6,8 @@ import { installPlatform } from '../platform';
 import { buildScaffold } from './build_scaffold';
 import { CircleWebImage } from './circle_web_image';
 import { ImageUtil, SPRITE_ICONS } from './image_util';
-import { LONG_PRESS_MS, MyInkWell } from './my_ink_well';
+import { MyInkWell } from './my_ink_well';
+import { restPastLongPress } from './test_support/long_press_clock';
 import { WebImage } from './web_image';
 
 afterEach(cleanup);
@@ -128,7 +129,7 @@ describe('MyInkWell', () => {
     render(<MyInkWell testId="w" onTap={onTap} onLongPress={onLongPress} child="x" />);
     const well = screen.getByTestId('w');
     fireEvent.pointerDown(well, { clientX: 0, clientY: 0 });
-    act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+    act(() => restPastLongPress());
     fireEvent.pointerUp(well);
     fireEvent.click(well);
     expect(onLongPress).toHaveBeenCalledTimes(1);
@@ -145,7 +146,7 @@ describe('MyInkWell', () => {
     fireEvent.click(well);
     expect(onTap).toHaveBeenCalledTimes(1);
     fireEvent.pointerDown(well, { clientX: 0, clientY: 0 });
-    act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+    act(() => restPastLongPress());
     expect(haptics.calls).toEqual([]);
   });
 });

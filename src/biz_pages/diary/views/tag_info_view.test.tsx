@@ -90,7 +90,7 @@ describe('a press on a postmark', () => {
     });
     const { cell, onTap, onLongPress } = renderCell();
     fireEvent.pointerDown(cell);
-    // The half-second timer has run, but the frame that decides the hold has not come yet.
+    // The half-second timer has run, but the frames that decide the hold have not come yet.
     vi.advanceTimersByTime(releasedAfterTimer ? 500 : held);
     fireEvent.pointerUp(cell);
     vi.advanceTimersByTime(50);

@@ -1,7 +1,7 @@
-import { useEffect, useRef } from 'react';
 import type { CoverSource } from '../../../base_biz_views/cover/cover_source';
 import { TagCover } from '../../../base_biz_views/cover/tag_cover';
 import { h, sp, w } from '../../../foundation/screen_util';
+import { useHoldTimer } from '../../../foundation/views/hold_timer';
 import { swallowReleaseOfLongPress } from '../../../foundation/views/long_press_release';
 import { bizColorVar } from '../../../res/biz_color';
 import { tr } from '../../../res/translation_service';
@@ -13,41 +13,16 @@ import { tr } from '../../../res/translation_service';
 export const TAG_CELL_WIDTH = 61.165048543689316;
 export const TAG_CELL_HEIGHT = 105;
 
-const LONG_PRESS_MS = 500;
-
-/**
- * A hold of half a second; the click that ends it is not a tap. When the half second is up, the hold
- * is decided one frame later: a release already waiting behind a busy moment is handled before the
- * frame, so a quick tap stays a tap however late the page gets to it.
- */
+/** A long press; the click that ends it is not a tap. */
 function useHold(onHold: () => void, onTap: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const frame = useRef<number | null>(null);
-  const cancel = () => {
-    if (timer.current) clearTimeout(timer.current);
-    if (frame.current !== null) cancelAnimationFrame(frame.current);
-    timer.current = null;
-    frame.current = null;
-  };
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-      if (frame.current !== null) cancelAnimationFrame(frame.current);
-    },
-    [],
-  );
+  const hold = useHoldTimer();
+  const cancel = () => hold.cancel();
   return {
-    onPointerDown: () => {
-      cancel();
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        frame.current = requestAnimationFrame(() => {
-          frame.current = null;
-          swallowReleaseOfLongPress();
-          onHold();
-        });
-      }, LONG_PRESS_MS);
-    },
+    onPointerDown: () =>
+      hold.start(() => {
+        swallowReleaseOfLongPress();
+        onHold();
+      }),
     onPointerUp: cancel,
     onPointerLeave: cancel,
     onPointerCancel: cancel,

@@ -12,6 +12,7 @@ import { EventManager } from '../../../biz_data/event_bus';
 import { ChangeThemeMode } from '../../../biz_data/events';
 import { h, ScreenUtil, sp, w } from '../../../foundation/screen_util';
 import { STATUS_BAR_INSET } from '../../../foundation/views/build_scaffold';
+import { useHoldTimer } from '../../../foundation/views/hold_timer';
 import { ImageUtil } from '../../../foundation/views/image_util';
 import { swallowReleaseOfLongPress } from '../../../foundation/views/long_press_release';
 import { bizColorVar } from '../../../res/biz_color';
@@ -29,7 +30,6 @@ import { PreviewPicture } from '../views/preview_picture';
 const IMAGE_HEIGHT_UNITS = 520;
 /** A second tap within this time is a double tap (zoom), so a single tap waits this long to close. */
 const DOUBLE_TAP_MS = 300;
-const LONG_PRESS_MS = 500;
 const LONG_PRESS_SLOP_PX = 10;
 /** Where a double tap zooms to; pinching goes further. */
 const DOUBLE_TAP_RATIO = 2.5;
@@ -48,7 +48,9 @@ export const PreviewImagePage = observer(function PreviewImagePage({
   const [, setRebuild] = useState(0);
   const [imageHeight] = useState(() => IMAGE_HEIGHT_UNITS * ScreenUtil.scaleHeight);
   const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
+  const hold = useHoldTimer();
+  /** Where the finger now held went down, until the press is decided or cancelled. */
+  const press = useRef<{ x: number; y: number } | null>(null);
   /** The finger now down, or last lifted, was held long: its release is no tap. */
   const longPressed = useRef(false);
 
@@ -58,7 +60,6 @@ export const PreviewImagePage = observer(function PreviewImagePage({
     return () => {
       events.cancelAll();
       if (tapTimer.current) clearTimeout(tapTimer.current);
-      if (press.current) clearTimeout(press.current.timer);
     };
   }, []);
 
@@ -78,7 +79,7 @@ export const PreviewImagePage = observer(function PreviewImagePage({
   };
 
   const cancelPress = () => {
-    if (press.current) clearTimeout(press.current.timer);
+    hold.cancel();
     press.current = null;
   };
 
@@ -87,18 +88,15 @@ export const PreviewImagePage = observer(function PreviewImagePage({
   const startPress = (image: DiaryImage, x: number, y: number) => {
     cancelPress();
     longPressed.current = false;
-    press.current = {
-      x,
-      y,
-      timer: setTimeout(() => {
-        press.current = null;
-        longPressed.current = true;
-        if (tapTimer.current) clearTimeout(tapTimer.current);
-        tapTimer.current = null;
-        swallowReleaseOfLongPress();
-        if (image.isNet) void controller.saveImage(image);
-      }, LONG_PRESS_MS),
-    };
+    press.current = { x, y };
+    hold.start(() => {
+      press.current = null;
+      longPressed.current = true;
+      if (tapTimer.current) clearTimeout(tapTimer.current);
+      tapTimer.current = null;
+      swallowReleaseOfLongPress();
+      if (image.isNet) void controller.saveImage(image);
+    });
   };
 
   const onDelete = async () => {
