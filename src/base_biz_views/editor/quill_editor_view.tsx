@@ -60,6 +60,8 @@ export interface QuillEditorViewProps {
   fontSize: number;
   /** Every single tap, when the finger lifts; true when the tap was handled (no cursor for it). */
   onTapUp?: () => boolean;
+  /** The second tap of a double tap, once the browser has made its selection. */
+  onDoubleTap?: () => void;
   /** Draws the caret stop before the editor; for an editor late in the page whose text nobody reads back. */
   caretStop?: boolean;
 }
@@ -71,11 +73,14 @@ export function QuillEditorView({
   autoFocus,
   fontSize,
   onTapUp,
+  onDoubleTap,
   caretStop = false,
 }: QuillEditorViewProps) {
   const host = useRef<HTMLDivElement>(null);
   const tapUp = useRef(onTapUp);
   tapUp.current = onTapUp;
+  const doubleTap = useRef(onDoubleTap);
+  doubleTap.current = onDoubleTap;
 
   useLayoutEffect(() => {
     const element = host.current;
@@ -92,10 +97,15 @@ export function QuillEditorView({
     controller.attach(quill);
     focusNode.bind(controller);
     const onTap = (event: MouseEvent) => {
-      const handler = tapUp.current;
       // The second tap of a double tap is the browser's word selection, not a single tap: counting
       // it would select the line on a double tap instead of on the tap after it.
-      if (!handler || event.detail === 2) return;
+      if (event.detail === 2) {
+        const onDouble = doubleTap.current;
+        if (onDouble) setTimeout(() => onDouble(), 0);
+        return;
+      }
+      const handler = tapUp.current;
+      if (!handler) return;
       // Let the browser place its cursor first; a handled tap then replaces it with the line.
       setTimeout(() => handler(), 0);
     };

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { FocusNode } from './focus_node';
 import { QuillEditorView } from './quill_editor_view';
-import type { RichTextController } from './rich_text_controller';
+import type { RichTextController, TextRange } from './rich_text_controller';
 
 /** The window after a tap in which a further tap on a selected word selects its whole line. */
 export const TRIPLE_TAP_WINDOW_MS = 900;
@@ -15,6 +15,8 @@ export type SelectionType = 'none' | 'word';
 export class QuillText {
   private timer: ReturnType<typeof setTimeout> | null = null;
   selectionType: SelectionType = 'none';
+  /** The word a double tap selected, while the window for the tap on it is open. */
+  private word: TextRange | null = null;
   quillEditor: ReactNode = null;
 
   constructor(
@@ -34,6 +36,7 @@ export class QuillText {
         autoFocus={this.autoFocus}
         fontSize={this.fontSize}
         onTapUp={this.withTripleTap ? () => this._onTripleClickSelection() : undefined}
+        onDoubleTap={this.withTripleTap ? () => this.noteDoubleTap() : undefined}
         caretStop={this.withCaretStop}
       />
     );
@@ -43,24 +46,52 @@ export class QuillText {
   /** Called when a finger lifts after a single tap; true when the tap was used to select a line. */
   _onTripleClickSelection(): boolean {
     this.stopTimer();
-    const selection = this.controller.selection;
-    if (!selection || selection.length === 0) this.selectionType = 'none';
-    if (this.selectionType === 'none') {
+    const word = this.selectionType === 'word' ? this.tappedWord(this.controller.readSelection()) : null;
+    this.word = null;
+    if (!word) {
       this.selectionType = 'word';
       this._startTripleClickTimer();
       return false;
     }
-    const line = this.controller.lineRangeAt(selection?.index ?? 0);
+    const line = this.controller.lineRangeAt(word.index);
     if (line) this.controller.setSelection(line);
     this.selectionType = 'none';
     this._startTripleClickTimer();
     return true;
   }
 
+  /** Called after the browser's double tap: the word it selected, if any, waits for the next tap. */
+  noteDoubleTap(): void {
+    this.stopTimer();
+    const selection = this.controller.readSelection();
+    if (!selection || selection.length === 0) {
+      this.selectionType = 'none';
+      this.word = null;
+      return;
+    }
+    this.word = { index: selection.index, length: selection.length };
+    this.selectionType = 'word';
+    this._startTripleClickTimer();
+  }
+
+  /**
+   * The word the tap was on: the selection itself, or the word the double tap selected when the tap
+   * has already collapsed it to a caret within that word (browsers place the caret as the finger
+   * lands, before the tap is reported).
+   */
+  private tappedWord(selection: TextRange | null): TextRange | null {
+    if (!selection) return null;
+    if (selection.length > 0) return selection;
+    const word = this.word;
+    if (!word || selection.index < word.index || selection.index > word.index + word.length) return null;
+    return word;
+  }
+
   _startTripleClickTimer(): void {
     this.timer = setTimeout(() => {
       this.timer = null;
       this.selectionType = 'none';
+      this.word = null;
     }, TRIPLE_TAP_WINDOW_MS);
   }
 

@@ -163,6 +163,24 @@ describe('triple tap', () => {
     text.stopTimer();
   });
 
+  it.each([
+    ['on the word, collapsing it to a caret there', 10, true],
+    ['at the word\u2019s end', 13, true],
+    ['elsewhere in the text', 2, false],
+  ])('after a double tap selected a word, a tap %s selects its line: %s', (_where, caret, selects) => {
+    const { controller } = mounted('one two\nthree four\n');
+    const text = new QuillText(controller, new FocusNode(), false, 15);
+    controller.setSelection({ index: 8, length: 0 });
+    expect(text._onTripleClickSelection()).toBe(false);
+    // The double tap selected "three"; the browser has placed the next tap's caret before it is reported.
+    controller.setSelection({ index: 8, length: 5 });
+    text.noteDoubleTap();
+    controller.setSelection({ index: caret, length: 0 });
+    expect(text._onTripleClickSelection()).toBe(selects);
+    expect(controller.selection).toEqual(selects ? { index: 8, length: 11 } : { index: caret, length: 0 });
+    text.stopTimer();
+  });
+
   it('a tap with a collapsed selection only opens the window, and the window closes after 900 ms', async () => {
     const { controller } = mounted('one two\n');
     const text = new QuillText(controller, new FocusNode(), false, 15);

@@ -139,6 +139,13 @@ export class RichTextController {
     return this.range;
   }
 
+  /** The selection as the page holds it now; the kept one may lag a browser's own change by a task. */
+  readSelection(): TextRange | null {
+    const live = this.quill?.getSelection() ?? null;
+    if (live) this.range = { index: live.index, length: live.length };
+    return this.range;
+  }
+
   setSelection(range: TextRange): void {
     this.range = range;
     this.formats = null;
