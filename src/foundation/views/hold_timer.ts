@@ -55,3 +55,18 @@ export function useHoldTimer(): HoldTimer {
   useEffect(() => () => hold.cancel(), [hold]);
   return hold;
 }
+
+/**
+ * Pointer handlers for a view whose hold is all it decides: a hold runs `onHold`; lifting, leaving or
+ * losing the finger first ends the press without one.
+ */
+export function useHoldPointers(onHold: () => void) {
+  const hold = useHoldTimer();
+  const cancel = () => hold.cancel();
+  return {
+    onPointerDown: () => hold.start(onHold),
+    onPointerUp: cancel,
+    onPointerLeave: cancel,
+    onPointerCancel: cancel,
+  };
+}

@@ -1,7 +1,7 @@
 import type { CoverSource } from '../../../base_biz_views/cover/cover_source';
 import { TagCover } from '../../../base_biz_views/cover/tag_cover';
 import { h, sp, w } from '../../../foundation/screen_util';
-import { useHoldTimer } from '../../../foundation/views/hold_timer';
+import { useHoldPointers } from '../../../foundation/views/hold_timer';
 import { swallowReleaseOfLongPress } from '../../../foundation/views/long_press_release';
 import { bizColorVar } from '../../../res/biz_color';
 import { tr } from '../../../res/translation_service';
@@ -15,17 +15,12 @@ export const TAG_CELL_HEIGHT = 105;
 
 /** A long press; the click that ends it is not a tap. */
 function useHold(onHold: () => void, onTap: () => void) {
-  const hold = useHoldTimer();
-  const cancel = () => hold.cancel();
+  const pointers = useHoldPointers(() => {
+    swallowReleaseOfLongPress();
+    onHold();
+  });
   return {
-    onPointerDown: () =>
-      hold.start(() => {
-        swallowReleaseOfLongPress();
-        onHold();
-      }),
-    onPointerUp: cancel,
-    onPointerLeave: cancel,
-    onPointerCancel: cancel,
+    ...pointers,
     onContextMenu: (event: { preventDefault(): void }) => event.preventDefault(),
     onClick: onTap,
   };
