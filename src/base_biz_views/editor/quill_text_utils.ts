@@ -3,14 +3,17 @@ import { QuillText } from './quill_text';
 import type { RichTextController } from './rich_text_controller';
 
 export class QuillTextUtils {
-  /** The editing view of the editor sheet and of one's own entry: autofocus and triple-tap selection. */
+  /**
+   * The editing view of the editor sheet and of one's own entry, with triple-tap selection; focused
+   * as it mounts unless `autoFocus` is false (the detail page gives the focus itself, later).
+   */
   static getQuillText(
     controller: RichTextController,
     focusNode: FocusNode,
     fontSize: number,
-    { caretStop = false }: { caretStop?: boolean } = {},
+    { caretStop = false, autoFocus = true }: { caretStop?: boolean; autoFocus?: boolean } = {},
   ): QuillText {
-    const text = new QuillText(controller, focusNode, true, fontSize, true, caretStop);
+    const text = new QuillText(controller, focusNode, autoFocus, fontSize, true, caretStop);
     text.createQuillText();
     return text;
   }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { FocusNode } from '../../../base_biz_views/editor/focus_node';
-import { QuillText } from '../../../base_biz_views/editor/quill_text';
+import type { QuillText } from '../../../base_biz_views/editor/quill_text';
 import { QuillTextUtils } from '../../../base_biz_views/editor/quill_text_utils';
 import { type DeltaOp, RichTextController } from '../../../base_biz_views/editor/rich_text_controller';
 import type { DiaryInfoViewModel } from '../../../biz_data/diary_info_view_model';
@@ -26,8 +26,9 @@ export class DetailEditor {
     this.focusOnOpen = viewModel.isMine && viewModel.contentOps.length > 0;
     if (this.focusOnOpen) {
       // Focused by the page in a task of its own once the editor is on screen (`useFocusOnOpen`).
-      this.quillText = new QuillText(this.richText, this.focusNode, false, fontSize);
-      this.quillText.createQuillText();
+      this.quillText = QuillTextUtils.getQuillText(this.richText, this.focusNode, fontSize, {
+        autoFocus: false,
+      });
     } else if (viewModel.isMine) {
       this.quillText = QuillTextUtils.getEditQuillText(this.richText, this.focusNode);
     }
