@@ -2,7 +2,7 @@
 import Quill from 'quill';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { editorQuillOptions } from './quill_editor_view';
-import { warmTypingPath } from './typing_warm_up';
+import { warmTypingPath, warmTypingPathOnce } from './typing_warm_up';
 
 beforeAll(() => {
   // jsdom lays nothing out; Quill only asks ranges for their boxes to scroll them into view.
@@ -85,6 +85,17 @@ describe('warming the typing code', () => {
     const cancel = warmTypingPath(editorQuillOptions());
     for (let step = 0; step < stepsRun; step += 1) runNextIdle();
     cancel();
+    expect(idle.size).toBe(0);
+    expect(document.body.children).toHaveLength(0);
+  });
+
+  it('runs once for the page: a cancelled warm-up does not count, later sheets ask for nothing', () => {
+    warmTypingPathOnce(editorQuillOptions())();
+    expect(idle.size).toBe(0);
+    warmTypingPathOnce(editorQuillOptions());
+    runNextIdle();
+    runNextIdle();
+    warmTypingPathOnce(editorQuillOptions());
     expect(idle.size).toBe(0);
     expect(document.body.children).toHaveLength(0);
   });

@@ -15,7 +15,11 @@ const IDLE_TIMEOUT_MS = 1000;
  *
  * Building and typing are two idle tasks, each short. Returns a cancel function.
  */
-export function warmTypingPath(options: QuillOptions, doc: Document = document): () => void {
+export function warmTypingPath(
+  options: QuillOptions,
+  doc: Document = document,
+  onWarm: () => void = () => {},
+): () => void {
   let host: HTMLElement | null = null;
   let editor: Quill | null = null;
   const drop = () => {
@@ -37,6 +41,7 @@ export function warmTypingPath(options: QuillOptions, doc: Document = document):
     cancel = whenBrowserIdle(() => {
       if (editor) typeTwoCharacters(editor, doc);
       drop();
+      onWarm();
     }, IDLE_TIMEOUT_MS);
   }, IDLE_TIMEOUT_MS);
   return () => {
@@ -54,4 +59,14 @@ function typeTwoCharacters(editor: Quill, doc: Document): void {
   text.data = 'ab';
   editor.update('user');
   editor.getFormat(1, 0);
+}
+
+let typingWarm = false;
+
+/** Warms the typing code once for the page's life: the engine keeps what it compiled. */
+export function warmTypingPathOnce(options: QuillOptions): () => void {
+  if (typingWarm) return () => {};
+  return warmTypingPath(options, document, () => {
+    typingWarm = true;
+  });
 }

@@ -4,7 +4,7 @@ import { editorQuillOptions } from '../../../base_biz_views/editor/quill_editor_
 import type { QuillText } from '../../../base_biz_views/editor/quill_text';
 import { QuillTextUtils } from '../../../base_biz_views/editor/quill_text_utils';
 import { type DeltaOp, RichTextController } from '../../../base_biz_views/editor/rich_text_controller';
-import { warmTypingPath } from '../../../base_biz_views/editor/typing_warm_up';
+import { warmTypingPathOnce } from '../../../base_biz_views/editor/typing_warm_up';
 import { Config } from '../../../biz_config/config';
 import { Log } from '../../../foundation/logger';
 import type { JsonObject } from '../../../generated/json/base/json_value';
@@ -57,7 +57,7 @@ export function syncHistory({ controller, richText }: SheetParts): void {
 
 /**
  * The sheet's parts, made once from the manager's draft; the tags are fetched once the editor is up
- * (they are only needed when the tag sheet opens), the typing code is readied while the page is idle,
+ * (they are only needed when the tag sheet opens), the typing code is readied while the page is idle (once per page),
  * and the focus and editor let go when the sheet goes.
  */
 export function useEditorSheet(
@@ -70,7 +70,7 @@ export function useEditorSheet(
   useEffect(() => {
     const fetchTags = setTimeout(() => void parts.controller.fetchTagList(), 0);
     // The sheet opens to be typed in: its first key should not be the one that readies the editor's code.
-    const stopWarmUp = warmTypingPath(editorQuillOptions());
+    const stopWarmUp = warmTypingPathOnce(editorQuillOptions());
     return () => {
       clearTimeout(fetchTags);
       stopWarmUp();
